@@ -1,0 +1,40 @@
+// Layering rules of the app's sources.
+const features = '(gigs|reviews|community|notifications|account)';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      from: {},
+      to: { circular: true, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'platform-never-imports-features',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: `^src/(${features.slice(1, -1)}|app|store|backend|common)/` },
+    },
+    {
+      name: 'features-use-each-others-public-surface-only',
+      comment: 'A feature may import only the index.ts of another feature.',
+      severity: 'error',
+      from: { path: `^src/${features}/` },
+      to: { path: `^src/${features}/(?!index\\.ts$)`, pathNot: '^src/$1/' },
+    },
+    {
+      name: 'features-never-import-vendor-sdks',
+      severity: 'error',
+      from: { path: `^src/(${features.slice(1, -1)}|common)/` },
+      to: {
+        path: 'node_modules/(parse|mixpanel-react-native|react-native-fbsdk-next|expo-location|expo-image-picker|expo-mail-composer|expo-updates|react-native-webview|expo-notifications)/',
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '(^|/)(dist|server|e2e|bench)/' },
+  },
+};

@@ -1,0 +1,43 @@
+// ESLint: Expo's rules, typescript-eslint, and Prettier for formatting.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+const tseslint = require('typescript-eslint');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'node_modules/*',
+      '.data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      '.expo/*',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-console': 'off',
+    },
+  },
+  {
+    files: [
+      'server/**/*.ts',
+      'scripts/**/*.{js,ts}',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'jest/**/*.js',
+      '*.config.js',
+      '.dependency-cruiser.cjs',
+    ],
+    languageOptions: { globals: require('globals').node },
+    rules: { 'import/no-unresolved': 'off' },
+  },
+]);

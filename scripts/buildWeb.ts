@@ -1,0 +1,48 @@
+// Builds the web app into dist/ when its sources are newer than the last build.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const output = path.join(root, 'dist', 'index.html');
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function newestChange(entry: string): number {
+  const stat = fs.statSync(entry, { throwIfNoEntry: false });
+  if (!stat) return 0;
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const child of fs.readdirSync(entry)) {
+    newest = Math.max(newest, newestChange(path.join(entry, child)));
+  }
+  return newest;
+}
+
+export function webBuildIsStale(): boolean {
+  const built = fs.statSync(output, { throwIfNoEntry: false });
+  if (!built) return true;
+  return sources.some((s) => newestChange(path.join(root, s)) > built.mtimeMs);
+}
+
+export function buildWebIfStale(force = false): void {
+  if (!force && !webBuildIsStale()) return;
+  console.log('Building the web app…');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('web build failed');
+}
+
+if (require.main === module) {
+  buildWebIfStale(process.argv.includes('--force'));
+}

@@ -1,0 +1,153 @@
+// Runs every check and test suite in turn and ends with one summary line.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildWebIfStale } from './buildWeb.ts';
+import { findChromium } from './findChromium.ts';
+
+const root = path.resolve(__dirname, '..');
+const results = path.join(root, '.test-results');
+fs.mkdirSync(results, { recursive: true });
+
+interface Outcome {
+  name: string;
+  ok: boolean;
+  passed: number;
+  failed: number;
+  note?: string;
+}
+
+const outcomes: Outcome[] = [];
+const only = process.argv.includes('--only')
+  ? process.argv[process.argv.indexOf('--only') + 1]
+  : null;
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
+  console.log(`\n$ ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  return result.status === 0;
+}
+
+function check(name: string, command: string, args: string[]): void {
+  outcomes.push({ name, ok: run(command, args), passed: 0, failed: 0 });
+}
+
+function tapCounts(file: string): { passed: number; failed: number } {
+  const text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const count = (label: string) =>
+    Number(text.match(new RegExp(`^# ${label} (\\d+)`, 'm'))?.[1] ?? 0);
+  return { passed: count('pass'), failed: count('fail') };
+}
+
+function nodeSuite(name: string, files: string[], env: NodeJS.ProcessEnv = {}): void {
+  if (files.length === 0) return;
+  const tap = path.join(results, `${name.replace(/\W+/g, '-')}.tap`);
+  const ok = run(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
+    env,
+  );
+  outcomes.push({ name, ok, ...tapCounts(tap) });
+}
+
+function testFiles(dir: string, suffix: string): string[] {
+  const full = path.join(root, dir);
+  if (!fs.existsSync(full)) return [];
+  return fs
+    .readdirSync(full, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith(suffix))
+    .map((f) => path.join(dir, f))
+    .sort();
+}
+
+function jestSuite(): void {
+  const json = path.join(results, 'jest.json');
+  fs.rmSync(json, { force: true });
+  const ok = run('npx', ['jest', '--ci', '--json', `--outputFile=${json}`]);
+  const report = fs.existsSync(json) ? JSON.parse(fs.readFileSync(json, 'utf8')) : {};
+  outcomes.push({
+    name: 'unit and component (jest)',
+    ok,
+    passed: report.numPassedTests ?? 0,
+    failed: report.numFailedTests ?? (ok ? 0 : 1),
+  });
+}
+
+function e2eSuite(): void {
+  const chromium = findChromium();
+  if (!chromium) {
+    const required = process.env.REQUIRE_E2E === '1';
+    console.log('\n' + '!'.repeat(72));
+    console.log(
+      '!!! END-TO-END TESTS SKIPPED: no Chromium found (set CHROMIUM_PATH or install chromium)',
+    );
+    console.log('!'.repeat(72));
+    outcomes.push({
+      name: 'end-to-end',
+      ok: !required,
+      passed: 0,
+      failed: required ? 1 : 0,
+      note: 'skipped: no Chromium',
+    });
+    return;
+  }
+  try {
+    buildWebIfStale();
+  } catch (error) {
+    outcomes.push({ name: 'web build', ok: false, passed: 0, failed: 1, note: String(error) });
+    return;
+  }
+  nodeSuite('end-to-end', testFiles('e2e', '.e2e.ts'), { CHROMIUM_PATH: chromium });
+}
+
+const serverTests = testFiles('server/test', '.test.ts');
+
+if (!only || only === 'checks') {
+  check('type-check (native)', 'npx', ['tsc', '-p', 'tsconfig.native.json']);
+  check('type-check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
+  check('type-check (node scripts)', 'npx', ['tsc', '-p', 'tsconfig.node.json']);
+  if (fs.existsSync(path.join(root, 'server', 'tsconfig.json'))) {
+    check('type-check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
+  }
+  check('lint', 'npx', ['eslint', '.']);
+  check('layering', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
+}
+if (!only || only === 'unit') jestSuite();
+if (!only || only === 'server') {
+  nodeSuite('server (PGlite)', serverTests);
+  if (process.env.TEST_DATABASE_URI) {
+    nodeSuite('server (PostgreSQL)', serverTests, {
+      TEST_DATABASE_URI: process.env.TEST_DATABASE_URI,
+    });
+  }
+}
+if (!only || only === 'e2e') e2eSuite();
+
+console.log('\nSummary');
+for (const o of outcomes) {
+  const counts = o.passed || o.failed ? ` (${o.passed} passed, ${o.failed} failed)` : '';
+  console.log(`  ${o.ok ? 'ok  ' : 'FAIL'} ${o.name}${counts}${o.note ? ` - ${o.note}` : ''}`);
+}
+const passed = outcomes.reduce((n, o) => n + o.passed, 0);
+const failed = outcomes.reduce((n, o) => n + o.failed, 0);
+const failedChecks = outcomes.filter((o) => !o.ok).length;
+console.log(
+  `\nTests: ${passed} passed, ${failed} failed; ${failedChecks === 0 ? 'all checks green' : `${failedChecks} step(s) failed`}`,
+);
+process.exit(failedChecks === 0 ? 0 : 1);

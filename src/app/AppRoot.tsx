@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { InfoCollection } from '../account/InfoCollection';
+import { LoginScreen } from '../account/LoginScreen';
+import { appLifecycle } from '../platform/appLifecycle';
+import type { Dispatch, GetState } from '../store/dispatchTypes';
+import { useAppSelector } from '../store/hooks';
+
+import { MainScreens } from './MainScreens';
+import { foregroundSteps, launchSteps, runSteps } from './sessionSteps';
+
+export type Gate = 'login' | 'collecting' | 'main';
+
+export function chooseGate(user: {
+  isLoggedIn: boolean;
+  hasSkippedLogin: boolean;
+  hasSkippedInfoCollection: boolean;
+}): Gate {
+  if (!user.isLoggedIn && !user.hasSkippedLogin) return 'login';
+  if (user.isLoggedIn && !user.hasSkippedInfoCollection) return 'collecting';
+  return 'main';
+}
+
+/** The root gate. Runs the launch steps once and the foreground steps on each return. */
+export function AppRoot() {
+  const store = useStore();
+  const gate = useAppSelector((state) => chooseGate(state.user));
+
+  useEffect(() => {
+    const context = {
+      dispatch: store.dispatch as unknown as Dispatch,
+      getState: store.getState as GetState,
+    };
+    const stop = appLifecycle.onForeground(() => runSteps(foregroundSteps, context));
+    runSteps(launchSteps, context);
+    return stop;
+  }, [store]);
+
+  if (gate === 'login') return <LoginScreen />;
+  if (gate === 'collecting') return <InfoCollection />;
+  return <MainScreens />;
+}

@@ -1,0 +1,15 @@
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { MainNavigator } from './MainNavigator';
+
+/** The main screens: status bar, route stack and the views that act on state changes. */
+export function MainScreens() {
+  return (
+    <View style={styles.container}>
+      <StatusBar translucent backgroundColor="rgba(0, 0, 0, 0.3)" barStyle="default" />
+      <MainNavigator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1 } });

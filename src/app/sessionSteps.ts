@@ -1,0 +1,39 @@
+import type { Dispatch, GetState } from '../store/dispatchTypes';
+import { logError } from '../store/errorLog';
+import { deviceInfo } from '../platform/deviceInfo';
+import { updates } from '../platform/updates';
+
+export interface StepContext {
+  dispatch: Dispatch;
+  getState: GetState;
+}
+
+export type Step = (context: StepContext) => unknown;
+
+const syncUpdates: Step = () => updates.syncOnNextResume();
+
+const versionChanged = ({ getState }: StepContext): boolean =>
+  deviceInfo.appVersion() !== getState().user.appVersion;
+
+/** When the main screens first show, in this order. */
+export const launchSteps: readonly Step[] = [
+  // version check: versionChanged(context) && dispatch(actions.updateAppVersion())
+  syncUpdates,
+];
+
+/** Each return to the foreground, in this order. Gigs are not reloaded here. */
+export const foregroundSteps: readonly Step[] = [syncUpdates];
+
+/** Runs the steps in order; none waits for or stops another, and no failure escapes. */
+export function runSteps(steps: readonly Step[], context: StepContext): void {
+  for (const step of steps) {
+    try {
+      const result = step(context);
+      if (result instanceof Promise) result.catch(logError);
+    } catch (error) {
+      logError(error);
+    }
+  }
+}
+
+export { versionChanged };

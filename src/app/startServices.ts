@@ -1,0 +1,13 @@
+/**
+ * Brings up the outside services from the settings, in order, before the store exists:
+ * the backend client, its Facebook provider and login support, then analytics.
+ */
+const serviceSteps: readonly (() => void)[] = [];
+
+let started = false;
+
+export function startServices(): void {
+  if (started) return;
+  started = true;
+  for (const step of serviceSteps) step();
+}

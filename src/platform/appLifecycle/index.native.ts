@@ -1,0 +1,16 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { AppLifecycle } from './types';
+
+export type { AppLifecycle } from './types';
+
+export const appLifecycle: AppLifecycle = {
+  onForeground(listener) {
+    let last: AppStateStatus = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') listener();
+      last = next;
+    });
+    return () => sub.remove();
+  },
+};

@@ -1,0 +1,68 @@
+import { legacy_createStore } from 'redux';
+
+import { deviceStorage } from '../platform/storage';
+import type { KeyValueStorage } from '../platform/storage/types';
+
+import type { Action } from './Action';
+import type { Dispatch, GetState } from './dispatchTypes';
+import { analyticsTap, type Tracker } from './middleware/analyticsTap';
+import { deferredStage } from './middleware/deferredStage';
+import { listStage } from './middleware/listStage';
+import { pendingStage } from './middleware/pendingStage';
+import type { Stage } from './middleware/stage';
+import { createPersister, readStoredState, type Persister } from './persistence';
+import { RESTORE_STATE, rootReducer } from './rootReducer';
+import { track } from './track';
+
+export interface Store {
+  dispatch: Dispatch;
+  getState: GetState;
+  subscribe(listener: () => void): () => void;
+  /** Writes pending state changes now (tests and benchmarks). */
+  flushPersistence(): Promise<void>;
+}
+
+export interface StoreOptions {
+  /** Called once, when the stored state has been read back and merged in. */
+  onRestored?: () => void;
+  storage?: KeyValueStorage;
+  tracker?: Tracker;
+  /** How long writes wait so that a burst of changes becomes one write. */
+  persistDelayMs?: number;
+}
+
+export function createAppStore(options: StoreOptions = {}): Store {
+  const storage = options.storage ?? deviceStorage;
+  const chain: Stage[] = [
+    deferredStage,
+    pendingStage,
+    listStage,
+    analyticsTap(options.tracker ?? track),
+  ];
+  const redux = legacy_createStore(rootReducer);
+  const getState = redux.getState as GetState;
+
+  // The chain, first stage outermost; a value dispatched from inside a stage re-enters at stage 1.
+  let dispatch: (value: unknown) => unknown = () => {
+    throw new Error('dispatch during store construction');
+  };
+  const api = { dispatch: (value: unknown) => dispatch(value), getState };
+  const reduce = (value: unknown): unknown => redux.dispatch(value as Action);
+  dispatch = chain.map((stage) => stage(api)).reduceRight((next, stage) => stage(next), reduce);
+
+  let persister: Persister | null = null;
+  void readStoredState(storage, getState()).then((restored) => {
+    // Straight to the reducers: restoring is not a user action and is not tracked.
+    redux.dispatch({ type: RESTORE_STATE, state: restored } as unknown as Action);
+    persister = createPersister(storage, getState, getState(), options.persistDelayMs ?? 50);
+    redux.subscribe(() => persister?.schedule());
+    options.onRestored?.();
+  });
+
+  return {
+    dispatch: api.dispatch as Dispatch,
+    getState,
+    subscribe: redux.subscribe,
+    flushPersistence: () => persister?.flush() ?? Promise.resolve(),
+  };
+}

@@ -1,0 +1,57 @@
+import { userReducer } from '../account/userReducer';
+import type { Job } from '../backend/records';
+
+import { placeholderReducer } from './placeholderReducer';
+
+const emptyPage = { list: [] as unknown[], moreResults: false };
+
+/** Every slice of the state, in registry order, with its reducer. */
+export const sliceReducers = {
+  notifications: placeholderReducer<Record<string, unknown>>({}),
+  posts: placeholderReducer({ list: [] as unknown[], morePosts: false }),
+  comments: placeholderReducer(emptyPage),
+  likedPosts: placeholderReducer(emptyPage),
+  likedComments: placeholderReducer(emptyPage),
+  likedReviews: placeholderReducer(emptyPage),
+  likedArticles: placeholderReducer(emptyPage),
+  userPosts: placeholderReducer(emptyPage),
+  userComments: placeholderReducer(emptyPage),
+  userReviews: placeholderReducer(emptyPage),
+  userArticles: placeholderReducer(emptyPage),
+  articles: placeholderReducer(emptyPage),
+  jobs: placeholderReducer({ list: [] as Job[], loading: false }),
+  user: userReducer,
+  jobTypes: placeholderReducer<string[]>([]),
+  requirements: placeholderReducer<string[]>([]),
+  roles: placeholderReducer<string[]>([]),
+  filter: placeholderReducer<Record<string, unknown>>({
+    location: null,
+    jobTypes: {},
+    requirements: {},
+    roles: {},
+  }),
+  navigation: placeholderReducer({
+    tab: 'jobs',
+    gigsList: 'available',
+    jobList: 'details',
+    currentPostId: null as string | null,
+    currentJobId: null as string | null,
+    filterScreen: 'initial',
+  }),
+  toast: placeholderReducer<Record<string, unknown>>({
+    show: false,
+    position: 'bottom',
+    duration: 'short',
+  }),
+  currentPost: placeholderReducer<Record<string, unknown>>({}),
+  reviews: placeholderReducer({ list: [] as unknown[], moreReviews: false }),
+  config: placeholderReducer<Record<string, unknown>>({}),
+};
+
+export type SliceKey = keyof typeof sliceReducers;
+
+export type AppState = {
+  readonly [K in SliceKey]: ReturnType<(typeof sliceReducers)[K]>;
+};
+
+export const sliceKeys = Object.keys(sliceReducers) as SliceKey[];
