@@ -56,6 +56,7 @@ export function createFacebookAdapter(
 
   const adapter: FacebookAdapterApi = {
     init() {
+      installed = adapter;
       (globalThis as { FB?: FacebookAdapterApi }).FB = adapter;
     },
 
@@ -127,3 +128,10 @@ export function graphRequest(
 }
 
 export const FacebookAdapter = createFacebookAdapter(facebook);
+
+let installed: FacebookAdapterApi = FacebookAdapter;
+
+/** The adapter the backend client was given, for the graph requests of a login. */
+export function installedFacebookAdapter(): FacebookAdapterApi {
+  return installed;
+}

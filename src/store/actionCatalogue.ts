@@ -1,8 +1,10 @@
 import { sessionActions } from '../account/sessionActions';
+import { userDataActions } from '../account/userDataActions';
+import { reviewActions } from '../reviews';
 
 import { mergeCatalogue } from './mergeCatalogue';
 
 /** Every action creator of the application, under its own name. */
-export const actions = mergeCatalogue(sessionActions);
+export const actions = mergeCatalogue(sessionActions, userDataActions, reviewActions);
 
 export type ActionCatalogue = typeof actions;

@@ -32,7 +32,8 @@ export function pagedListReducer<T>(
   handlers: PagedListHandlers<T>,
 ): (state: PagedList<T> | undefined, action: Action) => PagedList<T> {
   return (state = initialPagedList<T>(), action) => {
-    if (action.type === 'LOGGED_OUT') return initialPagedList<T>();
+    if (action.type === 'LOGGED_OUT')
+      return state.list.length === 0 && !state.moreResults ? state : initialPagedList<T>();
     const page = handlers.page(action);
     if (page) {
       const items = [...(page.items ?? [])];

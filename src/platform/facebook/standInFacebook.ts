@@ -16,7 +16,8 @@ function joinURL(root: string, path: string): string {
 
 /** Facebook as our development server stands in for it: test accounts, a login dialog, the graph. */
 export function createStandInFacebook(options: StandInOptions): FacebookPlatform {
-  let root = options.standInURL ?? '';
+  // The web app is served by the same server that stands in for Facebook.
+  let root = options.standInURL ?? globalThis.location?.origin ?? '';
   let token: FacebookToken | null = null;
   const now = options.now ?? Date.now;
 
