@@ -8,6 +8,7 @@ import { acceptLoginCode } from './acceptLoginCode';
 import { BackArrow } from './BackArrow';
 import { errorMessage } from './errorMessage';
 import { FacebookLoginButton } from './FacebookLoginButton';
+import { FormBadge } from './FormBadge';
 import { formStyles } from './formStyles';
 import { showAlert } from './standIns/alertStandIn';
 import { ActionButton, Heading1, Paragraph } from './standIns/commonStandIn';
@@ -78,7 +79,10 @@ export function EmailLoginModal({
   } else if (isConfirming) {
     face = (
       <View style={formStyles.body}>
-        <BackArrow onPress={() => setConfirming(false)} />
+        <View style={formStyles.topLeft}>
+          <BackArrow onPress={() => setConfirming(false)} />
+        </View>
+        <FormBadge icon="key" />
         <Heading1 style={formStyles.heading}>Enter Login Code</Heading1>
         <Paragraph style={formStyles.paragraph}>
           {`A login code was just sent to your email. Look for an email from ${loginCodeSender} and enter the code in the box below.`}
@@ -111,7 +115,10 @@ export function EmailLoginModal({
   } else {
     face = (
       <View style={formStyles.body}>
-        <BackArrow onPress={hideEmailLoginModal} />
+        <View style={formStyles.topLeft}>
+          <BackArrow onPress={hideEmailLoginModal} />
+        </View>
+        <FormBadge icon="mail" />
         <Heading1 style={formStyles.heading}>Login with email</Heading1>
         <TextInput
           accessibilityLabel="Email address"

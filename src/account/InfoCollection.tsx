@@ -8,7 +8,8 @@ import { errorMessage } from './errorMessage';
 import { formStyles } from './formStyles';
 import { PhotoChooser } from './PhotoChooser';
 import { showAlert } from './standIns/alertStandIn';
-import { ActionButton, Heading1 } from './standIns/commonStandIn';
+import { FormBadge } from './FormBadge';
+import { ActionButton, Heading1, Heading2 } from './standIns/commonStandIn';
 import { usePhotoChoice } from './usePhotoChoice';
 
 /** Asks a newly logged-in person without a name for their name, then for a photo. */
@@ -73,7 +74,7 @@ export function InfoCollection() {
   } else if (showPictureForm) {
     face = (
       <View style={formStyles.body}>
-        <Heading1 style={formStyles.heading}>{`Hi ${user.name ?? ''}!`}</Heading1>
+        <Heading2 style={styles.greeting}>{`Hi ${user.name ?? ''}!`}</Heading2>
         <Heading1 style={formStyles.heading}>Upload a photo of yourself</Heading1>
         <View style={styles.chooser}>
           <PhotoChooser
@@ -100,6 +101,7 @@ export function InfoCollection() {
   } else {
     face = (
       <View style={formStyles.body}>
+        <FormBadge icon="person" />
         <Heading1 style={formStyles.heading}>What&apos;s your name?</Heading1>
         <TextInput
           accessibilityLabel="Full Name"
@@ -123,7 +125,8 @@ export function InfoCollection() {
 }
 
 const styles = {
-  chooser: { marginVertical: 24 },
+  greeting: { color: 'rgba(255, 255, 255, 0.9)', marginBottom: 4 },
+  chooser: { marginTop: 8, marginBottom: 28 },
   chooserCaption: { color: 'white' },
   skip: { marginTop: 12 },
   skipCaption: { color: 'white' },
