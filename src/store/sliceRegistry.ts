@@ -1,5 +1,11 @@
 import { userReducer } from '../account/userReducer';
-import type { Job } from '../backend/records';
+import {
+  filterReducer,
+  jobTypesReducer,
+  requirementsReducer,
+  rolesReducer,
+} from '../gigs/filterReducers';
+import { jobsReducer } from '../gigs/jobsReducer';
 
 import { placeholderReducer } from './placeholderReducer';
 
@@ -19,17 +25,12 @@ export const sliceReducers = {
   userReviews: placeholderReducer(emptyPage),
   userArticles: placeholderReducer(emptyPage),
   articles: placeholderReducer(emptyPage),
-  jobs: placeholderReducer({ list: [] as Job[], loading: false }),
+  jobs: jobsReducer,
   user: userReducer,
-  jobTypes: placeholderReducer<string[]>([]),
-  requirements: placeholderReducer<string[]>([]),
-  roles: placeholderReducer<string[]>([]),
-  filter: placeholderReducer<Record<string, unknown>>({
-    location: null,
-    jobTypes: {},
-    requirements: {},
-    roles: {},
-  }),
+  jobTypes: jobTypesReducer,
+  requirements: requirementsReducer,
+  roles: rolesReducer,
+  filter: filterReducer,
   navigation: placeholderReducer({
     tab: 'jobs',
     gigsList: 'available',

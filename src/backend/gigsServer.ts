@@ -1,0 +1,41 @@
+import Parse from 'parse/react-native';
+import { InteractionManager } from 'react-native';
+
+/** A server object as it came from the server; reducers convert it to a plain record. */
+export type ServerObject = Parse.Object;
+
+/** Calls a cloud function; a failure carries the server's message. */
+export function callFunction<T>(name: string, params?: Record<string, unknown>): Promise<T> {
+  return Parse.Cloud.run(name, params ?? {}) as Promise<T>;
+}
+
+/** Resolves once no animation or touch interaction is in progress. */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    InteractionManager.runAfterInteractions(() => resolve());
+  });
+}
+
+/** The signed-in backend user, or null. */
+export function currentUser(): Promise<Parse.User | null> {
+  return Parse.User.currentAsync();
+}
+
+/** Fetches one object of a class by id. */
+export function fetchById(className: string, id: string): Promise<ServerObject> {
+  return new Parse.Query(className).get(id);
+}
+
+/**
+ * Adds the object to a relation of the signed-in user and saves the user without waiting;
+ * a failed save goes to `onSaveError`.
+ */
+export function addToUserRelation(
+  user: Parse.User,
+  field: string,
+  object: ServerObject,
+  onSaveError: (error: unknown) => void,
+): void {
+  user.relation(field).add(object);
+  user.save().catch(onSaveError);
+}
