@@ -4,6 +4,17 @@ import { InteractionManager } from 'react-native';
 /** A server object as it came from the server; reducers convert it to a plain record. */
 export type ServerObject = Parse.Object;
 
+/** Points the client at a server (start-up and tests). */
+export function connectToServer(appID: string, serverURL: string): void {
+  Parse.initialize(appID, '');
+  Parse.serverURL = serverURL;
+}
+
+/** A server object made from its REST form, as the server would send it. */
+export function serverObjectFromJSON(json: { className: string; objectId: string }): ServerObject {
+  return Parse.Object.fromJSON(json);
+}
+
 /** Calls a cloud function; a failure carries the server's message. */
 export function callFunction<T>(name: string, params?: Record<string, unknown>): Promise<T> {
   return Parse.Cloud.run(name, params ?? {}) as Promise<T>;

@@ -1,12 +1,9 @@
 import { JSDOM } from 'jsdom';
 
-import { initialUserState } from '../account/userState';
-
 import { buildPrefillScript } from './buildPrefillScript';
 import type { PrefillProfile } from './prefillFields';
 
 const profile = (over: Partial<PrefillProfile> = {}): PrefillProfile => ({
-  ...initialUserState(),
   name: 'Mary Ann Smith',
   email: 'mary@example.com',
   phoneNumber: '5125550100',

@@ -1,11 +1,10 @@
-import Parse from 'parse/react-native';
-
+import { serverObjectFromJSON } from '../backend/gigsServer';
 import type { Action } from '../store/Action';
 
 import { jobsReducer, type JobsState } from './jobsReducer';
 
-function serverJob(id: string, fields: Record<string, unknown> = {}): Parse.Object {
-  return Parse.Object.fromJSON({ className: 'Jobs', objectId: id, ...fields });
+function serverJob(id: string, fields: Record<string, unknown> = {}) {
+  return serverObjectFromJSON({ className: 'Jobs', objectId: id, ...fields });
 }
 
 function run(actions: Action[], start?: JobsState): JobsState {

@@ -1,9 +1,16 @@
-import type { UserState } from '../account/userState';
+type ProfileValue = string | number | null;
 
-export type PrefillProfile = Pick<
-  UserState,
-  'name' | 'email' | 'phoneNumber' | 'city' | 'postalCode' | 'birthMonth' | 'birthDay' | 'birthYear'
->;
+/** The profile values of the user slice that application forms take. */
+export interface PrefillProfile {
+  name: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+  city: string | null;
+  postalCode: string | null;
+  birthMonth: ProfileValue;
+  birthDay: ProfileValue;
+  birthYear: ProfileValue;
+}
 
 export interface PrefillField {
   kind: string;
