@@ -46,6 +46,12 @@ function listen(server: http.Server, port: number, host: string): Promise<number
 
 /** One port: Parse at /parse, development stand-ins at /dev, the web build at /. */
 export async function startServer(opts: StartServerOptions = {}): Promise<RunningServer> {
+  const { cloud: _cloud, ...server } = await startServerWithCloud(opts);
+  return server;
+}
+
+/** As startServer, also handing back the cloud context (seed tool, tests, bench). */
+export async function startServerWithCloud(opts: StartServerOptions = {}): Promise<RunningServer & { cloud: CloudContext }> {
   const production = opts.production ?? process.env.NODE_ENV === 'production';
   const quiet = opts.quiet ?? false;
   const memory = opts.memory ?? false;
@@ -140,6 +146,7 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
       port,
       appId: settings.appId,
       close: runCleanups,
+      cloud: ctx,
     };
   } catch (err) {
     await runCleanups();

@@ -10,8 +10,9 @@ export async function seedIfEmpty(ctx: CloudContext, opts: { reset: boolean }): 
   if (opts.reset) {
     await clearAll(ctx);
   } else {
-    const count = await new Parse.Query('Jobs').count(master);
-    if (count > 0) return false;
+    // (count() without conditions is an estimate on PostgreSQL)
+    const any = await new Parse.Query('Jobs').select('objectId').first(master);
+    if (any) return false;
   }
   await writeSeed(ctx, buildSeed());
   return true;
