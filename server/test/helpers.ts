@@ -2,10 +2,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer } from '../src/startServer';
+import { startServerWithCloud, type RunningServer } from '../src/startServer';
+import type { CloudContext } from '../src/cloud/context';
 
 export interface TestContext {
   server: RunningServer;
+  /** server side, for checks with the master key */
+  cloud: CloudContext;
   base: string;
   appId: string;
   stop(): Promise<void>;
@@ -46,7 +49,7 @@ export async function startTestServer(opts: { production?: boolean; seed?: boole
   const adminUri = process.env.TEST_DATABASE_URI;
   const pg = adminUri ? await freshPostgres(adminUri) : undefined;
   if (opts.production && !process.env.MASTER_KEY) process.env.MASTER_KEY = crypto.randomBytes(24).toString('hex');
-  const server = await startServer({
+  const { cloud, ...server } = await startServerWithCloud({
     port: 0,
     memory: !pg,
     databaseURI: pg?.uri,
@@ -58,6 +61,7 @@ export async function startTestServer(opts: { production?: boolean; seed?: boole
   });
   return {
     server,
+    cloud,
     base: `http://127.0.0.1:${server.port}`,
     appId: server.appId,
     async stop() {
@@ -72,6 +76,9 @@ export interface ApiResponse<T = unknown> {
   body: T & { code?: number; error?: string };
   text: string;
 }
+
+/** Every response body the tests saw, to look for secrets in. */
+export const seenResponses: string[] = [];
 
 export class Api {
   constructor(
@@ -89,6 +96,7 @@ export class Api {
     if (body !== undefined) h['Content-Type'] = 'application/json';
     const res = await fetch(`${this.t.base}/parse${pathname}`, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) });
     const text = await res.text();
+    seenResponses.push(text);
     let parsed: unknown = {};
     try {
       parsed = JSON.parse(text);
@@ -114,6 +122,7 @@ export class Api {
 export async function devGet<T = unknown>(t: TestContext, pathname: string): Promise<{ status: number; body: T }> {
   const res = await fetch(`${t.base}/dev${pathname}`);
   const text = await res.text();
+  seenResponses.push(text);
   let body: unknown = text;
   try {
     body = JSON.parse(text);
@@ -146,3 +155,5 @@ export function freshEmail(label = 'user'): string {
   counter += 1;
   return `${label}.${process.pid}.${counter}.${crypto.randomBytes(3).toString('hex')}@test.corvenna.example`;
 }
+
+export const master = { useMasterKey: true };
