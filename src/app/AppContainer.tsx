@@ -1,5 +1,8 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alert';
 
 import { createAppStore, type Store } from '../store/createAppStore';
 
@@ -13,10 +16,16 @@ export function AppContainer({
 }) {
   const [loading, setLoading] = useState(true);
   const [store] = useState<Store>(() => createStore({ onRestored: () => setLoading(false) }));
-  if (loading) return null;
   return (
-    <Provider store={store as never}>
-      <AppRoot />
-    </Provider>
+    <View style={styles.root}>
+      {loading ? null : (
+        <Provider store={store as never}>
+          <AppRoot />
+        </Provider>
+      )}
+      <AlertHost />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

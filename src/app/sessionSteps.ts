@@ -1,3 +1,6 @@
+import { updateInstallation } from '../backend/installation';
+import { settings } from '../backend/settings';
+import { actions } from '../store/actionCatalogue';
 import type { Dispatch, GetState } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -17,12 +20,17 @@ const versionChanged = ({ getState }: StepContext): boolean =>
 
 /** When the main screens first show, in this order. */
 export const launchSteps: readonly Step[] = [
+  ({ dispatch }) => dispatch(actions.loadConfig()),
   // version check: versionChanged(context) && dispatch(actions.updateAppVersion())
+  () => updateInstallation({ version: settings.version }),
   syncUpdates,
 ];
 
 /** Each return to the foreground, in this order. Gigs are not reloaded here. */
-export const foregroundSteps: readonly Step[] = [syncUpdates];
+export const foregroundSteps: readonly Step[] = [
+  ({ dispatch }) => dispatch(actions.loadConfig()),
+  syncUpdates,
+];
 
 /** Runs the steps in order; none waits for or stops another, and no failure escapes. */
 export function runSteps(steps: readonly Step[], context: StepContext): void {

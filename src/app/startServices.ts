@@ -1,8 +1,19 @@
+import { initializeBackend } from '../backend/parseClient';
+import { serverOrigin } from '../backend/serverOrigin';
+import { settings } from '../backend/settings';
+import { analytics } from '../platform/analytics';
+import { configureDevReports } from '../platform/devReports';
+
+const startAnalytics = (): void => {
+  configureDevReports(settings.dev ? serverOrigin(settings.serverURL) : null);
+  analytics.start(settings.mixpanelToken);
+};
+
 /**
  * Brings up the outside services from the settings, in order, before the store exists:
  * the backend client, its Facebook provider and login support, then analytics.
  */
-const serviceSteps: readonly (() => void)[] = [];
+const serviceSteps: readonly (() => void)[] = [() => initializeBackend(settings), startAnalytics];
 
 let started = false;
 

@@ -1,5 +1,7 @@
 import { userReducer } from '../account/userReducer';
+import { configReducer } from '../backend/configReducer';
 import type { Job } from '../backend/records';
+import { toastReducer } from '../common/toastReducer';
 
 import { placeholderReducer } from './placeholderReducer';
 
@@ -38,14 +40,10 @@ export const sliceReducers = {
     currentJobId: null as string | null,
     filterScreen: 'initial',
   }),
-  toast: placeholderReducer<Record<string, unknown>>({
-    show: false,
-    position: 'bottom',
-    duration: 'short',
-  }),
+  toast: toastReducer,
   currentPost: placeholderReducer<Record<string, unknown>>({}),
   reviews: placeholderReducer({ list: [] as unknown[], moreReviews: false }),
-  config: placeholderReducer<Record<string, unknown>>({}),
+  config: configReducer,
 };
 
 export type SliceKey = keyof typeof sliceReducers;

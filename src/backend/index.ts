@@ -1,0 +1,33 @@
+// What action creators and reducers need from the backend. Features never import `parse`.
+export { Parse, initializeBackend } from './parseClient';
+export { BackendError, logBackendFailure, request, toBackendError } from './backendError';
+export { callFunction } from './callFunction';
+export { currentUser } from './currentUser';
+export { waitForIdle } from './waitForIdle';
+export {
+  createObject,
+  fetchById,
+  pointerTo,
+  query,
+  saveObject,
+  uploadFile,
+  type ServerFile,
+  type ServerObject,
+  type ServerQuery,
+  type ServerUser,
+} from './serverObjects';
+export { fromParseUser } from './fromParseUser';
+export { fromParseJobs } from './fromParseJobs';
+export { fromParsePosts } from './fromParsePosts';
+export { fromParseComments } from './fromParseComments';
+export { fromParseReviews } from './fromParseReviews';
+export { fromParseArticles } from './fromParseArticles';
+export type { Article, AuthorSummary, Comment, Job, Post, Review } from './records';
+export { addresses, settings, type ConfigAddresses, type Settings } from './settings';
+export type { RemoteConfig } from './remoteConfig';
+export {
+  currentInstallation,
+  updateInstallation,
+  type InstallationFields,
+  type ServerInstallation,
+} from './installation';

@@ -1,0 +1,53 @@
+import { Platform } from 'react-native';
+
+import { deviceInfo } from '../platform/deviceInfo';
+
+import { request } from './backendError';
+import { Parse } from './parseClient';
+
+export type ServerInstallation = Parse.Installation;
+
+/** Installation fields other Parts write. */
+export interface InstallationFields {
+  version?: number;
+  pushType?: string;
+  deviceToken?: string;
+  deviceTokenLastModified?: number;
+  user?: Parse.User | null;
+  channels?: string[];
+  badge?: number;
+}
+
+/** The platform's own device type, from the values Parse Server's push adapter knows. */
+export function deviceType(os: string = Platform.OS): 'android' | 'ios' | 'web' {
+  if (os === 'ios') return 'ios';
+  if (os === 'android') return 'android';
+  return 'web';
+}
+
+/** An unsaved installation object carrying this device's identity. */
+export async function currentInstallation(): Promise<ServerInstallation> {
+  const installationId = await request(() =>
+    Parse.CoreManager.getInstallationController().currentInstallationId(),
+  );
+  const installation = new Parse.Installation();
+  installation.set({
+    installationId,
+    appName: 'Corvenna',
+    deviceType: deviceType(),
+    appIdentifier: deviceInfo.packageId(),
+  });
+  return installation;
+}
+
+/**
+ * Saves this device's installation record with `fields` laid over it. The server matches
+ * records by installation id, so fields not named keep their stored values.
+ */
+export async function updateInstallation(
+  fields: InstallationFields = {},
+): Promise<ServerInstallation> {
+  const installation = await currentInstallation();
+  installation.set(fields as Record<string, unknown>);
+  return request(() => installation.save());
+}
