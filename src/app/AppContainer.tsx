@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
-
+import { FacebookLoginDialog } from '../platform/facebook';
 import { createAppStore, type Store } from '../store/createAppStore';
 
 import { AppRoot } from './AppRoot';
@@ -17,15 +16,14 @@ export function AppContainer({
   const [loading, setLoading] = useState(true);
   const [store] = useState<Store>(() => createStore({ onRestored: () => setLoading(false) }));
   return (
-    <View style={styles.root}>
+    <>
       {loading ? null : (
         <Provider store={store as never}>
           <AppRoot />
+          <FacebookLoginDialog />
         </Provider>
       )}
       <AlertHost />
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -21,7 +21,9 @@ const versionChanged = ({ getState }: StepContext): boolean =>
 /** When the main screens first show, in this order. */
 export const launchSteps: readonly Step[] = [
   ({ dispatch }) => dispatch(actions.loadConfig()),
-  // version check: versionChanged(context) && dispatch(actions.updateAppVersion())
+  (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
+  ({ dispatch }) => dispatch(actions.appLaunched()),
+  (c) => versionChanged(c) && c.dispatch(actions.updateAppVersion()),
   () => updateInstallation({ version: settings.version }),
   syncUpdates,
 ];
@@ -29,6 +31,7 @@ export const launchSteps: readonly Step[] = [
 /** Each return to the foreground, in this order. Gigs are not reloaded here. */
 export const foregroundSteps: readonly Step[] = [
   ({ dispatch }) => dispatch(actions.loadConfig()),
+  (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
   syncUpdates,
 ];
 

@@ -15,7 +15,8 @@ export function fromParseComments(comment: unknown): Comment {
   return withDefined({
     id: objectId(comment) ?? '',
     text: textField(comment, 'text'),
-    postId: objectId(pointerField(comment, 'post')),
+    // Always set on a comment; an ill-formed one gets an empty id rather than a failure.
+    postId: objectId(pointerField(comment, 'post')) ?? '',
     author: author === undefined ? undefined : fromParseUser(author),
     source: textField(comment, 'source'),
     sourceAuthor: textField(comment, 'sourceAuthor'),

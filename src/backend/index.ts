@@ -2,8 +2,15 @@
 export { Parse, initializeBackend } from './parseClient';
 export { BackendError, logBackendFailure, request, toBackendError } from './backendError';
 export { callFunction } from './callFunction';
-export { currentUser } from './currentUser';
-export { waitForIdle } from './waitForIdle';
+export { waitForIdlePoint } from './waitForIdlePoint';
+export {
+  becomeSession,
+  currentUser,
+  endSession,
+  fetchObject,
+  logInWithFacebookProvider,
+  relationMembers,
+} from './session';
 export {
   createObject,
   fetchById,
@@ -16,12 +23,14 @@ export {
   type ServerQuery,
   type ServerUser,
 } from './serverObjects';
-export { fromParseUser } from './fromParseUser';
-export { fromParseJobs } from './fromParseJobs';
-export { fromParsePosts } from './fromParsePosts';
-export { fromParseComments } from './fromParseComments';
-export { fromParseReviews } from './fromParseReviews';
-export { fromParseArticles } from './fromParseArticles';
+export {
+  fromParseArticles,
+  fromParseComments,
+  fromParseJobs,
+  fromParsePosts,
+  fromParseReviews,
+  fromParseUser,
+} from './converters';
 export type { Article, AuthorSummary, Comment, Job, Post, Review } from './records';
 export { addresses, settings, type ConfigAddresses, type Settings } from './settings';
 export type { RemoteConfig } from './remoteConfig';

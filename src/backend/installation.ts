@@ -4,6 +4,7 @@ import { deviceInfo } from '../platform/deviceInfo';
 
 import { request } from './backendError';
 import { Parse } from './parseClient';
+import type { ServerObject } from './ServerObject';
 
 export type ServerInstallation = Parse.Installation;
 
@@ -13,7 +14,8 @@ export interface InstallationFields {
   pushType?: string;
   deviceToken?: string;
   deviceTokenLastModified?: number;
-  user?: Parse.User | null;
+  /** The signed-in user, or null on logout. */
+  user?: ServerObject | null;
   channels?: string[];
   badge?: number;
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Parse from 'parse/react-native.js';
+import Parse from 'parse/react-native';
 
 import { settings, type Settings } from './settings';
 

@@ -48,7 +48,8 @@ export interface Post {
 export interface Comment {
   id: string;
   text?: string;
-  postId?: string;
+  /** The post the comment belongs to (always set on a comment). */
+  postId: string;
   author?: AuthorSummary;
   source?: string;
   sourceAuthor?: string;

@@ -1,8 +1,9 @@
 import { request } from './backendError';
 import { Parse } from './parseClient';
 
-/** A server object as it came from the backend client. */
-export type ServerObject = Parse.Object;
+import type { ServerObject } from './ServerObject';
+
+export type { ServerObject } from './ServerObject';
 export type ServerUser = Parse.User;
 export type ServerQuery = Parse.Query;
 export type ServerFile = Parse.File;
@@ -19,12 +20,12 @@ export function createObject(
 ): ServerObject {
   const object = new Parse.Object(className);
   object.set(fields);
-  return object;
+  return object as ServerObject;
 }
 
 /** A reference to an object by class and id, without its fields. */
 export function pointerTo(className: string, id: string): ServerObject {
-  return Parse.Object.fromJSON({ className, objectId: id, __type: 'Pointer' });
+  return Parse.Object.fromJSON({ className, objectId: id }) as ServerObject;
 }
 
 /** Fetches one object of a class by id, with the named pointers included. */
@@ -36,7 +37,7 @@ export function fetchById(
   return request(() => {
     const q = new Parse.Query(className);
     if (include.length > 0) q.include([...include]);
-    return q.get(id);
+    return q.get(id) as Promise<ServerObject>;
   });
 }
 

@@ -1,8 +1,21 @@
 import type { SessionAction } from '../account/sessionActionTypes';
+import type { UserActivityAction } from '../account/userActivityActionTypes';
+import type { NavigationAction } from '../app/navigationActionTypes';
 import type { ConfigAction } from '../backend/configActionTypes';
 import type { ToastAction } from '../common/toastActionTypes';
+import type { ArticleAction } from '../community/articleActionTypes';
+import type { PostAction } from '../community/postActionTypes';
+import type { ReviewAction } from '../reviews/reviewActionTypes';
 
 /** Every action record of the application: the union of each feature's action types. */
-export type Action = SessionAction | ConfigAction | ToastAction;
+export type Action =
+  | SessionAction
+  | UserActivityAction
+  | NavigationAction
+  | PostAction
+  | ArticleAction
+  | ReviewAction
+  | ConfigAction
+  | ToastAction;
 
 export type ActionType = Action['type'];

@@ -1,10 +1,20 @@
 import { sessionActions } from '../account/sessionActions';
+import { userDataActions } from '../account/userDataActions';
+import { navigationActions } from '../app/navigationActions';
 import { configActions } from '../backend/configActions';
 import { toastActions } from '../common/toastActions';
+import { reviewActions } from '../reviews';
 
 import { mergeCatalogue } from './mergeCatalogue';
 
 /** Every action creator of the application, under its own name. */
-export const actions = mergeCatalogue(sessionActions, toastActions, configActions);
+export const actions = mergeCatalogue(
+  sessionActions,
+  userDataActions,
+  navigationActions,
+  reviewActions,
+  toastActions,
+  configActions,
+);
 
 export type ActionCatalogue = typeof actions;

@@ -1,4 +1,14 @@
 import { userReducer } from '../account/userReducer';
+import { navigationReducer } from '../app/navigationReducer';
+import {
+  likedArticlesReducer,
+  likedCommentsReducer,
+  likedPostsReducer,
+  userArticlesReducer,
+  userCommentsReducer,
+  userPostsReducer,
+} from '../community';
+import { likedReviewsReducer, userReviewsReducer } from '../reviews';
 import { configReducer } from '../backend/configReducer';
 import type { Job } from '../backend/records';
 import { toastReducer } from '../common/toastReducer';
@@ -12,14 +22,14 @@ export const sliceReducers = {
   notifications: placeholderReducer<Record<string, unknown>>({}),
   posts: placeholderReducer({ list: [] as unknown[], morePosts: false }),
   comments: placeholderReducer(emptyPage),
-  likedPosts: placeholderReducer(emptyPage),
-  likedComments: placeholderReducer(emptyPage),
-  likedReviews: placeholderReducer(emptyPage),
-  likedArticles: placeholderReducer(emptyPage),
-  userPosts: placeholderReducer(emptyPage),
-  userComments: placeholderReducer(emptyPage),
-  userReviews: placeholderReducer(emptyPage),
-  userArticles: placeholderReducer(emptyPage),
+  likedPosts: likedPostsReducer,
+  likedComments: likedCommentsReducer,
+  likedReviews: likedReviewsReducer,
+  likedArticles: likedArticlesReducer,
+  userPosts: userPostsReducer,
+  userComments: userCommentsReducer,
+  userReviews: userReviewsReducer,
+  userArticles: userArticlesReducer,
   articles: placeholderReducer(emptyPage),
   jobs: placeholderReducer({ list: [] as Job[], loading: false }),
   user: userReducer,
@@ -32,14 +42,7 @@ export const sliceReducers = {
     requirements: {},
     roles: {},
   }),
-  navigation: placeholderReducer({
-    tab: 'jobs',
-    gigsList: 'available',
-    jobList: 'details',
-    currentPostId: null as string | null,
-    currentJobId: null as string | null,
-    filterScreen: 'initial',
-  }),
+  navigation: navigationReducer,
   toast: toastReducer,
   currentPost: placeholderReducer<Record<string, unknown>>({}),
   reviews: placeholderReducer({ list: [] as unknown[], moreReviews: false }),

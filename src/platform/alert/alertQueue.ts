@@ -30,7 +30,7 @@ export function createAlertQueue(): AlertService & {
     publish([...alerts, { ...alert, id: nextId++ }]);
 
   return {
-    alert(title, message, buttons) {
+    show(title, message, buttons) {
       const given = (buttons ?? []).slice(0, MAX_ALERT_BUTTONS);
       push({ kind: 'alert', title, message, buttons: given.length ? given : [{ text: 'OK' }] });
     },

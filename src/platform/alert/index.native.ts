@@ -6,7 +6,7 @@ import type { AlertHostComponent, AlertService } from './types';
 export type { ActionSheetRequest, AlertButton, AlertService } from './types';
 
 export const alert: AlertService = {
-  alert(title, message, buttons) {
+  show(title, message, buttons) {
     Alert.alert(title, message, buttons?.slice(0, MAX_ALERT_BUTTONS));
   },
   actionSheet(request, onSelect) {

@@ -10,7 +10,7 @@ export type { ActionSheetRequest, AlertButton, AlertService } from './types';
 const queue = createAlertQueue();
 
 export const alert: AlertService = {
-  alert: queue.alert,
+  show: queue.show,
   actionSheet: queue.actionSheet,
 };
 

@@ -17,7 +17,7 @@ export interface ActionSheetRequest {
 
 export interface AlertService {
   /** A title, an optional message and up to three buttons ("OK" when none is given). */
-  alert(title: string, message?: string, buttons?: readonly AlertButton[]): void;
+  show(title: string, message?: string, buttons?: readonly AlertButton[]): void;
   /** A list of options; `onSelect` gets the index of the chosen one. */
   actionSheet(request: ActionSheetRequest, onSelect: (index: number) => void): void;
 }

@@ -1,0 +1,12 @@
+// The account feature's public surface.
+export { FacebookAdapter } from './FacebookAdapter';
+export type { AuthResponse, FacebookAdapterApi } from './FacebookAdapter';
+export { isNumber, validEmail, validPhone, validPostalCode } from './profileRules';
+export type {
+  LoggedInData,
+  LoginMethod,
+  LoginSource,
+  NotificationSetting,
+  UserDataUpdate,
+} from './sessionActionTypes';
+export { notificationSettings } from './sessionActionTypes';
