@@ -22,6 +22,8 @@ const versionChanged = ({ getState }: StepContext): boolean =>
 export const launchSteps: readonly Step[] = [
   ({ dispatch }) => dispatch(actions.loadConfig()),
   (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
+  ({ dispatch }) => dispatch(actions.loadFilters()),
+  ({ dispatch, getState }) => dispatch(actions.loadJobs(getState().filter)),
   ({ dispatch }) => dispatch(actions.appLaunched()),
   (c) => versionChanged(c) && c.dispatch(actions.updateAppVersion()),
   () => updateInstallation({ version: settings.version }),
@@ -32,6 +34,7 @@ export const launchSteps: readonly Step[] = [
 export const foregroundSteps: readonly Step[] = [
   ({ dispatch }) => dispatch(actions.loadConfig()),
   (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
+  ({ dispatch }) => dispatch(actions.loadFilters()),
   syncUpdates,
 ];
 

@@ -5,6 +5,7 @@ import type { ConfigAction } from '../backend/configActionTypes';
 import type { ToastAction } from '../common/toastActionTypes';
 import type { ArticleAction } from '../community/articleActionTypes';
 import type { PostAction } from '../community/postActionTypes';
+import type { GigsAction } from '../gigs/gigsActionTypes';
 import type { ReviewAction } from '../reviews/reviewActionTypes';
 
 /** Every action record of the application: the union of each feature's action types. */
@@ -12,6 +13,7 @@ export type Action =
   | SessionAction
   | UserActivityAction
   | NavigationAction
+  | GigsAction
   | PostAction
   | ArticleAction
   | ReviewAction

@@ -3,6 +3,8 @@ import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
 import { configActions } from '../backend/configActions';
 import { toastActions } from '../common/toastActions';
+import { filterActions } from '../gigs/filterActions';
+import { jobActions } from '../gigs/jobActions';
 import { reviewActions } from '../reviews';
 
 import { mergeCatalogue } from './mergeCatalogue';
@@ -12,6 +14,8 @@ export const actions = mergeCatalogue(
   sessionActions,
   userDataActions,
   navigationActions,
+  jobActions,
+  filterActions,
   reviewActions,
   toastActions,
   configActions,

@@ -10,8 +10,14 @@ import {
 } from '../community';
 import { likedReviewsReducer, userReviewsReducer } from '../reviews';
 import { configReducer } from '../backend/configReducer';
-import type { Job } from '../backend/records';
 import { toastReducer } from '../common/toastReducer';
+import {
+  filterReducer,
+  jobTypesReducer,
+  requirementsReducer,
+  rolesReducer,
+} from '../gigs/filterReducers';
+import { jobsReducer } from '../gigs/jobsReducer';
 
 import { placeholderReducer } from './placeholderReducer';
 
@@ -31,17 +37,12 @@ export const sliceReducers = {
   userReviews: userReviewsReducer,
   userArticles: userArticlesReducer,
   articles: placeholderReducer(emptyPage),
-  jobs: placeholderReducer({ list: [] as Job[], loading: false }),
+  jobs: jobsReducer,
   user: userReducer,
-  jobTypes: placeholderReducer<string[]>([]),
-  requirements: placeholderReducer<string[]>([]),
-  roles: placeholderReducer<string[]>([]),
-  filter: placeholderReducer<Record<string, unknown>>({
-    location: null,
-    jobTypes: {},
-    requirements: {},
-    roles: {},
-  }),
+  jobTypes: jobTypesReducer,
+  requirements: requirementsReducer,
+  roles: rolesReducer,
+  filter: filterReducer,
   navigation: navigationReducer,
   toast: toastReducer,
   currentPost: placeholderReducer<Record<string, unknown>>({}),
