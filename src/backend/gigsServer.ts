@@ -1,41 +1,27 @@
-import Parse from 'parse/react-native';
-import { InteractionManager } from 'react-native';
-
+// The backend helpers the gigs feature uses, under the names it knows them by.
+import { Parse, initializeBackend } from './parseClient';
+import { objectFromJSON } from './objectFromJSON';
 import type { ServerObject } from './ServerObject';
 
 export type { ServerObject } from './ServerObject';
+export { callFunction } from './callFunction';
+export { waitForIdlePoint as whenIdle } from './waitForIdlePoint';
+export { fetchById } from './serverObjects';
 
 /** Points the client at a server (start-up and tests). */
 export function connectToServer(appID: string, serverURL: string): void {
-  Parse.initialize(appID, '');
-  Parse.serverURL = serverURL;
+  initializeBackend({ appID, serverURL });
 }
 
 /** A server object made from its REST form, as the server would send it. */
 export function serverObjectFromJSON(json: { className: string; objectId: string }): ServerObject {
-  return Parse.Object.fromJSON(json);
-}
-
-/** Calls a cloud function; a failure carries the server's message. */
-export function callFunction<T>(name: string, params?: Record<string, unknown>): Promise<T> {
-  return Parse.Cloud.run(name, params ?? {}) as Promise<T>;
-}
-
-/** Resolves once no animation or touch interaction is in progress. */
-export function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    InteractionManager.runAfterInteractions(() => resolve());
-  });
+  const { className, ...fields } = json;
+  return objectFromJSON(className, fields);
 }
 
 /** The signed-in backend user, or null. */
 export function currentUser(): Promise<Parse.User | null> {
   return Parse.User.currentAsync();
-}
-
-/** Fetches one object of a class by id. */
-export function fetchById(className: string, id: string): Promise<ServerObject> {
-  return new Parse.Query(className).get(id) as Promise<ServerObject>;
 }
 
 /**
