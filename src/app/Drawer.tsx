@@ -30,6 +30,7 @@ export function Drawer({ state, onClose, onClosed, content, children }: DrawerPr
   }, [onClosed]);
 
   useEffect(() => {
+    if (!shown) return;
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 240,
@@ -74,7 +75,10 @@ export function Drawer({ state, onClose, onClosed, content, children }: DrawerPr
           </Animated.View>
           <Animated.View
             style={[styles.panel, { transform: [{ translateX }] }]}
-            accessibilityViewIsModal
+            accessibilityViewIsModal={open}
+            aria-hidden={!open}
+            accessibilityElementsHidden={!open}
+            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
             pointerEvents={open ? 'auto' : 'none'}>
             {content}
           </Animated.View>
