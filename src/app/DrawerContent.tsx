@@ -56,7 +56,7 @@ export function DrawerContent({
               onPress={onPicturePress}>
               <ProfilePicture user={user} size={80} style={styles.picture} />
             </Pressable>
-            <AppText style={styles.name} numberOfLines={1}>
+            <AppText style={styles.name} numberOfLines={1} testID="DrawerContent.name">
               {user.name ?? ''}
             </AppText>
           </>
