@@ -22,7 +22,7 @@ describe('the root gate', () => {
 
 describe('AppContainer', () => {
   function renderApp(storage = createMemoryStorage()) {
-    const createStore = (options: StoreOptions) => createAppStore({ ...options, storage });
+    const createStore = (options?: StoreOptions) => createAppStore({ ...options, storage });
     return render(<AppContainer createStore={createStore} />);
   }
 
@@ -35,7 +35,7 @@ describe('AppContainer', () => {
   it('follows the user flags: skipping login reaches the main screens', async () => {
     renderApp();
     fireEvent.press(await screen.findByLabelText('Skip login'));
-    expect(await screen.findByLabelText('Main screens')).toBeTruthy();
+    expect(await screen.findByLabelText('Menu')).toBeTruthy();
   });
 
   it('restores a stored session straight into the main screens', async () => {
@@ -43,7 +43,7 @@ describe('AppContainer', () => {
       [storageKey('user')]: JSON.stringify({ hasSkippedLogin: true }),
     });
     renderApp(storage);
-    expect(await screen.findByLabelText('Main screens')).toBeTruthy();
+    expect(await screen.findByLabelText('Menu')).toBeTruthy();
   });
 });
 

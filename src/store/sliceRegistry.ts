@@ -1,4 +1,5 @@
 import { userReducer } from '../account/userReducer';
+import { navigationReducer } from '../app/navigationReducer';
 import {
   likedArticlesReducer,
   likedCommentsReducer,
@@ -39,14 +40,7 @@ export const sliceReducers = {
     requirements: {},
     roles: {},
   }),
-  navigation: placeholderReducer({
-    tab: 'jobs',
-    gigsList: 'available',
-    jobList: 'details',
-    currentPostId: null as string | null,
-    currentJobId: null as string | null,
-    filterScreen: 'initial',
-  }),
+  navigation: navigationReducer,
   toast: placeholderReducer<Record<string, unknown>>({
     show: false,
     position: 'bottom',

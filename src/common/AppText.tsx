@@ -1,0 +1,4 @@
+import { makeTextStyle } from './makeTextStyle';
+
+/** Text in the app's font family; size, line height and colour are inherited. */
+export const AppText = makeTextStyle('AppText', {});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import { Colors } from './Colors';
+import { scaleSize } from './scaleSize';
+
+export interface EmptyListNoticeProps {
+  image?: ImageSourcePropType;
+  title?: string;
+  text?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Shown last, for example a button. */
+  children?: ReactNode;
+}
+
+/** A centred block in place of an empty list. */
+export function EmptyListNotice({ image, title, text, style, children }: EmptyListNoticeProps) {
+  return (
+    <View style={[styles.container, style]}>
+      {image ? <Image source={image} style={styles.image} /> : null}
+      {title ? <AppText style={styles.title}>{title}</AppText> : null}
+      {text ? <AppText style={styles.text}>{text}</AppText> : null}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 40,
+    backgroundColor: Colors.tableViewBackground,
+  },
+  image: { marginBottom: 20 },
+  title: {
+    textAlign: 'center',
+    color: 'black',
+    fontSize: scaleSize(20),
+    fontWeight: '600',
+    marginBottom: 10,
+  },
+  text: {
+    textAlign: 'center',
+    color: 'black',
+    fontSize: scaleSize(15),
+    lineHeight: scaleSize(22),
+    marginBottom: 20,
+  },
+});

@@ -1,0 +1,89 @@
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+export interface HorizontalPagerProps {
+  selectedIndex: number;
+  /** Called when the user moves the pager to another page. */
+  onPageSelected: (index: number) => void;
+  children: ReactNode;
+}
+
+// The web has no momentum events: a page counts as chosen once scrolling has settled.
+const webSettleMs = 120;
+
+/** Pages side by side, one shown at a time, moved by swiping or by `selectedIndex`. */
+export function HorizontalPager({ selectedIndex, onPageSelected, children }: HorizontalPagerProps) {
+  const pages = Children.toArray(children);
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const selected = useRef(selectedIndex);
+  useEffect(() => {
+    selected.current = selectedIndex;
+  }, [selectedIndex]);
+
+  useEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: selectedIndex * width, animated: true });
+  }, [selectedIndex, width]);
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  const report = (offsetX: number) => {
+    if (width <= 0) return;
+    const page = Math.max(0, Math.min(pages.length - 1, Math.round(offsetX / width)));
+    if (page !== selected.current) onPageSelected(page);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next !== width) {
+      setWidth(next);
+      requestAnimationFrame(() =>
+        scroller.current?.scrollTo({ x: selected.current * next, animated: false }),
+      );
+    }
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS !== 'web') return;
+    const x = event.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => report(x), webSettleMs);
+  };
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      pagingEnabled
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      onMomentumScrollEnd={(event) => report(event.nativeEvent.contentOffset.x)}
+      style={styles.pager}>
+      {pages.map((page, index) => (
+        <View key={index} style={[styles.page, width > 0 ? { width } : styles.unmeasured]}>
+          {page}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { flex: 1 },
+  unmeasured: { width: '100%' },
+});
