@@ -10,3 +10,8 @@ export type {
   UserDataUpdate,
 } from './sessionActionTypes';
 export { notificationSettings } from './sessionActionTypes';
+export { EmailLoginModal } from './EmailLoginModal';
+export { FacebookLoginButton } from './FacebookLoginButton';
+export { LoginModal } from './LoginModal';
+export { PhotoChooser } from './PhotoChooser';
+export { usePhotoChoice } from './usePhotoChoice';

@@ -29,7 +29,7 @@ describe('AppContainer', () => {
   it('draws nothing until the stored state is back, then the login screen', async () => {
     renderApp();
     expect(screen.toJSON()).toBeNull();
-    expect(await screen.findByText('Skip login')).toBeTruthy();
+    expect(await screen.findByLabelText('Skip login')).toBeTruthy();
   });
 
   it('follows the user flags: skipping login reaches the main screens', async () => {

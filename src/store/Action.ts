@@ -1,6 +1,6 @@
 import type { SessionAction } from '../account/sessionActionTypes';
-import type { NavigationAction } from '../app/navigationActionTypes';
 import type { UserActivityAction } from '../account/userActivityActionTypes';
+import type { NavigationAction } from '../app/navigationActionTypes';
 import type { ArticleAction } from '../community/articleActionTypes';
 import type { PostAction } from '../community/postActionTypes';
 import type { ReviewAction } from '../reviews/reviewActionTypes';
@@ -9,9 +9,9 @@ import type { ReviewAction } from '../reviews/reviewActionTypes';
 export type Action =
   | SessionAction
   | UserActivityAction
+  | NavigationAction
   | PostAction
   | ArticleAction
-  | ReviewAction
-  | NavigationAction;
+  | ReviewAction;
 
 export type ActionType = Action['type'];

@@ -1,7 +1,7 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
-import { reviewActions } from '../reviews';
 import { navigationActions } from '../app/navigationActions';
+import { reviewActions } from '../reviews';
 
 import { mergeCatalogue } from './mergeCatalogue';
 
@@ -9,8 +9,8 @@ import { mergeCatalogue } from './mergeCatalogue';
 export const actions = mergeCatalogue(
   sessionActions,
   userDataActions,
-  reviewActions,
   navigationActions,
+  reviewActions,
 );
 
 export type ActionCatalogue = typeof actions;
