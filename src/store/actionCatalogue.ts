@@ -1,6 +1,8 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
+import { filterActions } from '../gigs/filterActions';
+import { jobActions } from '../gigs/jobActions';
 import { reviewActions } from '../reviews';
 
 import { mergeCatalogue } from './mergeCatalogue';
@@ -10,6 +12,8 @@ export const actions = mergeCatalogue(
   sessionActions,
   userDataActions,
   navigationActions,
+  jobActions,
+  filterActions,
   reviewActions,
 );
 

@@ -9,7 +9,13 @@ import {
   userPostsReducer,
 } from '../community';
 import { likedReviewsReducer, userReviewsReducer } from '../reviews';
-import type { Job } from '../backend/records';
+import {
+  filterReducer,
+  jobTypesReducer,
+  requirementsReducer,
+  rolesReducer,
+} from '../gigs/filterReducers';
+import { jobsReducer } from '../gigs/jobsReducer';
 
 import { placeholderReducer } from './placeholderReducer';
 
@@ -29,17 +35,12 @@ export const sliceReducers = {
   userReviews: userReviewsReducer,
   userArticles: userArticlesReducer,
   articles: placeholderReducer(emptyPage),
-  jobs: placeholderReducer({ list: [] as Job[], loading: false }),
+  jobs: jobsReducer,
   user: userReducer,
-  jobTypes: placeholderReducer<string[]>([]),
-  requirements: placeholderReducer<string[]>([]),
-  roles: placeholderReducer<string[]>([]),
-  filter: placeholderReducer<Record<string, unknown>>({
-    location: null,
-    jobTypes: {},
-    requirements: {},
-    roles: {},
-  }),
+  jobTypes: jobTypesReducer,
+  requirements: requirementsReducer,
+  roles: rolesReducer,
+  filter: filterReducer,
   navigation: navigationReducer,
   toast: placeholderReducer<Record<string, unknown>>({
     show: false,
