@@ -12,5 +12,6 @@ function run(command: string, args: string[]): void {
 
 run('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false']);
 for (const file of fs.readdirSync(path.join(root, 'bench')).sort()) {
-  if (file.endsWith('Bench.ts') && file !== 'runBench.ts') run(process.execPath, ['--import', 'tsx', path.join('bench', file)]);
+  if (file.endsWith('Bench.ts') && file !== 'runBench.ts')
+    run(process.execPath, ['--import', 'tsx', path.join('bench', file)]);
 }

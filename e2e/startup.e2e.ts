@@ -21,9 +21,9 @@ describe('start-up', () => {
 
   it('keeps a persisted choice across a reload', async () => {
     await app.page.getByRole('button', { name: 'Skip login' }).click();
-    await app.page.getByLabel('Main screens').waitFor();
+    await app.page.getByRole('button', { name: 'Menu' }).waitFor();
     await app.page.reload();
-    await app.page.getByLabel('Main screens').waitFor();
+    await app.page.getByRole('button', { name: 'Menu' }).waitFor();
     assert.equal(await app.page.getByText('Welcome to').count(), 0);
     await app.screenshot('after-reload');
   });

@@ -1,16 +1,125 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Colors } from '../common/Colors';
+import { NavigatorContext, type Navigator } from '../common/Navigator';
+import { routeFlag, type Route } from '../common/Route';
+import { backButton } from '../platform/backButton';
+import { linking } from '../platform/linking';
+import type { Dispatch, GetState } from '../store/dispatchTypes';
+
+import { AnimatedScene } from './AnimatedScene';
+import { deepLinkPlan } from './deepLinkPlan';
+import { urlScheme, websiteURL } from './linkSettings';
+import { navigationActions } from './navigationActions';
+import { reportFailure } from './reportFailure';
+import { createRouteStack } from './routeStack';
+import { routeTable, transitionFor } from './routeTable';
+import { sendScreenEvent } from './screenEvent';
+import { TabsShell } from './TabsShell';
+
+type AnyRouteEntry = {
+  screen: (route: Route, navigator: Navigator) => ReactElement;
+  screenEvent?: (route: Route) => { name: string; properties?: Record<string, unknown> };
+};
+
+const linkFailure = 'Failed to load post deep link.';
+
+function entryOf(route: Route): AnyRouteEntry | null {
+  const flag = routeFlag(route);
+  return flag === null ? null : (routeTable[flag] as unknown as AnyRouteEntry);
+}
+
+/** Builds the screen of a route; the bottom route is the tab shell. */
+function renderRoute(route: Route, navigator: Navigator): ReactElement {
+  const entry = entryOf(route);
+  return entry ? entry.screen(route, navigator) : <TabsShell navigator={navigator} />;
+}
+
+function sceneTransition(route: Route) {
+  const flag = routeFlag(route);
+  return flag === null ? null : transitionFor(flag, Platform.OS);
+}
+
+/** Sends the route's screen-view event once, when its screen is first built. */
+function ScreenEventOnBuild({ route }: { route: Route }) {
+  useEffect(() => {
+    const event = entryOf(route)?.screenEvent?.(route);
+    if (event) sendScreenEvent(event.name, event.properties);
+  }, [route]);
+  return null;
+}
 
 /** The route stack of the main screens; its bottom route is the tab shell. */
 export function MainNavigator() {
+  const store = useStore();
+  const [stack] = useState(createRouteStack);
+  const { entries, leaving } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const navigator = stack.navigator;
+
+  useEffect(() => {
+    const dispatch = store.dispatch as unknown as Dispatch;
+    const getState = store.getState as GetState;
+    return backButton.addListener(() => {
+      if (stack.handleBack()) return true;
+      if (getState().navigation.tab !== 'jobs') {
+        dispatch(navigationActions.switchTab('jobs'));
+        return true;
+      }
+      return false;
+    });
+  }, [stack, store]);
+
+  useEffect(() => {
+    const dispatch = store.dispatch as unknown as Dispatch;
+    const handleLink = (link: string) => {
+      for (const step of deepLinkPlan(link, { urlScheme, websiteURL: websiteURL() })) {
+        if ('push' in step) stack.navigator.push(step.push);
+        else dispatch(step.dispatch);
+      }
+    };
+    const stop = linking.addLinkListener((link) => {
+      try {
+        handleLink(link);
+      } catch (error) {
+        reportFailure(linkFailure, error);
+      }
+    });
+    // iOS delivers its starting link as an ordinary link event.
+    if (Platform.OS !== 'ios') {
+      linking
+        .getInitialURL()
+        .then((link) => {
+          if (link) handleLink(link);
+        })
+        .catch((error: unknown) => reportFailure(linkFailure, error));
+    }
+    return stop;
+  }, [stack, store]);
+
   return (
-    <View style={styles.container} accessibilityLabel="Main screens">
-      <Text style={styles.title}>Corvenna</Text>
-      <Text>Gigs</Text>
-    </View>
+    <NavigatorContext.Provider value={navigator}>
+      <View style={styles.stack}>
+        {[...entries, ...leaving].map((entry, index) => {
+          const isLeaving = index >= entries.length;
+          return (
+            <AnimatedScene
+              key={entry.key}
+              transition={sceneTransition(entry.route)}
+              covered={index < entries.length - 1}
+              leaving={isLeaving}
+              onGone={isLeaving ? () => stack.finishLeaving(entry.key) : undefined}>
+              <ScreenEventOnBuild route={entry.route} />
+              {renderRoute(entry.route, navigator)}
+            </AnimatedScene>
+          );
+        })}
+      </View>
+    </NavigatorContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  title: { fontSize: 28, fontWeight: '700' },
+  stack: { flex: 1, backgroundColor: Colors.tableViewBackground },
 });

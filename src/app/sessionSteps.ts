@@ -18,14 +18,17 @@ const versionChanged = ({ getState }: StepContext): boolean =>
 
 /** When the main screens first show, in this order. */
 export const launchSteps: readonly Step[] = [
+  (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
   ({ dispatch }) => dispatch(actions.loadFilters()),
   ({ dispatch, getState }) => dispatch(actions.loadJobs(getState().filter)),
-  // version check: versionChanged(context) && dispatch(actions.updateAppVersion())
+  ({ dispatch }) => dispatch(actions.appLaunched()),
+  (c) => versionChanged(c) && c.dispatch(actions.updateAppVersion()),
   syncUpdates,
 ];
 
 /** Each return to the foreground, in this order. Gigs are not reloaded here. */
 export const foregroundSteps: readonly Step[] = [
+  (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
   ({ dispatch }) => dispatch(actions.loadFilters()),
   syncUpdates,
 ];

@@ -1,8 +1,9 @@
 import Parse from 'parse/react-native';
 import { InteractionManager } from 'react-native';
 
-/** A server object as it came from the server; reducers convert it to a plain record. */
-export type ServerObject = Parse.Object;
+import type { ServerObject } from './ServerObject';
+
+export type { ServerObject } from './ServerObject';
 
 /** Points the client at a server (start-up and tests). */
 export function connectToServer(appID: string, serverURL: string): void {
@@ -34,7 +35,7 @@ export function currentUser(): Promise<Parse.User | null> {
 
 /** Fetches one object of a class by id. */
 export function fetchById(className: string, id: string): Promise<ServerObject> {
-  return new Parse.Query(className).get(id);
+  return new Parse.Query(className).get(id) as Promise<ServerObject>;
 }
 
 /**

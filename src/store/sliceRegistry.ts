@@ -1,4 +1,14 @@
 import { userReducer } from '../account/userReducer';
+import { navigationReducer } from '../app/navigationReducer';
+import {
+  likedArticlesReducer,
+  likedCommentsReducer,
+  likedPostsReducer,
+  userArticlesReducer,
+  userCommentsReducer,
+  userPostsReducer,
+} from '../community';
+import { likedReviewsReducer, userReviewsReducer } from '../reviews';
 import {
   filterReducer,
   jobTypesReducer,
@@ -16,14 +26,14 @@ export const sliceReducers = {
   notifications: placeholderReducer<Record<string, unknown>>({}),
   posts: placeholderReducer({ list: [] as unknown[], morePosts: false }),
   comments: placeholderReducer(emptyPage),
-  likedPosts: placeholderReducer(emptyPage),
-  likedComments: placeholderReducer(emptyPage),
-  likedReviews: placeholderReducer(emptyPage),
-  likedArticles: placeholderReducer(emptyPage),
-  userPosts: placeholderReducer(emptyPage),
-  userComments: placeholderReducer(emptyPage),
-  userReviews: placeholderReducer(emptyPage),
-  userArticles: placeholderReducer(emptyPage),
+  likedPosts: likedPostsReducer,
+  likedComments: likedCommentsReducer,
+  likedReviews: likedReviewsReducer,
+  likedArticles: likedArticlesReducer,
+  userPosts: userPostsReducer,
+  userComments: userCommentsReducer,
+  userReviews: userReviewsReducer,
+  userArticles: userArticlesReducer,
   articles: placeholderReducer(emptyPage),
   jobs: jobsReducer,
   user: userReducer,
@@ -31,14 +41,7 @@ export const sliceReducers = {
   requirements: requirementsReducer,
   roles: rolesReducer,
   filter: filterReducer,
-  navigation: placeholderReducer({
-    tab: 'jobs',
-    gigsList: 'available',
-    jobList: 'details',
-    currentPostId: null as string | null,
-    currentJobId: null as string | null,
-    filterScreen: 'initial',
-  }),
+  navigation: navigationReducer,
   toast: placeholderReducer<Record<string, unknown>>({
     show: false,
     position: 'bottom',

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Colors } from '../common/Colors';
+
+import type { Transition } from './routeTable';
+
+export interface AnimatedSceneProps {
+  /** Null for the bottom route, which does not move. */
+  transition: Transition | null;
+  /** Covered by a screen above: hidden from assistive technology. */
+  covered: boolean;
+  /** Popped: plays its transition backwards, then `onGone`. */
+  leaving: boolean;
+  onGone?: () => void;
+  children: ReactNode;
+}
+
+const duration = 280;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** One screen of the route stack, moving in on push and out on pop. */
+export function AnimatedScene({
+  transition,
+  covered,
+  leaving,
+  onGone,
+  children,
+}: AnimatedSceneProps) {
+  const { width, height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(transition ? 0 : 1));
+  const gone = useRef(onGone);
+  useEffect(() => {
+    gone.current = onGone;
+  }, [onGone]);
+
+  useEffect(() => {
+    if (!transition) return;
+    const animation = Animated.timing(progress, {
+      toValue: leaving ? 0 : 1,
+      duration,
+      easing: leaving ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished && leaving) gone.current?.();
+    });
+    return () => animation.stop();
+  }, [leaving, transition, progress]);
+
+  const motion =
+    transition === 'fromRight'
+      ? {
+          transform: [
+            { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) },
+          ],
+        }
+      : transition === 'fromBottom'
+        ? {
+            transform: [
+              {
+                translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+              },
+            ],
+          }
+        : transition === 'fade'
+          ? { opacity: progress }
+          : null;
+
+  return (
+    <Animated.View
+      style={[styles.scene, transition === 'fade' ? styles.clear : null, motion]}
+      pointerEvents={leaving ? 'none' : 'auto'}
+      aria-hidden={covered || leaving}
+      accessibilityElementsHidden={covered || leaving}
+      importantForAccessibility={covered || leaving ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { ...StyleSheet.absoluteFill, backgroundColor: Colors.tableViewBackground },
+  clear: { backgroundColor: 'black' },
+});

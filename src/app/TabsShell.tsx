@@ -1,0 +1,72 @@
+import { Fragment, useCallback, useMemo, useState } from 'react';
+
+import { type Navigator, useBackButtonListener } from '../common/Navigator';
+import { TabShellContext } from '../common/TabShellContext';
+import { devLog } from '../platform/devLog';
+import { actions } from '../store/actionCatalogue';
+import type { Dispatchable } from '../store/dispatchTypes';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+
+import { Drawer } from './Drawer';
+import { DrawerContent } from './DrawerContent';
+import type { Tab } from './navigationActionTypes';
+import { tabContent } from './tabContent';
+
+// Until the session actions provide it, "Log Out" is looked up in the catalogue at run time.
+const logOutWithPrompt = (actions as unknown as Partial<Record<string, () => Dispatchable>>)
+  .logOutWithPrompt;
+
+/** The bottom route: the selected tab's screen inside the side drawer. */
+export function TabsShell({ navigator }: { navigator: Navigator }) {
+  const dispatch = useAppDispatch();
+  const tab = useAppSelector((state) => state.navigation.tab);
+  const user = useAppSelector((state) => state.user);
+  const unseenCount = 0; // wire: useAppSelector(unseen-count selector of the notifications)
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [emailModalVisible, setEmailModalVisible] = useState(false);
+
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+    return true;
+  }, []);
+  useBackButtonListener(closeDrawer, drawerOpen);
+
+  const shell = useMemo(
+    () => ({ openDrawer: () => setDrawerOpen(true), hasUnreadNotifications: unseenCount > 0 }),
+    [unseenCount],
+  );
+
+  const selectTab = (next: Tab) => {
+    if (next !== tab) dispatch(actions.switchTab(next));
+    setDrawerOpen(false);
+  };
+  const logOut = () => {
+    if (logOutWithPrompt) dispatch(logOutWithPrompt() as never);
+    else devLog.warn('Log out is not available yet');
+  };
+
+  return (
+    <TabShellContext.Provider value={shell}>
+      <Drawer
+        open={drawerOpen}
+        onClose={closeDrawer}
+        content={
+          <DrawerContent
+            tab={tab}
+            user={user}
+            unseenCount={unseenCount}
+            emailModalVisible={emailModalVisible && !user.isLoggedIn}
+            onSelectTab={selectTab}
+            onPicturePress={() => {
+              setDrawerOpen(false);
+              dispatch(actions.switchTab('me'));
+            }}
+            onLogOut={logOut}
+            onShowEmailModal={setEmailModalVisible}
+          />
+        }>
+        <Fragment key={tab}>{tabContent(tab, navigator)}</Fragment>
+      </Drawer>
+    </TabShellContext.Provider>
+  );
+}

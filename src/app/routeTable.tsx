@@ -1,0 +1,108 @@
+import type { ReactElement } from 'react';
+
+import type { Navigator } from '../common/Navigator';
+import type { RouteFlag, RouteOf } from '../common/Route';
+
+import { RoutePlaceholder } from './RoutePlaceholder';
+
+export type Transition = 'fromRight' | 'fromBottom' | 'fade';
+
+interface RouteEntry<F extends RouteFlag> {
+  screen: (route: RouteOf<F>, navigator: Navigator) => ReactElement;
+  androidTransition: Transition;
+  /** The screen-view event sent when the stack builds the screen. */
+  screenEvent?: (route: RouteOf<F>) => { name: string; properties?: Record<string, unknown> };
+}
+
+const event = (name: string) => () => ({ name });
+
+/** The screen of each route flag, in the order the flags are tested (see `routeFlags`). */
+export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
+  filter: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Filters" navigator={navigator} />,
+    androidTransition: 'fromBottom',
+    screenEvent: event('Viewed Jobs Filter Screen'),
+  },
+  composePost: {
+    screen: (_route, navigator) => <RoutePlaceholder title="New Post" navigator={navigator} />,
+    androidTransition: 'fromBottom',
+    screenEvent: event('Viewed Compose Post Screen'),
+  },
+  addNews: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Add News" navigator={navigator} />,
+    androidTransition: 'fromBottom',
+    screenEvent: event('Viewed Add News Screen'),
+  },
+  postDetails: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Post" navigator={navigator} />,
+    androidTransition: 'fromRight',
+  },
+  jobPage: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Gig" navigator={navigator} />,
+    androidTransition: 'fromRight',
+  },
+  reviewGig: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Review" navigator={navigator} />,
+    androidTransition: 'fromBottom',
+    screenEvent: (route) => ({
+      name: 'Viewed Gig Review Screen',
+      properties: { job_id: route.gig.id },
+    }),
+  },
+  accountDetailsList: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Activity" navigator={navigator} />,
+    androidTransition: 'fromRight',
+    screenEvent: (route) => ({
+      name: 'Viewed Account Details Screen',
+      properties: { type: route.type },
+    }),
+  },
+  settings: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Settings" navigator={navigator} />,
+    androidTransition: 'fromRight',
+    screenEvent: event('Viewed Settings Screen'),
+  },
+  credits: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Credits" navigator={navigator} />,
+    androidTransition: 'fromRight',
+    screenEvent: event('Viewed Credits Screen'),
+  },
+  login: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Log In" navigator={navigator} />,
+    androidTransition: 'fromBottom',
+    screenEvent: event('Viewed Login Modal'),
+  },
+  editProfile: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Edit Profile" navigator={navigator} />,
+    androidTransition: 'fromRight',
+    screenEvent: event('Viewed Edit Profile Screen'),
+  },
+  lightbox: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Photo" navigator={navigator} />,
+    androidTransition: 'fade',
+    screenEvent: event('Viewed Photo Lightbox'),
+  },
+  jobApplication: {
+    screen: (_route, navigator) => <RoutePlaceholder title="Apply" navigator={navigator} />,
+    androidTransition: 'fromBottom',
+    screenEvent: (route) => ({
+      name: 'Viewed Job Application Screen',
+      properties: { url: route.url },
+    }),
+  },
+};
+
+const iosFromRight: ReadonlySet<RouteFlag> = new Set([
+  'postDetails',
+  'accountDetailsList',
+  'jobPage',
+  'settings',
+  'credits',
+  'editProfile',
+]);
+
+/** How a route's screen comes in on this platform (the web follows Android). */
+export function transitionFor(flag: RouteFlag, os: string): Transition {
+  if (os === 'ios') return iosFromRight.has(flag) ? 'fromRight' : 'fromBottom';
+  return routeTable[flag].androidTransition;
+}

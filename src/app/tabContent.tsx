@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+
+import type { Navigator } from '../common/Navigator';
+
+import { TabPlaceholder } from './TabPlaceholder';
+
+/** The screen of a tab, given the stack. Any other tab value is a programming error. */
+export function tabContent(tab: string, navigator: Navigator): ReactElement {
+  void navigator;
+  switch (tab) {
+    case 'jobs':
+      return <TabPlaceholder title="Gigs" text="Gigs near you will show here." />;
+    case 'notifications':
+      return <TabPlaceholder title="Notifications" text="You have no notifications yet." />;
+    case 'me':
+      return <TabPlaceholder title="Me" text="Your profile and activity will show here." />;
+    default:
+      throw new Error(`Unknown tab ${tab}`);
+  }
+}
