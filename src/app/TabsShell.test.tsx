@@ -48,7 +48,7 @@ describe('the drawer', () => {
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
     expect(screen.getByRole('image', { name: 'Corvenna logo' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Login with Email' }));
-    expect(screen.getByText('E-mail login is not available yet.')).toBeTruthy();
+    expect(screen.getByText('Login with email')).toBeTruthy();
   });
 
   it.each([
