@@ -19,7 +19,7 @@ describe('logging in with the Facebook stand-in', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Log in with Facebook' }).click();
     await page.getByRole('button', { name: 'Log in as Maya Okafor' }).click();
-    await page.getByLabel('Main screens').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
     assert.equal(await page.getByText("What's your name?").count(), 0);
     await app.screenshot('named-account');
   });
@@ -30,7 +30,7 @@ describe('logging in with the Facebook stand-in', () => {
       await page.getByRole('button', { name: 'Log in with Facebook' }).click();
       await page.getByRole('button', { name: 'Log in as unnamed account' }).click();
       await page.getByText("What's your name?").waitFor();
-      assert.equal(await page.getByLabel('Full Name').inputValue(), '');
+      assert.equal(await page.getByRole('textbox', { name: 'Full Name' }).inputValue(), '');
       await page.screenshot({
         path: path.join(__dirname, 'artifacts', 'login-facebook-unnamed.png'),
       });

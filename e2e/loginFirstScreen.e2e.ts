@@ -30,7 +30,7 @@ describe('the first screen', () => {
     assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
     for (const title of tutorialTitles) {
       await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await page.getByText(title).waitFor();
+      await page.getByText(title, { exact: true }).waitFor();
       await app.screenshot(title.replace(/\W+/g, '-').toLowerCase());
     }
     assert.equal(await page.getByRole('button', { name: 'Next', exact: true }).count(), 0);
@@ -41,9 +41,11 @@ describe('the first screen', () => {
   it('skips login into the main screens, which a reload keeps', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Skip login' }).click();
-    await page.getByLabel('Main screens').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Log in with Facebook' }).waitFor();
+    await app.screenshot('drawer');
     await page.reload();
-    await page.getByLabel('Main screens').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
     assert.equal(await page.getByText('Welcome to').count(), 0);
   });
 
