@@ -29,7 +29,7 @@ export function registerCommunity(ctx: CloudContext): void {
       const where = json.where ?? {};
       listEqualityAsContains(where, 'tags');
       json.where = Object.keys(where).length ? { $and: [where, { hide: { $ne: true } }] } : { hide: { $ne: true } };
-      return Parse.Query.fromJSON(className, json);
+      return Parse.Query.fromJSON(className, json as Parameters<typeof Parse.Query.fromJSON>[1]);
     });
   }
 
