@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     mixpanelToken: env.MIXPANEL_TOKEN ?? '',
     gcmSendId: env.GCM_SEND_ID ?? '',
     fontFamily: env.FONT_FAMILY ?? '',
+    // Where the web build asks for reverse geocoding; empty means the page's own server.
+    geocodeURL: env.GEOCODE_URL ?? '',
     dev: env.CORVENNA_DEV ? env.CORVENNA_DEV === '1' : !isProduction,
   },
 });

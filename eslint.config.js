@@ -34,7 +34,7 @@ module.exports = defineConfig([
       'e2e/**/*.ts',
       'bench/**/*.ts',
       'jest/**/*.js',
-      '*.config.js',
+      '**/*.config.js',
       '.dependency-cruiser.cjs',
     ],
     languageOptions: { globals: require('globals').node },

@@ -1,25 +1,133 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, InteractionManager, TextInput, View } from 'react-native';
 
 import { actions } from '../store/actionCatalogue';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
-/** Asks a newly logged-in person without a name for their details. */
+import { errorMessage } from './errorMessage';
+import { formStyles } from './formStyles';
+import { PhotoChooser } from './PhotoChooser';
+import { showAlert } from './standIns/alertStandIn';
+import { FormBadge } from './FormBadge';
+import { ActionButton, Heading1, Heading2 } from './standIns/commonStandIn';
+import { usePhotoChoice } from './usePhotoChoice';
+
+/** Asks a newly logged-in person without a name for their name, then for a photo. */
 export function InfoCollection() {
   const dispatch = useAppDispatch();
-  return (
-    <View style={styles.container}>
-      <Text style={styles.title}>What&apos;s your name?</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Skip"
-        onPress={() => dispatch(actions.skipUserInfoCollection())}>
-        <Text>Skip</Text>
-      </Pressable>
-    </View>
+  const user = useAppSelector((state) => state.user);
+  const [userName, setUserName] = useState(user.name ?? '');
+  const [isLoading, setLoading] = useState(false);
+  const [showPictureForm, setShowPictureForm] = useState(false);
+  const photo = usePhotoChoice();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
   );
+
+  const saveFailed = (error: unknown) => {
+    if (!shown.current) return;
+    setLoading(false);
+    showAlert(errorMessage(error));
+  };
+
+  const finish = () => dispatch(actions.skipUserInfoCollection());
+
+  const saveName = () => {
+    if (userName === '') {
+      showAlert('Please enter your name before continuing.');
+      return;
+    }
+    setLoading(true);
+    dispatch(actions.saveUserProfile({ name: userName })).then(
+      () => {
+        if (shown.current) setLoading(false);
+      },
+      (error: unknown) => {
+        if (shown.current) setShowPictureForm(false);
+        saveFailed(error);
+      },
+    );
+    setShowPictureForm(true);
+  };
+
+  const savePhoto = () => {
+    const { photoData, photoName } = photo;
+    if (photoData === null || photoName === null) return;
+    InteractionManager.runAfterInteractions(() => {
+      if (!shown.current) return;
+      setLoading(true);
+      dispatch(actions.saveUserProfile({ photoData, photoName })).then(finish, saveFailed);
+    });
+  };
+
+  let face;
+  if (isLoading) {
+    face = (
+      <View style={formStyles.centered}>
+        <ActivityIndicator size="large" color="white" accessibilityLabel="Saving" />
+      </View>
+    );
+  } else if (showPictureForm) {
+    face = (
+      <View style={formStyles.body}>
+        <Heading2 style={styles.greeting}>{`Hi ${user.name ?? ''}!`}</Heading2>
+        <Heading1 style={formStyles.heading}>Upload a photo of yourself</Heading1>
+        <View style={styles.chooser}>
+          <PhotoChooser
+            user={user}
+            isLoading={photo.photoLoading}
+            attachedPhoto={photo.attachedPhoto}
+            attachedPhotoSource={photo.photoSource}
+            handlePhotoUpload={photo.choosePhoto}
+            captionStyle={styles.chooserCaption}
+          />
+        </View>
+        {photo.attachedPhoto && !photo.photoLoading ? (
+          <ActionButton type="square" caption="Looking Good" onPress={savePhoto} />
+        ) : null}
+        <ActionButton
+          type="secondary"
+          caption="Skip"
+          captionStyle={styles.skipCaption}
+          onPress={finish}
+          style={styles.skip}
+        />
+      </View>
+    );
+  } else {
+    face = (
+      <View style={formStyles.body}>
+        <FormBadge icon="person" />
+        <Heading1 style={formStyles.heading}>What&apos;s your name?</Heading1>
+        <TextInput
+          accessibilityLabel="Full Name"
+          placeholder="Full Name"
+          placeholderTextColor="#9B9B9B"
+          autoFocus
+          autoCapitalize="words"
+          keyboardType="email-address"
+          returnKeyType="next"
+          value={userName}
+          onChangeText={setUserName}
+          onSubmitEditing={saveName}
+          style={formStyles.field}
+        />
+        <ActionButton type="square" caption="Next" onPress={saveName} />
+      </View>
+    );
+  }
+
+  return <View style={formStyles.screen}>{face}</View>;
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  title: { fontSize: 24, marginBottom: 24 },
-});
+const styles = {
+  greeting: { color: 'rgba(255, 255, 255, 0.9)', marginBottom: 4 },
+  chooser: { marginTop: 8, marginBottom: 28 },
+  chooserCaption: { color: 'white' },
+  skip: { marginTop: 12 },
+  skipCaption: { color: 'white' },
+} as const;

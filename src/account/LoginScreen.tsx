@@ -1,41 +1,85 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { actions } from '../store/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
 
-/** The first screen for someone who has neither logged in nor skipped. */
+import { EmailLoginModal } from './EmailLoginModal';
+import { FacebookLoginButton } from './FacebookLoginButton';
+import { LoginPager } from './LoginPager';
+import { ActionButton, Colors } from './standIns/commonStandIn';
+import { TutorialPage } from './TutorialPage';
+import { tutorialPages } from './tutorialPages';
+import { fadeIn, useTimeline } from './useTimeline';
+import { WelcomePage } from './WelcomePage';
+
+const BOTTOM_HEIGHT = 100;
+
+/** The first screen: welcome and tutorial pages, the login buttons and the skip control. */
 export function LoginScreen() {
   const dispatch = useAppDispatch();
+  const timeline = useTimeline();
+  const { width, height } = useWindowDimensions();
+  const [emailModalVisible, setEmailModalVisible] = useState(false);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.welcome}>Welcome to</Text>
-      <Text style={styles.title}>Corvenna</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Skip login"
-        onPress={() => dispatch(actions.skipLogin())}
-        style={styles.skip}>
-        <Text style={styles.skipText}>Skip login</Text>
-      </Pressable>
+    <View style={styles.screen}>
+      <StatusBar translucent backgroundColor="rgba(0, 0, 0, 0.3)" barStyle="light-content" />
+      <Animated.View style={fadeIn(timeline, 300, 20)}>
+        <LoginPager width={width} height={height - BOTTOM_HEIGHT}>
+          <WelcomePage />
+          {tutorialPages.map((page) => (
+            <TutorialPage key={page.title} page={page} />
+          ))}
+        </LoginPager>
+      </Animated.View>
+      <Animated.View style={[styles.bottom, fadeIn(timeline, 2000, 20)]}>
+        <FacebookLoginButton source="First screen" />
+        <ActionButton
+          type="secondary"
+          caption="Login with Email"
+          captionStyle={styles.emailCaption}
+          onPress={() => setEmailModalVisible(true)}
+        />
+      </Animated.View>
+      <Animated.View style={[styles.skip, fadeIn(timeline, 2800)]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Skip login"
+          hitSlop={10}
+          onPress={() => dispatch(actions.skipLogin())}
+          style={({ pressed }) => [styles.skipButton, pressed && styles.pressed]}>
+          <Ionicons name="close" size={22} color="white" />
+        </Pressable>
+      </Animated.View>
+      <EmailLoginModal
+        modalVisible={emailModalVisible}
+        hideEmailLoginModal={() => setEmailModalVisible(false)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
+  screen: { flex: 1, backgroundColor: Colors.actionText },
+  bottom: { height: BOTTOM_HEIGHT, justifyContent: 'center', paddingBottom: 8 },
+  emailCaption: { color: 'white' },
+  skip: { position: 'absolute', top: 36, right: 16 },
+  skipButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#1F3A5F',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
   },
-  welcome: { color: 'white', fontSize: 20 },
-  title: { color: 'white', fontSize: 40, fontWeight: '700', marginBottom: 40 },
-  skip: {
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: 'white',
-  },
-  skipText: { color: 'white', fontSize: 16 },
+  pressed: { opacity: 0.6 },
 });

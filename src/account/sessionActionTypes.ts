@@ -1,5 +1,68 @@
+import type { BirthPart } from './userState';
+
+export type LoginMethod = 'facebook' | 'email';
+
+/** Where a login started, as the screen names it. */
+export type LoginSource = string;
+
+export const notificationSettings = [
+  'allowMyPostNotifications',
+  'allowMyCommentNotifications',
+  'allowLikedPostNotifications',
+  'allowCommentedPostNotifications',
+  'allowLikedReviewsNotifications',
+  'allowLikedArticlesNotifications',
+] as const;
+
+export type NotificationSetting = (typeof notificationSettings)[number];
+
+export type NotificationFlags = Partial<Record<NotificationSetting, boolean>>;
+
+/** Profile fields as `update_user` returns them. */
+export interface SavedProfile {
+  name?: string | null;
+  profilePicture?: string | null;
+  email?: string | null;
+  phoneNumber?: string | null;
+  postalCode?: string | null;
+  city?: string | null;
+  birthMonth?: BirthPart;
+  birthDay?: BirthPart;
+  birthYear?: BirthPart;
+}
+
+/** The user's profile as `load_user` returns it. */
+export interface LoadedProfile extends SavedProfile, NotificationFlags {
+  id?: string | null;
+  facebook_id?: string | null;
+}
+
+/** The logged-in user's fields, read from the user object. */
+export interface LoggedInData extends LoadedProfile {
+  id: string;
+  /** Milliseconds since the epoch. */
+  createdAt?: number | null;
+}
+
+/** Fields a profile save may send; a new photo comes as base64 JPEG data with its file name. */
+export interface UserDataUpdate {
+  name?: string;
+  email?: string;
+  phoneNumber?: string;
+  postalCode?: string;
+  birthMonth?: BirthPart;
+  birthDay?: BirthPart;
+  birthYear?: BirthPart;
+  photoData?: string;
+  photoName?: string;
+}
+
 export type SessionAction =
+  | { type: 'LOGGED_IN'; method: LoginMethod; source?: LoginSource; data: LoggedInData }
+  | { type: 'SENT_LOGIN_CODE_VIA_EMAIL'; email: string }
   | { type: 'SKIPPED_LOGIN' }
   | { type: 'LOGGED_OUT' }
   | { type: 'SKIPPED_USER_INFO_COLLECTION' }
-  | { type: 'SKIPPED_APPLICATION_LOGIN' };
+  | { type: 'SKIPPED_APPLICATION_LOGIN' }
+  | { type: 'USER_PROFILE_SAVED'; data: SavedProfile }
+  | { type: 'USER_PROFILE_LOADED'; data: LoadedProfile };

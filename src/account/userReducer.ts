@@ -1,7 +1,42 @@
 import type { Action } from '../store/Action';
 
+import type { ConsumedGigAction } from './consumedActionTypes';
+import { notificationSettings, type LoadedProfile, type SavedProfile } from './sessionActionTypes';
+import { userActivityReducer } from './userActivityReducer';
 import { initialUserState, type UserState } from './userState';
 
+const savedProfileFields = [
+  'name',
+  'profilePicture',
+  'email',
+  'phoneNumber',
+  'postalCode',
+  'city',
+  'birthMonth',
+  'birthDay',
+  'birthYear',
+] as const;
+
+/** The profile fields of `data`; a value that is missing becomes null. */
+function savedProfile(data: SavedProfile) {
+  return Object.fromEntries(savedProfileFields.map((name) => [name, data[name] ?? null])) as Pick<
+    UserState,
+    (typeof savedProfileFields)[number]
+  >;
+}
+
+/** Identity, profile and the six notification flags of `data`. */
+function loadedProfile(data: LoadedProfile) {
+  const flags = Object.fromEntries(notificationSettings.map((name) => [name, data[name] === true]));
+  return {
+    id: data.id ?? null,
+    facebook_id: data.facebook_id ?? null,
+    ...savedProfile(data),
+    ...(flags as Pick<UserState, (typeof notificationSettings)[number]>),
+  };
+}
+
+/** Back to no user; the walkthrough, rating-prompt and launch fields are kept. */
 function clearedSession(state: UserState): UserState {
   const initial = initialUserState();
   return {
@@ -16,8 +51,22 @@ function clearedSession(state: UserState): UserState {
   };
 }
 
-export function userReducer(state: UserState = initialUserState(), action: Action): UserState {
+export function userReducer(
+  state: UserState = initialUserState(),
+  action: Action | ConsumedGigAction,
+): UserState {
   switch (action.type) {
+    case 'LOGGED_IN': {
+      const { data } = action;
+      return {
+        ...state,
+        isLoggedIn: true,
+        hasSkippedLogin: false,
+        hasSkippedInfoCollection: typeof data.name === 'string' && data.name !== '',
+        ...loadedProfile(data),
+        createdAt: typeof data.createdAt === 'number' ? data.createdAt : null,
+      };
+    }
     case 'SKIPPED_LOGIN':
       return { ...clearedSession(state), hasSkippedLogin: true, hasSkippedInfoCollection: true };
     case 'LOGGED_OUT':
@@ -26,7 +75,11 @@ export function userReducer(state: UserState = initialUserState(), action: Actio
       return { ...state, hasSkippedInfoCollection: true };
     case 'SKIPPED_APPLICATION_LOGIN':
       return { ...state, hasSkippedApplicationLogin: true };
+    case 'USER_PROFILE_LOADED':
+      return { ...state, ...loadedProfile(action.data) };
+    case 'USER_PROFILE_SAVED':
+      return { ...state, ...savedProfile(action.data) };
     default:
-      return state;
+      return userActivityReducer(state, action);
   }
 }

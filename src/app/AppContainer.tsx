@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { FacebookLoginDialog } from '../platform/facebook';
 import { createAppStore, type Store } from '../store/createAppStore';
 
 import { AppRoot } from './AppRoot';
@@ -17,6 +18,7 @@ export function AppContainer({
   return (
     <Provider store={store as never}>
       <AppRoot />
+      <FacebookLoginDialog />
     </Provider>
   );
 }

@@ -1,3 +1,4 @@
+import { actions } from '../store/actionCatalogue';
 import type { Dispatch, GetState } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -17,12 +18,20 @@ const versionChanged = ({ getState }: StepContext): boolean =>
 
 /** When the main screens first show, in this order. */
 export const launchSteps: readonly Step[] = [
-  // version check: versionChanged(context) && dispatch(actions.updateAppVersion())
+  (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
+  ({ dispatch }) => dispatch(actions.loadFilters()),
+  ({ dispatch, getState }) => dispatch(actions.loadJobs(getState().filter)),
+  ({ dispatch }) => dispatch(actions.appLaunched()),
+  (c) => versionChanged(c) && c.dispatch(actions.updateAppVersion()),
   syncUpdates,
 ];
 
 /** Each return to the foreground, in this order. Gigs are not reloaded here. */
-export const foregroundSteps: readonly Step[] = [syncUpdates];
+export const foregroundSteps: readonly Step[] = [
+  (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
+  ({ dispatch }) => dispatch(actions.loadFilters()),
+  syncUpdates,
+];
 
 /** Runs the steps in order; none waits for or stops another, and no failure escapes. */
 export function runSteps(steps: readonly Step[], context: StepContext): void {

@@ -1,7 +1,19 @@
 import type { SessionAction } from '../account/sessionActionTypes';
+import type { UserActivityAction } from '../account/userActivityActionTypes';
 import type { NavigationAction } from '../app/navigationActionTypes';
+import type { ArticleAction } from '../community/articleActionTypes';
+import type { PostAction } from '../community/postActionTypes';
+import type { GigsAction } from '../gigs/gigsActionTypes';
+import type { ReviewAction } from '../reviews/reviewActionTypes';
 
 /** Every action record of the application: the union of each feature's action types. */
-export type Action = SessionAction | NavigationAction;
+export type Action =
+  | SessionAction
+  | UserActivityAction
+  | NavigationAction
+  | GigsAction
+  | PostAction
+  | ArticleAction
+  | ReviewAction;
 
 export type ActionType = Action['type'];

@@ -1,9 +1,20 @@
 import { sessionActions } from '../account/sessionActions';
+import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
+import { filterActions } from '../gigs/filterActions';
+import { jobActions } from '../gigs/jobActions';
+import { reviewActions } from '../reviews';
 
 import { mergeCatalogue } from './mergeCatalogue';
 
 /** Every action creator of the application, under its own name. */
-export const actions = mergeCatalogue(sessionActions, navigationActions);
+export const actions = mergeCatalogue(
+  sessionActions,
+  userDataActions,
+  navigationActions,
+  jobActions,
+  filterActions,
+  reviewActions,
+);
 
 export type ActionCatalogue = typeof actions;

@@ -1,6 +1,21 @@
 import { userReducer } from '../account/userReducer';
 import { navigationReducer } from '../app/navigationReducer';
-import type { Job } from '../backend/records';
+import {
+  likedArticlesReducer,
+  likedCommentsReducer,
+  likedPostsReducer,
+  userArticlesReducer,
+  userCommentsReducer,
+  userPostsReducer,
+} from '../community';
+import { likedReviewsReducer, userReviewsReducer } from '../reviews';
+import {
+  filterReducer,
+  jobTypesReducer,
+  requirementsReducer,
+  rolesReducer,
+} from '../gigs/filterReducers';
+import { jobsReducer } from '../gigs/jobsReducer';
 
 import { placeholderReducer } from './placeholderReducer';
 
@@ -11,26 +26,21 @@ export const sliceReducers = {
   notifications: placeholderReducer<Record<string, unknown>>({}),
   posts: placeholderReducer({ list: [] as unknown[], morePosts: false }),
   comments: placeholderReducer(emptyPage),
-  likedPosts: placeholderReducer(emptyPage),
-  likedComments: placeholderReducer(emptyPage),
-  likedReviews: placeholderReducer(emptyPage),
-  likedArticles: placeholderReducer(emptyPage),
-  userPosts: placeholderReducer(emptyPage),
-  userComments: placeholderReducer(emptyPage),
-  userReviews: placeholderReducer(emptyPage),
-  userArticles: placeholderReducer(emptyPage),
+  likedPosts: likedPostsReducer,
+  likedComments: likedCommentsReducer,
+  likedReviews: likedReviewsReducer,
+  likedArticles: likedArticlesReducer,
+  userPosts: userPostsReducer,
+  userComments: userCommentsReducer,
+  userReviews: userReviewsReducer,
+  userArticles: userArticlesReducer,
   articles: placeholderReducer(emptyPage),
-  jobs: placeholderReducer({ list: [] as Job[], loading: false }),
+  jobs: jobsReducer,
   user: userReducer,
-  jobTypes: placeholderReducer<string[]>([]),
-  requirements: placeholderReducer<string[]>([]),
-  roles: placeholderReducer<string[]>([]),
-  filter: placeholderReducer<Record<string, unknown>>({
-    location: null,
-    jobTypes: {},
-    requirements: {},
-    roles: {},
-  }),
+  jobTypes: jobTypesReducer,
+  requirements: requirementsReducer,
+  roles: rolesReducer,
+  filter: filterReducer,
   navigation: navigationReducer,
   toast: placeholderReducer<Record<string, unknown>>({
     show: false,

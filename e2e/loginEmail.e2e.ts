@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, type AppSession } from './harness.ts';
+
+/** The newest login code mailed to `address`, read from the server's development outbox. */
+async function mailedCode(app: AppSession, address: string): Promise<string> {
+  const response = await fetch(new URL('dev/outbox', app.server.url));
+  assert.equal(response.ok, true, 'the outbox answers');
+  const mails = (await response.json()) as unknown[];
+  const mail = mails.find((entry) => JSON.stringify(entry).includes(address));
+  const code = JSON.stringify(mail ?? '').match(/\b\d{6}\b/)?.[0];
+  assert.ok(code, `a login code was mailed to ${address}`);
+  return code;
+}
+
+describe('logging in with an e-mail code', () => {
+  let app: AppSession;
+  const address = `new.worker.${Date.now()}@example.com`;
+
+  before(async () => {
+    app = await startApp('login-email');
+    await app.page.getByText('Welcome to').waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('refuses an invalid address', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Login with Email' }).click();
+    await page.getByLabel('Email address').fill('not-an-address');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Please enter a valid email address!').waitFor();
+    await app.screenshot('invalid-address');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+  });
+
+  it('asks to confirm a valid address and then names the sender of the code', async () => {
+    const { page } = app;
+    await page.getByLabel('Email address').fill(address);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Confirm Email').waitFor();
+    await page.getByText(`Is ${address} correct?`).waitFor();
+    await app.screenshot('confirm-address');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByText('Enter Login Code').waitFor();
+    await page.getByText(/Look for an email from \S+@\S+ and enter the code/).waitFor();
+    await app.screenshot('code-form');
+  });
+
+  it("shows the server's message for a wrong code", async () => {
+    const { page } = app;
+    const code = await mailedCode(app, address);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByLabel('Login code').fill(wrong);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('Invalid or expired login code.').waitFor();
+    await app.screenshot('wrong-code');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+  });
+
+  it('logs a new user in and collects the name, skipping the photo', async () => {
+    const { page } = app;
+    await page.getByLabel('Login code').fill(await mailedCode(app, address));
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText("What's your name?").waitFor();
+    await app.screenshot('name-step');
+    await page.getByLabel('Full Name').fill('Avery Lindqvist');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByText('Upload a photo of yourself').waitFor();
+    await page.getByText('Hi Avery Lindqvist!').waitFor();
+    await app.screenshot('photo-step');
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    await page.getByLabel('Main screens').waitFor();
+    await app.screenshot('main-screens');
+  });
+
+  it('logs no errors to the console', () => {
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});

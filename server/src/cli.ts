@@ -1,0 +1,40 @@
+import { startServer } from './startServer';
+
+function argValue(args: string[], name: string): string | undefined {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const portArg = argValue(args, '--port');
+  const port = portArg !== undefined ? Number(portArg) : Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${portArg ?? process.env.PORT}`);
+  const server = await startServer({
+    port,
+    memory: args.includes('--memory'),
+    dataDir: process.env.DATA_DIR,
+    databaseURI: process.env.DATABASE_URI,
+    seed: !args.includes('--no-seed'),
+    production: process.env.NODE_ENV === 'production',
+    quiet: args.includes('--quiet') || process.env.CORVENNA_QUIET === '1',
+  });
+  console.log(`Corvenna server ready at http://localhost:${server.port}/`);
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    try {
+      await server.close();
+    } finally {
+      process.exit(0);
+    }
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('Corvenna server failed to start:', process.env.DEBUG_STARTUP ? err : err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,179 @@
+import type { CloudContext, PObject } from './context';
+import { guardClientCreate, guardClientUpdate, invalid, optionalText, publicAcl, tagsOf, forbidden } from './guards';
+import { Params, PAGE_SIZE } from './params';
+import { commentRecord, pageResult, postRecord } from './records';
+import { recordLike } from './likes';
+
+const master = { useMasterKey: true };
+
+export function registerCommunity(ctx: CloudContext): void {
+  const { Parse } = ctx;
+  const notFound = (what: string) => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, `${what} not found.`);
+
+  // hidden posts and news items exist for the master key only
+  for (const className of ['Post', 'Article']) {
+    Parse.Cloud.beforeFind(className, (request) => {
+      if (!request.master) request.query.notEqualTo('hide', true);
+    });
+  }
+
+  Parse.Cloud.beforeSave('Post', (request) => {
+    const post = request.object;
+    if (request.master) {
+      if (!post.existed()) {
+        for (const k of ['likeCount', 'overallLikes', 'commentsCount']) if (post.get(k) === undefined) post.set(k, 0);
+        if (!post.get('actualCreatedAt')) post.set('actualCreatedAt', new Date());
+      }
+      return;
+    }
+    if (!request.user) forbidden(ctx, 'Please log in to continue.');
+    if (post.existed()) {
+      const delta = guardClientUpdate(ctx, request, { authorField: 'author', authorEditable: ['title', 'text'] });
+      if (delta) post.increment('overallLikes', delta);
+      optionalText(ctx, post, 'title', 300);
+      optionalText(ctx, post, 'text', 10000);
+      return;
+    }
+    guardClientCreate(ctx, request, ['title', 'text', 'photo', 'tags', 'author']);
+    const title = optionalText(ctx, post, 'title', 300).trim();
+    const text = optionalText(ctx, post, 'text', 10000).trim();
+    const photo = post.get('photo');
+    if (photo !== undefined && !(photo instanceof Parse.File)) invalid(ctx, 'photo must be a file.');
+    if (!title && !text && !photo) invalid(ctx, 'A post needs a title, a text or a photo.');
+    post.set({ title, text, tags: tagsOf(ctx, post), author: request.user, likeCount: 0, overallLikes: 0, commentsCount: 0, actualCreatedAt: new Date() });
+    post.setACL(publicAcl(ctx));
+  });
+
+  Parse.Cloud.beforeSave('Comment', async (request) => {
+    const comment = request.object;
+    if (request.master) {
+      if (!comment.existed() && comment.get('likeCount') === undefined) comment.set('likeCount', 0);
+      return;
+    }
+    if (!request.user) forbidden(ctx, 'Please log in to continue.');
+    if (comment.existed()) {
+      guardClientUpdate(ctx, request, { authorField: 'author', authorEditable: ['text'] });
+      optionalText(ctx, comment, 'text', 5000);
+      return;
+    }
+    guardClientCreate(ctx, request, ['text', 'post', 'author']);
+    const text = optionalText(ctx, comment, 'text', 5000).trim();
+    if (!text) invalid(ctx, 'A comment needs a text.');
+    const post = comment.get('post') as PObject | undefined;
+    if (!post || post.className !== 'Post' || !post.id) invalid(ctx, 'A comment needs its post.');
+    const found = await new Parse.Query('Post').equalTo('objectId', post.id).notEqualTo('hide', true).first(master);
+    if (!found) throw notFound('Post');
+    comment.set({ text, author: request.user, likeCount: 0 });
+    comment.setACL(publicAcl(ctx));
+  });
+
+  Parse.Cloud.afterSave('Comment', async (request) => {
+    if (request.object.existed()) return;
+    const post = request.object.get('post') as PObject | undefined;
+    if (!post) return;
+    const p = new Parse.Object('Post');
+    p.id = post.id;
+    p.increment('commentsCount', 1);
+    await p.save(null, master);
+  });
+
+  Parse.Cloud.beforeSave('Article', (request) => {
+    const article = request.object;
+    if (request.master) {
+      if (!article.existed() && article.get('likeCount') === undefined) article.set('likeCount', 0);
+      return;
+    }
+    if (!request.user) forbidden(ctx, 'Please log in to continue.');
+    if (article.existed()) {
+      guardClientUpdate(ctx, request, { authorField: 'submittedBy', authorEditable: [] });
+      return;
+    }
+    guardClientCreate(ctx, request, ['url', 'tags', 'submittedBy']);
+    const url = optionalText(ctx, article, 'url', 2000).trim();
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      invalid(ctx, 'url must be a web address.');
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') invalid(ctx, 'url must be a web address.');
+    // filled in by the server; a metadata fetcher can refine these later
+    const host = parsed.hostname.replace(/^www\./, '');
+    article.set({
+      url: parsed.toString(),
+      tags: tagsOf(ctx, article),
+      submittedBy: request.user,
+      likeCount: 0,
+      source: host,
+      title: url.length > 120 ? `${url.slice(0, 117)}...` : url,
+      description: '',
+      author: '',
+      publishDate: new Date(),
+    });
+    article.setACL(publicAcl(ctx));
+  });
+
+  Parse.Cloud.beforeSave('Review', (request) => {
+    if (request.master) return;
+    if (!request.object.existed()) forbidden(ctx, 'Reviews are written with submit_review.');
+    guardClientUpdate(ctx, request, { authorField: 'author', authorEditable: [] });
+  });
+
+  async function visiblePost(postId: string): Promise<PObject> {
+    const post = await new Parse.Query('Post').equalTo('objectId', postId).notEqualTo('hide', true).include('author').first(master);
+    if (!post) throw notFound('Post');
+    return post;
+  }
+
+  Parse.Cloud.define('load_post', async (request) => {
+    const postId = new Params(ctx, request.params).id('postId');
+    return postRecord(await visiblePost(postId));
+  });
+
+  Parse.Cloud.define('posts_comments', async (request) => {
+    const p = new Params(ctx, request.params);
+    const postId = p.id('postId');
+    const page = p.page();
+    const post = await visiblePost(postId);
+    const comments = await new Parse.Query('Comment')
+      .equalTo('post', post)
+      .include('author')
+      .ascending('createdAt')
+      .skip(page * PAGE_SIZE)
+      .limit(PAGE_SIZE)
+      .find(master);
+    return pageResult('comments', comments.map(commentRecord), page, PAGE_SIZE);
+  });
+
+  Parse.Cloud.define(
+    'liked_post',
+    async (request) => {
+      const post = await visiblePost(new Params(ctx, request.params).id('postId'));
+      return recordLike(ctx, 'post', post, request.user!, post.get('author'));
+    },
+    { requireUser: true },
+  );
+
+  Parse.Cloud.define(
+    'liked_comment',
+    async (request) => {
+      const id = new Params(ctx, request.params).id('commentId');
+      const comment = await new Parse.Query('Comment').get(id, master).catch(() => {
+        throw notFound('Comment');
+      });
+      return recordLike(ctx, 'comment', comment, request.user!, comment.get('author'));
+    },
+    { requireUser: true },
+  );
+
+  Parse.Cloud.define(
+    'liked_article',
+    async (request) => {
+      const id = new Params(ctx, request.params).id('articleId');
+      const article = await new Parse.Query('Article').equalTo('objectId', id).notEqualTo('hide', true).first(master);
+      if (!article) throw notFound('News item');
+      return recordLike(ctx, 'article', article, request.user!, article.get('submittedBy'));
+    },
+    { requireUser: true },
+  );
+}

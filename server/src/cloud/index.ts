@@ -1,0 +1,23 @@
+import type { CloudContext } from './context';
+import { registerJobs } from './jobs';
+import { registerEmailLogin } from './emailLogin';
+import { registerReviews } from './reviews';
+import { registerCommunity } from './community';
+import { registerUserRules } from './users';
+import { registerProfile } from './profile';
+import { registerUserActivity } from './userActivity';
+import { registerPush } from './push';
+import { registerSafeErrors } from './safeErrors';
+
+export function registerCloud(ctx: CloudContext): void {
+  registerSafeErrors(ctx, () => {
+    registerJobs(ctx);
+    registerEmailLogin(ctx);
+    registerReviews(ctx);
+    registerCommunity(ctx);
+    registerUserRules(ctx);
+    registerProfile(ctx);
+    registerUserActivity(ctx);
+    registerPush(ctx);
+  });
+}

@@ -1,0 +1,131 @@
+import type { CloudContext, PObject, PUser } from './context';
+import { Params } from './params';
+import { notificationFlags } from '../schema';
+import { isNumber, normalizeEmail, validEmail, validPhone, validPostalCode } from './profileRules';
+import { cityForPostalCode } from './locations';
+
+const master = { useMasterKey: true };
+const MAX_PHOTO_BYTES = 1024 * 1024;
+const userDataKeys = ['name', 'email', 'phoneNumber', 'postalCode', 'birthMonth', 'birthDay', 'birthYear', 'photoData', 'photoName'];
+
+function fileUrl(v: unknown): string | undefined {
+  const f = v as { url?: () => string | undefined } | undefined;
+  return f && typeof f.url === 'function' ? f.url() : undefined;
+}
+
+function savedProfile(user: PObject): Record<string, unknown> {
+  const rec: Record<string, unknown> = {};
+  for (const k of ['name', 'email', 'phoneNumber', 'postalCode', 'city', 'birthMonth', 'birthDay', 'birthYear']) {
+    const v = user.get(k);
+    if (v !== undefined && v !== null) rec[k] = v;
+  }
+  const pic = fileUrl(user.get('profilePicture'));
+  if (pic) rec.profilePicture = pic;
+  return rec;
+}
+
+export function profileRecord(user: PObject): Record<string, unknown> {
+  const rec: Record<string, unknown> = { id: user.id, ...savedProfile(user) };
+  const fb = user.get('facebook_id');
+  if (fb) rec.facebook_id = fb;
+  for (const flag of notificationFlags) rec[flag] = user.get(flag) === true;
+  return rec;
+}
+
+/** A base64 JPEG: decoded, size-checked and recognised by its first bytes. */
+export function jpegFromBase64(p: Params, data: unknown): Buffer {
+  if (typeof data !== 'string' || data.length === 0) p.fail('photoData must be base64 text.');
+  const b64 = data.replace(/^data:image\/jpeg;base64,/, '').replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64) || b64.length > Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 4) {
+    p.fail('photoData must be a JPEG image of at most 1 MB, as base64 text.');
+  }
+  const bytes = Buffer.from(b64, 'base64');
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) p.fail('photoData must be a JPEG image.');
+  if (bytes.length > MAX_PHOTO_BYTES) p.fail('photoData must be a JPEG image of at most 1 MB.');
+  return bytes;
+}
+
+function photoFileName(name: unknown): string {
+  const base = typeof name === 'string' ? name.replace(/\.[A-Za-z0-9]+$/, '').replace(/[^A-Za-z0-9_-]/g, '').slice(0, 60) : '';
+  return `${base || 'photo'}.jpg`;
+}
+
+export function registerProfile(ctx: CloudContext): void {
+  const { Parse } = ctx;
+  const fresh = (user: PUser) => new Parse.Query(Parse.User).get(user.id as string, master);
+
+  Parse.Cloud.define('load_user', async (request) => profileRecord(await fresh(request.user!)), { requireUser: true });
+
+  Parse.Cloud.define(
+    'update_user',
+    async (request) => {
+      const p = new Params(ctx, request.params);
+      const data = p.object('userData');
+      const unknown = Object.keys(data).filter((k) => !userDataKeys.includes(k));
+      if (unknown.length) p.fail(`userData cannot hold ${unknown.join(', ')}.`);
+      const d = new Params(ctx, data);
+      const text = (key: string, max: number) => {
+        const v = d.string(key, { max, optional: true });
+        return v === undefined ? undefined : v.trim();
+      };
+      const user = await fresh(request.user!);
+
+      const name = text('name', 100);
+      if (name) user.set('name', name); // an empty name keeps the stored one
+
+      const email = text('email', 254);
+      if (email !== undefined) {
+        if (email === '') user.unset('email');
+        else if (!validEmail(normalizeEmail(email))) d.fail('Please enter a valid email');
+        else user.set('email', normalizeEmail(email));
+      }
+      const phone = text('phoneNumber', 40);
+      if (phone !== undefined) {
+        if (phone === '') user.unset('phoneNumber');
+        else if (!validPhone(phone)) d.fail('Please enter a valid phone number');
+        else user.set('phoneNumber', phone);
+      }
+      const postal = text('postalCode', 12);
+      if (postal !== undefined) {
+        if (postal === '') {
+          user.unset('postalCode');
+          user.unset('city');
+        } else if (!validPostalCode(postal)) d.fail('Please enter a valid postal code');
+        else {
+          user.set('postalCode', postal);
+          const city = cityForPostalCode(postal);
+          if (city) user.set('city', city);
+          else user.unset('city');
+        }
+      }
+      const birth: Array<[string, number, number, string]> = [
+        ['birthMonth', 1, 12, 'Please enter a valid birth month'],
+        ['birthDay', 1, 31, 'Please enter a valid birth day'],
+        ['birthYear', 1900, new Date().getUTCFullYear(), 'Please enter a valid birth year'],
+      ];
+      for (const [key, min, max, message] of birth) {
+        const v = text(key, 4);
+        if (v === undefined) continue;
+        if (v === '') user.unset(key);
+        else if (!isNumber(v) || Number(v) < min || Number(v) > max) d.fail(message);
+        else user.set(key, v);
+      }
+      if (data.photoData !== undefined && data.photoData !== null && data.photoData !== '') {
+        const bytes = jpegFromBase64(d, data.photoData);
+        const file = new Parse.File(photoFileName(data.photoName), { base64: bytes.toString('base64') }, 'image/jpeg');
+        await file.save(master);
+        user.set('profilePicture', file);
+      }
+      try {
+        await user.save(null, master);
+      } catch (err) {
+        const e = err as { code?: number; message?: string };
+        if (e.code === Parse.Error.EMAIL_TAKEN) throw new Parse.Error(Parse.Error.EMAIL_TAKEN, 'That e-mail address belongs to another account.');
+        throw err;
+      }
+      return savedProfile(user);
+    },
+    { requireUser: true },
+  );
+}
+

@@ -1,0 +1,37 @@
+import type { CloudContext } from './context';
+
+type Handler = (request: never) => unknown;
+
+/**
+ * Cloud functions and triggers answer with Parse errors only: anything else is logged
+ * and becomes a generic error (no internals, no stack, never an HTTP 500).
+ */
+export function registerSafeErrors(ctx: CloudContext, register: () => void): void {
+  const { Parse } = ctx;
+  const cloud = Parse.Cloud as unknown as Record<string, (...args: unknown[]) => unknown>;
+  const wrap = (name: string, fn: Handler): Handler =>
+    (async (request: never) => {
+      try {
+        return await fn(request);
+      } catch (err) {
+        if (err instanceof Parse.Error || (err as { code?: unknown })?.code !== undefined) {
+          const e = err as { code: number; message: string };
+          if (e.code !== Parse.Error.INTERNAL_SERVER_ERROR && typeof e.code === 'number') throw err;
+        }
+        console.error(`[cloud] ${name} failed:`, err);
+        throw new Parse.Error(Parse.Error.SCRIPT_FAILED, 'Something went wrong. Please try again.');
+      }
+    }) as Handler;
+  const originals: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const method of ['define', 'beforeSave', 'afterSave', 'beforeFind', 'afterFind', 'beforeDelete', 'afterDelete']) {
+    const original = cloud[method].bind(Parse.Cloud);
+    originals[method] = cloud[method];
+    cloud[method] = (name: unknown, fn: unknown, ...rest: unknown[]) =>
+      original(name, wrap(`${method} ${typeof name === 'string' ? name : 'class'}`, fn as Handler), ...rest);
+  }
+  try {
+    register();
+  } finally {
+    Object.assign(cloud, originals);
+  }
+}

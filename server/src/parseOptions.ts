@@ -1,0 +1,156 @@
+import type { CloudContext, ParseSdk } from './cloud/context';
+import { registerCloud } from './cloud';
+import { schemaDefinitions } from './schema';
+import { LocalFilesAdapter } from './localFilesAdapter';
+import { facebookDevAdapter } from './auth/facebookDevAdapter';
+import { emailOtpAdapter } from './auth/emailOtpAdapter';
+import type { Mailer } from './mail/mailer';
+import type { ServerSettings } from './settings';
+
+export interface ParseOptionsInput {
+  settings: ServerSettings;
+  databaseURI: string;
+  serverURL: string;
+  publicServerURL: string;
+  filesDir: string | null;
+  mailer: Mailer;
+  quiet: boolean;
+  onCloudReady: (ctx: CloudContext) => void;
+}
+
+const minutes = (n: number) => n * 60 * 1000;
+
+/** Rate limits per client IP (per process unless RATE_LIMIT_REDIS_URL is set). */
+function rateLimits(redisUrl: string | undefined) {
+  const base = { zone: 'ip', ...(redisUrl ? { redisUrl } : {}) };
+  return [
+    {
+      ...base,
+      requestPath: '/functions/send_login_code_via_email',
+      requestTimeWindow: minutes(10),
+      requestCount: 30,
+      errorResponseMessage: 'Too many login codes requested. Please try again later.',
+    },
+    {
+      ...base,
+      requestPath: '/functions/login_with_email',
+      requestTimeWindow: minutes(10),
+      requestCount: 60,
+      errorResponseMessage: 'Too many login attempts. Please try again later.',
+    },
+    {
+      ...base,
+      requestPath: '/functions/submit_review',
+      requestTimeWindow: minutes(1),
+      requestCount: 30,
+      errorResponseMessage: 'Too many reviews. Please try again later.',
+    },
+    {
+      ...base,
+      requestPath: '/classes/*path',
+      requestMethods: ['POST', 'PUT'],
+      requestTimeWindow: minutes(1),
+      requestCount: 600,
+      errorResponseMessage: 'Too many changes. Please try again later.',
+    },
+    {
+      ...base,
+      requestPath: '/files/*path',
+      requestMethods: ['POST'],
+      requestTimeWindow: minutes(1),
+      requestCount: 30,
+      errorResponseMessage: 'Too many uploads. Please try again later.',
+    },
+  ];
+}
+
+export function buildParseOptions(input: ParseOptionsInput): Record<string, unknown> {
+  const { settings } = input;
+  const production = settings.production;
+  // auth adapters are called per request, after cloud code has handed over the SDK
+  const parseRef: { current?: ParseSdk } = {};
+  const sdk = (): ParseSdk => {
+    if (!parseRef.current) throw new Error('Parse Server is not started.');
+    return parseRef.current;
+  };
+  return {
+    appId: settings.appId,
+    appName: 'Corvenna',
+    masterKey: settings.masterKey,
+    masterKeyIps: ['127.0.0.1', '::1'],
+    readOnlyMasterKeyIps: [],
+    maintenanceKeyIps: ['127.0.0.1', '::1'],
+    databaseURI: input.databaseURI,
+    serverURL: input.serverURL,
+    publicServerURL: input.publicServerURL,
+    filesAdapter: input.filesDir === undefined ? undefined : new LocalFilesAdapter(input.filesDir),
+    cloud: (Parse: ParseSdk) => {
+      parseRef.current = Parse;
+      const publicOrigin = input.publicServerURL.replace(/\/parse$/, '');
+      const ctx: CloudContext = { Parse, settings, mailer: input.mailer, production, quiet: input.quiet, publicOrigin };
+      registerCloud(ctx);
+      input.onCloudReady(ctx);
+    },
+    schema: {
+      definitions: schemaDefinitions,
+      lockSchemas: true,
+      strict: true,
+      deleteExtraFields: false,
+      recreateModifiedFields: false,
+    },
+    allowClientClassCreation: false,
+    enforcePrivateUsers: true,
+    enableAnonymousUsers: false,
+    protectedFieldsOwnerExempt: true,
+    convertEmailToLowercase: true,
+    allowExpiredAuthDataToken: false,
+    enableInsecureAuthAdapters: false,
+    maxLimit: 1000,
+    requestComplexity: {
+      includeDepth: 3,
+      includeCount: 10,
+      subqueryDepth: 2,
+      queryDepth: 8,
+      subqueryLimit: 1000,
+      batchRequestLimit: 50,
+      allowRegex: false,
+      graphQLDepth: 20,
+      graphQLFields: 200,
+    },
+    maxUploadSize: '5mb',
+    fileUpload: {
+      enableForPublic: false,
+      enableForAnonymousUser: false,
+      enableForAuthenticatedUser: true,
+      fileExtensions: ['^(jpe?g|png)$'],
+      allowedFileUrlDomains: [...new Set([new URL(input.publicServerURL).hostname, 'localhost', '127.0.0.1'])],
+    },
+    pages: { encodePageParamHeaders: true },
+    installation: { duplicateDeviceTokenActionEnforceAuth: true },
+    protectedFieldsTriggerExempt: true,
+    protectedFieldsSaveResponseExempt: false,
+    rateLimit: rateLimits(process.env.RATE_LIMIT_REDIS_URL),
+    auth: {
+      facebook: production
+        ? { appIds: settings.facebookAppIds, appSecret: settings.facebookAppSecret }
+        : facebookDevAdapter(sdk, settings.facebookAppIds),
+      emailotp: emailOtpAdapter(sdk, settings.codeSecret),
+    },
+    security: { enableCheck: !production, enableCheckLog: false },
+    sessionLength: 60 * 60 * 24 * 365,
+    expireInactiveSessions: true,
+    enableSanitizedErrorResponse: true,
+    mountGraphQL: false,
+    trustProxy: process.env.TRUST_PROXY ? parseTrustProxy(process.env.TRUST_PROXY) : undefined,
+    logsFolder: null,
+    silent: input.quiet,
+    logLevel: input.quiet ? 'error' : 'info',
+  };
+}
+
+function parseTrustProxy(v: string): boolean | number | string {
+  if (v === 'true') return true;
+  if (/^\d+$/.test(v)) return Number(v);
+  return v;
+}
+

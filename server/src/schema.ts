@@ -1,0 +1,270 @@
+/** Every class and field the server knows, declared up front (PostgreSQL needs declared columns). */
+
+type FieldType = 'String' | 'Number' | 'Boolean' | 'Date' | 'Array' | 'Object' | 'File' | 'Pointer' | 'Relation';
+interface FieldDef {
+  type: FieldType;
+  targetClass?: string;
+  required?: boolean;
+  defaultValue?: unknown;
+}
+type Perm = Record<string, boolean>;
+export interface ClassDef {
+  className: string;
+  fields: Record<string, FieldDef>;
+  indexes?: Record<string, Record<string, number>>;
+  classLevelPermissions: {
+    find: Perm;
+    count: Perm;
+    get: Perm;
+    create: Perm;
+    update: Perm;
+    delete: Perm;
+    addField: Perm;
+    protectedFields: Record<string, string[]>;
+  };
+}
+
+const str: FieldDef = { type: 'String' };
+const num: FieldDef = { type: 'Number' };
+const bool: FieldDef = { type: 'Boolean' };
+const date: FieldDef = { type: 'Date' };
+const list: FieldDef = { type: 'Array' };
+const file: FieldDef = { type: 'File' };
+const pointer = (targetClass: string): FieldDef => ({ type: 'Pointer', targetClass });
+const relation = (targetClass: string): FieldDef => ({ type: 'Relation', targetClass });
+
+const everyone = { '*': true };
+const users = { requiresAuthentication: true };
+const nobody = {};
+
+function clp(
+  opts: { read: Perm; create: Perm; update: Perm; del: Perm; protectedFields?: Record<string, string[]> },
+): ClassDef['classLevelPermissions'] {
+  return {
+    find: opts.read,
+    count: opts.read,
+    get: opts.read,
+    create: opts.create,
+    update: opts.update,
+    delete: opts.del,
+    addField: nobody,
+    protectedFields: opts.protectedFields ?? { '*': [] },
+  };
+}
+
+/** User fields only the owner (and the master key) may read. */
+export const privateUserFields = [
+  'username',
+  'email',
+  'emailVerified',
+  'authData',
+  'phoneNumber',
+  'postalCode',
+  'city',
+  'birthMonth',
+  'birthDay',
+  'birthYear',
+  'notificationChannels',
+  'allowMyPostNotifications',
+  'allowMyCommentNotifications',
+  'allowLikedPostNotifications',
+  'allowCommentedPostNotifications',
+  'allowLikedReviewsNotifications',
+  'allowLikedArticlesNotifications',
+];
+
+export const notificationFlags = [
+  'allowMyPostNotifications',
+  'allowMyCommentNotifications',
+  'allowLikedPostNotifications',
+  'allowCommentedPostNotifications',
+  'allowLikedReviewsNotifications',
+  'allowLikedArticlesNotifications',
+] as const;
+
+const sourceFields = { source: str, sourceAuthor: str, sourceUrl: str, sourceCreatedAt: str };
+
+export const schemaDefinitions: ClassDef[] = [
+  {
+    className: '_User',
+    fields: {
+      name: str,
+      phoneNumber: str,
+      postalCode: str,
+      city: str,
+      birthMonth: str,
+      birthDay: str,
+      birthYear: str,
+      facebook_id: str,
+      profilePicture: file,
+      ...Object.fromEntries(notificationFlags.map((f) => [f, bool])),
+      notificationChannels: list,
+      gigs: relation('Jobs'),
+      gigsFollowing: relation('Jobs'),
+      postsLiked: relation('Post'),
+      commentsLiked: relation('Comment'),
+      reviewsLiked: relation('Review'),
+      articlesLiked: relation('Article'),
+    },
+    indexes: { facebook_id_1: { facebook_id: 1 } },
+    classLevelPermissions: clp({
+      read: everyone,
+      create: everyone,
+      update: everyone, // the owner-only ACL limits it to the user
+      del: nobody,
+      protectedFields: { '*': privateUserFields },
+    }),
+  },
+  {
+    className: 'Jobs',
+    fields: {
+      companyName: str,
+      jobType: str,
+      description: str,
+      applicationURL: str,
+      wage: str,
+      companyLogo: file,
+      requirements: list,
+      roles: list,
+      avgRating: num,
+      avgWageRate: num,
+      reviewsCount: num,
+      wageReviewsCount: num,
+      // server-only: where the gig is offered ("CA", "Austin, TX"); none = everywhere
+      markets: list,
+      // server-only: lower-cased markets, or ["*"] for a gig offered everywhere
+      marketKeys: list,
+    },
+    indexes: { jobType_1: { jobType: 1 }, companyName_1: { companyName: 1 } },
+    classLevelPermissions: clp({
+      read: everyone,
+      create: nobody,
+      update: nobody,
+      del: nobody,
+      protectedFields: { '*': ['markets', 'marketKeys'] },
+    }),
+  },
+  {
+    className: 'Review',
+    fields: {
+      rating: num,
+      wageRate: num,
+      likeCount: num,
+      comment: str,
+      author: pointer('_User'),
+      gig: pointer('Jobs'),
+    },
+    indexes: { gig_createdAt: { gig: 1, createdAt: -1 }, author_1: { author: 1 } },
+    classLevelPermissions: clp({ read: everyone, create: nobody, update: users, del: nobody }),
+  },
+  {
+    className: 'Post',
+    fields: {
+      title: str,
+      text: str,
+      photoUrl: str,
+      ...sourceFields,
+      photo: file,
+      author: pointer('_User'),
+      sourceCommentCount: num,
+      commentsCount: num,
+      overallLikes: num,
+      likeCount: num,
+      actualCreatedAt: date,
+      tags: list,
+      hide: bool,
+    },
+    indexes: { actualCreatedAt_1: { actualCreatedAt: -1 }, author_1: { author: 1 }, tags_1: { tags: 1 } },
+    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: nobody }),
+  },
+  {
+    className: 'Comment',
+    fields: {
+      text: str,
+      post: pointer('Post'),
+      author: pointer('_User'),
+      ...sourceFields,
+      likeCount: num,
+    },
+    indexes: { post_createdAt: { post: 1, createdAt: 1 }, author_1: { author: 1 } },
+    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: nobody }),
+  },
+  {
+    className: 'Article',
+    fields: {
+      url: str,
+      submittedBy: pointer('_User'),
+      tags: list,
+      hide: bool,
+      source: str,
+      author: str,
+      imageUrl: str,
+      title: str,
+      description: str,
+      publishDate: date,
+      likeCount: num,
+    },
+    indexes: { publishDate_1: { publishDate: -1 }, tags_1: { tags: 1 }, submittedBy_1: { submittedBy: 1 } },
+    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: nobody }),
+  },
+  {
+    className: 'Notification',
+    fields: { title: str, text: str, url: str },
+    classLevelPermissions: clp({ read: everyone, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // one row per address: the HMAC of the newest login code, its expiry and tries
+    className: 'LoginCode',
+    fields: {
+      email: str,
+      codeHash: str,
+      expiresAt: date,
+      attempts: num,
+      used: bool,
+      sends: num,
+      windowStart: date,
+    },
+    indexes: { email_1: { email: 1 } },
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // single-use tickets that let the emailotp auth provider sign a user in
+    className: 'LoginTicket',
+    fields: { email: str, ticketHash: str, expiresAt: date, used: bool },
+    indexes: { ticketHash_1: { ticketHash: 1 } },
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // every mail the server sent (or, in development, would have sent)
+    className: 'MailOutbox',
+    fields: { to: str, from: str, subject: str, text: str, html: str, sentAt: date },
+    indexes: { sentAt_1: { sentAt: -1 } },
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // likes as events, for notifications and their de-duplication
+    className: 'LikeEvent',
+    fields: { kind: str, itemId: str, user: pointer('_User'), notified: bool },
+    indexes: { kind_item_user: { kind: 1, itemId: 1, user: 1 } },
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    className: '_Installation',
+    fields: {
+      appName: str,
+      appIdentifier: str,
+      version: num,
+      pushType: str,
+      deviceTokenLastModified: num,
+      user: pointer('_User'),
+    },
+    classLevelPermissions: clp({ read: nobody, create: everyone, update: everyone, del: nobody }),
+  },
+];
+
+/** Relation join tables, indexed by owning id (Parse Server does not). */
+export const relationJoinTables = schemaDefinitions.flatMap((c) =>
+  Object.entries(c.fields)
+    .filter(([, f]) => f.type === 'Relation')
+    .map(([name]) => `_Join:${name}:${c.className}`),
+);

@@ -1,0 +1,57 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const projectRoot = path.resolve(__dirname, '..', '..');
+
+export interface ServerSettings {
+  appId: string;
+  masterKey: string;
+  production: boolean;
+  smtpUrl?: string;
+  loginCodeFrom: string;
+  facebookAppIds: string[];
+  facebookAppSecret?: string;
+  /** Secret for HMACs of login codes and tickets. */
+  codeSecret: string;
+}
+
+function readOrCreateSecret(dataDir: string | undefined, file: string): string {
+  if (!dataDir) return crypto.randomBytes(32).toString('hex');
+  fs.mkdirSync(dataDir, { recursive: true });
+  const full = path.join(dataDir, file);
+  if (fs.existsSync(full)) return fs.readFileSync(full, 'utf8').trim();
+  const value = crypto.randomBytes(32).toString('hex');
+  fs.writeFileSync(full, value + '\n', { mode: 0o600 });
+  return value;
+}
+
+/** Settings from the environment, with development defaults (secrets generated and kept in the data dir). */
+export function loadSettings(opts: { production: boolean; dataDir?: string; env?: NodeJS.ProcessEnv }): ServerSettings {
+  const env = opts.env ?? process.env;
+  const appId = env.APP_ID || 'corvenna';
+  let masterKey = env.MASTER_KEY;
+  let codeSecret = env.LOGIN_CODE_SECRET;
+  if (opts.production) {
+    if (!masterKey || masterKey.length < 16) {
+      throw new Error('MASTER_KEY (at least 16 characters) is required in production.');
+    }
+    codeSecret = codeSecret || crypto.createHmac('sha256', masterKey).update('login-codes').digest('hex');
+  } else {
+    masterKey = masterKey || readOrCreateSecret(opts.dataDir, 'master-key');
+    codeSecret = codeSecret || readOrCreateSecret(opts.dataDir, 'login-code-secret');
+  }
+  return {
+    appId,
+    masterKey,
+    production: opts.production,
+    smtpUrl: env.SMTP_URL || undefined,
+    loginCodeFrom: env.LOGIN_CODE_FROM || 'Corvenna <login@corvenna.example>',
+    facebookAppIds: (env.FACEBOOK_APP_IDS || (opts.production ? '' : 'corvenna-dev'))
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    facebookAppSecret: env.FACEBOOK_APP_SECRET || undefined,
+    codeSecret,
+  };
+}

@@ -1,0 +1,155 @@
+import './compat/routerLayer';
+import http from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import express from 'express';
+import ParseServer from 'parse-server';
+import { loadSettings, projectRoot } from './settings';
+import { startEmbeddedDatabase, type EmbeddedDatabase } from './database';
+import { buildParseOptions } from './parseOptions';
+import { createMailer } from './mail/mailer';
+import { outboxStore } from './cloud/outbox';
+import type { CloudContext } from './cloud/context';
+import { staticWeb } from './web/staticWeb';
+import { devRouter } from './dev/devRouter';
+import { prepareDatabase } from './databaseSetup';
+import { seedIfEmpty } from './seed/seed';
+
+export interface StartServerOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  memory?: boolean;
+  databaseURI?: string;
+  webDir?: string;
+  seed?: boolean;
+  production?: boolean;
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  appId: string;
+  close(): Promise<void>;
+}
+
+function listen(server: http.Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+/** One port: Parse at /parse, development stand-ins at /dev, the web build at /. */
+export async function startServer(opts: StartServerOptions = {}): Promise<RunningServer> {
+  const { cloud: _cloud, ...server } = await startServerWithCloud(opts);
+  return server;
+}
+
+/** As startServer, also handing back the cloud context (seed tool, tests, bench). */
+export async function startServerWithCloud(opts: StartServerOptions = {}): Promise<RunningServer & { cloud: CloudContext }> {
+  const production = opts.production ?? process.env.NODE_ENV === 'production';
+  const quiet = opts.quiet ?? false;
+  const memory = opts.memory ?? false;
+  const dataDir = memory ? undefined : (opts.dataDir ?? process.env.DATA_DIR ?? path.join(projectRoot, '.data'));
+  const databaseURI = opts.databaseURI ?? process.env.DATABASE_URI;
+  const settings = loadSettings({ production, dataDir });
+  const host = opts.host ?? (production ? '0.0.0.0' : '127.0.0.1');
+  const webDir = opts.webDir ?? path.join(projectRoot, 'dist');
+
+  const cleanups: Array<() => Promise<void>> = [];
+  const runCleanups = async () => {
+    for (const fn of cleanups.splice(0).reverse()) {
+      try {
+        await fn();
+      } catch (err) {
+        if (!quiet) console.error('Error while stopping:', err);
+      }
+    }
+  };
+
+  try {
+    let uri = databaseURI;
+    if (!uri || memory) {
+      const db: EmbeddedDatabase = await startEmbeddedDatabase({ memory, dataDir: dataDir ? path.join(dataDir, 'pglite') : undefined });
+      cleanups.push(() => db.stop());
+      uri = db.uri;
+    }
+
+    const app = express();
+    app.disable('x-powered-by');
+    const server = http.createServer(app);
+    let parseApp: express.Handler | undefined;
+    app.use('/parse', (req, res, next) => {
+      if (parseApp) return parseApp(req, res, next);
+      res.status(503).json({ code: 1, error: 'Server is starting.' });
+    });
+    const port = await listen(server, opts.port ?? 8080, host);
+    cleanups.push(
+      () =>
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+    );
+    const localOrigin = `http://127.0.0.1:${port}`;
+    const publicOrigin = (process.env.SERVER_URL || `http://localhost:${port}`).replace(/\/+$/, '').replace(/\/parse$/, '');
+
+    // production deployments configure a cloud files adapter (see the README)
+    const filesDir = process.env.FILES_DIR ?? (dataDir ? path.join(dataDir, 'files') : null);
+
+    let cloud: CloudContext | undefined;
+    const mailer = createMailer({
+      smtpUrl: settings.smtpUrl,
+      quiet,
+      store: () => outboxStore((cloud as CloudContext).Parse),
+    });
+    const parseServer = new ParseServer(
+      buildParseOptions({
+        settings,
+        databaseURI: uri,
+        serverURL: `${localOrigin}/parse`,
+        publicServerURL: `${publicOrigin}/parse`,
+        filesDir,
+        mailer,
+        quiet,
+        onCloudReady: (ctx) => (cloud = ctx),
+      }) as never,
+    );
+    await parseServer.start();
+    const adapter = (parseServer as unknown as { config: { databaseController: { adapter: { handleShutdown?: () => Promise<void> } } } })
+      .config.databaseController.adapter;
+    cleanups.push(async () => {
+      await adapter.handleShutdown?.();
+      // the schema cache is process-wide; a later server in this process must not reuse it
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }).default.clear();
+    });
+    if (!cloud) throw new Error('Cloud code did not load.');
+    const ctx = cloud as CloudContext;
+    parseApp = parseServer.app as unknown as express.Handler;
+    await prepareDatabase(ctx, adapter);
+    if (opts.seed) await seedIfEmpty(ctx, { reset: false });
+
+    if (!production) app.use('/dev', devRouter(ctx));
+    app.use(staticWeb(webDir));
+    app.use((req, res) => {
+      res.status(404).json({ error: 'Not found.' });
+    });
+
+    return {
+      url: `http://localhost:${port}/`,
+      port,
+      appId: settings.appId,
+      close: runCleanups,
+      cloud: ctx,
+    };
+  } catch (err) {
+    await runCleanups();
+    throw err;
+  }
+}

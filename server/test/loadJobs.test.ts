@@ -1,0 +1,168 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { Api, startTestServer, type TestContext } from './helpers';
+
+const nationwide = ['Basketrun', 'Errandly', 'Freshcart', 'HaulHero', 'Mealmile', 'Parcelpath', 'Sparkle Squad', 'Swiftride', 'Whiskerwatch'];
+const all = 30;
+
+type Sets = Partial<Record<'jobTypes' | 'requirements' | 'roles', string[]>>;
+interface Case {
+  name: string;
+  location?: string | null;
+  sets?: Sets;
+  /** expected company names, or the count for "everything" */
+  expect: string[] | number;
+}
+
+const on = (names: string[] = []) => Object.fromEntries(names.map((n) => [n, true]));
+
+const cases: Case[] = [
+  // location
+  { name: 'null location: no condition', location: null, expect: all },
+  { name: 'blank location: no condition', location: '   ', expect: all },
+  { name: 'empty location: no condition', location: '', expect: all },
+  { name: 'postal code of Austin, TX', location: '78701', expect: [...nationwide, 'Liftloft', 'Roamride', 'Tidyhive'] },
+  { name: 'ZIP+4 of Austin, TX', location: '78701-1234', expect: [...nationwide, 'Liftloft', 'Roamride', 'Tidyhive'] },
+  { name: 'city with state code', location: 'Houston, TX', expect: [...nationwide, 'Liftloft', 'Roamride'] },
+  { name: 'city with state name, any case', location: 'austin,  texas', expect: [...nationwide, 'Liftloft', 'Roamride', 'Tidyhive'] },
+  { name: 'city and state without comma', location: 'Salt Lake City UT', expect: nationwide },
+  { name: 'state name: state markets only', location: 'Texas', expect: [...nationwide, 'Liftloft'] },
+  { name: 'state code', location: 'ca', expect: [...nationwide, 'Pawstroll'] },
+  { name: 'postal code of San Francisco', location: '94103', expect: [...nationwide, 'Packmule', 'Pawstroll', 'Pedalpost'] },
+  { name: 'postal code of New York', location: '10001', expect: [...nationwide, 'Dustoff', 'Pawstroll', 'Pedalpost'] },
+  { name: 'unresolvable text matching a market, ignoring case', location: 'BAY AREA', expect: [...nationwide, 'Fetchmate'] },
+  { name: 'unresolvable text with a hyphen', location: 'tri-state', expect: [...nationwide, 'PetPals Plus'] },
+  { name: 'unresolvable text: gigs offered everywhere', location: 'Atlantis', expect: nationwide },
+  { name: 'unknown postal code', location: '00000', expect: nationwide },
+  // roles: any selected
+  { name: 'one role', sets: { roles: ['Walker'] }, expect: ['Pawstroll', 'PetPals Plus', 'Tailtrail'] },
+  {
+    name: 'two roles: either',
+    sets: { roles: ['Walker', 'Cleaner'] },
+    expect: ['Dustoff', 'Pawstroll', 'PetPals Plus', 'Shinecrew', 'Sparkle Squad', 'Tailtrail', 'Tidyhive'],
+  },
+  { name: 'unknown role', sets: { roles: ['Astronaut'] }, expect: [] },
+  // requirements: all of the gig's met
+  { name: 'only a smartphone', sets: { requirements: ['Smartphone'] }, expect: ['Errandly', 'Mealmile', 'PantryPal', 'QuickQuest', 'Shinecrew', 'Whiskerwatch'] },
+  {
+    name: 'smartphone and 18+',
+    sets: { requirements: ['Smartphone', '18+'] },
+    expect: ['Basketrun', 'BoxBuddy', 'Dustoff', 'Errandly', 'Freshcart', 'Mealmile', 'PantryPal', 'Pawstroll', 'PetPals Plus', 'QuickQuest', 'Shinecrew', 'Whiskerwatch'],
+  },
+  { name: 'an unknown requirement meets only gigs without requirements', sets: { requirements: ['Spaceship'] }, expect: ['QuickQuest', 'Whiskerwatch'] },
+  // job types
+  { name: 'one job type', sets: { jobTypes: ['Pet Care'] }, expect: ['Pawstroll', 'PetPals Plus', 'Tailtrail', 'Whiskerwatch'] },
+  // together
+  {
+    name: 'three options',
+    sets: { jobTypes: ['Delivery'], roles: ['Courier'], requirements: ['Smartphone', 'Bike'] },
+    expect: ['Mealmile', 'Pedalpost'],
+  },
+  {
+    name: 'types, role and postal code',
+    location: '94103',
+    sets: { jobTypes: ['Delivery', 'Grocery'], roles: ['Shopper'] },
+    expect: ['Basketrun', 'Freshcart'],
+  },
+  {
+    name: 'everything in Seattle a driver with a car can do',
+    location: 'Seattle, WA',
+    sets: { roles: ['Driver'], requirements: ['Car', "Driver's License", '21+', 'Insurance'] },
+    expect: ['Nightowl Rides'],
+  },
+];
+
+describe('load_jobs matching', () => {
+  let t: TestContext;
+  let api: Api;
+  before(async () => {
+    t = await startTestServer();
+    api = new Api(t);
+  });
+  after(async () => {
+    await t.stop();
+  });
+
+  for (const c of cases) {
+    test(c.name, async () => {
+      const filters = {
+        location: c.location === undefined ? null : c.location,
+        jobTypes: on(c.sets?.jobTypes),
+        requirements: on(c.sets?.requirements),
+        roles: on(c.sets?.roles),
+      };
+      const jobs = await api.result<Array<{ companyName: string }>>('load_jobs', { filters });
+      const names = jobs.map((j) => j.companyName).sort();
+      if (typeof c.expect === 'number') assert.equal(names.length, c.expect);
+      else assert.deepEqual(names, [...c.expect].sort());
+    });
+  }
+
+  test('missing filters and empty sets mean no condition', async () => {
+    assert.equal((await api.result<unknown[]>('load_jobs', {})).length, all);
+    assert.equal((await api.result<unknown[]>('load_jobs', { filters: { location: null } })).length, all);
+  });
+
+  test('options set to false are not selected', async () => {
+    const jobs = await api.result<unknown[]>('load_jobs', { filters: { location: null, jobTypes: { Delivery: false }, roles: {}, requirements: {} } });
+    assert.equal(jobs.length, all);
+  });
+
+  test('whole Jobs objects, without the server-only markets', async () => {
+    const [job] = await api.result<Array<Record<string, unknown>>>('load_jobs', { filters: { location: '78701', jobTypes: on(['Moving']), roles: {}, requirements: {} } });
+    assert.equal(job.companyName, 'Liftloft');
+    for (const key of ['objectId', 'companyName', 'jobType', 'description', 'applicationURL', 'wage', 'companyLogo', 'requirements', 'roles', 'reviewsCount']) {
+      assert.ok(key in job, key);
+    }
+    assert.equal(job.markets, undefined);
+    assert.equal(job.marketKeys, undefined);
+    assert.match(String(job.applicationURL), new RegExp(`^http://localhost:${t.server.port}/dev/apply/\\w+\\?gig=${job.objectId}$`));
+  });
+
+  test('bad filters are refused with a clear error', async () => {
+    const bad: Array<[unknown, RegExp]> = [
+      ['Austin', /filters must be an object/],
+      [{ location: 5 }, /location must be text or null/],
+      [{ location: 'x'.repeat(201) }, /at most 200/],
+      [{ location: null, roles: ['Driver'] }, /roles must be an object/],
+      [{ location: null, jobTypes: { Delivery: 'yes' } }, /values must be true/],
+    ];
+    for (const [filters, message] of bad) {
+      const res = await api.call('load_jobs', { filters });
+      assert.equal(res.status, 400, JSON.stringify(filters));
+      assert.equal(res.body.code, 142);
+      assert.match(String(res.body.error), message);
+    }
+  });
+
+  test('a new requirement on a gig is honoured at once', async () => {
+    const { Parse } = t.cloud;
+    const gig = await new Parse.Query('Jobs').equalTo('companyName', 'Errandly').first({ useMasterKey: true });
+    gig!.set('requirements', ['Smartphone', 'Jetpack']);
+    await gig!.save(null, { useMasterKey: true });
+    try {
+      const jobs = await api.result<Array<{ companyName: string }>>('load_jobs', { filters: { location: null, requirements: on(['Smartphone']) } });
+      assert.ok(!jobs.some((j) => j.companyName === 'Errandly'));
+    } finally {
+      gig!.set('requirements', ['Smartphone']);
+      await gig!.save(null, { useMasterKey: true });
+    }
+  });
+});
+
+describe('load_filters', () => {
+  let t: TestContext;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(async () => {
+    await t.stop();
+  });
+
+  test('distinct values, each sorted', async () => {
+    const f = await new Api(t).result<Record<'jobTypes' | 'requirements' | 'roles', string[]>>('load_filters');
+    assert.deepEqual(f.jobTypes, ['Cleaning', 'Delivery', 'Errands', 'Grocery', 'Moving', 'Pet Care', 'Rideshare']);
+    assert.deepEqual(f.roles, ['Bike Courier', 'Cleaner', 'Courier', 'Driver', 'Mover', 'Shopper', 'Sitter', 'Tasker', 'Walker']);
+    assert.deepEqual(f.requirements, ['18+', '21+', 'Background Check', 'Bike', 'Car', "Driver's License", 'Insurance', 'Smartphone', 'Truck or Van']);
+  });
+});

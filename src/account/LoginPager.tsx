@@ -1,0 +1,111 @@
+import { Children, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+const CONTROLS_HEIGHT = 48;
+
+/** A horizontal pager with dots and "Back"/"Next" buttons; it does not wrap around. */
+export function LoginPager({
+  width,
+  height,
+  children,
+}: {
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  const pages = Children.toArray(children);
+  const scroller = useRef<ScrollView>(null);
+  const [page, setPage] = useState(0);
+  const last = pages.length - 1;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    setPage(Math.max(0, Math.min(last, shown)));
+  };
+  const go = (to: number) => {
+    const target = Math.max(0, Math.min(last, to));
+    scroller.current?.scrollTo({ x: target * width, animated: true });
+    setPage(target);
+  };
+
+  return (
+    <View style={{ width, height }}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={styles.pages}>
+        {pages.map((child, index) => (
+          <View key={index} style={{ width, height: height - CONTROLS_HEIGHT }}>
+            {child}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.controls}>
+        <PagerButton title="Back" hidden={page === 0} onPress={() => go(page - 1)} />
+        <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${pages.length}`}>
+          {pages.map((_, index) => (
+            <View key={index} style={[styles.dot, index === page && styles.activeDot]} />
+          ))}
+        </View>
+        <PagerButton title="Next" hidden={page === last} onPress={() => go(page + 1)} />
+      </View>
+    </View>
+  );
+}
+
+function PagerButton({
+  title,
+  hidden,
+  onPress,
+}: {
+  title: string;
+  hidden: boolean;
+  onPress: () => void;
+}) {
+  if (hidden) return <View style={styles.button} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pages: { flex: 1 },
+  controls: {
+    height: CONTROLS_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+  },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.35)',
+  },
+  activeDot: { backgroundColor: 'white' },
+  button: { width: 72, paddingVertical: 8, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,17 @@
+// The account feature's public surface.
+export { FacebookAdapter } from './FacebookAdapter';
+export type { AuthResponse, FacebookAdapterApi } from './FacebookAdapter';
+export { isNumber, validEmail, validPhone, validPostalCode } from './profileRules';
+export type {
+  LoggedInData,
+  LoginMethod,
+  LoginSource,
+  NotificationSetting,
+  UserDataUpdate,
+} from './sessionActionTypes';
+export { notificationSettings } from './sessionActionTypes';
+export { EmailLoginModal } from './EmailLoginModal';
+export { FacebookLoginButton } from './FacebookLoginButton';
+export { LoginModal } from './LoginModal';
+export { PhotoChooser } from './PhotoChooser';
+export { usePhotoChoice } from './usePhotoChoice';

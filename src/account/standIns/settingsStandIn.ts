@@ -1,0 +1,2 @@
+// Temporary: the configuration address until the backend branch lands.
+export const loginCodeSender = 'login@corvenna.app';

@@ -1,0 +1,21 @@
+import type { ServerObject } from '../backend/ServerObject';
+
+import type { NotificationSetting } from './sessionActionTypes';
+
+export type UserActivityAction =
+  | { type: 'LOADED_USER_GIGS'; gigs: readonly ServerObject[] }
+  | { type: 'LOADED_USER_GIGS_FOLLOWING'; data: readonly string[] }
+  | { type: 'FOLLOWED_GIG'; jobId: string }
+  | { type: 'UNFOLLOWED_GIG'; jobId: string }
+  | {
+      type: 'TOGGLED_NOTIFICATION_SETTING';
+      data: { notification: NotificationSetting; value: boolean };
+    }
+  | { type: 'REVIEW_PROMPT_SHOWN' }
+  /** `time`: when the user asked to be reminded, in ms. */
+  | { type: 'REVIEW_PROMPT_DELAYED'; time: number }
+  | { type: 'REVIEW_PROMPT_DECLINED' }
+  | { type: 'REVIEW_PROMPT_ACCEPTED' }
+  | { type: 'APP_LAUNCHED' }
+  /** `appVersion`: the device's application version text at the time. */
+  | { type: 'UPDATE_APP_VERSION'; appVersion: string };

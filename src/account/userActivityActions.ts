@@ -1,0 +1,158 @@
+import { callFunction } from '../backend/callFunction';
+import { currentUser, fetchObject, relationMembers } from '../backend/session';
+import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import type { ArticlePage, CommentPage, PostPage } from '../community';
+import { deviceInfo } from '../platform/deviceInfo';
+import type { ReviewPage } from '../reviews';
+import type { Action } from '../store/Action';
+import type { Dispatch, Thunk } from '../store/dispatchTypes';
+import { logError } from '../store/errorLog';
+
+import type { NotificationSetting } from './sessionActionTypes';
+import type { UserActivityAction } from './userActivityActionTypes';
+
+/** Calls a cloud function, waits for the idle point and finishes with the action it makes. */
+async function pendingLoad<T>(
+  name: string,
+  params: Record<string, unknown>,
+  toAction: (data: T) => Action,
+): Promise<Action> {
+  const data = await callFunction<T>(name, params);
+  await waitForIdlePoint();
+  return toAction(data);
+}
+
+/** Dispatches a pending load whose failure only its own caller would care about. */
+function fireAndForget(dispatch: Dispatch, pending: Promise<Action>): void {
+  dispatch(pending).catch(logError);
+}
+
+const paged = {
+  loadLikedPosts: (page = 0) =>
+    pendingLoad<PostPage>('sync_post_likes', { page }, (data) => ({
+      type: 'LOADED_USER_POST_LIKES',
+      data,
+    })),
+  loadLikedComments: (page = 0) =>
+    pendingLoad<CommentPage>('sync_comment_likes', { page }, (data) => ({
+      type: 'LOADED_USER_COMMENT_LIKES',
+      data,
+    })),
+  loadLikedReviews: (page = 0) =>
+    pendingLoad<ReviewPage>('sync_review_likes', { page }, (data) => ({
+      type: 'LOADED_USER_REVIEWS_LIKES',
+      data,
+    })),
+  loadLikedArticles: (page = 0) =>
+    pendingLoad<ArticlePage>('sync_article_likes', { page }, (data) => ({
+      type: 'LOADED_USER_ARTICLES_LIKES',
+      data,
+    })),
+  loadUserPosts: (page = 0) =>
+    pendingLoad<PostPage>('user_posts', { page }, (data) => ({ type: 'LOADED_USER_POSTS', data })),
+  loadUserComments: (page = 0) =>
+    pendingLoad<CommentPage>('user_comments', { page }, (data) => ({
+      type: 'LOADED_USER_COMMENTS',
+      data,
+    })),
+  loadUsersReviews: (page = 0) =>
+    pendingLoad<ReviewPage>('user_reviews', { page }, (data) => ({
+      type: 'LOADED_USERS_REVIEWS',
+      data,
+    })),
+  loadUserArticles: (page = 0) =>
+    pendingLoad<ArticlePage>('user_articles', { page }, (data) => ({
+      type: 'LOADED_USER_ARTICLES',
+      data,
+    })),
+};
+
+/** The ids of the gigs the user follows. */
+function loadUserGigsFollowing(): Promise<Action> {
+  return pendingLoad<string[]>('load_user_gigs_following', {}, (data) => ({
+    type: 'LOADED_USER_GIGS_FOLLOWING',
+    data,
+  }));
+}
+
+/** The user's own gigs, from the user's relation; failures are ignored. */
+function loadUserGigs(): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    const user = await currentUser();
+    if (!user) return;
+    let gigs;
+    try {
+      gigs = await relationMembers(user, 'gigs');
+    } catch {
+      return;
+    }
+    dispatch({ type: 'LOADED_USER_GIGS', gigs });
+  };
+}
+
+/** The four liked lists, page 0 each. */
+function loadUserLikes(): Thunk<void> {
+  return (dispatch) => {
+    fireAndForget(dispatch, paged.loadLikedPosts());
+    fireAndForget(dispatch, paged.loadLikedComments());
+    fireAndForget(dispatch, paged.loadLikedReviews());
+    fireAndForget(dispatch, paged.loadLikedArticles());
+  };
+}
+
+/** Adds the gig to, or removes it from, the user's followed gigs. */
+function followChange(jobId: string, follow: boolean): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    const user = await currentUser();
+    if (!user) return;
+    let job;
+    try {
+      job = await fetchObject('Jobs', jobId);
+    } catch (error) {
+      logError(error);
+      return;
+    }
+    const relation = user.relation('gigsFollowing');
+    if (follow) relation.add(job);
+    else relation.remove(job);
+    user.save().catch(logError);
+    dispatch({ type: follow ? 'FOLLOWED_GIG' : 'UNFOLLOWED_GIG', jobId });
+  };
+}
+
+/** Sets one of the user's push preferences; the save is not waited for. */
+function toggleNotificationSetting(
+  notification: NotificationSetting,
+  value: boolean,
+): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    const user = await currentUser();
+    if (!user) return;
+    user.set(notification, value);
+    user.save().catch(logError);
+    dispatch({ type: 'TOGGLED_NOTIFICATION_SETTING', data: { notification, value } });
+  };
+}
+
+export const userActivityActions = {
+  ...paged,
+  loadUserGigs,
+  loadUserGigsFollowing,
+  loadUserLikes,
+  followGig: (jobId: string) => followChange(jobId, true),
+  unfollowGig: (jobId: string) => followChange(jobId, false),
+  toggleNotificationSetting,
+  reviewPromptShown: (): UserActivityAction => ({ type: 'REVIEW_PROMPT_SHOWN' }),
+  reviewPromptDelayed: (): UserActivityAction => ({
+    type: 'REVIEW_PROMPT_DELAYED',
+    time: Date.now(),
+  }),
+  reviewPromptDeclined: (): UserActivityAction => ({ type: 'REVIEW_PROMPT_DECLINED' }),
+  reviewPromptAccepted: (): UserActivityAction => ({ type: 'REVIEW_PROMPT_ACCEPTED' }),
+  appLaunched: (): UserActivityAction => ({ type: 'APP_LAUNCHED' }),
+  /** Restarts the launch count for the version the device runs now. */
+  updateAppVersion: (): UserActivityAction => ({
+    type: 'UPDATE_APP_VERSION',
+    appVersion: deviceInfo.appVersion(),
+  }),
+};

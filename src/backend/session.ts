@@ -1,0 +1,48 @@
+import Parse from 'parse/react-native';
+
+import type { ServerObject } from './ServerObject';
+
+// The backend client's session: the current user and its session token, kept on the device.
+
+/** The signed-in user, or null. */
+export async function currentUser(): Promise<ServerObject | null> {
+  return (await Parse.User.currentAsync()) as ServerObject | null;
+}
+
+/** Turns on the backend client's Facebook support; the Facebook provider must be installed first. */
+export function initFacebookLogin(): void {
+  Parse.FacebookUtils.init({});
+}
+
+/**
+ * Signs up or in with the credentials of the Facebook provider. A failure gives the
+ * provider's inner error when it has one.
+ */
+export async function logInWithFacebookProvider(permissions: string): Promise<ServerObject> {
+  try {
+    return (await Parse.FacebookUtils.logIn(permissions, {})) as ServerObject;
+  } catch (reason) {
+    const inner = (reason as { error?: unknown } | null)?.error;
+    throw inner ?? reason;
+  }
+}
+
+/** Takes over the session of a session token; its user becomes the current user. */
+export async function becomeSession(sessionToken: string): Promise<ServerObject> {
+  return (await Parse.User.become(sessionToken)) as ServerObject;
+}
+
+/** Ends the session on the server and on the device. */
+export function endSession(): Promise<void> {
+  return Parse.User.logOut();
+}
+
+/** The objects of one of the user's relations (one query, the server's default limit). */
+export function relationMembers(user: ServerObject, relation: string): Promise<ServerObject[]> {
+  return user.relation(relation).query().find() as Promise<ServerObject[]>;
+}
+
+/** Fetches one object of a class by id. */
+export function fetchObject(className: string, id: string): Promise<ServerObject> {
+  return new Parse.Query(className).get(id) as Promise<ServerObject>;
+}

@@ -1,0 +1,9 @@
+// The community feature's public surface.
+export type { ArticleAction, ArticlePage } from './articleActionTypes';
+export type { CommentPage, PostAction, PostPage } from './postActionTypes';
+export { likedArticlesReducer } from './likedArticlesReducer';
+export { likedCommentsReducer } from './likedCommentsReducer';
+export { likedPostsReducer } from './likedPostsReducer';
+export { userArticlesReducer } from './userArticlesReducer';
+export { userCommentsReducer } from './userCommentsReducer';
+export { userPostsReducer } from './userPostsReducer';

@@ -1,0 +1,16 @@
+import { fromParseArticles } from '../backend/converters';
+import type { Article } from '../backend/records';
+import { pagedListReducer, withoutId } from '../store/pagedListReducer';
+
+/** News items the user liked. */
+export const likedArticlesReducer = pagedListReducer<Article>({
+  page: (action) =>
+    action.type === 'LOADED_USER_ARTICLES_LIKES'
+      ? { items: action.data.articles, more: action.data.moreArticles, page: action.data.page }
+      : undefined,
+  item: (list, action) => {
+    if (action.type === 'ARTICLE_LIKED') return [...list, fromParseArticles(action.article)];
+    if (action.type === 'ARTICLE_UNLIKED') return withoutId(list, action.article.id);
+    return undefined;
+  },
+});

@@ -1,0 +1,16 @@
+import { fromParseComments } from '../backend/converters';
+import type { Comment } from '../backend/records';
+import { pagedListReducer, withoutId } from '../store/pagedListReducer';
+
+/** Comments the user liked. */
+export const likedCommentsReducer = pagedListReducer<Comment>({
+  page: (action) =>
+    action.type === 'LOADED_USER_COMMENT_LIKES'
+      ? { items: action.data.comments, more: action.data.moreComments, page: action.data.page }
+      : undefined,
+  item: (list, action) => {
+    if (action.type === 'COMMENT_LIKED') return [...list, fromParseComments(action.comment)];
+    if (action.type === 'COMMENT_UNLIKED') return withoutId(list, action.comment.id);
+    return undefined;
+  },
+});

@@ -1,0 +1,29 @@
+import type { Action } from '../store/Action';
+
+import type { LoadedFilters } from './gigsActionTypes';
+import { emptyFilter, type JobsFilter, type OptionKind } from './JobsFilter';
+
+function optionListReducer(kind: OptionKind) {
+  return (state: string[] = [], action: Action): string[] => {
+    if (action.type !== 'LOADED_FILTERS') return state;
+    const list: LoadedFilters[OptionKind] = action.filters?.[kind];
+    // A result without this list keeps the previous one.
+    if (!Array.isArray(list)) return state;
+    return list.filter((option): option is string => typeof option === 'string');
+  };
+}
+
+export const jobTypesReducer = optionListReducer('jobTypes');
+export const requirementsReducer = optionListReducer('requirements');
+export const rolesReducer = optionListReducer('roles');
+
+export function filterReducer(state: JobsFilter = emptyFilter(), action: Action): JobsFilter {
+  switch (action.type) {
+    case 'APPLY_JOBS_FILTER':
+      return action.filters;
+    case 'CLEAR_FILTER':
+      return emptyFilter();
+    default:
+      return state;
+  }
+}

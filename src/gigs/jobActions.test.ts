@@ -1,0 +1,88 @@
+import { connectToServer } from '../backend/gigsServer';
+import { createMemoryStorage } from '../platform/storage';
+import type { Action } from '../store/Action';
+import { actions } from '../store/actionCatalogue';
+import { createAppStore, type Store } from '../store/createAppStore';
+
+const serverURL = process.env.CORVENNA_TEST_SERVER_URL;
+
+function storeWith(tracked: Action[]): Promise<Store> {
+  return new Promise((resolve) => {
+    const store: Store = createAppStore({
+      storage: createMemoryStorage(),
+      tracker: (action) => tracked.push(action),
+      persistDelayMs: 5,
+      onRestored: () => resolve(store),
+    });
+  });
+}
+
+// Records the cloud function calls that leave for the server.
+function recordFunctionCalls(): { name: string; body: Record<string, unknown> }[] {
+  const calls: { name: string; body: Record<string, unknown> }[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = String(input);
+    const match = url.match(/\/functions\/(\w+)$/);
+    if (match && typeof init?.body === 'string')
+      calls.push({ name: match[1], body: JSON.parse(init.body) });
+    return realFetch(input, init);
+  });
+  return calls;
+}
+
+(serverURL ? describe : describe.skip)('gig loads against the server', () => {
+  beforeAll(() => {
+    connectToServer('corvenna', `${serverURL}parse`);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('loads the whole catalogue for the empty filter, sent with location null', async () => {
+    const calls = recordFunctionCalls();
+    const tracked: Action[] = [];
+    const store = await storeWith(tracked);
+    await store.dispatch(actions.loadJobs());
+    const call = calls.find((c) => c.name === 'load_jobs');
+    expect(call?.body).toMatchObject({
+      filters: { location: null, jobTypes: {}, requirements: {}, roles: {} },
+    });
+    const { list, loading } = store.getState().jobs;
+    expect(loading).toBe(false);
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every((job) => typeof job.id === 'string' && Array.isArray(job.roles))).toBe(true);
+    expect(tracked.map((a) => a.type)).toEqual(['LOADED_JOBS']);
+  });
+
+  it('fills the option lists, each as the server sorts it', async () => {
+    const store = await storeWith([]);
+    await store.dispatch(actions.loadFilters());
+    const { jobTypes, roles, requirements } = store.getState();
+    expect(jobTypes.length).toBeGreaterThan(0);
+    for (const list of [jobTypes, roles, requirements]) {
+      expect([...list].sort((a, b) => a.localeCompare(b))).toEqual(list);
+    }
+  });
+
+  it('loads only gigs of a selected type', async () => {
+    const store = await storeWith([]);
+    await store.dispatch(actions.loadFilters());
+    const type = store.getState().jobTypes[0];
+    await store.dispatch(
+      actions.loadJobs({ location: null, jobTypes: { [type]: true }, requirements: {}, roles: {} }),
+    );
+    const list = store.getState().jobs.list;
+    expect(list.length).toBeGreaterThan(0);
+    expect(new Set(list.map((j) => j.jobType))).toEqual(new Set([type]));
+  });
+
+  it('marks nothing without a signed-in user', async () => {
+    const calls = recordFunctionCalls();
+    const tracked: Action[] = [];
+    const store = await storeWith(tracked);
+    const before = store.getState();
+    await store.dispatch(actions.markUserHasJob('anything'));
+    expect(tracked).toEqual([]);
+    expect(store.getState()).toBe(before);
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import {
+  addToUserRelation,
+  callFunction,
+  currentUser,
+  fetchById,
+  whenIdle,
+  type ServerObject,
+} from '../backend/gigsServer';
+import type { Action } from '../store/Action';
+import type { PendingResult, Thunk } from '../store/dispatchTypes';
+import { logError } from '../store/errorLog';
+
+import type { GigsAction } from './gigsActionTypes';
+import { emptyFilter, type JobsFilter } from './JobsFilter';
+import { createLatestResultGate } from './latestResultGate';
+
+// Loads are not cancelled, so a slow older load could land after a newer one and bring
+// back the catalogue of a filter no longer in force; such a result is dropped.
+const loadOrder = createLatestResultGate();
+
+export const jobActions = {
+  startLoadingJobs: (): GigsAction => ({ type: 'STARTED_LOADING_JOBS' }),
+
+  loadingJobsTimeout: (): GigsAction => ({ type: 'LOADING_JOBS_TIMEOUT' }),
+
+  /** Loads the catalogue matching the filter; the empty filter when none is given. */
+  loadJobs: (filter: JobsFilter = emptyFilter()): PendingResult => {
+    const ticket = loadOrder.start();
+    return (async (): Promise<Action | Action[]> => {
+      await whenIdle();
+      const list = await callFunction<ServerObject[]>('load_jobs', { filters: filter });
+      if (!loadOrder.accept(ticket)) return [];
+      return { type: 'LOADED_JOBS', list };
+    })();
+  },
+
+  /** Adds the gig to the signed-in user's gigs; does nothing without a signed-in user. */
+  markUserHasJob:
+    (jobId: string): Thunk<Promise<void>> =>
+    async (dispatch) => {
+      try {
+        const user = await currentUser();
+        if (!user) return;
+        const job = await fetchById('Jobs', jobId);
+        addToUserRelation(user, 'gigs', job, logError);
+        dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id as string });
+      } catch (error) {
+        logError(error);
+      }
+    },
+
+  finishedGigFilter: (): GigsAction => ({ type: 'FINISHED_GIG_FILTER' }),
+
+  skipGigFilter: (): GigsAction => ({ type: 'SKIPPED_GIG_FILTER' }),
+};

@@ -1,0 +1,40 @@
+import type { Job } from '../backend/records';
+
+/** The first record with the id in the catalogue, then the user's gigs. */
+export function getJob(
+  list: readonly Job[],
+  gigs: readonly Job[],
+  id: string | null | undefined,
+): Job | undefined {
+  if (id === null || id === undefined) return undefined;
+  return list.find((job) => job.id === id) ?? gigs.find((job) => job.id === id);
+}
+
+function withoutUsersGigs(list: readonly Job[], gigs: readonly Job[]): Job[] {
+  const own = new Set(gigs.map((job) => job.id));
+  return list.filter((job) => !own.has(job.id));
+}
+
+/** The catalogue less the user's gigs, in a fresh uniformly random order. */
+export function getJobsWithoutCurrent(
+  list: readonly Job[],
+  gigs: readonly Job[],
+  random: () => number = Math.random,
+): Job[] {
+  const shown = withoutUsersGigs(list, gigs);
+  for (let i = shown.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [shown[i], shown[j]] = [shown[j], shown[i]];
+  }
+  return shown;
+}
+
+/** The ids of the same records, sorted as text. */
+export function getJobsWithoutCurrentUnshuffled(
+  list: readonly Job[],
+  gigs: readonly Job[],
+): string[] {
+  return withoutUsersGigs(list, gigs)
+    .map((job) => job.id)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}

@@ -1,0 +1,25 @@
+import { createSelector } from 'reselect';
+
+import type { AppState } from '../store/sliceRegistry';
+
+import { getJob, getJobsWithoutCurrent, getJobsWithoutCurrentUnshuffled } from './jobLookups';
+
+const catalogue = (state: AppState) => state.jobs.list;
+const usersGigs = (state: AppState) => state.user.gigs;
+const currentJobId = (state: AppState) => state.navigation.currentJobId;
+
+/** The Available list's gigs; reshuffled only when the catalogue or the user's gigs change. */
+export const selectShownJobs = createSelector([catalogue, usersGigs], (list, gigs) =>
+  getJobsWithoutCurrent(list, gigs),
+);
+
+/** The sorted ids of the shown gigs: tells whether the shown set changed. */
+export const selectShownJobIds = createSelector([catalogue, usersGigs], (list, gigs) =>
+  getJobsWithoutCurrentUnshuffled(list, gigs),
+);
+
+/** The gig of the navigation slice's `currentJobId`. */
+export const selectCurrentJob = createSelector(
+  [catalogue, usersGigs, currentJobId],
+  (list, gigs, id) => getJob(list, gigs, id),
+);

@@ -1,0 +1,25 @@
+import { fromParseJobs } from '../backend/fromParseJobs';
+import type { Job } from '../backend/records';
+import type { Action } from '../store/Action';
+
+export interface JobsState {
+  /** The gigs of the last completed load, in the server's order. */
+  list: Job[];
+  /** A load that a screen waits on is in progress. */
+  loading: boolean;
+}
+
+const initialJobsState: JobsState = { list: [], loading: false };
+
+export function jobsReducer(state: JobsState = initialJobsState, action: Action): JobsState {
+  switch (action.type) {
+    case 'STARTED_LOADING_JOBS':
+      return state.loading ? state : { ...state, loading: true };
+    case 'LOADING_JOBS_TIMEOUT':
+      return state.loading ? { ...state, loading: false } : state;
+    case 'LOADED_JOBS':
+      return { list: action.list.map(fromParseJobs), loading: false };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,27 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ShareSheet } from './types';
+
+export type { ShareContent, ShareOutcome, ShareSheet } from './types';
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+// The browser's share sheet where it has one; otherwise the text goes to the clipboard.
+export const shareSheet: ShareSheet = {
+  async share({ message, url }) {
+    const nav = typeof navigator === 'undefined' ? undefined : navigator;
+    if (nav && typeof nav.share === 'function') {
+      try {
+        await nav.share(url === undefined ? { text: message } : { text: message, url });
+        return 'shared';
+      } catch (error) {
+        if (isAbort(error)) return 'dismissed';
+        throw error;
+      }
+    }
+    await Clipboard.setStringAsync(url === undefined ? message : `${message}\n${url}`);
+    return 'copied';
+  },
+};

@@ -1,0 +1,12 @@
+// The system share sheet.
+export interface ShareContent {
+  message: string;
+  url?: string;
+}
+
+/** "copied": no share sheet here, so the text went to the clipboard; tell the user. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+export interface ShareSheet {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}

@@ -1,0 +1,16 @@
+import { fromParseReviews } from '../backend/converters';
+import type { Review } from '../backend/records';
+import { pagedListReducer, withoutId } from '../store/pagedListReducer';
+
+/** Reviews the user liked. */
+export const likedReviewsReducer = pagedListReducer<Review>({
+  page: (action) =>
+    action.type === 'LOADED_USER_REVIEWS_LIKES'
+      ? { items: action.data.reviews, more: action.data.moreReviews, page: action.data.page }
+      : undefined,
+  item: (list, action) => {
+    if (action.type === 'REVIEW_LIKED') return [...list, fromParseReviews(action.review)];
+    if (action.type === 'REVIEW_UNLIKED') return withoutId(list, action.review.id);
+    return undefined;
+  },
+});

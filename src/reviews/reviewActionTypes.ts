@@ -1,0 +1,17 @@
+import type { Review } from '../backend/records';
+import type { ServerObject } from '../backend/ServerObject';
+
+/** One page of an account review list as the server sends it. */
+export interface ReviewPage {
+  reviews?: Review[];
+  moreReviews?: boolean;
+  page: number;
+}
+
+export type ReviewAction =
+  | { type: 'REVIEW_LIKED'; review: ServerObject }
+  | { type: 'REVIEW_UNLIKED'; review: ServerObject }
+  | { type: 'LOADED_USER_REVIEWS'; data: readonly string[] }
+  | { type: 'REVIEW_SAVED'; data: { jobId: string; reviewId?: string } }
+  | { type: 'LOADED_USER_REVIEWS_LIKES'; data: ReviewPage }
+  | { type: 'LOADED_USERS_REVIEWS'; data: ReviewPage };

@@ -1,0 +1,3 @@
+import { loadUserReviews } from './loadUserReviews';
+
+export const reviewActions = { loadUserReviews };
