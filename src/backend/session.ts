@@ -1,4 +1,4 @@
-import Parse from 'parse/react-native';
+import { Parse } from './parseClient';
 
 import type { ServerObject } from './ServerObject';
 
