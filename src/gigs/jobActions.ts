@@ -1,13 +1,9 @@
-import {
-  addToUserRelation,
-  callFunction,
-  currentUser,
-  fetchById,
-  isObjectNotFound,
-  whenIdle,
-  type ServerObject,
-} from '../backend/gigsServer';
-import { fromParseJobs } from '../backend/fromParseJobs';
+import { callFunction } from '../backend/callFunction';
+import { fromParseJobs } from '../backend/converters';
+import { addToRelationAndSave, isObjectNotFound } from '../backend/gigsServer';
+import type { ServerObject } from '../backend/ServerObject';
+import { currentUser, fetchObject } from '../backend/session';
+import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { Job } from '../backend/records';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
@@ -30,7 +26,7 @@ export const jobActions = {
   loadJobs: (filter: JobsFilter = emptyFilter()): PendingResult => {
     const ticket = loadOrder.start();
     return (async (): Promise<Action | Action[]> => {
-      await whenIdle();
+      await waitForIdlePoint();
       const list = await callFunction<ServerObject[]>('load_jobs', { filters: filter });
       if (!loadOrder.accept(ticket)) return [];
       return { type: 'LOADED_JOBS', list };
@@ -44,9 +40,9 @@ export const jobActions = {
       try {
         const user = await currentUser();
         if (!user) return;
-        const job = await fetchById('Jobs', jobId);
-        addToUserRelation(user, 'gigs', job, logError);
-        dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id as string });
+        const job = await fetchObject('Jobs', jobId);
+        addToRelationAndSave(user, 'gigs', job, logError);
+        dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
       } catch (error) {
         logError(error);
       }
@@ -60,7 +56,7 @@ export const jobActions = {
     (jobId: string): Thunk<Promise<Job | null>> =>
     async () => {
       try {
-        return fromParseJobs(await fetchById('Jobs', jobId));
+        return fromParseJobs(await fetchObject('Jobs', jobId));
       } catch (error) {
         if (isObjectNotFound(error)) return null;
         throw error;
