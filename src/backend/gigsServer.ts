@@ -1,18 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import Parse from 'parse/react-native';
-
+import { initializeBackend, Parse } from './parseClient';
 import type { ServerObject } from './ServerObject';
 
 /** Points the backend client at a server (tests that talk to the test server). */
 export function connectToServer(appID: string, serverURL: string): void {
-  Parse.setAsyncStorage(AsyncStorage);
-  Parse.initialize(appID, '');
-  Parse.serverURL = serverURL;
+  initializeBackend({ appID, serverURL });
 }
 
 /** Whether a failure says the object does not exist. */
 export function isObjectNotFound(error: unknown): boolean {
-  return error instanceof Parse.Error && error.code === Parse.Error.OBJECT_NOT_FOUND;
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === Parse.Error.OBJECT_NOT_FOUND;
 }
 
 /** Adds the object to a relation of the user and saves the user without waiting for it. */

@@ -43,6 +43,4 @@ export function relationMembers(user: ServerObject, relation: string): Promise<S
 }
 
 /** Fetches one object of a class by id. */
-export function fetchObject(className: string, id: string): Promise<ServerObject> {
-  return new Parse.Query(className).get(id) as Promise<ServerObject>;
-}
+export { fetchById as fetchObject } from './serverObjects';

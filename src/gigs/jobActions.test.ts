@@ -36,7 +36,7 @@ function watchFunctionCalls() {
   afterEach(() => jest.restoreAllMocks());
 
   it('loads the whole catalogue for the empty filter, sent with location null', async () => {
-    const calls = () => [] as { name: string; body: Record<string, unknown> }[];
+    const calls = watchFunctionCalls();
     const tracked: Action[] = [];
     const store = await storeWith(tracked);
     await store.dispatch(actions.loadJobs());

@@ -2,7 +2,8 @@ import { callFunction } from '../backend/callFunction';
 import { fromParseJobs } from '../backend/converters';
 import { addToRelationAndSave, isObjectNotFound } from '../backend/gigsServer';
 import type { ServerObject } from '../backend/ServerObject';
-import { currentUser, fetchObject } from '../backend/session';
+import { fetchById } from '../backend/serverObjects';
+import { currentUser } from '../backend/session';
 import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { Job } from '../backend/records';
 import type { Action } from '../store/Action';
@@ -40,7 +41,7 @@ export const jobActions = {
       try {
         const user = await currentUser();
         if (!user) return;
-        const job = await fetchObject('Jobs', jobId);
+        const job = await fetchById('Jobs', jobId);
         addToRelationAndSave(user, 'gigs', job, logError);
         dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
       } catch (error) {
@@ -56,7 +57,7 @@ export const jobActions = {
     (jobId: string): Thunk<Promise<Job | null>> =>
     async () => {
       try {
-        return fromParseJobs(await fetchObject('Jobs', jobId));
+        return fromParseJobs(await fetchById('Jobs', jobId));
       } catch (error) {
         if (isObjectNotFound(error)) return null;
         throw error;
