@@ -135,7 +135,7 @@ export const schemaDefinitions: ClassDef[] = [
       // server-only: lower-cased markets, or ["*"] for a gig offered everywhere
       marketKeys: list,
     },
-    indexes: { jobType_1: { jobType: 1 }, companyName_1: { companyName: 1 } },
+    indexes: { jobType_1: { jobType: 1 }, companyName_1: { companyName: 1 }, updatedAt_1: { updatedAt: 1 } },
     classLevelPermissions: clp({
       read: everyone,
       create: nobody,
