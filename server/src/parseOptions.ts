@@ -144,7 +144,15 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     trustProxy: process.env.TRUST_PROXY ? parseTrustProxy(process.env.TRUST_PROXY) : undefined,
     logsFolder: null,
     silent: input.quiet,
-    logLevel: input.quiet ? 'error' : 'info',
+    logLevel: process.env.PARSE_LOG_LEVEL || (input.quiet ? 'error' : 'warn'),
+    // requests carry personal data and login codes: do not log them; unexpected failures are logged by our wrapper
+    logLevels: {
+      triggerAfter: 'silent',
+      triggerBeforeSuccess: 'silent',
+      triggerBeforeError: 'silent',
+      cloudFunctionSuccess: 'silent',
+      cloudFunctionError: 'silent',
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import type { CloudContext, PObject } from './context';
 import { JobCatalogue, type GigMatchInfo } from './jobCatalogue';
+import { removeFromRelations } from './relationCleanup';
 import { isPlainObject, Params } from './params';
 import { acceptedMarkets, EVERYWHERE, marketKey } from './locations';
 
@@ -72,8 +73,9 @@ export function registerJobs(ctx: CloudContext): void {
   Parse.Cloud.afterSave('Jobs', (request) => {
     catalogue.saved(request.object);
   });
-  Parse.Cloud.afterDelete('Jobs', (request) => {
+  Parse.Cloud.afterDelete('Jobs', async (request) => {
     catalogue.deleted(request.object.id as string);
+    await removeFromRelations(ctx, 'Jobs', request.object.id as string);
   });
   // seed gigs keep path-absolute application addresses; answer them with this server's origin
   Parse.Cloud.afterFind('Jobs', (request) => {
