@@ -228,6 +228,22 @@ describe('attacks', () => {
     assert.equal((await fetch(`${t.base}/parse/health`)).status, 200);
   });
 
+  test('server-only classes and fields are out of reach', async () => {
+    for (const className of ['LoginCode', 'LoginTicket', 'MailOutbox', 'LikeEvent']) {
+      for (const api of [anon, bob]) {
+        const res = await api.request('GET', `/classes/${className}`);
+        assert.ok(res.status >= 400, `${className} ${res.status}`);
+        assert.ok((await api.request('POST', `/classes/${className}`, { email: 'x@y.co' })).status >= 400, className);
+      }
+    }
+    const jobs = await anon.request<{ results: Rec[] }>('GET', '/classes/Jobs?limit=100');
+    assert.equal(jobs.body.results.length, 30);
+    assert.ok(jobs.body.results.every((j) => j.markets === undefined && j.marketKeys === undefined));
+    const byMarket = await anon.request<{ results?: Rec[] }>('GET', `/classes/Jobs?where=${encodeURIComponent(JSON.stringify({ markets: 'CA' }))}`);
+    assert.ok(byMarket.status >= 400 || (byMarket.body.results ?? []).length === 0);
+    assert.ok((await anon.request('GET', '/schemas')).status >= 400);
+  });
+
   test('queries cannot use regular expressions', async () => {
     const res = await anon.request('GET', `/classes/Post?where=${encodeURIComponent(JSON.stringify({ text: { $regex: '(a+)+$' } }))}`);
     assert.ok(res.status >= 400);
