@@ -249,6 +249,18 @@ describe('attacks', () => {
     assert.ok(res.status >= 400);
   });
 
+  test('malformed and oversized bodies get a Parse error without internals', async () => {
+    const post = (body: string) =>
+      fetch(`${t.base}/parse/functions/load_jobs`, { method: 'POST', headers: { 'X-Parse-Application-Id': t.appId, 'Content-Type': 'application/json' }, body });
+    const bad = await post('{"filters": ');
+    assert.equal(bad.status, 400);
+    const text = await bad.text();
+    assert.deepEqual(JSON.parse(text), { code: 107, error: 'Invalid JSON.' });
+    const big = await post(JSON.stringify({ filters: { location: 'x'.repeat(6 * 1024 * 1024) } }));
+    assert.equal(big.status, 413);
+    assert.ok(!/node_modules|at \w+ \(/.test(await big.text()));
+  });
+
   test('an unexpected failure is a clean Parse error, not a 500', async () => {
     const res = await anon.call('load_jobs', { filters: { location: null, jobTypes: { ['__proto__']: true } } });
     assert.ok(res.status < 500, res.text);
