@@ -249,6 +249,12 @@ export const schemaDefinitions: ClassDef[] = [
     classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
   },
   {
+    // roles (such as "admin" for test_push in production) are managed with the master key only
+    className: '_Role',
+    fields: {},
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
     className: '_Installation',
     fields: {
       appName: str,

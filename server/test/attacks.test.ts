@@ -242,6 +242,8 @@ describe('attacks', () => {
     const byMarket = await anon.request<{ results?: Rec[] }>('GET', `/classes/Jobs?where=${encodeURIComponent(JSON.stringify({ markets: 'CA' }))}`);
     assert.ok(byMarket.status >= 400 || (byMarket.body.results ?? []).length === 0);
     assert.ok((await anon.request('GET', '/schemas')).status >= 400);
+    const role = await bob.request('POST', '/roles', { name: 'admin', ACL: { '*': { read: true } }, users: { __op: 'AddRelation', objects: [pointer('_User', bobId)] } });
+    assert.ok(role.status >= 400, role.text);
   });
 
   test('queries cannot use regular expressions', async () => {
