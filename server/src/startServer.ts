@@ -1,3 +1,4 @@
+import './compat/parseEnv';
 import './compat/routerLayer';
 import http from 'node:http';
 import path from 'node:path';
