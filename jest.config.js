@@ -1,7 +1,7 @@
 // Unit, component and integration tests of the app. Android is the reference platform;
 // files named *.platforms.test.tsx also run on iOS.
 const shared = {
-  setupFiles: ['<rootDir>/jest/setupFetch.js'],
+  setupFiles: ['<rootDir>/jest/setupFetch.js', '<rootDir>/jest/setupNativeSdks.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupBackend.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [

@@ -10,9 +10,11 @@ import { errorMessage } from './errorMessage';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { FormBadge } from './FormBadge';
 import { formStyles } from './formStyles';
-import { showAlert } from './standIns/alertStandIn';
-import { ActionButton, Heading1, Paragraph } from './standIns/commonStandIn';
-import { validEmail } from './standIns/profileRulesStandIn';
+import { alert } from '../platform/alert';
+import { ActionButton } from '../common/ActionButton';
+import { Heading1 } from '../common/Heading1';
+import { Paragraph } from '../common/Paragraph';
+import { validEmail } from './profileRules';
 import { loginCodeSender } from './standIns/settingsStandIn';
 
 export interface EmailLoginModalProps {
@@ -53,17 +55,17 @@ export function EmailLoginModal({
         if (!shown.current) return;
         setLoading(false);
         setConfirming(false);
-        showAlert(errorMessage(error));
+        alert.show(errorMessage(error));
       },
     );
   };
 
   const continueWithAddress = () => {
     if (!validEmail(emailAddress)) {
-      showAlert('Please enter a valid email address!');
+      alert.show('Please enter a valid email address!');
       return;
     }
-    showAlert('Confirm Email', `Is ${emailAddress} correct?`, [
+    alert.show('Confirm Email', `Is ${emailAddress} correct?`, [
       { text: 'No', style: 'cancel' },
       { text: 'Yes', onPress: sendCode },
     ]);

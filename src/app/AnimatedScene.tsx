@@ -42,10 +42,14 @@ export function AnimatedScene({
       easing: leaving ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
       useNativeDriver,
     });
+    let current = true;
     animation.start(({ finished }) => {
-      if (finished && leaving) gone.current?.();
+      if (current && finished && leaving) gone.current?.();
     });
-    return () => animation.stop();
+    return () => {
+      current = false;
+      animation.stop();
+    };
   }, [leaving, transition, progress]);
 
   const motion =

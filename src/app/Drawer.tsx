@@ -1,11 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 export const drawerWidth = 290;
 
+export type DrawerState = 'open' | 'closing' | 'closed';
+
 export interface DrawerProps {
-  open: boolean;
+  state: DrawerState;
+  /** Asks to close (a tap beside the drawer). */
   onClose: () => void;
+  /** The closing slide has ended. */
+  onClosed: () => void;
   /** What the drawer panel shows. */
   content: ReactNode;
   /** The screen under the drawer. */
@@ -15,27 +20,32 @@ export interface DrawerProps {
 const useNativeDriver = Platform.OS !== 'web';
 
 /** A side drawer that slides in from the left over the screen, dimming it. */
-export function Drawer({ open, onClose, content, children }: DrawerProps) {
+export function Drawer({ state, onClose, onClosed, content, children }: DrawerProps) {
   const [progress] = useState(() => new Animated.Value(0));
-  const [shown, setShown] = useState(open);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setShown(true);
-  }
+  const open = state === 'open';
+  const shown = state !== 'closed';
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    closed.current = onClosed;
+  }, [onClosed]);
 
   useEffect(() => {
+    if (!shown) return;
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: 240,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     });
+    let current = true;
     animation.start(({ finished }) => {
-      if (finished && !open) setShown(false);
+      if (current && finished && !open) closed.current();
     });
-    return () => animation.stop();
-  }, [open, progress]);
+    return () => {
+      current = false;
+      animation.stop();
+    };
+  }, [open, shown, progress]);
 
   const translateX = progress.interpolate({
     inputRange: [0, 1],
@@ -65,7 +75,10 @@ export function Drawer({ open, onClose, content, children }: DrawerProps) {
           </Animated.View>
           <Animated.View
             style={[styles.panel, { transform: [{ translateX }] }]}
-            accessibilityViewIsModal
+            accessibilityViewIsModal={open}
+            aria-hidden={!open}
+            accessibilityElementsHidden={!open}
+            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
             pointerEvents={open ? 'auto' : 'none'}>
             {content}
           </Animated.View>

@@ -5,10 +5,10 @@ import { AppLogo } from '../common/AppLogo';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { ProfilePicture } from '../common/ProfilePicture';
+import { EmailLoginModal, FacebookLoginButton } from '../account';
 import type { UserState } from '../account/userState';
 import type { Tab } from './navigationActionTypes';
 import { DrawerItem } from './DrawerItem';
-import { EmailLoginModal, FacebookLoginButton } from './loginStandIns';
 
 export interface DrawerContentProps {
   tab: string;
@@ -56,7 +56,7 @@ export function DrawerContent({
               onPress={onPicturePress}>
               <ProfilePicture user={user} size={80} style={styles.picture} />
             </Pressable>
-            <AppText style={styles.name} numberOfLines={1}>
+            <AppText style={styles.name} numberOfLines={1} testID="DrawerContent.name">
               {user.name ?? ''}
             </AppText>
           </>
@@ -83,7 +83,10 @@ export function DrawerContent({
         ) : (
           <>
             <FacebookLoginButton source="Drawer" style={styles.facebook} />
-            <EmailLoginModal visible={emailModalVisible} onClose={() => onShowEmailModal(false)} />
+            <EmailLoginModal
+              modalVisible={emailModalVisible}
+              hideEmailLoginModal={() => onShowEmailModal(false)}
+            />
             <ActionButton
               type="secondary"
               caption="Login with Email"

@@ -7,7 +7,7 @@ import { actions } from '../store/actionCatalogue';
 import type { Dispatchable } from '../store/dispatchTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
-import { Drawer } from './Drawer';
+import { Drawer, type DrawerState } from './Drawer';
 import { DrawerContent } from './DrawerContent';
 import type { Tab } from './navigationActionTypes';
 import { tabContent } from './tabContent';
@@ -22,23 +22,25 @@ export function TabsShell({ navigator }: { navigator: Navigator }) {
   const tab = useAppSelector((state) => state.navigation.tab);
   const user = useAppSelector((state) => state.user);
   const unseenCount = 0; // wire: useAppSelector(unseen-count selector of the notifications)
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawer, setDrawer] = useState<DrawerState>('closed');
+  const drawerOpen = drawer === 'open';
   const [emailModalVisible, setEmailModalVisible] = useState(false);
 
   const closeDrawer = useCallback(() => {
-    setDrawerOpen(false);
+    setDrawer((current) => (current === 'open' ? 'closing' : current));
     return true;
   }, []);
+  const drawerClosed = useCallback(() => setDrawer('closed'), []);
   useBackButtonListener(closeDrawer, drawerOpen);
 
   const shell = useMemo(
-    () => ({ openDrawer: () => setDrawerOpen(true), hasUnreadNotifications: unseenCount > 0 }),
+    () => ({ openDrawer: () => setDrawer('open'), hasUnreadNotifications: unseenCount > 0 }),
     [unseenCount],
   );
 
   const selectTab = (next: Tab) => {
     if (next !== tab) dispatch(actions.switchTab(next));
-    setDrawerOpen(false);
+    closeDrawer();
   };
   const logOut = () => {
     if (logOutWithPrompt) dispatch(logOutWithPrompt() as never);
@@ -48,8 +50,9 @@ export function TabsShell({ navigator }: { navigator: Navigator }) {
   return (
     <TabShellContext.Provider value={shell}>
       <Drawer
-        open={drawerOpen}
+        state={drawer}
         onClose={closeDrawer}
+        onClosed={drawerClosed}
         content={
           <DrawerContent
             tab={tab}
@@ -58,7 +61,7 @@ export function TabsShell({ navigator }: { navigator: Navigator }) {
             emailModalVisible={emailModalVisible && !user.isLoggedIn}
             onSelectTab={selectTab}
             onPicturePress={() => {
-              setDrawerOpen(false);
+              closeDrawer();
               dispatch(actions.switchTab('me'));
             }}
             onLogOut={logOut}

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { LoginModal } from '../account';
 import type { Navigator } from '../common/Navigator';
 import type { RouteFlag, RouteOf } from '../common/Route';
 
@@ -68,7 +69,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Credits Screen'),
   },
   login: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Log In" navigator={navigator} />,
+    screen: (route, navigator) => <LoginModal navigator={navigator} onLogin={route.callback} />,
     androidTransition: 'fromBottom',
     screenEvent: event('Viewed Login Modal'),
   },

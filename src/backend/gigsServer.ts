@@ -37,3 +37,8 @@ export function addToUserRelation(
   user.relation(field).add(object);
   user.save().catch(onSaveError);
 }
+
+/** Whether a failure says the object does not exist. */
+export function isObjectNotFound(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === Parse.Error.OBJECT_NOT_FOUND;
+}

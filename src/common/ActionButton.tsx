@@ -78,7 +78,9 @@ export function ActionButton({
             {isValidElement(icon) ? icon : <Image source={icon as ImageSourcePropType} />}
           </View>
         )}
-        <AppText style={captionLook}>{caption}</AppText>
+        <AppText style={captionLook} numberOfLines={1}>
+          {caption}
+        </AppText>
       </View>
     </TouchableOpacity>
   );

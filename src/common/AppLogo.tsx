@@ -15,7 +15,11 @@ export interface AppLogoProps {
 /** The application's logo: a rounded mark with a briefcase and the word mark beside it. */
 export function AppLogo({ size = 44, color = 'white', style }: AppLogoProps) {
   return (
-    <View style={[styles.row, style]} accessibilityRole="image" accessibilityLabel="Corvenna logo">
+    <View
+      style={[styles.row, style]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Corvenna logo">
       <View
         style={[
           styles.mark,

@@ -21,6 +21,7 @@ export function ProfilePicture({ user, size, style }: ProfilePictureProps) {
     return (
       <View
         testID="ProfilePicture.placeholder"
+        accessible
         accessibilityRole="image"
         accessibilityLabel="Profile picture"
         style={[styles.placeholder, circle, style]}>
@@ -30,7 +31,9 @@ export function ProfilePicture({ user, size, style }: ProfilePictureProps) {
   }
   const loading = loadedURI !== uri;
   return (
-    <View style={[styles.frame, circle, loading ? styles.loading : null, style]}>
+    <View
+      testID="ProfilePicture.frame"
+      style={[styles.frame, circle, loading ? styles.loading : null, style]}>
       <Image
         testID="ProfilePicture.image"
         accessibilityRole="image"

@@ -3,9 +3,12 @@ import {
   callFunction,
   currentUser,
   fetchById,
+  isObjectNotFound,
   whenIdle,
   type ServerObject,
 } from '../backend/gigsServer';
+import { fromParseJobs } from '../backend/fromParseJobs';
+import type { Job } from '../backend/records';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
@@ -46,6 +49,21 @@ export const jobActions = {
         dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id as string });
       } catch (error) {
         logError(error);
+      }
+    },
+
+  /**
+   * Fetches one gig, for a page whose gig is neither in the catalogue nor among the user's
+   * gigs; the completion gives null when no such gig exists. Changes no state.
+   */
+  fetchJob:
+    (jobId: string): Thunk<Promise<Job | null>> =>
+    async () => {
+      try {
+        return fromParseJobs(await fetchById('Jobs', jobId));
+      } catch (error) {
+        if (isObjectNotFound(error)) return null;
+        throw error;
       }
     },
 

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { fakeLinking } from '../platform/linking/fakeLinking';
+import { devLog } from '../platform/devLog';
+import type { Action } from '../store/Action';
+import { actions } from '../store/actionCatalogue';
+import type { Store } from '../store/createAppStore';
+import { loadIconFonts } from '../testing/loadIconFonts';
+import { restoredStore } from '../testing/restoredStore';
+
+import { MainNavigator } from './MainNavigator';
+
+jest.mock('../platform/linking', () => ({
+  linking: jest.requireActual('../platform/linking/fakeLinking').fakeLinking,
+}));
+
+const android = Platform.OS === 'android';
+const itOnAndroid = android ? it : it.skip;
+
+let seen: Action[];
+let store: Store;
+
+beforeAll(loadIconFonts);
+
+beforeEach(async () => {
+  seen = [];
+  fakeLinking.reset();
+  store = await restoredStore({}, (action) => seen.push(action));
+});
+
+async function showMain() {
+  render(
+    <Provider store={store as never}>
+      <MainNavigator />
+    </Provider>,
+  );
+  await act(async () => {
+    await fakeLinking.startingLink.catch(() => undefined);
+  });
+}
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const topTitle = () => screen.getAllByRole('header').at(-1)?.props.children;
+
+describe(`MainNavigator on ${Platform.OS}`, () => {
+  it('opens the post page of a scheme link that arrives while it is shown', async () => {
+    await showMain();
+    act(() => fakeLinking.deliver('corvenna://post/abc'));
+    expect(seen).toContainEqual({ type: 'SHOW_POST', postId: 'abc' });
+    expect(store.getState().navigation.currentPostId).toBe('abc');
+    expect(topTitle()).toBe('Post');
+  });
+
+  it('opens the gig page on its review composer and leaves the tab alone', async () => {
+    await showMain();
+    act(() => store.dispatch(actions.switchTab('me')));
+    act(() => fakeLinking.deliver('corvenna://jobReview/g1'));
+    expect(store.getState().navigation).toMatchObject({ currentJobId: 'g1', tab: 'me' });
+    expect(topTitle()).toBe('Gig');
+  });
+
+  it('ignores a link it does not know', async () => {
+    await showMain();
+    act(() => fakeLinking.deliver('https://elsewhere.example/x'));
+    expect(seen).toEqual([]);
+    expect(topTitle()).toBe('Gigs');
+  });
+
+  it(`${android ? 'reads' : 'does not read'} the starting link`, async () => {
+    fakeLinking.startingLink = Promise.resolve('corvenna://job/g1/news');
+    await showMain();
+    expect(fakeLinking.startingLinkReads).toBe(android ? 1 : 0);
+    if (!android) return;
+    expect(store.getState().navigation).toMatchObject({
+      currentJobId: 'g1',
+      jobList: 'news',
+      tab: 'jobs',
+    });
+    expect(topTitle()).toBe('Gig');
+  });
+
+  itOnAndroid('reports a starting link that cannot be read, and does nothing else', async () => {
+    const warn = jest.spyOn(devLog, 'warn').mockImplementation(() => undefined);
+    fakeLinking.startingLink = Promise.reject(new Error('intent unreadable'));
+    await showMain();
+    expect(warn).toHaveBeenCalledWith('Failed to load post deep link. Error: intent unreadable');
+    expect(seen).toEqual([]);
+    warn.mockRestore();
+  });
+
+  itOnAndroid('goes back by pop, then to the Gigs tab, then out of the application', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await showMain();
+    act(() => store.dispatch(actions.switchTab('me')));
+    act(() => fakeLinking.deliver('corvenna://post/abc'));
+    seen.length = 0;
+
+    pressBack();
+    expect(topTitle()).toBe('Me');
+    expect(seen).toEqual([]);
+
+    pressBack();
+    expect(seen).toEqual([{ type: 'SWITCH_TAB', tab: 'jobs' }]);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+  });
+
+  itOnAndroid('closes an open drawer on back before anything else', async () => {
+    await showMain();
+    act(() => fakeLinking.deliver('corvenna://jobs'));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    seen.length = 0;
+    jest.useFakeTimers();
+    pressBack();
+    expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(
+      screen.queryByRole('button', { name: 'Notifications', includeHiddenElements: true }),
+    ).toBeNull();
+    expect(seen).toEqual([]);
+    jest.useRealTimers();
+  });
+});
