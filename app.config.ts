@@ -5,6 +5,20 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = process.env;
 const isProduction = env.NODE_ENV === 'production' || env.CORVENNA_ENV === 'production';
 
+// Deployment addresses: development builds get fictional stand-ins, production must supply them.
+const address = (name: string, devDefault: string): string =>
+  env[name] ?? (isProduction ? '' : devDefault);
+
+function credits(): { title: string; url: string }[] {
+  if (!env.CREDITS) return [];
+  try {
+    const parsed: unknown = JSON.parse(env.CREDITS);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    throw new Error('CREDITS must be a JSON list of {"title", "url"} entries');
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Corvenna',
@@ -36,5 +50,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Where the web build asks for reverse geocoding; empty means the page's own server.
     geocodeURL: env.GEOCODE_URL ?? '',
     dev: env.CORVENNA_DEV ? env.CORVENNA_DEV === '1' : !isProduction,
+    addresses: {
+      supportEmail: address('SUPPORT_EMAIL', 'support@corvenna.example'),
+      loginCodeSender: address('LOGIN_CODE_FROM', 'login@corvenna.example'),
+      website: address('WEBSITE_URL', 'https://corvenna.example'),
+      androidStoreReview: address('ANDROID_REVIEW_URL', 'market://details?id=com.corvenna.app'),
+      iosStoreReview: address(
+        'IOS_REVIEW_URL',
+        'itms-apps://itunes.apple.com/app/id0000000000?action=write-review',
+      ),
+      social: address('SOCIAL_URL', 'https://corvenna.example/community'),
+      terms: address('TERMS_URL', 'https://corvenna.example/terms'),
+      privacy: address('PRIVACY_URL', 'https://corvenna.example/privacy'),
+      credits: credits(),
+    },
   },
 });

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from './standIns/commonStandIn';
+import { Colors } from '../common/Colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from './standIns/commonStandIn';
+import { Colors } from '../common/Colors';
 
 /** The application's mark: a briefcase with a spark, on a white disc. */
 export function CorvennaLogo({ size = 112 }: { size?: number }) {

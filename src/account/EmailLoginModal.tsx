@@ -10,10 +10,12 @@ import { errorMessage } from './errorMessage';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { FormBadge } from './FormBadge';
 import { formStyles } from './formStyles';
-import { showAlert } from './standIns/alertStandIn';
-import { ActionButton, Heading1, Paragraph } from './standIns/commonStandIn';
-import { validEmail } from './standIns/profileRulesStandIn';
-import { loginCodeSender } from './standIns/settingsStandIn';
+import { addresses } from '../backend';
+import { alert } from '../platform/alert';
+import { ActionButton } from '../common/ActionButton';
+import { Heading1 } from '../common/Heading1';
+import { Paragraph } from '../common/Paragraph';
+import { validEmail } from './profileRules';
 
 export interface EmailLoginModalProps {
   modalVisible: boolean;
@@ -53,17 +55,17 @@ export function EmailLoginModal({
         if (!shown.current) return;
         setLoading(false);
         setConfirming(false);
-        showAlert(errorMessage(error));
+        alert.show(errorMessage(error));
       },
     );
   };
 
   const continueWithAddress = () => {
     if (!validEmail(emailAddress)) {
-      showAlert('Please enter a valid email address!');
+      alert.show('Please enter a valid email address!');
       return;
     }
-    showAlert('Confirm Email', `Is ${emailAddress} correct?`, [
+    alert.show('Confirm Email', `Is ${emailAddress} correct?`, [
       { text: 'No', style: 'cancel' },
       { text: 'Yes', onPress: sendCode },
     ]);
@@ -85,7 +87,7 @@ export function EmailLoginModal({
         <FormBadge icon="key" />
         <Heading1 style={formStyles.heading}>Enter Login Code</Heading1>
         <Paragraph style={formStyles.paragraph}>
-          {`A login code was just sent to your email. Look for an email from ${loginCodeSender} and enter the code in the box below.`}
+          {`A login code was just sent to your email. Look for an email from ${addresses.loginCodeSender} and enter the code in the box below.`}
         </Paragraph>
         <TextInput
           accessibilityLabel="Login code"

@@ -7,8 +7,8 @@ import { actions } from '../store/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
 
 import { errorMessage } from './errorMessage';
-import { showAlert } from './standIns/alertStandIn';
-import { ActionButton } from './standIns/commonStandIn';
+import { alert } from '../platform/alert';
+import { ActionButton } from '../common/ActionButton';
 
 // Failures the person caused or already saw; they get no alert.
 const silentFailures = new Set(['Timed out', 'Canceled by user']);
@@ -50,7 +50,7 @@ export function FacebookLoginButton(props: FacebookLoginButtonProps) {
     } catch (error) {
       const message = errorMessage(error);
       if (!silentFailures.has(message)) {
-        showAlert(message);
+        alert.show(message);
         devLog.warn('login failed:', message);
       }
     }

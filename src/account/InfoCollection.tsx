@@ -7,9 +7,11 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { errorMessage } from './errorMessage';
 import { formStyles } from './formStyles';
 import { PhotoChooser } from './PhotoChooser';
-import { showAlert } from './standIns/alertStandIn';
+import { alert } from '../platform/alert';
 import { FormBadge } from './FormBadge';
-import { ActionButton, Heading1, Heading2 } from './standIns/commonStandIn';
+import { ActionButton } from '../common/ActionButton';
+import { Heading1 } from '../common/Heading1';
+import { Heading2 } from '../common/Heading2';
 import { usePhotoChoice } from './usePhotoChoice';
 
 /** Asks a newly logged-in person without a name for their name, then for a photo. */
@@ -31,14 +33,14 @@ export function InfoCollection() {
   const saveFailed = (error: unknown) => {
     if (!shown.current) return;
     setLoading(false);
-    showAlert(errorMessage(error));
+    alert.show(errorMessage(error));
   };
 
   const finish = () => dispatch(actions.skipUserInfoCollection());
 
   const saveName = () => {
     if (userName === '') {
-      showAlert('Please enter your name before continuing.');
+      alert.show('Please enter your name before continuing.');
       return;
     }
     setLoading(true);

@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommunityBackdrop } from './CommunityBackdrop';
 import { EmailLoginModal } from './EmailLoginModal';
 import { FacebookLoginButton } from './FacebookLoginButton';
-import { ActionButton, Heading1, Paragraph } from './standIns/commonStandIn';
+import { ActionButton } from '../common/ActionButton';
+import { Heading1 } from '../common/Heading1';
+import { Paragraph } from '../common/Paragraph';
 
 const benefits = [
   'Create a profile and have new gig applications pre-filled with your information.',

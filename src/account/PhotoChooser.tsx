@@ -10,7 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Colors, ProfilePicture } from './standIns/commonStandIn';
+import { Colors } from '../common/Colors';
+import { ProfilePicture } from '../common/ProfilePicture';
 
 const SIZE = 100;
 

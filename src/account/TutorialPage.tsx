@@ -1,6 +1,7 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Heading1, Paragraph } from './standIns/commonStandIn';
+import { Heading1 } from '../common/Heading1';
+import { Paragraph } from '../common/Paragraph';
 import type { TutorialPageContent } from './tutorialPages';
 import { TutorialPicture } from './TutorialPicture';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors } from './standIns/commonStandIn';
+import { Colors } from '../common/Colors';
 
 /** The look shared by the full-screen forms on the blue ground (e-mail login, profile collection). */
 export const formStyles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { AlertHost } from '../platform/alert';
 import { FacebookLoginDialog } from '../platform/facebook';
 import { createAppStore, type Store } from '../store/createAppStore';
 
@@ -14,11 +15,15 @@ export function AppContainer({
 }) {
   const [loading, setLoading] = useState(true);
   const [store] = useState<Store>(() => createStore({ onRestored: () => setLoading(false) }));
-  if (loading) return null;
   return (
-    <Provider store={store as never}>
-      <AppRoot />
-      <FacebookLoginDialog />
-    </Provider>
+    <>
+      {loading ? null : (
+        <Provider store={store as never}>
+          <AppRoot />
+          <FacebookLoginDialog />
+        </Provider>
+      )}
+      <AlertHost />
+    </>
   );
 }

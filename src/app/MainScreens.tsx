@@ -1,5 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { ToastView } from '../common/ToastView';
+
 import { MainNavigator } from './MainNavigator';
 
 /** The main screens: status bar, route stack and the views that act on state changes. */
@@ -8,6 +10,7 @@ export function MainScreens() {
     <View style={styles.container}>
       <StatusBar translucent backgroundColor="rgba(0, 0, 0, 0.3)" barStyle="default" />
       <MainNavigator />
+      <ToastView />
     </View>
   );
 }

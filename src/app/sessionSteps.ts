@@ -1,3 +1,5 @@
+import { updateInstallation } from '../backend/installation';
+import { settings } from '../backend/settings';
 import { actions } from '../store/actionCatalogue';
 import type { Dispatch, GetState } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
@@ -18,16 +20,19 @@ const versionChanged = ({ getState }: StepContext): boolean =>
 
 /** When the main screens first show, in this order. */
 export const launchSteps: readonly Step[] = [
+  ({ dispatch }) => dispatch(actions.loadConfig()),
   (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
   ({ dispatch }) => dispatch(actions.loadFilters()),
   ({ dispatch, getState }) => dispatch(actions.loadJobs(getState().filter)),
   ({ dispatch }) => dispatch(actions.appLaunched()),
   (c) => versionChanged(c) && c.dispatch(actions.updateAppVersion()),
+  () => updateInstallation({ version: settings.version }),
   syncUpdates,
 ];
 
 /** Each return to the foreground, in this order. Gigs are not reloaded here. */
 export const foregroundSteps: readonly Step[] = [
+  ({ dispatch }) => dispatch(actions.loadConfig()),
   (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
   ({ dispatch }) => dispatch(actions.loadFilters()),
   syncUpdates,

@@ -1,49 +1,20 @@
-import Parse from 'parse/react-native';
-import { InteractionManager } from 'react-native';
-
+import { initializeBackend, Parse } from './parseClient';
 import type { ServerObject } from './ServerObject';
 
-export type { ServerObject } from './ServerObject';
-
-/** Points the client at a server (start-up and tests). */
+/** Points the backend client at a server (tests that talk to the test server). */
 export function connectToServer(appID: string, serverURL: string): void {
-  Parse.initialize(appID, '');
-  Parse.serverURL = serverURL;
+  initializeBackend({ appID, serverURL });
 }
 
-/** A server object made from its REST form, as the server would send it. */
-export function serverObjectFromJSON(json: { className: string; objectId: string }): ServerObject {
-  return Parse.Object.fromJSON(json);
+/** Whether a failure says the object does not exist. */
+export function isObjectNotFound(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === Parse.Error.OBJECT_NOT_FOUND;
 }
 
-/** Calls a cloud function; a failure carries the server's message. */
-export function callFunction<T>(name: string, params?: Record<string, unknown>): Promise<T> {
-  return Parse.Cloud.run(name, params ?? {}) as Promise<T>;
-}
-
-/** Resolves once no animation or touch interaction is in progress. */
-export function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    InteractionManager.runAfterInteractions(() => resolve());
-  });
-}
-
-/** The signed-in backend user, or null. */
-export function currentUser(): Promise<Parse.User | null> {
-  return Parse.User.currentAsync();
-}
-
-/** Fetches one object of a class by id. */
-export function fetchById(className: string, id: string): Promise<ServerObject> {
-  return new Parse.Query(className).get(id) as Promise<ServerObject>;
-}
-
-/**
- * Adds the object to a relation of the signed-in user and saves the user without waiting;
- * a failed save goes to `onSaveError`.
- */
-export function addToUserRelation(
-  user: Parse.User,
+/** Adds the object to a relation of the user and saves the user without waiting for it. */
+export function addToRelationAndSave(
+  user: ServerObject,
   field: string,
   object: ServerObject,
   onSaveError: (error: unknown) => void,

@@ -1,18 +1,55 @@
-import Parse from 'parse/react-native';
 import { Platform } from 'react-native';
 
 import { deviceInfo } from '../platform/deviceInfo';
 
-/** Saves this device's installation record with `fields` laid over its identity. */
-export async function updateInstallation(fields: Record<string, unknown> = {}): Promise<void> {
-  const installationId =
-    await Parse.CoreManager.getInstallationController().currentInstallationId();
+import { request } from './backendError';
+import { Parse } from './parseClient';
+import type { ServerObject } from './ServerObject';
+
+export type ServerInstallation = Parse.Installation;
+
+/** Installation fields other Parts write. */
+export interface InstallationFields {
+  version?: number;
+  pushType?: string;
+  deviceToken?: string;
+  deviceTokenLastModified?: number;
+  /** The signed-in user, or null on logout. */
+  user?: ServerObject | null;
+  channels?: string[];
+  badge?: number;
+}
+
+/** The platform's own device type, from the values Parse Server's push adapter knows. */
+export function deviceType(os: string = Platform.OS): 'android' | 'ios' | 'web' {
+  if (os === 'ios') return 'ios';
+  if (os === 'android') return 'android';
+  return 'web';
+}
+
+/** An unsaved installation object carrying this device's identity. */
+export async function currentInstallation(): Promise<ServerInstallation> {
+  const installationId = await request(() =>
+    Parse.CoreManager.getInstallationController().currentInstallationId(),
+  );
   const installation = new Parse.Installation();
   installation.set({
     installationId,
     appName: 'Corvenna',
-    deviceType: Platform.OS === 'ios' ? 'ios' : 'android',
+    deviceType: deviceType(),
     appIdentifier: deviceInfo.packageId(),
   });
-  await installation.save(fields);
+  return installation;
+}
+
+/**
+ * Saves this device's installation record with `fields` laid over it. The server matches
+ * records by installation id, so fields not named keep their stored values.
+ */
+export async function updateInstallation(
+  fields: InstallationFields = {},
+): Promise<ServerInstallation> {
+  const installation = await currentInstallation();
+  installation.set(fields as Record<string, unknown>);
+  return request(() => installation.save());
 }

@@ -1,4 +1,13 @@
 // Plain records made from server objects. Times are milliseconds since the epoch.
+// A field whose source is missing on the server is absent.
+
+export interface AuthorSummary {
+  id: string;
+  facebook_id?: string;
+  /** The URL of the profile picture file. */
+  profilePicture?: string;
+  name?: string;
+}
 
 export interface Job {
   id: string;
@@ -16,23 +25,18 @@ export interface Job {
   wageReviewsCount?: number;
 }
 
-export interface AuthorSummary {
-  id: string;
-  facebook_id?: string;
-  profilePicture?: string;
-  name?: string;
-}
-
 export interface Post {
   id: string;
   title?: string;
   text?: string;
+  /** The photo file's URL, else the imported photo address. */
   photo?: string;
   author?: AuthorSummary;
   source?: string;
   sourceAuthor?: string;
   sourceUrl?: string;
-  sourceCreatedAt?: unknown;
+  /** As the import stored it (seconds), not converted. */
+  sourceCreatedAt?: string | number;
   sourceCommentCount?: number;
   commentsCount?: number;
   overallLikes?: number;
@@ -44,12 +48,13 @@ export interface Post {
 export interface Comment {
   id: string;
   text?: string;
+  /** The post the comment belongs to (always set on a comment). */
   postId: string;
   author?: AuthorSummary;
   source?: string;
   sourceAuthor?: string;
   sourceUrl?: string;
-  sourceCreatedAt?: unknown;
+  sourceCreatedAt?: string | number;
   likeCount?: number;
   createdAt?: number;
 }
@@ -61,6 +66,7 @@ export interface Review {
   comment?: string;
   author?: AuthorSummary;
   gigId?: string;
+  /** "<jobType> with <companyName>" of the included gig. */
   gigName?: string;
   createdAt?: number;
   likeCount?: number;
@@ -69,6 +75,7 @@ export interface Review {
 export interface Article {
   id: string;
   source?: string;
+  /** The news item's byline, not a user. */
   author?: string;
   imageUrl?: string;
   title?: string;

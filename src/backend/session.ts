@@ -1,4 +1,4 @@
-import Parse from 'parse/react-native';
+import { Parse } from './parseClient';
 
 import type { ServerObject } from './ServerObject';
 
@@ -33,8 +33,8 @@ export async function becomeSession(sessionToken: string): Promise<ServerObject>
 }
 
 /** Ends the session on the server and on the device. */
-export function endSession(): Promise<void> {
-  return Parse.User.logOut();
+export async function endSession(): Promise<void> {
+  await Parse.User.logOut();
 }
 
 /** The objects of one of the user's relations (one query, the server's default limit). */
@@ -43,6 +43,4 @@ export function relationMembers(user: ServerObject, relation: string): Promise<S
 }
 
 /** Fetches one object of a class by id. */
-export function fetchObject(className: string, id: string): Promise<ServerObject> {
-  return new Parse.Query(className).get(id) as Promise<ServerObject>;
-}
+export { fetchById as fetchObject } from './serverObjects';

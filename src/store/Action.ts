@@ -1,6 +1,8 @@
 import type { SessionAction } from '../account/sessionActionTypes';
 import type { UserActivityAction } from '../account/userActivityActionTypes';
 import type { NavigationAction } from '../app/navigationActionTypes';
+import type { ConfigAction } from '../backend/configActionTypes';
+import type { ToastAction } from '../common/toastActionTypes';
 import type { ArticleAction } from '../community/articleActionTypes';
 import type { PostAction } from '../community/postActionTypes';
 import type { GigsAction } from '../gigs/gigsActionTypes';
@@ -14,6 +16,8 @@ export type Action =
   | GigsAction
   | PostAction
   | ArticleAction
-  | ReviewAction;
+  | ReviewAction
+  | ConfigAction
+  | ToastAction;
 
 export type ActionType = Action['type'];

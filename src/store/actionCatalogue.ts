@@ -1,6 +1,8 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
+import { configActions } from '../backend/configActions';
+import { toastActions } from '../common/toastActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
 import { reviewActions } from '../reviews';
@@ -15,6 +17,8 @@ export const actions = mergeCatalogue(
   jobActions,
   filterActions,
   reviewActions,
+  toastActions,
+  configActions,
 );
 
 export type ActionCatalogue = typeof actions;

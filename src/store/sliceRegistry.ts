@@ -9,6 +9,8 @@ import {
   userPostsReducer,
 } from '../community';
 import { likedReviewsReducer, userReviewsReducer } from '../reviews';
+import { configReducer } from '../backend/configReducer';
+import { toastReducer } from '../common/toastReducer';
 import {
   filterReducer,
   jobTypesReducer,
@@ -42,14 +44,10 @@ export const sliceReducers = {
   roles: rolesReducer,
   filter: filterReducer,
   navigation: navigationReducer,
-  toast: placeholderReducer<Record<string, unknown>>({
-    show: false,
-    position: 'bottom',
-    duration: 'short',
-  }),
+  toast: toastReducer,
   currentPost: placeholderReducer<Record<string, unknown>>({}),
   reviews: placeholderReducer({ list: [] as unknown[], moreReviews: false }),
-  config: placeholderReducer<Record<string, unknown>>({}),
+  config: configReducer,
 };
 
 export type SliceKey = keyof typeof sliceReducers;

@@ -1,19 +1,17 @@
-import type { AlertService } from './types';
+import { createElement } from 'react';
 
-export type { AlertButton, AlertService } from './types';
+import { AlertModalHost } from './AlertModalHost';
+import { createAlertQueue } from './alertQueue';
+import type { AlertHostComponent, AlertService } from './types';
 
-// react-native-web's Alert does nothing: ask with the browser's own dialog.
+export type { ActionSheetRequest, AlertButton, AlertService } from './types';
+
+// react-native-web's Alert does nothing: the web build draws its own dialogs.
+const queue = createAlertQueue();
+
 export const alert: AlertService = {
-  show(title, message, buttons = []) {
-    const text = message ? `${title}\n\n${message}` : title;
-    const cancel = buttons.find((button) => button.style === 'cancel');
-    const other = buttons.filter((button) => button !== cancel);
-    if (other.length === 0) {
-      globalThis.alert?.(text);
-      cancel?.onPress?.();
-      return;
-    }
-    const confirmed = globalThis.confirm?.(text) ?? false;
-    (confirmed ? other[other.length - 1] : cancel)?.onPress?.();
-  },
+  show: queue.show,
+  actionSheet: queue.actionSheet,
 };
+
+export const AlertHost: AlertHostComponent = () => createElement(AlertModalHost, { queue });

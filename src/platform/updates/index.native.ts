@@ -19,9 +19,20 @@ function applyOnNextResume(): void {
   });
 }
 
+// Development builds cannot check for updates (the library refuses), and without the
+// native module reading the flag throws.
+function updatesEnabled(): boolean {
+  if (__DEV__) return false;
+  try {
+    return Updates.isEnabled;
+  } catch {
+    return false;
+  }
+}
+
 export const updates: UpdatesService = {
   async syncOnNextResume() {
-    if (!Updates.isEnabled) return;
+    if (!updatesEnabled()) return;
     const check = await Updates.checkForUpdateAsync();
     if (!check.isAvailable) return;
     const fetched = await Updates.fetchUpdateAsync();

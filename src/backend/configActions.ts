@@ -1,0 +1,19 @@
+import type { Thunk } from '../store/dispatchTypes';
+
+import type { ConfigAction } from './configActionTypes';
+import { Parse } from './parseClient';
+
+/** Reads the remote configuration; a failed read changes nothing and says nothing. */
+function loadConfig(): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    let config: Record<string, unknown>;
+    try {
+      config = { ...(await Parse.Config.get()).attributes };
+    } catch {
+      return;
+    }
+    dispatch<ConfigAction>({ type: 'LOADED_CONFIGS', config });
+  };
+}
+
+export const configActions = { loadConfig };

@@ -1,0 +1,56 @@
+import { request } from './backendError';
+import { Parse } from './parseClient';
+
+import type { ServerObject } from './ServerObject';
+
+export type { ServerObject } from './ServerObject';
+export type ServerUser = Parse.User;
+export type ServerQuery = Parse.Query;
+export type ServerFile = Parse.File;
+
+/** A query over one class of server objects. */
+export function query(className: string): ServerQuery {
+  return new Parse.Query(className);
+}
+
+/** A new, unsaved object of a class with the given fields. */
+export function createObject(
+  className: string,
+  fields: Record<string, unknown> = {},
+): ServerObject {
+  const object = new Parse.Object(className);
+  object.set(fields);
+  return object as ServerObject;
+}
+
+/** A reference to an object by class and id, without its fields. */
+export function pointerTo(className: string, id: string): ServerObject {
+  return Parse.Object.fromJSON({ className, objectId: id }) as ServerObject;
+}
+
+/** Fetches one object of a class by id, with the named pointers included. */
+export function fetchById(
+  className: string,
+  id: string,
+  include: readonly string[] = [],
+): Promise<ServerObject> {
+  return request(() => {
+    const q = new Parse.Query(className);
+    if (include.length > 0) q.include([...include]);
+    return q.get(id) as Promise<ServerObject>;
+  });
+}
+
+/** Uploads a file given its name and base64 content. */
+export function uploadFile(name: string, base64: string): Promise<ServerFile> {
+  return request(async () => {
+    const file = new Parse.File(name, { base64 });
+    await file.save();
+    return file;
+  });
+}
+
+/** Saves an object's changed fields. */
+export function saveObject<T extends ServerObject>(object: T): Promise<T> {
+  return request(() => object.save() as Promise<T>);
+}

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ActionButton } from '../common/ActionButton';
+import { Heading2 } from '../common/Heading2';
+import { Paragraph } from '../common/Paragraph';
+
+export interface ApplicationLoginPromptProps {
+  /** Called after a successful login. */
+  onLogin: () => void;
+  onSkipApplicationLogin: () => void;
+  /** Starts the Facebook login; stands in for the Facebook login button until it lands. */
+  startLogin: (onLogin: () => void) => void;
+}
+
+/** Invites an anonymous user to log in so the form can be filled in. */
+export function ApplicationLoginPrompt({
+  onLogin,
+  onSkipApplicationLogin,
+  startLogin,
+}: ApplicationLoginPromptProps) {
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.card}>
+        <Heading2 style={styles.centred} accessibilityRole="header">
+          Want to make this easier?
+        </Heading2>
+        <Paragraph style={[styles.centred, styles.text]}>
+          Login with Facebook and we&apos;ll prefill fields with your basic information, helping to
+          make your life just a little easier :)
+        </Paragraph>
+        <ActionButton
+          caption="Log In with Facebook"
+          type="fb-login"
+          onPress={() => startLogin(onLogin)}
+        />
+        <ActionButton
+          caption="No thanks"
+          type="secondary"
+          onPress={onSkipApplicationLogin}
+          style={styles.skip}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.66)',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: { backgroundColor: 'white', borderRadius: 6, padding: 20 },
+  centred: { textAlign: 'center' },
+  text: { marginVertical: 16 },
+  skip: { marginTop: 8 },
+});

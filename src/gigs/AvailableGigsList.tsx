@@ -1,0 +1,115 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { Job } from '../backend/records';
+import { AppText } from '../common/AppText';
+import { Colors } from '../common/Colors';
+import { EmptyListNotice } from '../common/EmptyListNotice';
+import type { Navigator } from '../common/Navigator';
+import { PagedListView } from '../common/PagedListView';
+import { mail } from '../platform/mail';
+import { useAppSelector } from '../store/hooks';
+
+import { nextDrawnGigList, type DrawnGigList } from './drawnGigList';
+import { GigCell } from './GigCell';
+import { selectShownJobIds, selectShownJobs } from './jobSelectors';
+import { reportFailure, sendEvent, showAlert } from './screenServices';
+import { supportEmail } from './supportEmail';
+import { useGigActions } from './useGigActions';
+import { useLoadingTimeout } from './useLoadingTimeout';
+
+export interface GigListProps {
+  title: string;
+  navigator: Navigator;
+}
+
+function sendEmailMessage(subject: string): void {
+  mail.compose({ subject, recipients: [supportEmail], body: '' }).catch((error: unknown) => {
+    reportFailure('Failed to send email. ', error);
+    showAlert(`Could not send mail. Please send an email to ${supportEmail}`);
+  });
+}
+
+function reportMissingInformation() {
+  sendEvent('Tapped to report missing information');
+  sendEmailMessage('Reporting Missing Information');
+}
+
+function reportInaccurateResults() {
+  sendEvent('Tapped to report inaccurate results');
+  sendEmailMessage('Reporting Inaccurate Results for Gigs');
+}
+
+function ReportLink({ caption, onPress }: { caption: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="link" accessibilityLabel={caption} onPress={onPress}>
+      <AppText style={styles.link}>{caption}</AppText>
+    </TouchableOpacity>
+  );
+}
+
+/** The catalogue for the applied filter, less the user's own gigs. */
+export function AvailableGigsList({ navigator }: GigListProps) {
+  useLoadingTimeout();
+  const latest: DrawnGigList = {
+    jobs: useAppSelector(selectShownJobs),
+    ids: useAppSelector(selectShownJobIds),
+    loading: useAppSelector((state) => state.jobs.loading),
+  };
+  const [drawn, setDrawn] = useState(latest);
+  const next = nextDrawnGigList(drawn, latest);
+  if (next !== drawn) setDrawn(next);
+  const { showJobPage, markHaveGig } = useGigActions(navigator);
+
+  const renderRow = useCallback(
+    (job: Job) => (
+      <GigCell
+        job={job}
+        navigator={navigator}
+        showJobPage={showJobPage}
+        markHaveGig={markHaveGig}
+      />
+    ),
+    [navigator, showJobPage, markHaveGig],
+  );
+
+  if (next.loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading gigs" />
+      </View>
+    );
+  }
+  return (
+    <PagedListView<Job>
+      data={next.jobs}
+      renderRow={renderRow}
+      keyExtractor={(job) => job.id}
+      renderSeparator={() => null}
+      tabBarSpace
+      extraData={renderRow}
+      contentContainerStyle={styles.content}
+      renderFooter={() => (
+        <View style={styles.footer}>
+          <AppText style={styles.footerText}>Think we&apos;re missing information?</AppText>
+          <ReportLink caption="Tell us what we're missing" onPress={reportMissingInformation} />
+        </View>
+      )}
+      renderEmptyList={() => (
+        <EmptyListNotice
+          title="No gigs found"
+          text="There were no gigs found with these filters. Try changing some filters to see more.">
+          <ReportLink caption="Report inaccurate results" onPress={reportInaccurateResults} />
+        </EmptyListNotice>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, paddingBottom: 10 },
+  footer: { alignItems: 'center', paddingVertical: 24 },
+  footerText: { color: Colors.lightText, fontSize: 14 },
+  link: { color: Colors.actionText, fontSize: 14, fontWeight: '600', marginTop: 6 },
+});

@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ActionButton } from '../common/ActionButton';
+import { Colors } from '../common/Colors';
+import { ItemsWithSeparator } from '../common/ItemsWithSeparator';
+import type { Navigator } from '../common/Navigator';
+import { ScreenHeader } from '../common/ScreenHeader';
+import type { Place } from '../platform/location';
+import { actions } from '../store/actionCatalogue';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+
+import {
+  clearedFilter,
+  hasActiveSection,
+  isLocationActive,
+  isOptionSectionActive,
+  locationFromPlace,
+  switchLocation,
+  switchOptions,
+  toggleOption,
+  trimmedForApply,
+  typeLocation,
+} from './filterEditing';
+import { FilterOptionRow } from './FilterOptionRow';
+import { FilterSection } from './FilterSection';
+import { filtersEqual, type JobsFilter, type OptionKind } from './JobsFilter';
+import { LocationInput } from './LocationInput';
+import { sendEvent } from './screenServices';
+import { useKeyboardHeight } from './useKeyboardHeight';
+import { useLocationLookup } from './useLocationLookup';
+
+const optionSections: readonly { kind: OptionKind; title: string; event: string }[] = [
+  { kind: 'roles', title: 'Role', event: 'Toggled roles filter' },
+  { kind: 'requirements', title: 'Requirements', event: 'Toggled requirements filter' },
+  { kind: 'jobTypes', title: 'Gig Type', event: 'Toggled job types filter' },
+];
+
+/** Edits a copy of the applied filter; only "Apply filters" stores it. */
+export function FilterScreen({ navigator }: { navigator: Navigator }) {
+  const dispatch = useAppDispatch();
+  const applied = useAppSelector((state) => state.filter);
+  const roles = useAppSelector((state) => state.roles);
+  const requirements = useAppSelector((state) => state.requirements);
+  const jobTypes = useAppSelector((state) => state.jobTypes);
+  const listed = { roles, requirements, jobTypes };
+
+  const [copy, setCopy] = useState<JobsFilter>(applied);
+  const [copiedFrom, setCopiedFrom] = useState(applied);
+  if (copiedFrom !== applied) {
+    // The applied filter was replaced while the screen was open.
+    setCopiedFrom(applied);
+    setCopy(applied);
+  }
+  const [useLocation, setUseLocation] = useState(false);
+  const onPlace = useCallback((place: Place) => {
+    setCopy((current) => locationFromPlace(current, place));
+    setUseLocation(true);
+  }, []);
+  const { locationLoading, getLocation, cancelLookup } = useLocationLookup(onPlace);
+  const visibleBottom = useKeyboardHeight();
+
+  const differs = !filtersEqual(copy, applied);
+  const [barPosition] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.spring(barPosition, { toValue: differs ? 1 : 0, useNativeDriver: false }).start();
+  }, [differs, barPosition]);
+
+  const close = () => requestAnimationFrame(() => navigator.pop());
+
+  const clear = () => {
+    sendEvent('Tapped to clear filters');
+    setCopy(clearedFilter());
+  };
+
+  const updateLocation = (text: string) => {
+    setCopy((current) => typeLocation(current, text));
+    setUseLocation(false);
+    cancelLookup();
+  };
+
+  const applyFilter = () => {
+    const filter = trimmedForApply(copy);
+    dispatch(actions.applyFilters(filter));
+    dispatch(actions.startLoadingJobs());
+    dispatch(actions.loadJobs(filter)).catch(() => undefined);
+    close();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title="Filters"
+        leftItem={{ title: 'Cancel', icon: 'close', onPress: close }}
+        rightItem={
+          hasActiveSection(copy, listed)
+            ? { title: 'Clear', layout: 'title', onPress: clear }
+            : undefined
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FilterSection
+          title="Location"
+          switchedOn={isLocationActive(copy)}
+          onToggleChange={(value) => {
+            sendEvent('Toggled location filter', { value });
+            setCopy((current) => switchLocation(current, value));
+          }}>
+          <LocationInput
+            value={copy.location ?? ''}
+            onChangeText={updateLocation}
+            getLocation={getLocation}
+            useLocation={useLocation}
+            locationLoading={locationLoading}
+          />
+        </FilterSection>
+        {optionSections.map(({ kind, title, event }) => (
+          <FilterSection
+            key={kind}
+            title={title}
+            switchedOn={isOptionSectionActive(copy, kind, listed[kind])}
+            onToggleChange={(value) => {
+              sendEvent(event, { value });
+              setCopy((current) => switchOptions(current, kind, listed[kind], value));
+            }}>
+            <ItemsWithSeparator separatorStyle={styles.separator}>
+              {listed[kind].map((option) => (
+                <FilterOptionRow
+                  key={option}
+                  item={option}
+                  isChecked={copy[kind][option] === true}
+                  onToggle={() => setCopy((current) => toggleOption(current, kind, option))}
+                />
+              ))}
+            </ItemsWithSeparator>
+          </FilterSection>
+        ))}
+      </ScrollView>
+      <Animated.View
+        style={[
+          styles.applyBar,
+          {
+            bottom: barPosition.interpolate({
+              inputRange: [0, 1],
+              outputRange: [-100, visibleBottom],
+            }),
+          },
+        ]}
+        accessibilityElementsHidden={!differs}
+        importantForAccessibility={differs ? 'auto' : 'no-hide-descendants'}>
+        <ActionButton caption="Apply filters" onPress={applyFilter} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.tableViewBackground, overflow: 'hidden' },
+  content: { paddingBottom: 50 },
+  separator: { marginHorizontal: 20 },
+  applyBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    padding: 10,
+    backgroundColor: 'white',
+    borderTopWidth: 1,
+    borderTopColor: Colors.cellBorder,
+  },
+});

@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  Switch,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { AppText } from '../common/AppText';
+import { Colors } from '../common/Colors';
+
+import { sendEvent } from './screenServices';
+
+export interface FilterSectionProps {
+  title: string;
+  switchedOn: boolean;
+  onToggleChange: (value: boolean) => void;
+  children?: ReactNode;
+}
+
+/** A titled section with a switch whose body springs open and closed. */
+export function FilterSection({ title, switchedOn, onToggleChange, children }: FilterSectionProps) {
+  const [expanded, setExpanded] = useState(false);
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const [openness] = useState(() => new Animated.Value(0));
+  const wasOn = useRef(switchedOn);
+
+  const toggleExpand = (isOn: boolean, isExpanded: boolean) => {
+    sendEvent('Toggled expand filter', { type: title });
+    // An off, closed section cannot be opened.
+    if (!isOn && !isExpanded) return;
+    setExpanded(!isExpanded);
+    Animated.spring(openness, {
+      toValue: isExpanded ? 0 : 1,
+      friction: 10,
+      useNativeDriver: false,
+    }).start();
+  };
+
+  // Switching on opens the section; switching an open one off closes it.
+  useEffect(() => {
+    if (wasOn.current === switchedOn) return;
+    wasOn.current = switchedOn;
+    toggleExpand(switchedOn, expanded);
+  });
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height > 0 && height !== bodyHeight) setBodyHeight(height);
+  };
+
+  const clipHeight =
+    bodyHeight === null
+      ? expanded
+        ? undefined
+        : 1
+      : openness.interpolate({ inputRange: [0, 1], outputRange: [1, bodyHeight] });
+
+  const arrow = expanded ? 'chevron-up' : 'chevron-down';
+  return (
+    <View style={styles.section}>
+      <View style={styles.head}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityState={{ expanded }}
+          onPress={() => toggleExpand(switchedOn, expanded)}
+          style={styles.titleRow}>
+          <AppText style={[styles.title, switchedOn ? styles.titleOn : styles.titleOff]}>
+            {title}
+          </AppText>
+          <Ionicons
+            name={arrow}
+            size={18}
+            color={expanded || switchedOn ? Colors.darkText : Colors.inactiveText}
+            style={!expanded && !switchedOn ? styles.dimmed : null}
+          />
+        </TouchableOpacity>
+        <Switch
+          accessibilityLabel={`${title} filter`}
+          value={switchedOn}
+          onValueChange={onToggleChange}
+        />
+      </View>
+      <Animated.View style={[styles.clip, { height: clipHeight }]}>
+        <View onLayout={onBodyLayout}>{children}</View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.cellBorder,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    height: 56,
+  },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  title: { fontSize: 17, fontWeight: '600', marginRight: 6 },
+  titleOn: { color: 'black' },
+  titleOff: { color: Colors.inactiveText },
+  dimmed: { opacity: 0.5 },
+  clip: { overflow: 'hidden' },
+});

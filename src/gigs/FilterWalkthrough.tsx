@@ -1,0 +1,149 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { HorizontalPager } from '../common/HorizontalPager';
+import type { Place } from '../platform/location';
+import { actions } from '../store/actionCatalogue';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+
+import { dispatchCreator } from './catalogueCreator';
+import { locationFromPlace, toggleOption, typeLocation } from './filterEditing';
+import type { JobsFilter, OptionKind } from './JobsFilter';
+import { useLocationLookup } from './useLocationLookup';
+import {
+  WalkthroughGigTypes,
+  WalkthroughIntro,
+  WalkthroughLocation,
+  WalkthroughRequirements,
+  WalkthroughRoles,
+} from './WalkthroughContents';
+import type { IllustrationName } from './WalkthroughIllustration';
+import { WalkthroughPage } from './WalkthroughPage';
+
+interface PageSpec {
+  screen: string;
+  title: string;
+  action: string;
+  image: IllustrationName;
+}
+
+export const walkthroughPages: readonly PageSpec[] = [
+  { screen: 'initial', title: 'Find Gigs', action: "Let's Get Started", image: 'search' },
+  { screen: 'location', title: 'Location', action: 'Next', image: 'map' },
+  { screen: 'role', title: 'Role', action: 'Next', image: 'people' },
+  { screen: 'requirements', title: 'Requirements', action: 'Next', image: 'checkbox' },
+  { screen: 'gig-type', title: 'Gig Type', action: 'Show me the gigs!', image: 'briefcase' },
+];
+
+/** The first-run overlay that sets up the gig filter page by page. */
+export function FilterWalkthrough() {
+  const dispatch = useAppDispatch();
+  const applied = useAppSelector((state) => state.filter);
+  const roles = useAppSelector((state) => state.roles);
+  const requirements = useAppSelector((state) => state.requirements);
+  const jobTypes = useAppSelector((state) => state.jobTypes);
+  const [copy, setCopy] = useState<JobsFilter>(applied);
+  const [idx, setIdx] = useState(0);
+
+  const onPlace = useCallback(
+    (place: Place) => setCopy((current) => locationFromPlace(current, place)),
+    [],
+  );
+  const { locationLoading, getLocation, cancelLookup } = useLocationLookup(onPlace);
+
+  const switchScreen = (index: number) =>
+    dispatchCreator(dispatch, 'switchFilterScreen', walkthroughPages[index].screen);
+
+  const showPage = (index: number) => {
+    if (index === idx) return;
+    setIdx(index);
+    switchScreen(index);
+  };
+
+  const finishWalkthrough = () => {
+    dispatch(actions.applyFilters(copy));
+    dispatch(actions.startLoadingJobs());
+    dispatch(actions.loadJobs(copy)).catch(() => undefined);
+    dispatch(actions.finishedGigFilter());
+  };
+
+  const toggle = (kind: OptionKind) => (option: string) =>
+    setCopy((current) => toggleOption(current, kind, option));
+
+  const contents = [
+    <WalkthroughIntro key="intro" />,
+    <WalkthroughLocation
+      key="location"
+      value={copy.location}
+      onChangeText={(text) => {
+        setCopy((current) => typeLocation(current, text));
+        cancelLookup();
+      }}
+      getLocation={getLocation}
+      locationLoading={locationLoading}
+    />,
+    <WalkthroughRoles
+      key="roles"
+      roles={roles}
+      selectedRoles={copy.roles}
+      toggleRole={toggle('roles')}
+    />,
+    <WalkthroughRequirements
+      key="requirements"
+      requirements={requirements}
+      selectedRequirements={copy.requirements}
+      toggleRequirement={toggle('requirements')}
+    />,
+    <WalkthroughGigTypes
+      key="jobTypes"
+      jobTypes={jobTypes}
+      selectedJobTypes={copy.jobTypes}
+      toggleJobType={toggle('jobTypes')}
+    />,
+  ];
+
+  return (
+    <View style={styles.overlay} accessibilityViewIsModal>
+      <View style={styles.card}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Skip filter setup"
+          onPress={() => dispatch(actions.skipGigFilter())}
+          hitSlop={10}
+          style={styles.skip}>
+          <Ionicons name="close" size={28} color="black" />
+        </TouchableOpacity>
+        <HorizontalPager selectedIndex={idx} onPageSelected={showPage}>
+          {walkthroughPages.map((page, index) => (
+            <WalkthroughPage
+              key={page.screen}
+              title={page.title}
+              actionButtonTitle={page.action}
+              image={page.image}
+              onNextScreen={
+                index < walkthroughPages.length - 1 ? () => showPage(index + 1) : finishWalkthrough
+              }>
+              {contents[index]}
+            </WalkthroughPage>
+          ))}
+        </HorizontalPager>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: Platform.OS === 'ios' ? 49 : 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.66)',
+    paddingHorizontal: 20,
+    paddingVertical: 40,
+  },
+  card: { flex: 1, backgroundColor: 'white', borderRadius: 6, overflow: 'hidden' },
+  skip: { position: 'absolute', top: 8, right: 8, zIndex: 1, opacity: 0.4 },
+});

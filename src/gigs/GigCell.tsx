@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { Job } from '../backend/records';
+import { ActionButton } from '../common/ActionButton';
+import { AppText } from '../common/AppText';
+import { Colors } from '../common/Colors';
+import type { Navigator } from '../common/Navigator';
+import { useAppSelector } from '../store/hooks';
+
+import { CompanyLogo } from './CompanyLogo';
+import { FollowGigButton } from './FollowGigButton';
+import { gigOffer } from './gigRelation';
+import { GigRatingSummary } from './GigRatingSummary';
+import { gigTitle, shortDescription } from './gigText';
+import { useGigActions } from './useGigActions';
+
+export interface GigCellProps {
+  job: Job;
+  navigator: Navigator;
+  showJobPage: (jobId: string) => void;
+  markHaveGig: (jobId: string) => void;
+}
+
+/** One gig as a card: the whole card opens the gig page; its buttons take their own taps. */
+export const GigCell = memo(function GigCell({
+  job,
+  navigator,
+  showJobPage,
+  markHaveGig,
+}: GigCellProps) {
+  const gigs = useAppSelector((state) => state.user.gigs);
+  const gigsReviewed = useAppSelector((state) => state.user.gigsReviewed);
+  const following = useAppSelector((state) => state.user.gigsFollowing.includes(job.id));
+  const { toggleFollowingGig, shareJob, showReviewGig, showApplicationURL } =
+    useGigActions(navigator);
+  const offer = gigOffer(job.id, { gigs, gigsReviewed });
+  const title = gigTitle(job);
+
+  return (
+    <TouchableOpacity
+      activeOpacity={0.9}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint="Opens the gig"
+      onPress={() => showJobPage(job.id)}
+      style={styles.card}
+      testID="GigCell">
+      <View style={styles.head}>
+        <CompanyLogo job={job} size={60} />
+        <View style={styles.headText}>
+          <AppText style={styles.title}>{title}</AppText>
+          <GigRatingSummary job={job} />
+          <FollowGigButton job={job} followingGig={following} handlePress={toggleFollowingGig} />
+        </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={10}
+          onPress={() => shareJob(job)}
+          style={styles.share}>
+          <Ionicons name="share-social-outline" size={20} color={Colors.lightText} />
+        </TouchableOpacity>
+      </View>
+      <AppText style={styles.description}>{shortDescription(job.description)}</AppText>
+      <AppText style={styles.more}>Tap to see more</AppText>
+      {offer === 'review' ? (
+        <ActionButton
+          caption="Review Gig"
+          onPress={() => showReviewGig(job)}
+          style={styles.footer}
+        />
+      ) : null}
+      {offer === 'apply' ? (
+        <View style={[styles.footer, styles.buttons]}>
+          <ActionButton
+            caption="I Have This Gig"
+            type="square"
+            buttonStyle={styles.haveGig}
+            captionStyle={styles.haveGigCaption}
+            onPress={() => markHaveGig(job.id)}
+            style={styles.half}
+          />
+          <ActionButton
+            caption="Apply Now"
+            onPress={() => showApplicationURL(job)}
+            style={styles.half}
+          />
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Colors.cellBorder,
+  },
+  head: { flexDirection: 'row' },
+  headText: { flex: 1, marginLeft: 12 },
+  title: { fontWeight: 'bold', fontSize: 16, color: Colors.darkText },
+  share: { paddingLeft: 8 },
+  description: { marginTop: 10, fontSize: 14, lineHeight: 20, color: Colors.darkText },
+  more: { marginTop: 4, fontSize: 13, color: Colors.inactiveText },
+  footer: { marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  haveGig: {
+    backgroundColor: Colors.secondaryButton,
+    borderWidth: 0,
+    paddingHorizontal: 8,
+  },
+  haveGigCaption: { color: Colors.mediumText },
+});

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Job } from '../backend/records';
+import { ActionButton } from '../common/ActionButton';
+import { Colors } from '../common/Colors';
+import { EmptyListNotice } from '../common/EmptyListNotice';
+import type { Navigator } from '../common/Navigator';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { actions } from '../store/actionCatalogue';
+import type { Dispatch } from '../store/dispatchTypes';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+
+import { dispatchCreator } from './catalogueCreator';
+import { ComingSoonSegment } from './ComingSoonSegment';
+import { GigActionBar, gigBar } from './GigActionBar';
+import { GigDetails } from './GigDetails';
+import { GigHeader } from './GigHeader';
+import { gigOffer } from './gigRelation';
+import { gigSegments, gigTag, selectedSegment } from './gigSegments';
+import { GigSegmentSwitcher } from './GigSegmentSwitcher';
+import { selectCurrentJob } from './jobSelectors';
+import { sendEvent } from './screenServices';
+import { useGigActions } from './useGigActions';
+
+export interface GigPageProps {
+  navigator: Navigator;
+  review?: boolean;
+}
+
+type LoadName = 'loadReviews' | 'loadPosts' | 'loadArticles';
+
+/** Dispatches a list's page-0 load; resolves when it is done, never while its feature is absent. */
+function loadFirstPage(dispatch: Dispatch, name: LoadName, job: Job): Promise<unknown> {
+  const key = name === 'loadReviews' ? job.id : gigTag(job.companyName);
+  const result = dispatchCreator(dispatch, name, key, 0);
+  return result === undefined ? new Promise(() => undefined) : Promise.resolve(result);
+}
+
+/** The gig of `currentJobId`, fetched from the server when the app does not hold it. */
+function useShownJob(): { job: Job | undefined; missing: boolean } {
+  const dispatch = useAppDispatch();
+  const held = useAppSelector(selectCurrentJob);
+  const jobId = useAppSelector((state) => state.navigation.currentJobId);
+  const [fetched, setFetched] = useState<{ id: string; job: Job | null } | null>(null);
+  useEffect(() => {
+    if (held || !jobId || fetched?.id === jobId) return;
+    let live = true;
+    dispatch(actions.fetchJob(jobId)).then(
+      (job) => live && setFetched({ id: jobId, job }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [held, jobId, fetched, dispatch]);
+  if (held) return { job: held, missing: false };
+  const job = fetched?.id === jobId ? fetched.job : undefined;
+  return { job: job ?? undefined, missing: !jobId || job === null };
+}
+
+/** One gig: header, four segments and the bar that fits the segment. */
+export function GigPage({ navigator, review }: GigPageProps) {
+  const { job, missing } = useShownJob();
+  const close = () => requestAnimationFrame(() => navigator.pop());
+
+  if (!job) {
+    return (
+      <View style={styles.page}>
+        <ScreenHeader leftItem={{ title: 'Back', icon: 'arrow-back', onPress: close }} />
+        {missing ? (
+          <EmptyListNotice title="Gig not found" text="This gig is no longer available.">
+            <ActionButton caption="Back" type="bordered" onPress={close} />
+          </EmptyListNotice>
+        ) : (
+          <View style={styles.centred}>
+            <ActivityIndicator size="large" accessibilityLabel="Loading gig" />
+          </View>
+        )}
+      </View>
+    );
+  }
+  return <GigPageContent job={job} navigator={navigator} review={review} close={close} />;
+}
+
+function GigPageContent({
+  job,
+  navigator,
+  review,
+  close,
+}: GigPageProps & { job: Job; close: () => void }) {
+  const dispatch = useAppDispatch();
+  const segmentName = useAppSelector((state) => state.navigation.jobList);
+  const gigs = useAppSelector((state) => state.user.gigs);
+  const gigsReviewed = useAppSelector((state) => state.user.gigsReviewed);
+  const gigsFollowing = useAppSelector((state) => state.user.gigsFollowing);
+  const gigActions = useGigActions(navigator);
+  const { isLoggedIn } = gigActions;
+  const [loading, setLoading] = useState({ reviews: true, posts: true, articles: true });
+
+  const firstShow = useRef(true);
+  useEffect(() => {
+    if (!firstShow.current) return;
+    firstShow.current = false;
+    if (review && !gigsReviewed.includes(job.id)) navigator.push({ reviewGig: true, gig: job });
+    loadFirstPage(dispatch, 'loadReviews', job).then(
+      () => setLoading((l) => ({ ...l, reviews: false })),
+      () => undefined,
+    );
+    loadFirstPage(dispatch, 'loadPosts', job).then(
+      () => setLoading((l) => ({ ...l, posts: false })),
+      () => undefined,
+    );
+    loadFirstPage(dispatch, 'loadArticles', job).then(
+      () => setLoading((l) => ({ ...l, articles: false })),
+      () => undefined,
+    );
+  });
+
+  const index = selectedSegment(segmentName);
+  const segment = gigSegments[index].name;
+
+  const switchList = (next: number) => {
+    const name = gigSegments[next].name;
+    if (name === 'reviews') dispatchCreator(dispatch, 'loadReviews', job.id, 0);
+    if (name === 'feed') dispatchCreator(dispatch, 'loadPosts', gigTag(job.companyName), 0);
+    if (name === 'news') dispatchCreator(dispatch, 'loadArticles', gigTag(job.companyName), 0);
+    dispatchCreator(dispatch, 'switchJobList', name);
+  };
+
+  const bar = gigBar(segment, gigOffer(job.id, { gigs, gigsReviewed }));
+  const composePost = () => {
+    sendEvent('Tapped to create post', { jobId: job.id, loggedIn: isLoggedIn });
+    navigator.push(isLoggedIn ? { composePost: true, job } : { login: true });
+  };
+  const addNews = () => {
+    sendEvent('Tapped to add news', { jobId: job.id, loggedIn: isLoggedIn });
+    navigator.push(isLoggedIn ? { addNews: true, job } : { login: true });
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        leftItem={{ title: 'Back', icon: 'arrow-back', onPress: close }}
+        rightItem={{
+          title: 'Share',
+          icon: 'share-social',
+          onPress: () => gigActions.shareJob(job),
+        }}
+      />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        bounces={false}
+        contentContainerStyle={
+          bar === 'none' ? styles.content : [styles.content, styles.roomForBar]
+        }>
+        <GigHeader
+          job={job}
+          followingGig={gigsFollowing.includes(job.id)}
+          toggleFollowingGig={gigActions.toggleFollowingGig}
+        />
+        <GigSegmentSwitcher selectedSegment={index} onSegmentChange={switchList}>
+          <GigDetails title="Details" job={job} />
+          <ComingSoonSegment
+            title="Reviews"
+            job={job}
+            navigator={navigator}
+            isLoading={loading.reviews}
+          />
+          <ComingSoonSegment
+            title="Feed"
+            job={job}
+            navigator={navigator}
+            isLoading={loading.posts}
+          />
+          <ComingSoonSegment
+            title="News"
+            job={job}
+            navigator={navigator}
+            isLoading={loading.articles}
+          />
+        </GigSegmentSwitcher>
+      </ScrollView>
+      <GigActionBar
+        bar={bar}
+        onReview={() => gigActions.showReviewGig(job)}
+        onHaveGig={() => gigActions.markHaveGig(job.id)}
+        onApply={() => gigActions.showApplicationURL(job)}
+        onAddPost={composePost}
+        onAddNews={addNews}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.tableViewBackground },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1 },
+  roomForBar: { paddingBottom: 50 },
+});

@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { actions } from '../store/actionCatalogue';
+import type { Store } from '../store/createAppStore';
+
+import { showAlert } from './screenServices';
+
+export const loadingTimeoutMs = 8000;
+
+/**
+ * While gigs load, each state change restarts an 8-second timer; when it fires the load
+ * is given up on screen with an alert. The end of loading cancels it.
+ */
+export function useLoadingTimeout(): void {
+  const store = useStore() as unknown as Store;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const cancel = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const onState = () => {
+      cancel();
+      if (!store.getState().jobs.loading) return;
+      timer = setTimeout(() => {
+        timer = null;
+        store.dispatch(actions.loadingJobsTimeout());
+        showAlert('Loading gigs timed out. Try again when you have a better connection.');
+      }, loadingTimeoutMs);
+    };
+    onState();
+    const unsubscribe = store.subscribe(onState);
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+  }, [store]);
+}
