@@ -101,7 +101,7 @@ export function MainNavigator() {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <View style={styles.stack}>
+      <View style={styles.stack} accessibilityLabel="Main screens">
         {[...entries, ...leaving].map((entry, index) => {
           const isLeaving = index >= entries.length;
           return (
