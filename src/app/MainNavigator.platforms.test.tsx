@@ -3,10 +3,11 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fakeLinking } from '../platform/linking/fakeLinking';
-import { devLog } from '../platform/devLog';
+import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
 import type { Action } from '../store/Action';
 import { actions } from '../store/actionCatalogue';
 import type { Store } from '../store/createAppStore';
+import { setTrackingServices } from '../store/trackingServices';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import { restoredStore } from '../testing/restoredStore';
 
@@ -84,12 +85,15 @@ describe(`MainNavigator on ${Platform.OS}`, () => {
   });
 
   itOnAndroid('reports a starting link that cannot be read, and does nothing else', async () => {
-    const warn = jest.spyOn(devLog, 'warn').mockImplementation(() => undefined);
+    const crashReporting = createRecordingCrashReporting();
+    const restore = setTrackingServices({ crashReporting });
     fakeLinking.startingLink = Promise.reject(new Error('intent unreadable'));
     await showMain();
-    expect(warn).toHaveBeenCalledWith('Failed to load post deep link. Error: intent unreadable');
+    expect(crashReporting.reports).toEqual([
+      ['logException', 'Failed to load post deep link. Error: intent unreadable'],
+    ]);
     expect(seen).toEqual([]);
-    warn.mockRestore();
+    restore();
   });
 
   itOnAndroid('goes back by pop, then to the Gigs tab, then out of the application', async () => {
