@@ -11,6 +11,7 @@ import { createMailer } from './mail/mailer';
 import { outboxStore } from './cloud/outbox';
 import type { CloudContext } from './cloud/context';
 import { staticWeb } from './web/staticWeb';
+import { rejectUnsavedFiles } from './web/requestGuards';
 import { devRouter } from './dev/devRouter';
 import { prepareDatabase } from './databaseSetup';
 import { seedIfEmpty } from './seed/seed';
@@ -84,6 +85,7 @@ export async function startServerWithCloud(opts: StartServerOptions = {}): Promi
     app.disable('x-powered-by');
     const server = http.createServer(app);
     let parseApp: express.Handler | undefined;
+    app.use('/parse', ...rejectUnsavedFiles('5mb'));
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);
       res.status(503).json({ code: 1, error: 'Server is starting.' });

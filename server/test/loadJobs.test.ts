@@ -109,8 +109,9 @@ describe('load_jobs matching', () => {
   });
 
   test('whole Jobs objects, without the server-only markets', async () => {
-    const [job] = await api.result<Array<Record<string, unknown>>>('load_jobs', { filters: { location: '78701', jobTypes: on(['Moving']), roles: {}, requirements: {} } });
-    assert.equal(job.companyName, 'Liftloft');
+    const jobs = await api.result<Array<Record<string, unknown>>>('load_jobs', { filters: { location: '78701', jobTypes: on(['Moving']), roles: {}, requirements: {} } });
+    assert.deepEqual(jobs.map((j) => j.companyName).sort(), ['HaulHero', 'Liftloft']);
+    const job = jobs.find((j) => j.companyName === 'Liftloft')!;
     for (const key of ['objectId', 'companyName', 'jobType', 'description', 'applicationURL', 'wage', 'companyLogo', 'requirements', 'roles', 'reviewsCount']) {
       assert.ok(key in job, key);
     }

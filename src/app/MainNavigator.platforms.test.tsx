@@ -12,6 +12,8 @@ import { restoredStore } from '../testing/restoredStore';
 
 import { MainNavigator } from './MainNavigator';
 
+// The phone's Facebook SDK has no native side here; the development stand-in takes its place.
+jest.mock('../platform/facebook', () => jest.requireActual('../platform/facebook/index.ts'));
 jest.mock('../platform/linking', () => ({
   linking: jest.requireActual('../platform/linking/fakeLinking').fakeLinking,
 }));

@@ -9,11 +9,29 @@ export function tabContent(tab: string, navigator: Navigator): ReactElement {
   void navigator;
   switch (tab) {
     case 'jobs':
-      return <TabPlaceholder title="Gigs" text="Gigs near you will show here." />;
+      return (
+        <TabPlaceholder
+          icon="briefcase-outline"
+          title="Gigs"
+          text="Gigs near you will show here."
+        />
+      );
     case 'notifications':
-      return <TabPlaceholder title="Notifications" text="You have no notifications yet." />;
+      return (
+        <TabPlaceholder
+          icon="notifications-outline"
+          title="Notifications"
+          text="You have no notifications yet."
+        />
+      );
     case 'me':
-      return <TabPlaceholder title="Me" text="Your profile and activity will show here." />;
+      return (
+        <TabPlaceholder
+          icon="person-circle-outline"
+          title="Me"
+          text="Your profile and activity will show here."
+        />
+      );
     default:
       throw new Error(`Unknown tab ${tab}`);
   }

@@ -16,4 +16,7 @@ export function initializeBackend(options: Pick<Settings, 'appID' | 'serverURL'>
   // No JavaScript key: the server does not use client keys.
   Parse.initialize(options.appID, '');
   Parse.serverURL = options.serverURL;
+  // One person per process: keep a current user even where the client takes itself for a
+  // server (it does under Node, as in tests).
+  Parse.User.enableUnsafeCurrentUser();
 }

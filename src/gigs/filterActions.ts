@@ -1,4 +1,5 @@
-import { callFunction, whenIdle } from '../backend/gigsServer';
+import { callFunction } from '../backend/callFunction';
+import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { PendingResult } from '../store/dispatchTypes';
 
 import type { GigsAction, LoadedFilters } from './gigsActionTypes';
@@ -9,7 +10,7 @@ export const filterActions = {
   loadFilters: (): PendingResult =>
     (async (): Promise<GigsAction> => {
       const filters = await callFunction<LoadedFilters>('load_filters');
-      await whenIdle();
+      await waitForIdlePoint();
       return { type: 'LOADED_FILTERS', filters: filters ?? {} };
     })(),
 

@@ -1,4 +1,4 @@
-import type { ServerObject } from '../backend/gigsServer';
+import type { ServerObject } from '../backend/ServerObject';
 
 import type { JobsFilter } from './JobsFilter';
 

@@ -17,32 +17,30 @@ function storeWith(tracked: Action[]): Promise<Store> {
   });
 }
 
-// Records the cloud function calls that leave for the server.
-function recordFunctionCalls(): { name: string; body: Record<string, unknown> }[] {
-  const calls: { name: string; body: Record<string, unknown> }[] = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = String(input);
-    const match = url.match(/\/functions\/(\w+)$/);
-    if (match && typeof init?.body === 'string')
-      calls.push({ name: match[1], body: JSON.parse(init.body) });
-    return realFetch(input, init);
-  });
-  return calls;
+// Watches the cloud function calls that leave for the server; they still go there.
+function watchFunctionCalls() {
+  const spy = jest.spyOn(globalThis, 'fetch');
+  return () =>
+    spy.mock.calls.flatMap(([input, init]) => {
+      const match = String(input).match(/\/functions\/(\w+)$/);
+      if (!match || typeof init?.body !== 'string') return [];
+      return [{ name: match[1], body: JSON.parse(init.body) as Record<string, unknown> }];
+    });
 }
 
 (serverURL ? describe : describe.skip)('gig loads against the server', () => {
+  jest.setTimeout(30000);
   beforeAll(() => {
     connectToServer('corvenna', `${serverURL}parse`);
   });
   afterEach(() => jest.restoreAllMocks());
 
   it('loads the whole catalogue for the empty filter, sent with location null', async () => {
-    const calls = recordFunctionCalls();
+    const calls = watchFunctionCalls();
     const tracked: Action[] = [];
     const store = await storeWith(tracked);
     await store.dispatch(actions.loadJobs());
-    const call = calls.find((c) => c.name === 'load_jobs');
+    const call = calls().find((c) => c.name === 'load_jobs');
     expect(call?.body).toMatchObject({
       filters: { location: null, jobTypes: {}, requirements: {}, roles: {} },
     });
@@ -76,13 +74,13 @@ function recordFunctionCalls(): { name: string; body: Record<string, unknown> }[
   });
 
   it('marks nothing without a signed-in user', async () => {
-    const calls = recordFunctionCalls();
+    const calls = watchFunctionCalls();
     const tracked: Action[] = [];
     const store = await storeWith(tracked);
     const before = store.getState();
     await store.dispatch(actions.markUserHasJob('anything'));
     expect(tracked).toEqual([]);
     expect(store.getState()).toBe(before);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 });

@@ -1,13 +1,10 @@
-import {
-  addToUserRelation,
-  callFunction,
-  currentUser,
-  fetchById,
-  isObjectNotFound,
-  whenIdle,
-  type ServerObject,
-} from '../backend/gigsServer';
-import { fromParseJobs } from '../backend/fromParseJobs';
+import { callFunction } from '../backend/callFunction';
+import { fromParseJobs } from '../backend/converters';
+import { addToRelationAndSave, isObjectNotFound } from '../backend/gigsServer';
+import type { ServerObject } from '../backend/ServerObject';
+import { fetchById } from '../backend/serverObjects';
+import { currentUser } from '../backend/session';
+import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { Job } from '../backend/records';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
@@ -30,7 +27,7 @@ export const jobActions = {
   loadJobs: (filter: JobsFilter = emptyFilter()): PendingResult => {
     const ticket = loadOrder.start();
     return (async (): Promise<Action | Action[]> => {
-      await whenIdle();
+      await waitForIdlePoint();
       const list = await callFunction<ServerObject[]>('load_jobs', { filters: filter });
       if (!loadOrder.accept(ticket)) return [];
       return { type: 'LOADED_JOBS', list };
@@ -45,8 +42,8 @@ export const jobActions = {
         const user = await currentUser();
         if (!user) return;
         const job = await fetchById('Jobs', jobId);
-        addToUserRelation(user, 'gigs', job, logError);
-        dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id as string });
+        addToRelationAndSave(user, 'gigs', job, logError);
+        dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
       } catch (error) {
         logError(error);
       }

@@ -1,10 +1,10 @@
-import { serverObjectFromJSON } from '../backend/gigsServer';
+import { objectFromJSON } from '../backend/objectFromJSON';
 import type { Action } from '../store/Action';
 
 import { jobsReducer, type JobsState } from './jobsReducer';
 
 function serverJob(id: string, fields: Record<string, unknown> = {}) {
-  return serverObjectFromJSON({ className: 'Jobs', objectId: id, ...fields });
+  return objectFromJSON('Jobs', { objectId: id, ...fields });
 }
 
 function run(actions: Action[], start?: JobsState): JobsState {

@@ -1,4 +1,4 @@
-import { fromParseJobs } from '../backend/fromParseJobs';
+import { fromParseJobs } from '../backend/converters';
 import type { Job } from '../backend/records';
 import type { Action } from '../store/Action';
 
