@@ -174,14 +174,20 @@ describe('Facebook login through the stand-in', () => {
   });
 
   it('keeps a name the account already has on the server', async () => {
-    const first = await facebookLogin(byName('Maya Okafor'));
-    await first.store.dispatch(saveUserProfile({ name: 'Maya O.' }));
+    // The test accounts are shared with other tests of this run: the name is put back.
+    const first = await facebookLogin(byName('Luis Ferreira'));
+    await first.store.dispatch(saveUserProfile({ name: 'Luis F.' }));
     first.store.dispatch(logOut());
+    await settleRequests();
     await connectToTestServer();
 
-    const { store } = await facebookLogin(byName('Maya Okafor'));
-    expect(store.getState().user.name).toBe('Maya O.');
-    expect(await callFunction('load_user')).toMatchObject({ name: 'Maya O.' });
+    const { store } = await facebookLogin(byName('Luis Ferreira'));
+    try {
+      expect(store.getState().user.name).toBe('Luis F.');
+      expect(await callFunction('load_user')).toMatchObject({ name: 'Luis F.' });
+    } finally {
+      await store.dispatch(saveUserProfile({ name: 'Luis Ferreira' }));
+    }
   });
 
   it('leaves the e-mail empty when Facebook gives none', async () => {
