@@ -12,7 +12,7 @@ import {
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 
-import { sendEvent } from './screenServices';
+import { trackScreenEvent } from '../store/trackScreenEvent';
 
 export interface FilterSectionProps {
   title: string;
@@ -29,7 +29,7 @@ export function FilterSection({ title, switchedOn, onToggleChange, children }: F
   const wasOn = useRef(switchedOn);
 
   const toggleExpand = (isOn: boolean, isExpanded: boolean) => {
-    sendEvent('Toggled expand filter', { type: title });
+    trackScreenEvent('Toggled expand filter', { type: title });
     // An off, closed section cannot be opened.
     if (!isOn && !isExpanded) return;
     setExpanded(!isExpanded);
