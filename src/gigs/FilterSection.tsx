@@ -83,9 +83,16 @@ export function FilterSection({ title, switchedOn, onToggleChange, children }: F
           accessibilityLabel={`${title} filter`}
           value={switchedOn}
           onValueChange={onToggleChange}
+          trackColor={{ false: Colors.gray, true: Colors.actionText }}
+          thumbColor="white"
+          {...{ activeThumbColor: 'white' }}
         />
       </View>
-      <Animated.View style={[styles.clip, { height: clipHeight }]}>
+      <Animated.View
+        style={[styles.clip, { height: clipHeight }]}
+        accessibilityElementsHidden={!expanded}
+        importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!expanded}>
         <View onLayout={onBodyLayout}>{children}</View>
       </Animated.View>
     </View>
