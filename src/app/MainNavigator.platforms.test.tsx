@@ -30,7 +30,9 @@ beforeAll(loadIconFonts);
 beforeEach(async () => {
   seen = [];
   fakeLinking.reset();
-  store = await restoredStore({}, (action) => seen.push(action));
+  store = await restoredStore({ user: { hasSeenFilterWalkthrough: true } }, (action) =>
+    seen.push(action),
+  );
 });
 
 async function showMain() {
@@ -61,7 +63,7 @@ describe(`MainNavigator on ${Platform.OS}`, () => {
     act(() => store.dispatch(actions.switchTab('me')));
     act(() => fakeLinking.deliver('corvenna://jobReview/g1'));
     expect(store.getState().navigation).toMatchObject({ currentJobId: 'g1', tab: 'me' });
-    expect(topTitle()).toBe('Gig');
+    expect(screen.getByLabelText('Loading gig')).toBeTruthy();
   });
 
   it('ignores a link it does not know', async () => {
@@ -81,7 +83,7 @@ describe(`MainNavigator on ${Platform.OS}`, () => {
       jobList: 'news',
       tab: 'jobs',
     });
-    expect(topTitle()).toBe('Gig');
+    expect(screen.getByLabelText('Loading gig')).toBeTruthy();
   });
 
   itOnAndroid('reports a starting link that cannot be read, and does nothing else', async () => {
