@@ -19,4 +19,32 @@ export function initializeBackend(options: Pick<Settings, 'appID' | 'serverURL'>
   // One person per process: keep a current user even where the client takes itself for a
   // server (it does under Node, as in tests).
   Parse.User.enableUnsafeCurrentUser();
+  shareInstallationIdLookup();
+}
+
+type InstallationController = ReturnType<typeof Parse.CoreManager.getInstallationController>;
+
+const sharedControllers = new WeakSet<object>();
+
+/**
+ * The client makes the installation id on first use, but requests that start together
+ * before it is stored each make their own, and a different one may end up kept on the
+ * device. Requests share the first lookup instead.
+ */
+function shareInstallationIdLookup(): void {
+  const controller: InstallationController = Parse.CoreManager.getInstallationController();
+  if (sharedControllers.has(controller)) return;
+  let lookup: Promise<string> | null = null;
+  const shared: InstallationController = {
+    ...controller,
+    currentInstallationId() {
+      lookup ??= controller.currentInstallationId().catch((error: unknown) => {
+        lookup = null;
+        throw error;
+      });
+      return lookup;
+    },
+  };
+  sharedControllers.add(shared);
+  Parse.CoreManager.setInstallationController(shared);
 }

@@ -6,8 +6,8 @@ import type { createAlertQueue } from './alertQueue';
 type Queue = ReturnType<typeof createAlertQueue>;
 
 /**
- * Draws the oldest queued alert over the whole screen, as a dialog with its buttons. It is a
- * modal of its own so that it also lies over modals that are already open.
+ * Draws the oldest queued alert over the whole screen, as a dialog with its buttons. It sits
+ * in a modal of its own so that it also covers modals already open.
  */
 export function AlertModalHost({ queue }: { queue: Queue }) {
   const alerts = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
@@ -16,7 +16,7 @@ export function AlertModalHost({ queue }: { queue: Queue }) {
   if (!alert) return null;
   const sheet = alert.kind === 'actionSheet';
   return (
-    <Modal transparent visible animationType="none">
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View
           style={[styles.box, sheet && styles.sheet]}
