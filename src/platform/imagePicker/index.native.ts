@@ -1,4 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImageManipulator as NativeManipulator } from 'expo-image-manipulator/build/ImageManipulator.types';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
@@ -7,6 +8,9 @@ import type { ImagePicker } from './types';
 
 export type { ImagePicker, PhotoPickResult, PickedPhoto } from './types';
 
+// The library's web typings declare its module as a class; the phone build gets the instance.
+const manipulator = ImageManipulator as unknown as NativeManipulator;
+
 const lastSegment = (path: string): string => path.split('/').pop() ?? path;
 
 /** The picked image scaled down to fit `maxSize` (never up), as JPEG base64. */
@@ -14,7 +18,7 @@ async function scaledJpeg(
   asset: ExpoImagePicker.ImagePickerAsset,
   maxSize: number,
 ): Promise<string> {
-  const context = ImageManipulator.manipulate(asset.uri);
+  const context = manipulator.manipulate(asset.uri);
   if (Math.max(asset.width, asset.height) > maxSize) {
     context.resize(asset.width >= asset.height ? { width: maxSize } : { height: maxSize });
   }
