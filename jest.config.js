@@ -8,6 +8,7 @@ const shared = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|parse|autolinker|dayjs|mixpanel-react-native|react-native-fbsdk-next|react-native-webview|@react-native-async-storage/.*|react-redux|redux|reselect|redux-thunk|immer|expo-modules-core|uuid))',
   ],
   moduleNameMapper: {
+    '^react-native-webview$': '<rootDir>/jest/fakes/reactNativeWebView.js',
     '^@react-native-async-storage/async-storage$':
       '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
   },

@@ -228,9 +228,39 @@ describe('attacks', () => {
     assert.equal((await fetch(`${t.base}/parse/health`)).status, 200);
   });
 
+  test('server-only classes and fields are out of reach', async () => {
+    for (const className of ['LoginCode', 'LoginTicket', 'MailOutbox', 'LikeEvent']) {
+      for (const api of [anon, bob]) {
+        const res = await api.request('GET', `/classes/${className}`);
+        assert.ok(res.status >= 400, `${className} ${res.status}`);
+        assert.ok((await api.request('POST', `/classes/${className}`, { email: 'x@y.co' })).status >= 400, className);
+      }
+    }
+    const jobs = await anon.request<{ results: Rec[] }>('GET', '/classes/Jobs?limit=100');
+    assert.equal(jobs.body.results.length, 30);
+    assert.ok(jobs.body.results.every((j) => j.markets === undefined && j.marketKeys === undefined));
+    const byMarket = await anon.request<{ results?: Rec[] }>('GET', `/classes/Jobs?where=${encodeURIComponent(JSON.stringify({ markets: 'CA' }))}`);
+    assert.ok(byMarket.status >= 400 || (byMarket.body.results ?? []).length === 0);
+    assert.ok((await anon.request('GET', '/schemas')).status >= 400);
+    const role = await bob.request('POST', '/roles', { name: 'admin', ACL: { '*': { read: true } }, users: { __op: 'AddRelation', objects: [pointer('_User', bobId)] } });
+    assert.ok(role.status >= 400, role.text);
+  });
+
   test('queries cannot use regular expressions', async () => {
     const res = await anon.request('GET', `/classes/Post?where=${encodeURIComponent(JSON.stringify({ text: { $regex: '(a+)+$' } }))}`);
     assert.ok(res.status >= 400);
+  });
+
+  test('malformed and oversized bodies get a Parse error without internals', async () => {
+    const post = (body: string) =>
+      fetch(`${t.base}/parse/functions/load_jobs`, { method: 'POST', headers: { 'X-Parse-Application-Id': t.appId, 'Content-Type': 'application/json' }, body });
+    const bad = await post('{"filters": ');
+    assert.equal(bad.status, 400);
+    const text = await bad.text();
+    assert.deepEqual(JSON.parse(text), { code: 107, error: 'Invalid JSON.' });
+    const big = await post(JSON.stringify({ filters: { location: 'x'.repeat(6 * 1024 * 1024) } }));
+    assert.equal(big.status, 413);
+    assert.ok(!/node_modules|at \w+ \(/.test(await big.text()));
   });
 
   test('an unexpected failure is a clean Parse error, not a 500', async () => {

@@ -2,6 +2,7 @@ import { callFunction } from '../backend/callFunction';
 import { currentUser } from '../backend/session';
 import type { StandInAccount } from '../platform/facebook/types';
 import { reviewActions } from '../reviews';
+import { createAppStore } from '../store/createAppStore';
 import { initialAppState } from '../store/rootReducer';
 
 import { logInWithEmail, logInWithFacebook, sendLoginCodeViaEmail } from './loginActions';
@@ -60,7 +61,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('e-mail code login', () => {
   it('logs in with the mailed code, reduces LOGGED_IN, then starts the loads in order', async () => {
-    const { store, log, records, analytics, dispatch } = recordingStore();
+    const { store, storage, log, records, analytics, dispatch } = recordingStore();
     noteLoads(log);
     const email = freshEmail('ann');
 
@@ -107,6 +108,13 @@ describe('e-mail code login', () => {
       `installations?where=${encodeURIComponent(JSON.stringify({ user: { __type: 'Pointer', className: '_User', objectId: id } }))}`,
     );
     expect(results).toHaveLength(1);
+
+    // The next start finds the session in the stored state.
+    await store.flushPersistence();
+    const restarted = await new Promise<ReturnType<typeof createAppStore>>((resolve) => {
+      const next = createAppStore({ storage, onRestored: () => resolve(next) });
+    });
+    expect(restarted.getState().user).toEqual(store.getState().user);
   });
 
   it('fails with the server message on a wrong code and dispatches nothing', async () => {
@@ -166,14 +174,20 @@ describe('Facebook login through the stand-in', () => {
   });
 
   it('keeps a name the account already has on the server', async () => {
-    const first = await facebookLogin(byName('Maya Okafor'));
-    await first.store.dispatch(saveUserProfile({ name: 'Maya O.' }));
+    // The test accounts are shared with other tests of this run: the name is put back.
+    const first = await facebookLogin(byName('Luis Ferreira'));
+    await first.store.dispatch(saveUserProfile({ name: 'Luis F.' }));
     first.store.dispatch(logOut());
+    await settleRequests();
     await connectToTestServer();
 
-    const { store } = await facebookLogin(byName('Maya Okafor'));
-    expect(store.getState().user.name).toBe('Maya O.');
-    expect(await callFunction('load_user')).toMatchObject({ name: 'Maya O.' });
+    const { store } = await facebookLogin(byName('Luis Ferreira'));
+    try {
+      expect(store.getState().user.name).toBe('Luis F.');
+      expect(await callFunction('load_user')).toMatchObject({ name: 'Luis F.' });
+    } finally {
+      await store.dispatch(saveUserProfile({ name: 'Luis Ferreira' }));
+    }
   });
 
   it('leaves the e-mail empty when Facebook gives none', async () => {

@@ -69,7 +69,7 @@ describe('logOut', () => {
       { type: 'REVIEW_PROMPT_DELAYED', time: 42 },
     ];
     activity.forEach((action) => store.dispatch(action));
-    store.dispatch({ type: 'SKIPPED_GIG_FILTER' } as never);
+    store.dispatch({ type: 'SKIPPED_GIG_FILTER' });
     expect((await thisInstallation()).user).toBeDefined();
 
     store.dispatch(logOut());

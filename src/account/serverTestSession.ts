@@ -76,8 +76,9 @@ export function recordingStore() {
   const analytics = createRecordingAnalytics();
   const crashReporting = createRecordingCrashReporting();
   const track = createTracker(() => ({ analytics, crashReporting }));
+  const storage = createMemoryStorage();
   const store = createAppStore({
-    storage: createMemoryStorage(),
+    storage,
     tracker: (action) => {
       log.push(action.type);
       records.push(action);
@@ -89,7 +90,7 @@ export function recordingStore() {
     if (Array.isArray(value)) log.push(`[${value.map((a: Action) => a.type).join(',')}]`);
     return store.dispatch(value as never);
   }) as Dispatch;
-  return { store, log, records, analytics, dispatch: noting };
+  return { store, storage, log, records, analytics, dispatch: noting };
 }
 
 /** Waits (bounded) until every type has reached the reducers, counting from entry `from`. */

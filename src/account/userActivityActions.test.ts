@@ -1,5 +1,6 @@
 import { callFunction } from '../backend/callFunction';
 import { query } from '../backend/serverObjects';
+import { actions } from '../store/actionCatalogue';
 
 import { logInWithEmail, sendLoginCodeViaEmail } from './loginActions';
 import {
@@ -89,6 +90,26 @@ describe('following gigs', () => {
     expect(log.slice(before)).toEqual([]);
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe("the user's gigs", () => {
+  it('appends each marked gig, and a load brings back what the server holds', async () => {
+    const { store } = await loggedIn();
+    const [g1, g2] = await gigIds(2);
+    const mine = () => store.getState().user.gigs.map((gig) => gig.id);
+    await store.dispatch(actions.markUserHasJob(g2));
+    await store.dispatch(actions.markUserHasJob(g1));
+    await store.dispatch(actions.markUserHasJob(g1));
+    expect(mine()).toEqual([g2, g1, g1]);
+
+    const onServer = async () => {
+      await store.dispatch(activity.loadUserGigs());
+      return mine();
+    };
+    const loaded = await serverSays(onServer, (ids) => ids.length === 2);
+    expect([...loaded].sort()).toEqual([g1, g2].sort());
+    expect(store.getState().user.gigs[0]).toMatchObject({ companyName: expect.any(String) });
   });
 });
 

@@ -35,12 +35,16 @@ describe('AppContainer', () => {
   it('follows the user flags: skipping login reaches the main screens', async () => {
     renderApp();
     fireEvent.press(await screen.findByLabelText('Skip login'));
-    expect(await screen.findByLabelText('Menu')).toBeTruthy();
+    // A first start shows the gig filter walkthrough over the main screens.
+    expect(await screen.findByLabelText('Skip filter setup')).toBeTruthy();
   });
 
   it('restores a stored session straight into the main screens', async () => {
     const storage = createMemoryStorage({
-      [storageKey('user')]: JSON.stringify({ hasSkippedLogin: true }),
+      [storageKey('user')]: JSON.stringify({
+        hasSkippedLogin: true,
+        hasSeenFilterWalkthrough: true,
+      }),
     });
     renderApp(storage);
     expect(await screen.findByLabelText('Menu')).toBeTruthy();

@@ -3,10 +3,11 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fakeLinking } from '../platform/linking/fakeLinking';
-import { devLog } from '../platform/devLog';
+import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
 import type { Action } from '../store/Action';
 import { actions } from '../store/actionCatalogue';
 import type { Store } from '../store/createAppStore';
+import { setTrackingServices } from '../store/trackingServices';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import { restoredStore } from '../testing/restoredStore';
 
@@ -29,7 +30,9 @@ beforeAll(loadIconFonts);
 beforeEach(async () => {
   seen = [];
   fakeLinking.reset();
-  store = await restoredStore({}, (action) => seen.push(action));
+  store = await restoredStore({ user: { hasSeenFilterWalkthrough: true } }, (action) =>
+    seen.push(action),
+  );
 });
 
 async function showMain() {
@@ -60,7 +63,7 @@ describe(`MainNavigator on ${Platform.OS}`, () => {
     act(() => store.dispatch(actions.switchTab('me')));
     act(() => fakeLinking.deliver('corvenna://jobReview/g1'));
     expect(store.getState().navigation).toMatchObject({ currentJobId: 'g1', tab: 'me' });
-    expect(topTitle()).toBe('Gig');
+    expect(screen.getByLabelText('Loading gig')).toBeTruthy();
   });
 
   it('ignores a link it does not know', async () => {
@@ -80,16 +83,19 @@ describe(`MainNavigator on ${Platform.OS}`, () => {
       jobList: 'news',
       tab: 'jobs',
     });
-    expect(topTitle()).toBe('Gig');
+    expect(screen.getByLabelText('Loading gig')).toBeTruthy();
   });
 
   itOnAndroid('reports a starting link that cannot be read, and does nothing else', async () => {
-    const warn = jest.spyOn(devLog, 'warn').mockImplementation(() => undefined);
+    const crashReporting = createRecordingCrashReporting();
+    const restore = setTrackingServices({ crashReporting });
     fakeLinking.startingLink = Promise.reject(new Error('intent unreadable'));
     await showMain();
-    expect(warn).toHaveBeenCalledWith('Failed to load post deep link. Error: intent unreadable');
+    expect(crashReporting.reports).toEqual([
+      ['logException', 'Failed to load post deep link. Error: intent unreadable'],
+    ]);
     expect(seen).toEqual([]);
-    warn.mockRestore();
+    restore();
   });
 
   itOnAndroid('goes back by pop, then to the Gigs tab, then out of the application', async () => {

@@ -12,7 +12,9 @@ import { MainNavigator } from './MainNavigator';
 
 beforeAll(loadIconFonts);
 
-async function showShell(stored: Record<string, unknown> = {}) {
+async function showShell(
+  stored: Record<string, unknown> = { user: { hasSeenFilterWalkthrough: true } },
+) {
   const seen: Action[] = [];
   const store: Store = await restoredStore(stored, (action) => seen.push(action));
   render(
@@ -45,7 +47,7 @@ describe('the drawer', () => {
   });
 
   it('offers logging in to an anonymous user, with the e-mail modal on request', async () => {
-    await showShell({ user: { hasSkippedLogin: true } });
+    await showShell({ user: { hasSkippedLogin: true, hasSeenFilterWalkthrough: true } });
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
     expect(screen.getByRole('image', { name: 'Corvenna logo' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /facebook/i })).toBeTruthy();
@@ -59,7 +61,13 @@ describe('the drawer', () => {
     ['with a name sees it', 'Dana Reyes', 'Dana Reyes'],
   ])('shows a logged-in user %s under the picture', async (_name, name, shown) => {
     const { seen } = await showShell({
-      user: { isLoggedIn: true, hasSkippedInfoCollection: true, name, facebook_id: '42' },
+      user: {
+        isLoggedIn: true,
+        hasSkippedInfoCollection: true,
+        hasSeenFilterWalkthrough: true,
+        name,
+        facebook_id: '42',
+      },
     });
     const picture = screen.getByRole('button', { name: 'Open my profile' });
     expect(screen.getByRole('button', { name: 'Log Out' })).toBeTruthy();

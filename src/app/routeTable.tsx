@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 
 import { LoginModal } from '../account';
+import { ApplicationPage, FilterScreen, GigPage } from '../gigs';
 import type { Navigator } from '../common/Navigator';
+import type { AnalyticsProperties } from '../platform/analytics';
 import type { RouteFlag, RouteOf } from '../common/Route';
 
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -12,7 +14,7 @@ interface RouteEntry<F extends RouteFlag> {
   screen: (route: RouteOf<F>, navigator: Navigator) => ReactElement;
   androidTransition: Transition;
   /** The screen-view event sent when the stack builds the screen. */
-  screenEvent?: (route: RouteOf<F>) => { name: string; properties?: Record<string, unknown> };
+  screenEvent?: (route: RouteOf<F>) => { name: string; properties?: AnalyticsProperties };
 }
 
 const event = (name: string) => () => ({ name });
@@ -20,7 +22,7 @@ const event = (name: string) => () => ({ name });
 /** The screen of each route flag, in the order the flags are tested (see `routeFlags`). */
 export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
   filter: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Filters" navigator={navigator} />,
+    screen: (_route, navigator) => <FilterScreen navigator={navigator} />,
     androidTransition: 'fromBottom',
     screenEvent: event('Viewed Jobs Filter Screen'),
   },
@@ -39,7 +41,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     androidTransition: 'fromRight',
   },
   jobPage: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Gig" navigator={navigator} />,
+    screen: (route, navigator) => <GigPage navigator={navigator} review={route.review} />,
     androidTransition: 'fromRight',
   },
   reviewGig: {
@@ -84,7 +86,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Photo Lightbox'),
   },
   jobApplication: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Apply" navigator={navigator} />,
+    screen: (route, navigator) => <ApplicationPage navigator={navigator} url={route.url} />,
     androidTransition: 'fromBottom',
     screenEvent: (route) => ({
       name: 'Viewed Job Application Screen',

@@ -1,21 +1,15 @@
 import type { ReactElement } from 'react';
 
 import type { Navigator } from '../common/Navigator';
+import { GigsTab } from '../gigs';
 
 import { TabPlaceholder } from './TabPlaceholder';
 
 /** The screen of a tab, given the stack. Any other tab value is a programming error. */
 export function tabContent(tab: string, navigator: Navigator): ReactElement {
-  void navigator;
   switch (tab) {
     case 'jobs':
-      return (
-        <TabPlaceholder
-          icon="briefcase-outline"
-          title="Gigs"
-          text="Gigs near you will show here."
-        />
-      );
+      return <GigsTab navigator={navigator} />;
     case 'notifications':
       return (
         <TabPlaceholder

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FacebookLoginButton } from '../account';
 import { ActionButton } from '../common/ActionButton';
 import { Heading2 } from '../common/Heading2';
 import { Paragraph } from '../common/Paragraph';
@@ -8,15 +9,12 @@ export interface ApplicationLoginPromptProps {
   /** Called after a successful login. */
   onLogin: () => void;
   onSkipApplicationLogin: () => void;
-  /** Starts the Facebook login; stands in for the Facebook login button until it lands. */
-  startLogin: (onLogin: () => void) => void;
 }
 
 /** Invites an anonymous user to log in so the form can be filled in. */
 export function ApplicationLoginPrompt({
   onLogin,
   onSkipApplicationLogin,
-  startLogin,
 }: ApplicationLoginPromptProps) {
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
@@ -28,11 +26,7 @@ export function ApplicationLoginPrompt({
           Login with Facebook and we&apos;ll prefill fields with your basic information, helping to
           make your life just a little easier :)
         </Paragraph>
-        <ActionButton
-          caption="Log In with Facebook"
-          type="fb-login"
-          onPress={() => startLogin(onLogin)}
-        />
+        <FacebookLoginButton source="Application page" onLoggedIn={onLogin} />
         <ActionButton
           caption="No thanks"
           type="secondary"

@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { ApplicationLoginPrompt } from './ApplicationLoginPrompt';
 import { buildPrefillScript } from './buildPrefillScript';
-import { reportMessage } from './screenServices';
+import { trackingServices } from '../store/trackingServices';
 
 export interface ApplicationPageProps {
   navigator: Navigator;
@@ -33,7 +33,7 @@ function renderLoading() {
 }
 
 function renderError({ domain, code, description }: WebViewError) {
-  reportMessage(
+  trackingServices().crashReporting.report(
     `Error loading application page. Domain: ${domain}, code: ${code}, description: ${description}`,
   );
   return <EmptyListNotice title="Error loading page" text={description} />;
@@ -138,7 +138,6 @@ export function ApplicationPage({ navigator, url: startURL }: ApplicationPagePro
         <ApplicationLoginPrompt
           onLogin={onLogin}
           onSkipApplicationLogin={() => dispatch(actions.skipApplicationLogin())}
-          startLogin={(callback) => navigator.push({ login: true, callback })}
         />
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { Job } from '../backend/records';
+import { addresses } from '../backend/settings';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
@@ -13,8 +14,9 @@ import { useAppSelector } from '../store/hooks';
 import { nextDrawnGigList, type DrawnGigList } from './drawnGigList';
 import { GigCell } from './GigCell';
 import { selectShownJobIds, selectShownJobs } from './jobSelectors';
-import { reportFailure, sendEvent, showAlert } from './screenServices';
-import { supportEmail } from './supportEmail';
+import { alert } from '../platform/alert';
+import { reportFailure } from '../store/reportFailure';
+import { trackScreenEvent } from '../store/trackScreenEvent';
 import { useGigActions } from './useGigActions';
 import { useLoadingTimeout } from './useLoadingTimeout';
 
@@ -24,19 +26,20 @@ export interface GigListProps {
 }
 
 function sendEmailMessage(subject: string): void {
+  const { supportEmail } = addresses;
   mail.compose({ subject, recipients: [supportEmail], body: '' }).catch((error: unknown) => {
-    reportFailure('Failed to send email. ', error);
-    showAlert(`Could not send mail. Please send an email to ${supportEmail}`);
+    reportFailure('Failed to send email.', error);
+    alert.show(`Could not send mail. Please send an email to ${supportEmail}`);
   });
 }
 
 function reportMissingInformation() {
-  sendEvent('Tapped to report missing information');
+  trackScreenEvent('Tapped to report missing information');
   sendEmailMessage('Reporting Missing Information');
 }
 
 function reportInaccurateResults() {
-  sendEvent('Tapped to report inaccurate results');
+  trackScreenEvent('Tapped to report inaccurate results');
   sendEmailMessage('Reporting Inaccurate Results for Gigs');
 }
 

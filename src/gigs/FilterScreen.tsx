@@ -26,7 +26,7 @@ import { FilterOptionRow } from './FilterOptionRow';
 import { FilterSection } from './FilterSection';
 import { filtersEqual, type JobsFilter, type OptionKind } from './JobsFilter';
 import { LocationInput } from './LocationInput';
-import { sendEvent } from './screenServices';
+import { trackScreenEvent } from '../store/trackScreenEvent';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useLocationLookup } from './useLocationLookup';
 
@@ -69,7 +69,7 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
   const close = () => requestAnimationFrame(() => navigator.pop());
 
   const clear = () => {
-    sendEvent('Tapped to clear filters');
+    trackScreenEvent('Tapped to clear filters');
     setCopy(clearedFilter());
   };
 
@@ -103,7 +103,7 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
           title="Location"
           switchedOn={isLocationActive(copy)}
           onToggleChange={(value) => {
-            sendEvent('Toggled location filter', { value });
+            trackScreenEvent('Toggled location filter', { value });
             setCopy((current) => switchLocation(current, value));
           }}>
           <LocationInput
@@ -120,7 +120,7 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
             title={title}
             switchedOn={isOptionSectionActive(copy, kind, listed[kind])}
             onToggleChange={(value) => {
-              sendEvent(event, { value });
+              trackScreenEvent(event, { value });
               setCopy((current) => switchOptions(current, kind, listed[kind], value));
             }}>
             <ItemsWithSeparator separatorStyle={styles.separator}>

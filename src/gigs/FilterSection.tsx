@@ -12,7 +12,7 @@ import {
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 
-import { sendEvent } from './screenServices';
+import { trackScreenEvent } from '../store/trackScreenEvent';
 
 export interface FilterSectionProps {
   title: string;
@@ -29,7 +29,7 @@ export function FilterSection({ title, switchedOn, onToggleChange, children }: F
   const wasOn = useRef(switchedOn);
 
   const toggleExpand = (isOn: boolean, isExpanded: boolean) => {
-    sendEvent('Toggled expand filter', { type: title });
+    trackScreenEvent('Toggled expand filter', { type: title });
     // An off, closed section cannot be opened.
     if (!isOn && !isExpanded) return;
     setExpanded(!isExpanded);
@@ -83,9 +83,16 @@ export function FilterSection({ title, switchedOn, onToggleChange, children }: F
           accessibilityLabel={`${title} filter`}
           value={switchedOn}
           onValueChange={onToggleChange}
+          trackColor={{ false: Colors.gray, true: Colors.actionText }}
+          thumbColor="white"
+          {...{ activeThumbColor: 'white' }}
         />
       </View>
-      <Animated.View style={[styles.clip, { height: clipHeight }]}>
+      <Animated.View
+        style={[styles.clip, { height: clipHeight }]}
+        accessibilityElementsHidden={!expanded}
+        importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!expanded}>
         <View onLayout={onBodyLayout}>{children}</View>
       </Animated.View>
     </View>

@@ -20,7 +20,7 @@ import { gigOffer } from './gigRelation';
 import { gigSegments, gigTag, selectedSegment } from './gigSegments';
 import { GigSegmentSwitcher } from './GigSegmentSwitcher';
 import { selectCurrentJob } from './jobSelectors';
-import { sendEvent } from './screenServices';
+import { trackScreenEvent } from '../store/trackScreenEvent';
 import { useGigActions } from './useGigActions';
 
 export interface GigPageProps {
@@ -130,11 +130,11 @@ function GigPageContent({
 
   const bar = gigBar(segment, gigOffer(job.id, { gigs, gigsReviewed }));
   const composePost = () => {
-    sendEvent('Tapped to create post', { jobId: job.id, loggedIn: isLoggedIn });
+    trackScreenEvent('Tapped to create post', { jobId: job.id, loggedIn: isLoggedIn });
     navigator.push(isLoggedIn ? { composePost: true, job } : { login: true });
   };
   const addNews = () => {
-    sendEvent('Tapped to add news', { jobId: job.id, loggedIn: isLoggedIn });
+    trackScreenEvent('Tapped to add news', { jobId: job.id, loggedIn: isLoggedIn });
     navigator.push(isLoggedIn ? { addNews: true, job } : { login: true });
   };
 

@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { EmailLoginModal, FacebookLoginButton } from '../account';
 import type { Job } from '../backend/records';
 import { ActionButton } from '../common/ActionButton';
 import { EmptyListNotice } from '../common/EmptyListNotice';
@@ -16,6 +17,7 @@ export function MyGigsList({ navigator }: GigListProps) {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const gigs = useAppSelector((state) => state.user.gigs);
   const { showJobPage, markHaveGig } = useGigActions(navigator);
+  const [emailModalVisible, setEmailModalVisible] = useState(false);
 
   const renderRow = useCallback(
     (job: Job) => (
@@ -48,10 +50,16 @@ export function MyGigsList({ navigator }: GigListProps) {
           <EmptyListNotice
             title="No gigs found"
             text="Login to keep track of your gigs and write reviews for them.">
+            <FacebookLoginButton source="Info screen" />
             <ActionButton
               caption="Login with Email"
               type="secondary"
-              onPress={() => navigator.push({ login: true })}
+              onPress={() => setEmailModalVisible(true)}
+              style={styles.email}
+            />
+            <EmailLoginModal
+              modalVisible={emailModalVisible}
+              hideEmailLoginModal={() => setEmailModalVisible(false)}
             />
           </EmptyListNotice>
         )
@@ -60,4 +68,7 @@ export function MyGigsList({ navigator }: GigListProps) {
   );
 }
 
-const styles = StyleSheet.create({ content: { flexGrow: 1, paddingBottom: 10 } });
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 10 },
+  email: { marginTop: 8 },
+});

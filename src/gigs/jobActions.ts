@@ -6,6 +6,7 @@ import { fetchById } from '../backend/serverObjects';
 import { currentUser } from '../backend/session';
 import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { Job } from '../backend/records';
+import { toastActions } from '../common/toastActions';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
@@ -44,6 +45,7 @@ export const jobActions = {
         const job = await fetchById('Jobs', jobId);
         addToRelationAndSave(user, 'gigs', job, logError);
         dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
+        dispatch(toastActions.showToastMessage('Added as one of your gigs', 'short', 'bottom'));
       } catch (error) {
         logError(error);
       }

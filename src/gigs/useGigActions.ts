@@ -8,7 +8,9 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { dispatchCreator } from './catalogueCreator';
 import { shareJobMessage } from './gigText';
-import { reportFailure, sendEvent, showAlert } from './screenServices';
+import { alert } from '../platform/alert';
+import { reportFailure } from '../store/reportFailure';
+import { trackScreenEvent } from '../store/trackScreenEvent';
 
 /** The taps a gig row and the gig page share. */
 export function useGigActions(navigator: Navigator) {
@@ -45,18 +47,18 @@ export function useGigActions(navigator: Navigator) {
   );
 
   const shareJob = useCallback((job: Job) => {
-    sendEvent('Tapped to share job', { job_id: job.id });
+    trackScreenEvent('Tapped to share job', { job_id: job.id });
     shareSheet
       .share({ message: shareJobMessage(job), url: job.applicationURL })
       .then((outcome) => {
-        if (outcome === 'copied') showAlert('Copied the gig to the clipboard.');
+        if (outcome === 'copied') alert.show('Copied the gig to the clipboard.');
       })
-      .catch((error: unknown) => reportFailure('Failed to load share job. ', error));
+      .catch((error: unknown) => reportFailure('Failed to load share job.', error));
   }, []);
 
   const showReviewGig = useCallback(
     (job: Job) => {
-      sendEvent('Tapped to Review Gig', { job_id: job.id });
+      trackScreenEvent('Tapped to Review Gig', { job_id: job.id });
       navigator.push({ reviewGig: true, gig: job });
     },
     [navigator],
@@ -64,7 +66,7 @@ export function useGigActions(navigator: Navigator) {
 
   const showApplicationURL = useCallback(
     (job: Job) => {
-      sendEvent('Tapped to Apply for Gig', { job_id: job.id, url: job.applicationURL });
+      trackScreenEvent('Tapped to Apply for Gig', { job_id: job.id, url: job.applicationURL });
       navigator.push({ jobApplication: true, url: job.applicationURL ?? '' });
     },
     [navigator],

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { actions } from '../store/actionCatalogue';
 import type { Store } from '../store/createAppStore';
 
-import { showAlert } from './screenServices';
+import { alert } from '../platform/alert';
 
 export const loadingTimeoutMs = 8000;
 
@@ -26,7 +26,7 @@ export function useLoadingTimeout(): void {
       timer = setTimeout(() => {
         timer = null;
         store.dispatch(actions.loadingJobsTimeout());
-        showAlert('Loading gigs timed out. Try again when you have a better connection.');
+        alert.show('Loading gigs timed out. Try again when you have a better connection.');
       }, loadingTimeoutMs);
     };
     onState();

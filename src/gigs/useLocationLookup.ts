@@ -3,7 +3,10 @@ import { Platform } from 'react-native';
 
 import { location, type Place } from '../platform/location';
 
-import { reportFailure, reportMessage, sendEvent, showAlert, timeEvent } from './screenServices';
+import { alert } from '../platform/alert';
+import { reportFailure } from '../store/reportFailure';
+import { trackScreenEvent } from '../store/trackScreenEvent';
+import { trackingServices } from '../store/trackingServices';
 
 export const noPlaceFoundMessage =
   'We could not find a place for your location. Please type it in.';
@@ -19,7 +22,7 @@ export function useLocationLookup(onPlace: (place: Place) => void) {
   const getLocation = useCallback(() => {
     const current = ++lookup.current;
     const stillWanted = () => current === lookup.current;
-    timeEvent('Lookup location');
+    trackingServices().analytics.timeEvent('Lookup location');
     setLocationLoading(true);
     location
       .currentPosition({
@@ -29,25 +32,25 @@ export function useLocationLookup(onPlace: (place: Place) => void) {
       })
       .then(
         async (position) => {
-          sendEvent('Lookup location', {
+          trackScreenEvent('Lookup location', {
             latitude: position.latitude,
             longitude: position.longitude,
           });
           const places = await location.reverseGeocode(position).catch((error: unknown) => {
-            reportFailure('Failed to look up the place of a position. ', error);
+            reportFailure('Failed to look up the place of a position.', error);
             return [] as Place[];
           });
           if (!stillWanted()) return;
           setLocationLoading(false);
-          if (places.length === 0) showAlert(noPlaceFoundMessage);
+          if (places.length === 0) alert.show(noPlaceFoundMessage);
           else onPlace(places[0]);
         },
         (error: unknown) => {
           const message = error instanceof Error ? error.message : String(error);
-          reportMessage(message);
+          trackingServices().crashReporting.report(message);
           if (!stillWanted()) return;
           setLocationLoading(false);
-          showAlert(message);
+          alert.show(message);
         },
       );
   }, [onPlace]);

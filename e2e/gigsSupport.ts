@@ -1,0 +1,84 @@
+// Shared steps of the gig flows.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { AppSession } from './harness.ts';
+
+export interface ServerGig {
+  objectId: string;
+  jobType?: string;
+  companyName?: string;
+}
+
+export interface FilterInput {
+  location: string | null;
+  jobTypes: Record<string, true>;
+  requirements: Record<string, true>;
+  roles: Record<string, true>;
+}
+
+/** The gigs the server matches for a filter, asked directly. */
+export async function serverMatches(app: AppSession, filters: FilterInput): Promise<ServerGig[]> {
+  const response = await fetch(new URL('parse/functions/load_jobs', app.server.url), {
+    method: 'POST',
+    headers: { 'X-Parse-Application-Id': 'corvenna', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ filters }),
+  });
+  assert.equal(response.ok, true, 'load_jobs answers');
+  return ((await response.json()) as { result: ServerGig[] }).result;
+}
+
+export const titleOf = (gig: ServerGig) => `${gig.jobType ?? ''} with ${gig.companyName ?? ''}`;
+
+/** The titles of the gig rows on screen, sorted. */
+export async function shownTitles(page: Page): Promise<string[]> {
+  const labels = await page
+    .getByTestId('GigCell')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+  return labels.sort();
+}
+
+/** Skips login on the first screen and reaches the main screens. */
+export async function skipLogin(page: Page): Promise<void> {
+  await page.getByLabel('Skip login').click();
+  await page.getByLabel('Menu', { exact: true }).first().waitFor();
+}
+
+/** Whether a control sits inside the viewport (the apply bar hides below the screen). */
+export async function onScreen(page: Page, name: string): Promise<boolean> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y + box.height <= height && box.y >= 0;
+}
+
+/** Waits until a condition holds, polling; fails with the message after a while. */
+export async function eventually(check: () => Promise<boolean>, message: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(message);
+}
+
+/** The newest login code mailed to the address, from the development outbox. */
+async function mailedCode(app: AppSession, address: string): Promise<string> {
+  const response = await fetch(new URL('dev/outbox', app.server.url));
+  const mails = (await response.json()) as unknown[];
+  const mail = mails.find((entry) => JSON.stringify(entry).includes(address));
+  const code = JSON.stringify(mail ?? '').match(/\b\d{6}\b/)?.[0];
+  assert.ok(code, `a login code was mailed to ${address}`);
+  return code;
+}
+
+/** Logs a seeded demo user in with an e-mail code from the first screen. */
+export async function logInByEmail(app: AppSession, page: Page, address: string): Promise<void> {
+  await page.getByRole('button', { name: 'Login with Email' }).click();
+  await page.getByLabel('Email address').fill(address);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.getByText('Enter Login Code').waitFor();
+  await page.getByLabel('Login code').fill(await mailedCode(app, address));
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Menu', { exact: true }).first().waitFor();
+}
