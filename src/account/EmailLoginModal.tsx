@@ -13,6 +13,7 @@ import { formStyles } from './formStyles';
 import { addresses } from '../backend';
 import { alert } from '../platform/alert';
 import { ActionButton } from '../common/ActionButton';
+import { Colors } from '../common/Colors';
 import { Heading1 } from '../common/Heading1';
 import { Paragraph } from '../common/Paragraph';
 import { validEmail } from './profileRules';
@@ -92,7 +93,7 @@ export function EmailLoginModal({
         <TextInput
           accessibilityLabel="Login code"
           placeholder="Login code"
-          placeholderTextColor="#9B9B9B"
+          placeholderTextColor={Colors.inactiveText}
           keyboardType="phone-pad"
           value={confirmCode}
           onChangeText={(text) => setConfirmCode((previous) => acceptLoginCode(previous, text))}
@@ -125,7 +126,7 @@ export function EmailLoginModal({
         <TextInput
           accessibilityLabel="Email address"
           placeholder="Email address"
-          placeholderTextColor="#9B9B9B"
+          placeholderTextColor={Colors.inactiveText}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}

@@ -10,6 +10,7 @@ import { PhotoChooser } from './PhotoChooser';
 import { alert } from '../platform/alert';
 import { FormBadge } from './FormBadge';
 import { ActionButton } from '../common/ActionButton';
+import { Colors } from '../common/Colors';
 import { Heading1 } from '../common/Heading1';
 import { Heading2 } from '../common/Heading2';
 import { usePhotoChoice } from './usePhotoChoice';
@@ -108,7 +109,7 @@ export function InfoCollection() {
         <TextInput
           accessibilityLabel="Full Name"
           placeholder="Full Name"
-          placeholderTextColor="#9B9B9B"
+          placeholderTextColor={Colors.inactiveText}
           autoFocus
           autoCapitalize="words"
           keyboardType="email-address"
