@@ -9,6 +9,7 @@ import {
   callCloudFunction,
   connectToTestServer,
   describeWithServer,
+  settleRequests,
   freshAddress,
   mailedLoginCode,
 } from './testSupport/testServer';
@@ -47,6 +48,7 @@ describe('EmailLoginModal', () => {
 
 describeWithServer('EmailLoginModal against the server', () => {
   beforeAll(connectToTestServer);
+  afterEach(settleRequests);
 
   const askForCode = (address: string, alerts: ReturnType<typeof captureAlerts>) => {
     fireEvent.changeText(screen.getByLabelText('Email address'), address);

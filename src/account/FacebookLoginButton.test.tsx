@@ -7,7 +7,7 @@ import { FacebookAdapter } from './FacebookAdapter';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { captureAlerts } from './testSupport/captureAlerts';
 import { renderWithStore } from './testSupport/renderWithStore';
-import { connectToTestServer, describeWithServer } from './testSupport/testServer';
+import { connectToTestServer, describeWithServer, settleRequests } from './testSupport/testServer';
 
 // The phone's Facebook SDK: each login is answered by `nextLogin`.
 const mockSdk = {
@@ -39,8 +39,9 @@ const { facebook } = jest.requireMock<{ facebook: FacebookPlatform }>('../platfo
 afterEach(() => jest.restoreAllMocks());
 
 describeWithServer('FacebookLoginButton', () => {
-  beforeAll(() => {
-    connectToTestServer();
+  afterEach(settleRequests);
+  beforeAll(async () => {
+    await connectToTestServer();
     FacebookAdapter.init();
     initFacebookLogin();
   });

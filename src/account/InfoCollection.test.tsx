@@ -10,6 +10,7 @@ import { createTestStore, renderInStore, renderWithStore } from './testSupport/r
 import {
   connectToTestServer,
   describeWithServer,
+  settleRequests,
   freshAddress,
   mailedLoginCode,
 } from './testSupport/testServer';
@@ -46,6 +47,7 @@ describe('InfoCollection, name step', () => {
 
 describeWithServer('InfoCollection against the server', () => {
   beforeAll(connectToTestServer);
+  afterEach(settleRequests);
 
   /** A store whose user has just logged in with a new, nameless account. */
   async function loggedInWithoutName() {

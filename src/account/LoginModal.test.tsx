@@ -6,6 +6,7 @@ import { renderWithStore } from './testSupport/renderWithStore';
 import {
   connectToTestServer,
   describeWithServer,
+  settleRequests,
   freshAddress,
   mailedLoginCode,
 } from './testSupport/testServer';
@@ -41,6 +42,7 @@ describe('LoginModal', () => {
 
 describeWithServer('LoginModal against the server', () => {
   beforeAll(connectToTestServer);
+  afterEach(settleRequests);
 
   it('closes itself after an e-mail login, then runs the callback', async () => {
     const calls: string[] = [];
