@@ -141,8 +141,8 @@ export async function startServerWithCloud(
     cleanups.push(async () => {
       await adapter.handleShutdown?.();
       // the schema cache is process-wide; a later server in this process must not reuse it
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       (
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
         require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }
       ).default.clear();
     });
