@@ -46,6 +46,14 @@ function listen(server: http.Server, port: number, host: string): Promise<number
   });
 }
 
+function clearSchemaCache(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const cache = require('parse-server/lib/Adapters/Cache/SchemaCache') as {
+    default: { clear(): void };
+  };
+  cache.default.clear();
+}
+
 /** One port: Parse at /parse, development stand-ins at /dev, the web build at /. */
 export async function startServer(opts: StartServerOptions = {}): Promise<RunningServer> {
   const { cloud: _cloud, ...server } = await startServerWithCloud(opts);
@@ -141,10 +149,7 @@ export async function startServerWithCloud(
     cleanups.push(async () => {
       await adapter.handleShutdown?.();
       // the schema cache is process-wide; a later server in this process must not reuse it
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (
-        require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }
-      ).default.clear();
+      clearSchemaCache();
     });
     if (!cloud) throw new Error('Cloud code did not load.');
     const ctx = cloud as CloudContext;
