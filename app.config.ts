@@ -9,8 +9,9 @@ const isProduction = env.CORVENNA_ENV
   : env.NODE_ENV === 'production';
 
 // Deployment addresses: development builds get fictional stand-ins, production must supply them.
+// `expo export` always runs with NODE_ENV=production, so only CORVENNA_ENV marks a production build.
 const address = (name: string, devDefault: string): string =>
-  env[name] ?? (isProduction ? '' : devDefault);
+  env[name] ?? (env.CORVENNA_ENV === 'production' ? '' : devDefault);
 
 function credits(): { title: string; url: string }[] {
   if (!env.CREDITS) return [];

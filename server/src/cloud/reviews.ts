@@ -1,6 +1,7 @@
 import type { CloudContext, ParseSdk, PObject } from './context';
 import { Params } from './params';
 import { recordLike } from './likes';
+import { publicAcl } from './guards';
 
 const master = { useMasterKey: true };
 
@@ -37,14 +38,6 @@ export async function recomputeGigStats(Parse: ParseSdk, gig: PObject): Promise<
   await gig.save(null, master);
 }
 
-export function reviewAcl(Parse: ParseSdk) {
-  // public write so that anyone logged in can like; the beforeSave trigger allows only ±1 likes
-  const acl = new Parse.ACL();
-  acl.setPublicReadAccess(true);
-  acl.setPublicWriteAccess(true);
-  return acl;
-}
-
 export function registerReviews(ctx: CloudContext): void {
   const { Parse } = ctx;
 
@@ -70,7 +63,7 @@ export function registerReviews(ctx: CloudContext): void {
       const review = mine[0] ?? new Parse.Object('Review');
       if (!mine[0]) {
         review.set({ gig, author: user, likeCount: 0 });
-        review.setACL(reviewAcl(Parse));
+        review.setACL(publicAcl(ctx));
       }
       review.set('rating', rating);
       if (wageRate === undefined) review.unset('wageRate');

@@ -22,7 +22,8 @@ export function AlertModalHost({ queue }: { queue: Queue }) {
           style={[styles.box, sheet && styles.sheet]}
           accessibilityRole="alert"
           accessibilityViewIsModal
-          aria-modal>
+          aria-modal
+          accessibilityLabel={alert.title}>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={sheet ? styles.column : styles.row}>
