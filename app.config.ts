@@ -3,11 +3,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build-time settings. Every value can be overridden from the environment;
 // the defaults point at the local development server.
 const env = process.env;
-const isProduction = env.NODE_ENV === 'production' || env.CORVENNA_ENV === 'production';
+// `expo export` always sets NODE_ENV=production; CORVENNA_ENV names the deployment when given.
+const isProduction = env.CORVENNA_ENV
+  ? env.CORVENNA_ENV === 'production'
+  : env.NODE_ENV === 'production';
 
 // Deployment addresses: development builds get fictional stand-ins, production must supply them.
+// `expo export` always runs with NODE_ENV=production, so only CORVENNA_ENV marks a production build.
 const address = (name: string, devDefault: string): string =>
-  env[name] ?? (isProduction ? '' : devDefault);
+  env[name] ?? (env.CORVENNA_ENV === 'production' ? '' : devDefault);
 
 function credits(): { title: string; url: string }[] {
   if (!env.CREDITS) return [];

@@ -1,7 +1,8 @@
 // Unit, component and integration tests of the app. Android is the reference platform;
 // files named *.platforms.test.tsx also run on iOS.
 const shared = {
-  setupFiles: ['<rootDir>/jest/setupFetch.js'],
+  setupFiles: ['<rootDir>/jest/setupFetch.js', '<rootDir>/jest/setupNativeSdks.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupBackend.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|parse|autolinker|dayjs|mixpanel-react-native|react-native-fbsdk-next|react-native-webview|@react-native-async-storage/.*|react-redux|redux|reselect|redux-thunk|immer|expo-modules-core|uuid))',

@@ -18,8 +18,14 @@ describe('logging in with an e-mail code', () => {
   let app: AppSession;
   const address = `new.worker.${Date.now()}@example.com`;
 
+  const refused: string[] = [];
+
   before(async () => {
     app = await startApp('login-email');
+    app.page.on('response', (response) => {
+      if (response.status() >= 400)
+        refused.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
     await app.page.getByText('Welcome to').waitFor();
   });
 
@@ -30,7 +36,7 @@ describe('logging in with an e-mail code', () => {
   it('refuses an invalid address', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Login with Email' }).click();
-    await page.getByLabel('Email address').fill('not-an-address');
+    await page.getByRole('textbox', { name: 'Email address' }).fill('not-an-address');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Please enter a valid email address!').waitFor();
     await app.screenshot('invalid-address');
@@ -39,7 +45,7 @@ describe('logging in with an e-mail code', () => {
 
   it('asks to confirm a valid address and then names the sender of the code', async () => {
     const { page } = app;
-    await page.getByLabel('Email address').fill(address);
+    await page.getByRole('textbox', { name: 'Email address' }).fill(address);
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Confirm Email').waitFor();
     await page.getByText(`Is ${address} correct?`).waitFor();
@@ -54,7 +60,7 @@ describe('logging in with an e-mail code', () => {
     const { page } = app;
     const code = await mailedCode(app, address);
     const wrong = code === '000000' ? '111111' : '000000';
-    await page.getByLabel('Login code').fill(wrong);
+    await page.getByRole('textbox', { name: 'Login code' }).fill(wrong);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByText('Invalid or expired login code.').waitFor();
     await app.screenshot('wrong-code');
@@ -63,21 +69,26 @@ describe('logging in with an e-mail code', () => {
 
   it('logs a new user in and collects the name, skipping the photo', async () => {
     const { page } = app;
-    await page.getByLabel('Login code').fill(await mailedCode(app, address));
+    await page.getByRole('textbox', { name: 'Login code' }).fill(await mailedCode(app, address));
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByText("What's your name?").waitFor();
     await app.screenshot('name-step');
-    await page.getByLabel('Full Name').fill('Avery Lindqvist');
+    await page.getByRole('textbox', { name: 'Full Name' }).fill('Avery Lindqvist');
     await page.getByRole('button', { name: 'Next', exact: true }).click();
     await page.getByText('Upload a photo of yourself').waitFor();
     await page.getByText('Hi Avery Lindqvist!').waitFor();
     await app.screenshot('photo-step');
     await page.getByRole('button', { name: 'Skip', exact: true }).click();
-    await page.getByLabel('Main screens').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
     await app.screenshot('main-screens');
   });
 
-  it('logs no errors to the console', () => {
-    assert.deepEqual(app.consoleErrors, []);
+  it('meets no failure but the refused code, and logs nothing else', () => {
+    // The server answers a wrong code with "not found", which the browser logs as a failed load.
+    assert.deepEqual(refused, ['404 /parse/functions/login_with_email']);
+    assert.deepEqual(
+      app.consoleErrors.filter((line) => !line.includes('status of 404')),
+      [],
+    );
   });
 });

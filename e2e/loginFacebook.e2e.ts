@@ -2,7 +2,42 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { openPage, startApp, type AppSession } from './harness.ts';
+
+/** A 1200 × 800 PNG drawn in the page. */
+async function widePng(page: Page): Promise<Buffer> {
+  const dataURL = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 800;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#2E86DE';
+    context.fillRect(0, 0, 1200, 800);
+    context.fillStyle = '#FFB400';
+    context.beginPath();
+    context.arc(600, 400, 250, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataURL.split(',')[1], 'base64');
+}
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
 
 describe('logging in with the Facebook stand-in', () => {
   let app: AppSession;
@@ -19,21 +54,48 @@ describe('logging in with the Facebook stand-in', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Log in with Facebook' }).click();
     await page.getByRole('button', { name: 'Log in as Maya Okafor' }).click();
-    await page.getByLabel('Main screens').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
     assert.equal(await page.getByText("What's your name?").count(), 0);
     await app.screenshot('named-account');
   });
 
-  it('takes an account without a name to the profile collection', async () => {
+  it('takes an account without a name to the profile collection, which saves a scaled photo', async () => {
     const { context, page, consoleErrors } = await openPage(app.browser, app.server.url);
+    const shot = (name: string) =>
+      page.screenshot({
+        path: path.join(__dirname, 'artifacts', `login-facebook-unnamed-${name}.png`),
+      });
     try {
       await page.getByRole('button', { name: 'Log in with Facebook' }).click();
       await page.getByRole('button', { name: 'Log in as unnamed account' }).click();
       await page.getByText("What's your name?").waitFor();
-      assert.equal(await page.getByLabel('Full Name').inputValue(), '');
-      await page.screenshot({
-        path: path.join(__dirname, 'artifacts', 'login-facebook-unnamed.png'),
+      assert.equal(await page.getByRole('textbox', { name: 'Full Name' }).inputValue(), '');
+      await shot('name-step');
+      await page.getByRole('textbox', { name: 'Full Name' }).fill('Jordan Pike');
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByText('Hi Jordan Pike!').waitFor();
+
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Choose a photo' }).click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'holiday.png',
+        mimeType: 'image/png',
+        buffer: await widePng(page),
       });
+      await page.getByRole('button', { name: 'Looking Good' }).waitFor();
+      await shot('photo-chosen');
+      await page.getByRole('button', { name: 'Looking Good' }).click();
+      await page.getByRole('button', { name: 'Menu' }).waitFor();
+
+      // The saved profile reaches the stored state shortly after the save.
+      const stored = await page.waitForFunction(
+        () => JSON.parse(localStorage.getItem('corvenna/state/user') ?? '{}').profilePicture,
+      );
+      const picture = (await stored.jsonValue()) as string;
+      const size = jpegSize(Buffer.from(await (await fetch(picture)).arrayBuffer()));
+      assert.deepEqual(size, { width: 600, height: 400 });
       assert.deepEqual(consoleErrors, []);
     } finally {
       await context.close();

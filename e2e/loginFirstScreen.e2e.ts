@@ -25,12 +25,17 @@ describe('the first screen', () => {
     const { page } = app;
     await page.getByText('Welcome to').waitFor();
     await page.getByText('Corvenna', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Skip login' }).waitFor();
+    // The skip control is the last to fade in.
+    await page.waitForFunction(() => {
+      const skip = document.querySelector('[aria-label="Skip login"]');
+      return skip?.parentElement && getComputedStyle(skip.parentElement).opacity === '1';
+    });
     await app.screenshot('welcome');
     assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
-    for (const title of tutorialTitles) {
+    for (const [index, title] of tutorialTitles.entries()) {
       await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await page.getByText(title).waitFor();
+      await page.getByLabel(`Page ${index + 2} of 5`).waitFor();
+      assert.ok(await page.getByText(title, { exact: true }).isVisible());
       await app.screenshot(title.replace(/\W+/g, '-').toLowerCase());
     }
     assert.equal(await page.getByRole('button', { name: 'Next', exact: true }).count(), 0);
@@ -41,9 +46,12 @@ describe('the first screen', () => {
   it('skips login into the main screens, which a reload keeps', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Skip login' }).click();
-    await page.getByLabel('Main screens').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Log in with Facebook' }).waitFor();
+    await page.waitForTimeout(600); // let the drawer finish sliding in before the picture
+    await app.screenshot('drawer');
     await page.reload();
-    await page.getByLabel('Main screens').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
     assert.equal(await page.getByText('Welcome to').count(), 0);
   });
 

@@ -1,8 +1,13 @@
 // Starts one real Corvenna server (in-memory database) for the whole test run.
+// Tests may read the server's data with a master key made for this run only.
+const crypto = require('crypto');
+
 const { startTestServer } = require('../scripts/testServer');
 
 module.exports = async function globalSetup() {
-  const server = await startTestServer();
+  const masterKey = crypto.randomBytes(24).toString('hex');
+  const server = await startTestServer({ env: { MASTER_KEY: masterKey } });
   globalThis.__corvennaServer = server;
   process.env.CORVENNA_TEST_SERVER_URL = server ? server.url : '';
+  process.env.CORVENNA_TEST_MASTER_KEY = server ? masterKey : '';
 };

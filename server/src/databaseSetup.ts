@@ -1,5 +1,6 @@
 import type { CloudContext } from './cloud/context';
 import { relationJoinTables, schemaDefinitions } from './schema';
+import { setJoinRowDeleter } from './cloud/relationCleanup';
 
 interface PgClient {
   none(query: string, values?: unknown[]): Promise<void>;
@@ -22,5 +23,6 @@ export async function prepareDatabase(_ctx: CloudContext, adapter: unknown): Pro
       await client.none(`CREATE TABLE IF NOT EXISTS $1:name ("relatedId" varChar(120), "owningId" varChar(120), PRIMARY KEY("relatedId", "owningId"))`, [table]);
       await client.none('CREATE INDEX IF NOT EXISTS $1:name ON $2:name ("owningId")', [`${name}_owning`, table]);
     }
+    setJoinRowDeleter((table, relatedId) => client.none('DELETE FROM $1:name WHERE "relatedId" = $2', [table, relatedId]));
   }
 }

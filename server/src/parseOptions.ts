@@ -21,9 +21,10 @@ export interface ParseOptionsInput {
 const minutes = (n: number) => n * 60 * 1000;
 
 /** Rate limits per client IP (per process unless RATE_LIMIT_REDIS_URL is set). */
-function rateLimits(redisUrl: string | undefined) {
-  const base = { zone: 'ip', ...(redisUrl ? { redisUrl } : {}) };
-  return [
+function rateLimits(redisUrl: string | undefined, multiplier: number) {
+  // loopback counts too: cloud code calls Parse in-process, so 127.0.0.1 is a real client
+  const base = { zone: 'ip', includeInternalRequests: true, ...(redisUrl ? { redisUrl } : {}) };
+  const limits = [
     {
       ...base,
       requestPath: '/functions/send_login_code_via_email',
@@ -62,6 +63,7 @@ function rateLimits(redisUrl: string | undefined) {
       errorResponseMessage: 'Too many uploads. Please try again later.',
     },
   ];
+  return limits.map((l) => ({ ...l, requestCount: l.requestCount * multiplier }));
 }
 
 export function buildParseOptions(input: ParseOptionsInput): Record<string, unknown> {
@@ -122,14 +124,14 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
       enableForPublic: false,
       enableForAnonymousUser: false,
       enableForAuthenticatedUser: true,
-      fileExtensions: ['^(jpe?g|png)$'],
+      fileExtensions: ['^([jJ][pP][eE]?[gG]|[pP][nN][gG])$'],
       allowedFileUrlDomains: [...new Set([new URL(input.publicServerURL).hostname, 'localhost', '127.0.0.1'])],
     },
     pages: { encodePageParamHeaders: true },
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
     protectedFieldsTriggerExempt: true,
     protectedFieldsSaveResponseExempt: false,
-    rateLimit: rateLimits(process.env.RATE_LIMIT_REDIS_URL),
+    rateLimit: rateLimits(process.env.RATE_LIMIT_REDIS_URL, settings.rateLimitMultiplier),
     auth: {
       facebook: production
         ? { appIds: settings.facebookAppIds, appSecret: settings.facebookAppSecret }
@@ -144,7 +146,15 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     trustProxy: process.env.TRUST_PROXY ? parseTrustProxy(process.env.TRUST_PROXY) : undefined,
     logsFolder: null,
     silent: input.quiet,
-    logLevel: input.quiet ? 'error' : 'info',
+    logLevel: process.env.PARSE_LOG_LEVEL || (input.quiet ? 'error' : 'warn'),
+    // requests carry personal data and login codes: do not log them; unexpected failures are logged by our wrapper
+    logLevels: {
+      triggerAfter: 'silent',
+      triggerBeforeSuccess: 'silent',
+      triggerBeforeError: 'silent',
+      cloudFunctionSuccess: 'silent',
+      cloudFunctionError: 'silent',
+    },
   };
 }
 

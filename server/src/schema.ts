@@ -135,7 +135,7 @@ export const schemaDefinitions: ClassDef[] = [
       // server-only: lower-cased markets, or ["*"] for a gig offered everywhere
       marketKeys: list,
     },
-    indexes: { jobType_1: { jobType: 1 }, companyName_1: { companyName: 1 } },
+    indexes: { jobType_1: { jobType: 1 }, companyName_1: { companyName: 1 }, updatedAt_1: { updatedAt: 1 } },
     classLevelPermissions: clp({
       read: everyone,
       create: nobody,
@@ -246,6 +246,12 @@ export const schemaDefinitions: ClassDef[] = [
     className: 'LikeEvent',
     fields: { kind: str, itemId: str, user: pointer('_User'), notified: bool },
     indexes: { kind_item_user: { kind: 1, itemId: 1, user: 1 } },
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // roles (such as "admin" for test_push in production) are managed with the master key only
+    className: '_Role',
+    fields: {},
     classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
   },
   {

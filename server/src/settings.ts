@@ -14,6 +14,8 @@ export interface ServerSettings {
   facebookAppSecret?: string;
   /** Secret for HMACs of login codes and tickets. */
   codeSecret: string;
+  /** Development only: rate limits times this (test servers raise them). */
+  rateLimitMultiplier: number;
 }
 
 function readOrCreateSecret(dataDir: string | undefined, file: string): string {
@@ -53,5 +55,6 @@ export function loadSettings(opts: { production: boolean; dataDir?: string; env?
       .filter(Boolean),
     facebookAppSecret: env.FACEBOOK_APP_SECRET || undefined,
     codeSecret,
+    rateLimitMultiplier: opts.production ? 1 : Math.max(1, Number(env.RATE_LIMIT_MULTIPLIER) || 1),
   };
 }

@@ -1,3 +1,4 @@
+import './compat/parseEnv';
 import './compat/routerLayer';
 import http from 'node:http';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { createMailer } from './mail/mailer';
 import { outboxStore } from './cloud/outbox';
 import type { CloudContext } from './cloud/context';
 import { staticWeb } from './web/staticWeb';
+import { rejectUnsavedFiles } from './web/requestGuards';
 import { devRouter } from './dev/devRouter';
 import { prepareDatabase } from './databaseSetup';
 import { seedIfEmpty } from './seed/seed';
@@ -84,6 +86,7 @@ export async function startServerWithCloud(opts: StartServerOptions = {}): Promi
     app.disable('x-powered-by');
     const server = http.createServer(app);
     let parseApp: express.Handler | undefined;
+    app.use('/parse', ...rejectUnsavedFiles('5mb'));
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);
       res.status(503).json({ code: 1, error: 'Server is starting.' });
@@ -137,8 +140,16 @@ export async function startServerWithCloud(opts: StartServerOptions = {}): Promi
 
     if (!production) app.use('/dev', devRouter(ctx));
     app.use(staticWeb(webDir));
-    app.use((req, res) => {
+    app.use((_req, res) => {
       res.status(404).json({ error: 'Not found.' });
+    });
+    // no stack traces: bad bodies answer like Parse does, anything else generically
+    app.use((err: { status?: number; type?: string }, _req: express.Request, res: express.Response, _next: express.NextFunction) => {
+      const status = typeof err?.status === 'number' && err.status >= 400 && err.status < 500 ? err.status : 500;
+      if (status === 500 && !quiet) console.error('Request failed:', err);
+      if (status === 413) res.status(413).json({ code: 130, error: 'The request is too large.' });
+      else if (status < 500) res.status(status).json({ code: 107, error: 'Invalid JSON.' });
+      else res.status(500).json({ code: 1, error: 'Something went wrong.' });
     });
 
     return {

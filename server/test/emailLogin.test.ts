@@ -146,7 +146,7 @@ describe('e-mail login codes', () => {
   test('emailotp cannot be used without a ticket from a checked code', async () => {
     const attempts = [{ id: 'jordan@corvenna.example' }, { id: 'jordan@corvenna.example', ticket: 'f'.repeat(64) }];
     for (const emailotp of attempts) {
-      const res = await api.request('POST', '/users', { authData: { emailotp } });
+      const res = await api.request<{ sessionToken?: string }>('POST', '/users', { authData: { emailotp } });
       assert.equal(res.status, 404);
       assert.equal(res.body.sessionToken, undefined);
     }

@@ -42,6 +42,13 @@ describe('cloud functions', () => {
     for (const name of userOnly) await expectError(anon.call(name, {}), 142, /login/i);
   });
 
+  test('the remote configuration holds the rating prompt rules', async () => {
+    const res = await anon.request<{ params: Rec }>('GET', '/config');
+    assert.equal(res.status, 200);
+    assert.equal(res.body.params.reviewPromptActive, true);
+    assert.equal(res.body.params.androidReviewVersion, '3.1');
+  });
+
   describe('reviews', () => {
     test('gig pages: 50 and 120 reviews come in full pages', async () => {
       const { Parse } = t.cloud;

@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Api, startTestServer, type TestContext } from './helpers';
+import { Api, master, startTestServer, type TestContext } from './helpers';
 
 const nationwide = ['Basketrun', 'Errandly', 'Freshcart', 'HaulHero', 'Mealmile', 'Parcelpath', 'Sparkle Squad', 'Swiftride', 'Whiskerwatch'];
 const all = 30;
@@ -109,8 +109,9 @@ describe('load_jobs matching', () => {
   });
 
   test('whole Jobs objects, without the server-only markets', async () => {
-    const [job] = await api.result<Array<Record<string, unknown>>>('load_jobs', { filters: { location: '78701', jobTypes: on(['Moving']), roles: {}, requirements: {} } });
-    assert.equal(job.companyName, 'Liftloft');
+    const jobs = await api.result<Array<Record<string, unknown>>>('load_jobs', { filters: { location: '78701', jobTypes: on(['Moving']), roles: {}, requirements: {} } });
+    assert.deepEqual(jobs.map((j) => j.companyName).sort(), ['HaulHero', 'Liftloft']);
+    const job = jobs.find((j) => j.companyName === 'Liftloft')!;
     for (const key of ['objectId', 'companyName', 'jobType', 'description', 'applicationURL', 'wage', 'companyLogo', 'requirements', 'roles', 'reviewsCount']) {
       assert.ok(key in job, key);
     }
@@ -147,6 +148,55 @@ describe('load_jobs matching', () => {
       gig!.set('requirements', ['Smartphone']);
       await gig!.save(null, { useMasterKey: true });
     }
+  });
+});
+
+describe('load_jobs sees every change to the catalogue', () => {
+  let t: TestContext;
+  let api: Api;
+  const byRole = async (role: string) =>
+    (await api.result<Array<{ companyName: string }>>('load_jobs', { filters: { location: null, roles: { [role]: true } } })).map((j) => j.companyName).sort();
+  const sql = async (query: string, values: unknown[]) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('parse-server/lib/Config');
+    const Config = (mod.default ?? mod) as { get(appId: string): { database: { adapter: { _client: { any(q: string, v: unknown[]): Promise<unknown[]> } } } } };
+    return Config.get(t.appId).database.adapter._client.any(query, values);
+  };
+  before(async () => {
+    t = await startTestServer();
+    api = new Api(t);
+    await byRole('Driver');
+  });
+  after(async () => {
+    await t.stop();
+  });
+
+  test('a partial save in this process', async () => {
+    const { Parse } = t.cloud;
+    const gig = (await new Parse.Query('Jobs').equalTo('companyName', 'Courierly').first(master))!;
+    const partial = new Parse.Object('Jobs');
+    partial.id = gig.id;
+    partial.set('roles', ['Astronaut']);
+    await partial.save(null, master);
+    assert.deepEqual(await byRole('Astronaut'), ['Courierly']);
+  });
+
+  test('a write by another server process (straight to the database)', async () => {
+    const gig = (await new t.cloud.Parse.Query('Jobs').equalTo('companyName', 'Lanelink').first(master))!;
+    await sql(`UPDATE "Jobs" SET "roles" = '["Pilot"]'::jsonb, "updatedAt" = now() WHERE "objectId" = $1 RETURNING 1`, [gig.id]);
+    // other processes' writes are picked up on the next look, at most 200 ms apart
+    await new Promise((r) => setTimeout(r, 250));
+    assert.deepEqual(await byRole('Pilot'), ['Lanelink']);
+  });
+
+  test('a deleted gig is gone, from load_jobs and from the users relations', async () => {
+    const { Parse } = t.cloud;
+    const gig = (await new Parse.Query('Jobs').equalTo('companyName', 'Mealmile').first(master))!;
+    const rows = () => sql('SELECT 1 FROM "_Join:gigs:_User" WHERE "relatedId" = $1', [gig.id]);
+    assert.equal((await rows()).length, 1);
+    await gig.destroy(master);
+    assert.ok(!(await byRole('Courier')).includes('Mealmile'));
+    assert.equal((await rows()).length, 0);
   });
 });
 

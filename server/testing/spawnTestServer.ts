@@ -21,7 +21,8 @@ export function spawnTestServer(opts: { timeoutMs?: number; env?: NodeJS.Process
   const appId = opts.env?.APP_ID ?? process.env.APP_ID ?? 'corvenna';
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', cli, '--memory', '--port', '0', '--quiet'], {
     cwd: projectRoot,
-    env: { ...process.env, NODE_ENV: 'development', APP_ID: appId, DATABASE_URI: '', ...opts.env },
+    // many app tests log in from one address: raise the (development) rate limits
+    env: { ...process.env, NODE_ENV: 'development', APP_ID: appId, DATABASE_URI: '', RATE_LIMIT_MULTIPLIER: '100', ...opts.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

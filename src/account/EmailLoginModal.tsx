@@ -10,12 +10,12 @@ import { errorMessage } from './errorMessage';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { FormBadge } from './FormBadge';
 import { formStyles } from './formStyles';
+import { addresses } from '../backend';
 import { alert } from '../platform/alert';
 import { ActionButton } from '../common/ActionButton';
 import { Heading1 } from '../common/Heading1';
 import { Paragraph } from '../common/Paragraph';
 import { validEmail } from './profileRules';
-import { loginCodeSender } from './standIns/settingsStandIn';
 
 export interface EmailLoginModalProps {
   modalVisible: boolean;
@@ -87,7 +87,7 @@ export function EmailLoginModal({
         <FormBadge icon="key" />
         <Heading1 style={formStyles.heading}>Enter Login Code</Heading1>
         <Paragraph style={formStyles.paragraph}>
-          {`A login code was just sent to your email. Look for an email from ${loginCodeSender} and enter the code in the box below.`}
+          {`A login code was just sent to your email. Look for an email from ${addresses.loginCodeSender} and enter the code in the box below.`}
         </Paragraph>
         <TextInput
           accessibilityLabel="Login code"

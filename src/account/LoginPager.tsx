@@ -26,12 +26,20 @@ export function LoginPager({
   const [page, setPage] = useState(0);
   const last = pages.length - 1;
 
+  // While "Back" or "Next" scrolls, the pages passed on the way do not count as shown.
+  const scrollingTo = useRef<number | null>(null);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
-    setPage(Math.max(0, Math.min(last, shown)));
+    const offset = event.nativeEvent.contentOffset.x / width;
+    if (scrollingTo.current !== null) {
+      if (Math.abs(offset - scrollingTo.current) > 0.01) return;
+      scrollingTo.current = null;
+    }
+    setPage(Math.max(0, Math.min(last, Math.round(offset))));
   };
   const go = (to: number) => {
     const target = Math.max(0, Math.min(last, to));
+    scrollingTo.current = target;
     scroller.current?.scrollTo({ x: target * width, animated: true });
     setPage(target);
   };
@@ -45,6 +53,9 @@ export function LoginPager({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          scrollingTo.current = null;
+        }}
         style={styles.pages}>
         {pages.map((child, index) => (
           <View key={index} style={{ width, height: height - CONTROLS_HEIGHT }}>

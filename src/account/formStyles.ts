@@ -5,13 +5,7 @@ import { Colors } from '../common/Colors';
 /** The look shared by the full-screen forms on the blue ground (e-mail login, profile collection). */
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.actionText },
-  body: {
-    flex: 1,
-    paddingHorizontal: 28,
-    paddingTop: 96,
-    paddingBottom: 160,
-    justifyContent: 'center',
-  },
+  body: { flex: 1, paddingHorizontal: 28, paddingTop: 112 },
   topLeft: { position: 'absolute', top: 40, left: 16 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { color: 'white', marginBottom: 20 },

@@ -2,7 +2,7 @@ import { callFunction } from '../backend/callFunction';
 import { updateInstallation } from '../backend/installation';
 import { becomeSession, currentUser, logInWithFacebookProvider } from '../backend/session';
 import type { ServerObject } from '../backend/ServerObject';
-import { loadUserReviews } from '../reviews';
+import { reviewActions } from '../reviews';
 import type { Action } from '../store/Action';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
@@ -33,7 +33,7 @@ function afterLogin(dispatch: Dispatch, action: Action, withReviews: boolean): v
   dispatch(userActivityActions.loadUserLikes());
   dispatch(userActivityActions.loadUserPosts()).catch(logError);
   dispatch(userActivityActions.loadUserComments()).catch(logError);
-  if (withReviews) dispatch(loadUserReviews()).catch(logError);
+  if (withReviews) dispatch(reviewActions.loadUserReviews()).catch(logError);
 }
 
 /** Logs in with Facebook; the completion fails with the first failing step's error. */

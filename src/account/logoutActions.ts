@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { updateInstallation } from '../backend/installation';
 import { endSession } from '../backend/session';
 import { alert } from '../platform/alert';
@@ -10,19 +12,31 @@ import { installedFacebookAdapter } from './FacebookAdapter';
 export function logOut(): Thunk<void> {
   return (dispatch) => {
     endSession().catch(logError);
-    installedFacebookAdapter().logout();
+    try {
+      installedFacebookAdapter().logout();
+    } catch (error) {
+      logError(error);
+    }
     updateInstallation({ user: null, channels: [] }).catch(logError);
     dispatch({ type: 'LOGGED_OUT' });
   };
 }
 
-/** Asks "Hi, <name>" whether to log out, then logs out. */
+/** Asks "Hi, <name>" whether to log out: an alert, or an action sheet on iOS. */
 export function logOutWithPrompt(): Thunk<void> {
   return (dispatch, getState) => {
-    const name = getState().user.name;
-    alert.show(`Hi, ${name ? name : 'there'}`, 'Log out from Corvenna?', [
+    const title = `Hi, ${getState().user.name || 'there'}`;
+    const confirm = () => dispatch(logOut());
+    if (Platform.OS === 'ios') {
+      alert.actionSheet(
+        { title, options: ['Log out', 'Cancel'], destructiveButtonIndex: 0, cancelButtonIndex: 1 },
+        (index) => index === 0 && confirm(),
+      );
+      return;
+    }
+    alert.show(title, 'Log out from Corvenna?', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Log out', style: 'destructive', onPress: () => dispatch(logOut()) },
+      { text: 'Log out', onPress: confirm },
     ]);
   };
 }

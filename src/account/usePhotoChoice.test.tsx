@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PhotoPickResult } from '../platform/imagePicker/types';
+import { setTrackingServices } from '../store/trackingServices';
 
 import { PhotoChooser } from './PhotoChooser';
-import { reportError } from './standIns/crashReportingStandIn';
 import { usePhotoChoice } from './usePhotoChoice';
 
 // The picker answers from this queue, one answer per opening.
@@ -13,7 +13,6 @@ jest.mock('../platform/imagePicker', () => ({
     pickPhoto: jest.fn(async () => answers.shift() ?? { status: 'cancelled' }),
   },
 }));
-jest.mock('./standIns/crashReportingStandIn', () => ({ reportError: jest.fn() }));
 
 function Chooser() {
   const photo = usePhotoChoice();
@@ -40,10 +39,20 @@ const picked = (base64: string): PhotoPickResult => ({
 });
 
 describe('choosing a profile photo', () => {
+  const reported: string[] = [];
+  let restoreServices = () => undefined as void;
   beforeEach(() => {
     answers.length = 0;
-    jest.mocked(reportError).mockClear();
+    reported.length = 0;
+    restoreServices = setTrackingServices({
+      crashReporting: {
+        report: (message) => reported.push(message),
+        logException: (message) => reported.push(message),
+        recordError: (message) => reported.push(message),
+      },
+    });
   });
+  afterEach(() => restoreServices());
 
   it('shows the picked photo as a JPEG data address', async () => {
     render(<Chooser />);
@@ -70,7 +79,7 @@ describe('choosing a profile photo', () => {
   it('reports a picker failure with its text and shows no photo', async () => {
     render(<Chooser />);
     await choose({ status: 'failed', error: 'No permission' });
-    expect(reportError).toHaveBeenCalledWith('No permission');
+    expect(reported).toEqual(['No permission']);
     expect(screen.queryByLabelText('Chosen photo')).toBeNull();
     expect(screen.getByLabelText('Profile picture')).toBeTruthy();
   });

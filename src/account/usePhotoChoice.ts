@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { imagePicker } from '../platform/imagePicker';
-
-import { reportError } from './standIns/crashReportingStandIn';
+import { trackingServices } from '../store/trackingServices';
 
 const MAX_PHOTO_SIZE = 600;
 
@@ -38,7 +37,7 @@ export function usePhotoChoice(): PhotoChoice {
   const choosePhoto = () => {
     setPhotoLoading(true);
     void imagePicker.pickPhoto({ maxSize: MAX_PHOTO_SIZE }).then((result) => {
-      if (result.status === 'failed') reportError(result.error);
+      if (result.status === 'failed') trackingServices().crashReporting.report(result.error);
       if (!shown.current) return;
       if (result.status === 'picked') {
         const { base64, fileName } = result.photo;

@@ -1,16 +1,12 @@
 import { fromParseJobs } from '../backend/converters';
 import type { Action } from '../store/Action';
 
-import type { ConsumedGigAction } from './consumedActionTypes';
 import { pageOfIds, putFirst, takeOut } from './idList';
 import { notificationSettings } from './sessionActionTypes';
 import type { UserState } from './userState';
 
 /** The user's activity fields: likes, gigs, follows, preferences and prompt counters. */
-export function userActivityReducer(
-  state: UserState,
-  action: Action | ConsumedGigAction,
-): UserState {
+export function userActivityReducer(state: UserState, action: Action): UserState {
   switch (action.type) {
     case 'LOADED_USER_POST_LIKES':
       return {

@@ -1,12 +1,11 @@
 import { objectFromJSON } from '../backend/objectFromJSON';
 import type { Action } from '../store/Action';
 
-import type { ConsumedGigAction } from './consumedActionTypes';
 import type { LoggedInData } from './sessionActionTypes';
 import { userReducer } from './userReducer';
 import { initialUserState, type UserState } from './userState';
 
-type Step = Action | ConsumedGigAction;
+type Step = Action;
 
 const run = (steps: Step[], from: UserState = initialUserState()): UserState =>
   steps.reduce(userReducer, from);
@@ -284,7 +283,7 @@ describe('user reducer: gigs, follows and preferences', () => {
 
   it('leaves the slice itself on actions it does not change', () => {
     const state = run([loggedIn(fullData)]);
-    expect(userReducer(state, { type: 'RESET_NUXES' })).toBe(state);
+    expect(userReducer(state, { type: 'RESET_NUXES' } as unknown as Action)).toBe(state);
     expect(userReducer(state, { type: 'LOADED_USER_POSTS', data: { page: 0, posts: [] } })).toBe(
       state,
     );

@@ -1,6 +1,5 @@
 import type { Action } from '../store/Action';
 
-import type { ConsumedGigAction } from './consumedActionTypes';
 import { notificationSettings, type LoadedProfile, type SavedProfile } from './sessionActionTypes';
 import { userActivityReducer } from './userActivityReducer';
 import { initialUserState, type UserState } from './userState';
@@ -51,10 +50,7 @@ function clearedSession(state: UserState): UserState {
   };
 }
 
-export function userReducer(
-  state: UserState = initialUserState(),
-  action: Action | ConsumedGigAction,
-): UserState {
+export function userReducer(state: UserState = initialUserState(), action: Action): UserState {
   switch (action.type) {
     case 'LOGGED_IN': {
       const { data } = action;

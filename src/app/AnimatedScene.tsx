@@ -73,7 +73,11 @@ export function AnimatedScene({
 
   return (
     <Animated.View
-      style={[styles.scene, transition === 'fade' ? styles.clear : null, motion]}
+      style={[
+        styles.scene,
+        transition === 'fade' ? styles.clear : transition ? styles.raised : null,
+        motion,
+      ]}
       pointerEvents={leaving ? 'none' : 'auto'}
       aria-hidden={covered || leaving}
       accessibilityElementsHidden={covered || leaving}
@@ -86,4 +90,5 @@ export function AnimatedScene({
 const styles = StyleSheet.create({
   scene: { ...StyleSheet.absoluteFill, backgroundColor: Colors.tableViewBackground },
   clear: { backgroundColor: 'black' },
+  raised: { boxShadow: '0 0 12px rgba(0, 0, 0, 0.18)' },
 });

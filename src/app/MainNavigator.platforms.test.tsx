@@ -3,15 +3,18 @@ import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fakeLinking } from '../platform/linking/fakeLinking';
-import { devLog } from '../platform/devLog';
+import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
 import type { Action } from '../store/Action';
 import { actions } from '../store/actionCatalogue';
 import type { Store } from '../store/createAppStore';
+import { setTrackingServices } from '../store/trackingServices';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import { restoredStore } from '../testing/restoredStore';
 
 import { MainNavigator } from './MainNavigator';
 
+// The phone's Facebook SDK has no native side here; the development stand-in takes its place.
+jest.mock('../platform/facebook', () => jest.requireActual('../platform/facebook/index.ts'));
 jest.mock('../platform/linking', () => ({
   linking: jest.requireActual('../platform/linking/fakeLinking').fakeLinking,
 }));
@@ -84,12 +87,15 @@ describe(`MainNavigator on ${Platform.OS}`, () => {
   });
 
   itOnAndroid('reports a starting link that cannot be read, and does nothing else', async () => {
-    const warn = jest.spyOn(devLog, 'warn').mockImplementation(() => undefined);
+    const crashReporting = createRecordingCrashReporting();
+    const restore = setTrackingServices({ crashReporting });
     fakeLinking.startingLink = Promise.reject(new Error('intent unreadable'));
     await showMain();
-    expect(warn).toHaveBeenCalledWith('Failed to load post deep link. Error: intent unreadable');
+    expect(crashReporting.reports).toEqual([
+      ['logException', 'Failed to load post deep link. Error: intent unreadable'],
+    ]);
     expect(seen).toEqual([]);
-    warn.mockRestore();
+    restore();
   });
 
   itOnAndroid('goes back by pop, then to the Gigs tab, then out of the application', async () => {

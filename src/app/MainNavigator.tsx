@@ -5,23 +5,24 @@ import { useStore } from 'react-redux';
 import { Colors } from '../common/Colors';
 import { NavigatorContext, type Navigator } from '../common/Navigator';
 import { routeFlag, type Route } from '../common/Route';
+import type { AnalyticsProperties } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { linking } from '../platform/linking';
 import type { Dispatch, GetState } from '../store/dispatchTypes';
+import { reportFailure } from '../store/reportFailure';
+import { trackScreenEvent } from '../store/trackScreenEvent';
 
 import { AnimatedScene } from './AnimatedScene';
 import { deepLinkPlan } from './deepLinkPlan';
-import { urlScheme, websiteURL } from './linkSettings';
+import { urlScheme, websiteURLs } from './linkSettings';
 import { navigationActions } from './navigationActions';
-import { reportFailure } from './reportFailure';
 import { createRouteStack } from './routeStack';
 import { routeTable, transitionFor } from './routeTable';
-import { sendScreenEvent } from './screenEvent';
 import { TabsShell } from './TabsShell';
 
 type AnyRouteEntry = {
   screen: (route: Route, navigator: Navigator) => ReactElement;
-  screenEvent?: (route: Route) => { name: string; properties?: Record<string, unknown> };
+  screenEvent?: (route: Route) => { name: string; properties?: AnalyticsProperties };
 };
 
 const linkFailure = 'Failed to load post deep link.';
@@ -46,7 +47,7 @@ function sceneTransition(route: Route) {
 function ScreenEventOnBuild({ route }: { route: Route }) {
   useEffect(() => {
     const event = entryOf(route)?.screenEvent?.(route);
-    if (event) sendScreenEvent(event.name, event.properties);
+    if (event) trackScreenEvent(event.name, event.properties);
   }, [route]);
   return null;
 }
@@ -74,7 +75,7 @@ export function MainNavigator() {
   useEffect(() => {
     const dispatch = store.dispatch as unknown as Dispatch;
     const handleLink = (link: string) => {
-      for (const step of deepLinkPlan(link, { urlScheme, websiteURL: websiteURL() })) {
+      for (const step of deepLinkPlan(link, { urlScheme, websiteURLs: websiteURLs() })) {
         if ('push' in step) stack.navigator.push(step.push);
         else dispatch(step.dispatch);
       }
@@ -100,7 +101,7 @@ export function MainNavigator() {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <View style={styles.stack}>
+      <View style={styles.stack} accessibilityLabel="Main screens">
         {[...entries, ...leaving].map((entry, index) => {
           const isLeaving = index >= entries.length;
           return (

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -13,7 +14,11 @@ export function RoutePlaceholder({ title, navigator }: { title: string; navigato
         title={title}
         leftItem={{ title: 'Back', icon: 'arrow-back', onPress: () => navigator.pop() }}
       />
-      <EmptyListNotice title={title} text="This screen is on its way." />
+      <EmptyListNotice
+        title={title}
+        text="This screen is on its way."
+        image={<Ionicons name="construct-outline" size={48} color={Colors.inactiveText} />}
+      />
     </View>
   );
 }

@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -5,15 +7,39 @@ import { EmptyListNotice } from '../common/EmptyListNotice';
 import { ScreenHeader } from '../common/ScreenHeader';
 
 /** Stands in for a tab whose screens are not built yet, inside the real shell. */
-export function TabPlaceholder({ title, text }: { title: string; text: string }) {
+export function TabPlaceholder({
+  title,
+  text,
+  icon,
+}: {
+  title: string;
+  text: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+}) {
   return (
     <View style={styles.screen}>
       <ScreenHeader title={title} />
-      <EmptyListNotice title={title} text={text} />
+      <EmptyListNotice
+        title={title}
+        text={text}
+        image={
+          <View style={styles.badge}>
+            <Ionicons name={icon} size={44} color={Colors.actionText} />
+          </View>
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.tableViewBackground },
+  badge: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E3F2FD',
+  },
 });

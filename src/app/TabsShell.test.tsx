@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { captureAlerts } from '../account/testSupport/captureAlerts';
 import type { Action } from '../store/Action';
 import type { Store } from '../store/createAppStore';
 import { loadIconFonts } from '../testing/loadIconFonts';
@@ -49,8 +50,10 @@ describe('the drawer', () => {
     await showShell({ user: { hasSkippedLogin: true, hasSeenFilterWalkthrough: true } });
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
     expect(screen.getByRole('image', { name: 'Corvenna logo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /facebook/i })).toBeTruthy();
+    expect(screen.queryByText('Login with email')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Login with Email' }));
-    expect(screen.getByText('E-mail login is not available yet.')).toBeTruthy();
+    expect(screen.getByText('Login with email')).toBeTruthy();
   });
 
   it.each([
@@ -74,6 +77,19 @@ describe('the drawer', () => {
     fireEvent.press(picture);
     expect(seen).toEqual([{ type: 'SWITCH_TAB', tab: 'me' }]);
     expect(drawerItem('Gigs')).toBeNull();
+  });
+
+  it('asks before logging out', async () => {
+    const alerts = captureAlerts();
+    const { seen } = await showShell({
+      user: { isLoggedIn: true, hasSkippedInfoCollection: true, name: 'Dana Reyes' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([
+      ['Hi, Dana Reyes', 'Log out from Corvenna?'],
+    ]);
+    alerts.press('Cancel');
+    expect(seen).toEqual([]);
   });
 });
 

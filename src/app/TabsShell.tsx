@@ -2,19 +2,13 @@ import { Fragment, useCallback, useMemo, useState } from 'react';
 
 import { type Navigator, useBackButtonListener } from '../common/Navigator';
 import { TabShellContext } from '../common/TabShellContext';
-import { devLog } from '../platform/devLog';
 import { actions } from '../store/actionCatalogue';
-import type { Dispatchable } from '../store/dispatchTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { Drawer, type DrawerState } from './Drawer';
 import { DrawerContent } from './DrawerContent';
 import type { Tab } from './navigationActionTypes';
 import { tabContent } from './tabContent';
-
-// Until the session actions provide it, "Log Out" is looked up in the catalogue at run time.
-const logOutWithPrompt = (actions as unknown as Partial<Record<string, () => Dispatchable>>)
-  .logOutWithPrompt;
 
 /** The bottom route: the selected tab's screen inside the side drawer. */
 export function TabsShell({ navigator }: { navigator: Navigator }) {
@@ -42,10 +36,6 @@ export function TabsShell({ navigator }: { navigator: Navigator }) {
     if (next !== tab) dispatch(actions.switchTab(next));
     closeDrawer();
   };
-  const logOut = () => {
-    if (logOutWithPrompt) dispatch(logOutWithPrompt() as never);
-    else devLog.warn('Log out is not available yet');
-  };
 
   return (
     <TabShellContext.Provider value={shell}>
@@ -64,7 +54,7 @@ export function TabsShell({ navigator }: { navigator: Navigator }) {
               closeDrawer();
               dispatch(actions.switchTab('me'));
             }}
-            onLogOut={logOut}
+            onLogOut={() => dispatch(actions.logOutWithPrompt())}
             onShowEmailModal={setEmailModalVisible}
           />
         }>

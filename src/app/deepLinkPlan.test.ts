@@ -1,6 +1,6 @@
 import { deepLinkPlan, normaliseLink, type DeepLinkStep } from './deepLinkPlan';
 
-const config = { urlScheme: 'corvenna://', websiteURL: 'https://corvenna.example' };
+const config = { urlScheme: 'corvenna://', websiteURLs: ['https://corvenna.example'] };
 
 const showPost = (postId: string): DeepLinkStep => ({ dispatch: { type: 'SHOW_POST', postId } });
 const showJob = (jobId: string): DeepLinkStep => ({ dispatch: { type: 'SHOW_JOB', jobId } });
@@ -72,10 +72,11 @@ describe('deepLinkPlan', () => {
     );
   });
 
-  it('matches the website with or without its trailing slash, and not at all without one', () => {
-    const slashed = { ...config, websiteURL: 'https://corvenna.example/' };
-    expect(normaliseLink('https://corvenna.example/posts/?post=abc', slashed)).toBe('post/abc');
-    const none = { ...config, websiteURL: '' };
+  it('matches any of the website addresses, with or without a trailing slash, and none without one', () => {
+    const two = { ...config, websiteURLs: ['https://corvenna.example/', 'http://localhost:8080'] };
+    expect(normaliseLink('https://corvenna.example/posts/?post=abc', two)).toBe('post/abc');
+    expect(normaliseLink('http://localhost:8080/posts/?post=abc', two)).toBe('post/abc');
+    const none = { ...config, websiteURLs: [] };
     expect(normaliseLink('https://anything.example/posts/?post=abc', none)).toBeNull();
   });
 });

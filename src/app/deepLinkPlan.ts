@@ -9,8 +9,8 @@ export type DeepLinkStep = { dispatch: NavigationAction } | { push: Route };
 export interface DeepLinkConfig {
   /** For example "corvenna://". */
   urlScheme: string;
-  /** The website's address; empty when there is none. */
-  websiteURL: string;
+  /** The website's addresses (none when there is no website). */
+  websiteURLs: readonly string[];
 }
 
 const postLinkPath = '/posts/?post=';
@@ -31,8 +31,10 @@ export function normaliseLink(link: string, config: DeepLinkConfig): string | nu
   if (config.urlScheme && link.includes(config.urlScheme)) {
     return withoutFirst(link, config.urlScheme);
   }
-  const prefix = config.websiteURL ? config.websiteURL.replace(/\/+$/, '') + postLinkPath : null;
-  if (prefix && link.includes(prefix)) {
+  const prefix = config.websiteURLs
+    .map((website) => website.replace(/\/+$/, '') + postLinkPath)
+    .find((candidate) => link.includes(candidate));
+  if (prefix) {
     const value = after(link, prefix).split(/[&#]/)[0];
     let postId = value;
     try {

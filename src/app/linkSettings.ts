@@ -1,10 +1,12 @@
-// Stand-ins until the backend settings module exists: then take `urlScheme` and the
-// website address from the settings instead.
+import { addresses, settings } from '../backend/settings';
 
-export const urlScheme = 'corvenna://';
+export const urlScheme = settings.urlScheme;
 
-/** The website's address; on the web it is the page's own origin (our server serves both). */
-export function websiteURL(): string {
-  const location = (globalThis as { location?: { origin?: string } }).location;
-  return location?.origin ?? '';
+/**
+ * The website's addresses whose public post links open the app: the configured website
+ * and, in the browser, the page's own origin (the server that serves the app serves them).
+ */
+export function websiteURLs(): string[] {
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return [addresses.website, origin ?? ''].filter((url) => url !== '');
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { LoginModal } from '../account';
 import { ApplicationPage, FilterScreen, GigPage } from '../gigs';
 import type { Navigator } from '../common/Navigator';
+import type { AnalyticsProperties } from '../platform/analytics';
 import type { RouteFlag, RouteOf } from '../common/Route';
 
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -13,7 +14,7 @@ interface RouteEntry<F extends RouteFlag> {
   screen: (route: RouteOf<F>, navigator: Navigator) => ReactElement;
   androidTransition: Transition;
   /** The screen-view event sent when the stack builds the screen. */
-  screenEvent?: (route: RouteOf<F>) => { name: string; properties?: Record<string, unknown> };
+  screenEvent?: (route: RouteOf<F>) => { name: string; properties?: AnalyticsProperties };
 }
 
 const event = (name: string) => () => ({ name });

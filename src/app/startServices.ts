@@ -4,6 +4,7 @@ import { serverOrigin } from '../backend/serverOrigin';
 import { initFacebookLogin } from '../backend/session';
 import { settings } from '../backend/settings';
 import { analytics } from '../platform/analytics';
+import { facebook } from '../platform/facebook';
 import { configureDevReports } from '../platform/devReports';
 
 const startAnalytics = (): void => {
@@ -17,6 +18,7 @@ const startAnalytics = (): void => {
  */
 const serviceSteps: readonly (() => void)[] = [
   () => initializeBackend(settings),
+  () => facebook.configure({ standInURL: serverOrigin(settings.serverURL) ?? undefined }),
   () => FacebookAdapter.init(),
   initFacebookLogin,
   startAnalytics,

@@ -11,9 +11,21 @@ export function tabContent(tab: string, navigator: Navigator): ReactElement {
     case 'jobs':
       return <GigsTab navigator={navigator} />;
     case 'notifications':
-      return <TabPlaceholder title="Notifications" text="You have no notifications yet." />;
+      return (
+        <TabPlaceholder
+          icon="notifications-outline"
+          title="Notifications"
+          text="You have no notifications yet."
+        />
+      );
     case 'me':
-      return <TabPlaceholder title="Me" text="Your profile and activity will show here." />;
+      return (
+        <TabPlaceholder
+          icon="person-circle-outline"
+          title="Me"
+          text="Your profile and activity will show here."
+        />
+      );
     default:
       throw new Error(`Unknown tab ${tab}`);
   }

@@ -1,4 +1,4 @@
-import Parse from 'parse/react-native';
+import { Parse } from './parseClient';
 
 import type { ServerObject } from './ServerObject';
 
@@ -33,8 +33,8 @@ export async function becomeSession(sessionToken: string): Promise<ServerObject>
 }
 
 /** Ends the session on the server and on the device. */
-export function endSession(): Promise<void> {
-  return Parse.User.logOut();
+export async function endSession(): Promise<void> {
+  await Parse.User.logOut();
 }
 
 /** The objects of one of the user's relations (one query, the server's default limit). */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -13,7 +13,8 @@ import { Colors } from './Colors';
 import { scaleSize } from './scaleSize';
 
 export interface EmptyListNoticeProps {
-  image?: ImageSourcePropType;
+  /** An image source, or a ready element such as a large vector icon. */
+  image?: ImageSourcePropType | ReactElement;
   title?: string;
   text?: string;
   style?: StyleProp<ViewStyle>;
@@ -25,7 +26,11 @@ export interface EmptyListNoticeProps {
 export function EmptyListNotice({ image, title, text, style, children }: EmptyListNoticeProps) {
   return (
     <View style={[styles.container, style]}>
-      {image ? <Image source={image} style={styles.image} /> : null}
+      {image === undefined ? null : isValidElement(image) ? (
+        <View style={styles.image}>{image}</View>
+      ) : (
+        <Image source={image as ImageSourcePropType} style={styles.image} />
+      )}
       {title ? <AppText style={styles.title}>{title}</AppText> : null}
       {text ? <AppText style={styles.text}>{text}</AppText> : null}
       {children}

@@ -10,6 +10,7 @@ import { profilePictureSource, type PictureOwner } from './profilePictureSource'
 beforeAll(loadIconFonts);
 
 const graph = 'https://graph.example';
+const graphPicture = (id: string) => `${graph}/${encodeURIComponent(id)}/picture`;
 
 describe('profilePictureSource', () => {
   it.each<[string, PictureOwner | null, number, number, string | null]>([
@@ -38,12 +39,13 @@ describe('profilePictureSource', () => {
     ['has nothing for a user without either', {}, 40, 2, null],
     ['has nothing without a user', null, 40, 2, null],
   ])('%s', (_name, user, size, ratio, expected) => {
-    expect(profilePictureSource(user, size, ratio, graph)).toBe(expected);
+    expect(profilePictureSource(user, size, ratio, graphPicture)).toBe(expected);
   });
 
-  it('keeps a Facebook id from changing the path', () => {
-    expect(profilePictureSource({ facebook_id: '../me?x=1' }, 10, 1, graph)).toBe(
-      `${graph}/..%2Fme%3Fx%3D1/picture?width=10&height=10`,
+  it('adds the size to a picture address that already has a query', () => {
+    const large = (id: string) => `${graph}/${id}/picture?type=large`;
+    expect(profilePictureSource({ facebook_id: '42' }, 10, 3, large)).toBe(
+      `${graph}/42/picture?type=large&width=30&height=30`,
     );
   });
 });

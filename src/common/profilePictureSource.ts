@@ -1,4 +1,4 @@
-import { facebookGraphBaseURL } from './commonSettings';
+import { facebook } from '../platform/facebook';
 
 export interface PictureOwner {
   profilePicture?: string | null;
@@ -13,13 +13,13 @@ export function profilePictureSource(
   user: PictureOwner | null | undefined,
   size: number,
   pixelRatio: number,
-  graphBaseURL: string = facebookGraphBaseURL,
+  facebookPicture: (facebookId: string) => string = facebook.pictureURL,
 ): string | null {
   if (user?.profilePicture) return user.profilePicture;
   if (user?.facebook_id) {
     const pixels = String(size * pixelRatio);
-    const query = `width=${pixels}&height=${pixels}`;
-    return `${graphBaseURL}/${encodeURIComponent(user.facebook_id)}/picture?${query}`;
+    const address = facebookPicture(user.facebook_id);
+    return `${address}${address.includes('?') ? '&' : '?'}width=${pixels}&height=${pixels}`;
   }
   return null;
 }

@@ -6,6 +6,16 @@ import { recordLike } from './likes';
 
 const master = { useMasterKey: true };
 
+/** Equality on a list field means "contains"; PostgreSQL fails on it as written. */
+function listEqualityAsContains(where: Record<string, unknown>, field: string, depth = 0): void {
+  if (depth > 5) return;
+  if (typeof where[field] === 'string') where[field] = { $all: [where[field]] };
+  for (const op of ['$or', '$and', '$nor']) {
+    const parts = where[op];
+    if (Array.isArray(parts)) for (const part of parts) if (part && typeof part === 'object') listEqualityAsContains(part as Record<string, unknown>, field, depth + 1);
+  }
+}
+
 export function registerCommunity(ctx: CloudContext): void {
   const { Parse } = ctx;
   const notFound = (what: string) => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, `${what} not found.`);
@@ -13,7 +23,13 @@ export function registerCommunity(ctx: CloudContext): void {
   // hidden posts and news items exist for the master key only
   for (const className of ['Post', 'Article']) {
     Parse.Cloud.beforeFind(className, (request) => {
-      if (!request.master) request.query.notEqualTo('hide', true);
+      if (request.master) return;
+      // wrap the client's conditions, whatever they say about hide
+      const json = request.query.toJSON() as { where?: Record<string, unknown> };
+      const where = json.where ?? {};
+      listEqualityAsContains(where, 'tags');
+      json.where = Object.keys(where).length ? { $and: [where, { hide: { $ne: true } }] } : { hide: { $ne: true } };
+      return Parse.Query.fromJSON(className, json as Parameters<typeof Parse.Query.fromJSON>[1]);
     });
   }
 

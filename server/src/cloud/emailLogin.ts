@@ -43,7 +43,7 @@ export function registerEmailLogin(ctx: CloudContext): void {
     // per-address limit (the per-IP limit is in the server's rateLimit options)
     const windowStart = (row.get('windowStart') as Date | undefined)?.getTime() ?? 0;
     const sends = now - windowStart < SEND_WINDOW_MS ? ((row.get('sends') as number | undefined) ?? 0) : 0;
-    if (sends >= SENDS_PER_WINDOW) {
+    if (sends >= SENDS_PER_WINDOW * settings.rateLimitMultiplier) {
       throw new Parse.Error(Parse.Error.REQUEST_LIMIT_EXCEEDED, 'Too many login codes requested. Please try again later.');
     }
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');

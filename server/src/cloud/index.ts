@@ -8,6 +8,7 @@ import { registerProfile } from './profile';
 import { registerUserActivity } from './userActivity';
 import { registerPush } from './push';
 import { registerSafeErrors } from './safeErrors';
+import { registerRelationCleanup } from './relationCleanup';
 
 export function registerCloud(ctx: CloudContext): void {
   registerSafeErrors(ctx, () => {
@@ -19,5 +20,6 @@ export function registerCloud(ctx: CloudContext): void {
     registerProfile(ctx);
     registerUserActivity(ctx);
     registerPush(ctx);
+    registerRelationCleanup(ctx);
   });
 }

@@ -1,9 +1,10 @@
 import type { CloudContext, PObject } from './context';
+import { JobCatalogue, type GigMatchInfo } from './jobCatalogue';
+import { removeFromRelations } from './relationCleanup';
 import { isPlainObject, Params } from './params';
 import { acceptedMarkets, EVERYWHERE, marketKey } from './locations';
 
 const MAX_JOBS = 1000;
-const FILTER_CACHE_MS = 30_000;
 const master = { useMasterKey: true };
 
 export interface JobsFilterInput {
@@ -35,26 +36,29 @@ export function parseJobsFilter(p: Params, raw: unknown): JobsFilterInput {
   return { location: (loc as string | undefined) ?? null, jobTypes: set('jobTypes'), requirements: set('requirements'), roles: set('roles') };
 }
 
+/** The gigs that a filter accepts. */
+export function matchGigs(gigs: GigMatchInfo[], filter: JobsFilterInput): GigMatchInfo[] {
+  const types = new Set(filter.jobTypes);
+  const roles = new Set(filter.roles);
+  const met = new Set(filter.requirements);
+  const markets = acceptedMarkets(filter.location);
+  const accepted = markets ? new Set(markets) : undefined;
+  return gigs.filter(
+    (g) =>
+      (!types.size || types.has(g.jobType)) &&
+      (!roles.size || g.roles.some((r) => roles.has(r))) &&
+      (!met.size || g.requirements.every((r) => met.has(r))) &&
+      (!accepted || g.marketKeys.some((m) => accepted.has(m))),
+  );
+}
+
+function sortedDistinct(values: Iterable<string>): string[] {
+  return [...new Set(values)].filter((v) => v !== '').sort((a, b) => a.localeCompare(b));
+}
+
 export function registerJobs(ctx: CloudContext): void {
   const { Parse } = ctx;
-  let filtersCache: { at: number; value: Promise<Record<'jobTypes' | 'requirements' | 'roles', string[]>> } | undefined;
-
-  async function distinctValues() {
-    if (!filtersCache || Date.now() - filtersCache.at > FILTER_CACHE_MS) {
-      const value = (async () => {
-        const q = () => new Parse.Query('Jobs');
-        const [jobTypes, requirements, roles] = await Promise.all(
-          ['jobType', 'requirements', 'roles'].map((f) => q().distinct(f) as Promise<unknown[]>),
-        );
-        const sorted = (values: unknown[]) =>
-          [...new Set(values.filter((v): v is string => typeof v === 'string' && v !== ''))].sort((a, b) => a.localeCompare(b));
-        return { jobTypes: sorted(jobTypes), requirements: sorted(requirements), roles: sorted(roles) };
-      })();
-      filtersCache = { at: Date.now(), value };
-      value.catch(() => (filtersCache = undefined));
-    }
-    return filtersCache.value;
-  }
+  const catalogue = new JobCatalogue(Parse);
 
   Parse.Cloud.beforeSave('Jobs', (request) => {
     if (!request.master) throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Gigs are read-only.');
@@ -66,10 +70,13 @@ export function registerJobs(ctx: CloudContext): void {
     const keys = Array.isArray(markets) ? markets.filter((m): m is string => typeof m === 'string' && m.trim() !== '').map(marketKey) : [];
     job.set('marketKeys', keys.length ? [...new Set(keys)] : [EVERYWHERE]);
   });
-  const invalidate = () => {
-    filtersCache = undefined;
-  };
-  Parse.Cloud.afterSave('Jobs', invalidate);
+  Parse.Cloud.afterSave('Jobs', (request) => {
+    catalogue.saved(request.object);
+  });
+  Parse.Cloud.afterDelete('Jobs', async (request) => {
+    catalogue.deleted(request.object.id as string);
+    await removeFromRelations(ctx, 'Jobs', request.object.id as string);
+  });
   // seed gigs keep path-absolute application addresses; answer them with this server's origin
   Parse.Cloud.afterFind('Jobs', (request) => {
     const objects = (request as unknown as { objects?: PObject[] }).objects ?? request.results ?? [];
@@ -79,29 +86,26 @@ export function registerJobs(ctx: CloudContext): void {
     }
     return objects;
   });
-  Parse.Cloud.afterDelete('Jobs', invalidate);
 
-  Parse.Cloud.define('load_filters', async () => distinctValues());
+  Parse.Cloud.define('load_filters', async () => {
+    const gigs = await catalogue.current();
+    return {
+      jobTypes: sortedDistinct(gigs.map((g) => g.jobType)),
+      requirements: sortedDistinct(gigs.flatMap((g) => g.requirements)),
+      roles: sortedDistinct(gigs.flatMap((g) => g.roles)),
+    };
+  });
 
   Parse.Cloud.define('load_jobs', async (request) => {
-    const p = new Params(ctx, request.params);
-    const filter = parseJobsFilter(p, request.params.filters);
-    const q = new Parse.Query('Jobs');
-    if (filter.jobTypes.length) q.containedIn('jobType', filter.jobTypes);
-    if (filter.roles.length) q.containedIn('roles', filter.roles);
-    const met = new Set(filter.requirements);
-    if (met.size) {
-      // every requirement of the gig is met: it has none of the unmet ones
-      const unmet = (await distinctValues()).requirements.filter((r) => !met.has(r));
-      if (unmet.length) q.notContainedIn('requirements', unmet);
-    }
-    const markets = acceptedMarkets(filter.location);
-    if (markets) q.containedIn('marketKeys', markets);
-    q.exclude('markets', 'marketKeys');
-    q.ascending('createdAt');
-    q.limit(MAX_JOBS);
-    const jobs = await q.find(master);
-    // the requirement list above may be a few seconds old; check the rule itself too
-    return met.size ? jobs.filter((job: PObject) => ((job.get('requirements') as string[]) ?? []).every((r) => met.has(r))) : jobs;
+    const filter = parseJobsFilter(new Params(ctx, request.params), request.params.filters);
+    const ids = matchGigs(await catalogue.current(), filter).map((g) => g.id);
+    if (!ids.length) return [];
+    // matched in memory, fetched by id (deleted gigs drop out here)
+    return new Parse.Query('Jobs')
+      .containedIn('objectId', ids.slice(0, MAX_JOBS))
+      .exclude('markets', 'marketKeys')
+      .ascending('createdAt')
+      .limit(MAX_JOBS)
+      .find(master);
   });
 }

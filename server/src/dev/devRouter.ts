@@ -3,6 +3,7 @@ import type { CloudContext } from '../cloud/context';
 import { nearestPostalCode } from '../cloud/locations';
 import { avatarSvg } from './avatar';
 import { accountForToken, facebookTestAccounts } from './facebookAccounts';
+import { testPushes } from '../cloud/push';
 import { applyFormPage, applyIndexPage, applyLayouts, applySubmittedPage, type ApplyLayout } from './applyForms';
 
 const master = { useMasterKey: true };
@@ -127,6 +128,11 @@ export function devRouter(ctx: CloudContext): express.Router {
     } catch (err) {
       next(err);
     }
+  });
+
+  // pushes that test_push would have sent, newest first
+  router.get('/push', (_req, res) => {
+    res.json(testPushes);
   });
 
   // analytics and crash reports, kept in memory for inspection and tests

@@ -144,6 +144,17 @@ export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void
     }),
   );
 
+  // remote configuration read by the app at launch (rating prompt rules)
+  const config = {
+    reviewPromptActive: true,
+    androidReviewVersion: '3.1',
+    iosReviewVersion: '3.1',
+    reviewPromptNumberOfLaunchesRequired: 5,
+    reviewPromptDelayedDays: 7,
+    reviewAskTitle: 'Do you love Corvenna?',
+  };
+  await Parse.Config.save(config, {});
+
   // demo users' gigs, follows and likes
   const reviewsOf = seed.reviews.map((r, i) => ({ r, obj: reviews[i] }));
   for (const a of seed.activity) {

@@ -1,11 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { createAlertQueue } from './alertQueue';
 
 type Queue = ReturnType<typeof createAlertQueue>;
 
-/** Draws the oldest queued alert over the whole screen, as a dialog with its buttons. */
+/**
+ * Draws the oldest queued alert over the whole screen, as a dialog with its buttons. It sits
+ * in a modal of its own so that it also covers modals already open.
+ */
 export function AlertModalHost({ queue }: { queue: Queue }) {
   const alerts = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
 
@@ -13,36 +16,38 @@ export function AlertModalHost({ queue }: { queue: Queue }) {
   if (!alert) return null;
   const sheet = alert.kind === 'actionSheet';
   return (
-    <View style={styles.backdrop}>
-      <View
-        style={[styles.box, sheet && styles.sheet]}
-        accessibilityRole="alert"
-        accessibilityViewIsModal
-        aria-modal
-        accessibilityLabel={alert.title}>
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={sheet ? styles.column : styles.row}>
-          {alert.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              onPress={() => queue.press(alert.id, index)}
-              style={styles.button}>
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'destructive' && styles.destructive,
-                  button.style === 'cancel' && styles.cancel,
-                ]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.box, sheet && styles.sheet]}
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+          aria-modal
+          accessibilityLabel={alert.title}>
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={sheet ? styles.column : styles.row}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => queue.press(alert.id, index)}
+                style={styles.button}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -1,9 +1,4 @@
-import {
-  AccessToken,
-  GraphRequest,
-  GraphRequestManager,
-  LoginManager,
-} from 'react-native-fbsdk-next';
+import type * as FacebookSdk from 'react-native-fbsdk-next';
 
 import type { FacebookPlatform } from './types';
 
@@ -14,16 +9,24 @@ export function FacebookLoginDialog() {
   return null;
 }
 
+// Loaded on first use: the SDK's module needs its native half, which only a phone build has.
+let loaded: typeof FacebookSdk | null = null;
+function sdk(): typeof FacebookSdk {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= require('react-native-fbsdk-next') as typeof FacebookSdk;
+  return loaded;
+}
+
 export const facebook: FacebookPlatform = {
   configure() {},
 
   async logInWithReadPermissions(permissions) {
-    const result = await LoginManager.logInWithPermissions([...permissions]);
+    const result = await sdk().LoginManager.logInWithPermissions([...permissions]);
     return { isCancelled: result.isCancelled === true };
   },
 
   async currentAccessToken() {
-    const token = await AccessToken.getCurrentAccessToken();
+    const token = await sdk().AccessToken.getCurrentAccessToken();
     if (!token) return null;
     return {
       accessToken: token.accessToken,
@@ -33,10 +36,11 @@ export const facebook: FacebookPlatform = {
   },
 
   logOut() {
-    LoginManager.logOut();
+    sdk().LoginManager.logOut();
   },
 
   graphRequest(path, method, parameters) {
+    const { GraphRequest, GraphRequestManager } = sdk();
     return new Promise((resolve) => {
       const request = new GraphRequest(
         path,

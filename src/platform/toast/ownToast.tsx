@@ -43,6 +43,7 @@ export function createOwnToast(): ToastService & { Overlay: () => React.JSX.Elem
         <Animated.View
           key={shown.key}
           style={[styles.toast, { opacity }]}
+          accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite">
           <Text style={styles.text}>{shown.message}</Text>

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, type AppSession } from './harness.ts';
+
+interface SentRequest {
+  path: string;
+  status: number;
+  body: Record<string, unknown>;
+}
+
+describe('the web build and its server', () => {
+  let app: AppSession;
+  const sent: SentRequest[] = [];
+
+  before(async () => {
+    app = await startApp('backend');
+    app.page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (!url.pathname.startsWith('/parse/') && !url.pathname.startsWith('/dev/')) return;
+      let body: Record<string, unknown> = {};
+      try {
+        body = JSON.parse(response.request().postData() ?? '{}');
+      } catch {
+        // not JSON: leave it empty
+      }
+      sent.push({ path: url.pathname, status: response.status(), body });
+    });
+    await app.page.getByText('Welcome to').waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('reads the remote configuration and records this browser as a web installation', async () => {
+    await app.page.getByRole('button', { name: 'Skip login' }).click();
+    await app.page.getByRole('button', { name: 'Menu' }).waitFor();
+    const until = async (found: () => boolean) => {
+      for (let i = 0; i < 100 && !found(); i++) await app.page.waitForTimeout(50);
+    };
+    await until(() => sent.some((r) => r.path === '/parse/classes/_Installation'));
+
+    assert.equal(sent.find((r) => r.path === '/parse/config')?.status, 200);
+    const installation = sent.find((r) => r.path === '/parse/classes/_Installation');
+    assert.ok(installation && installation.status < 300, 'the installation was saved');
+    assert.equal(installation.body.deviceType, 'web');
+    assert.equal(installation.body.appName, 'Corvenna');
+    assert.equal(installation.body.version, 3.1);
+
+    const ids = new Set(
+      sent.filter((r) => r.path.startsWith('/parse/')).map((r) => r.body._InstallationId),
+    );
+    assert.deepEqual([...ids], [installation.body.installationId]);
+  });
+
+  it('copies analytics events to the development server', async () => {
+    const events = (await (await fetch(new URL('dev/analytics', app.server.url))).json()) as {
+      call: string;
+      event?: string;
+    }[];
+    assert.ok(events.some((e) => e.call === 'track' && e.event === 'Skipped login'));
+  });
+
+  it('logs no errors to the console', () => {
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});

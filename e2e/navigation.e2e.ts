@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppSession } from './harness.ts';
+
+/** Waits until the persisted tab is `tab` (a tab never switched is "jobs"). */
+async function waitForStoredTab(page: Page, tab: string): Promise<void> {
+  await page.waitForFunction((expected) => {
+    const stored = JSON.parse(localStorage.getItem('corvenna/state/navigation') ?? '{}');
+    return (stored.tab ?? 'jobs') === expected;
+  }, tab);
+}
+
+async function firstPostId(app: AppSession): Promise<string> {
+  const reply = await fetch(`${app.server.url}parse/classes/Post?limit=1`, {
+    headers: { 'X-Parse-Application-Id': 'corvenna' },
+  });
+  const body = (await reply.json()) as { results: { objectId: string }[] };
+  assert.ok(body.results.length > 0, 'the seed has posts');
+  return body.results[0].objectId;
+}
+
+describe('the drawer, the route stack and the browser back button', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp('navigation');
+    await app.page.getByRole('button', { name: 'Skip login' }).click();
+    await app.page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('closes the drawer on the current tab and switches on another', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Notifications' }).waitFor();
+    await app.screenshot('drawer');
+    await page.getByRole('button', { name: 'Gigs' }).click();
+    await page.getByRole('button', { name: 'Notifications' }).waitFor({ state: 'hidden' });
+    await waitForStoredTab(page, 'jobs');
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Me', exact: true }).click();
+    await page.getByRole('heading', { name: 'Me' }).waitFor();
+    await waitForStoredTab(page, 'me');
+    await app.screenshot('me-tab');
+  });
+
+  it('opens a public post link on the post, then goes back the way Android does', async () => {
+    const { page } = app;
+    const postId = await firstPostId(app);
+    await page.goto(`${app.server.url}posts/?post=${postId}`);
+    await page.waitForFunction(
+      (id) => localStorage.getItem('corvenna/state/navigation')?.includes(id),
+      postId,
+    );
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ state: 'hidden' });
+    // The post screen has finished sliding in once its header stops moving.
+    await page.waitForFunction(
+      () => {
+        const state = globalThis as { lastHeaderLeft?: number };
+        const left = [...document.querySelectorAll('[role="heading"]')]
+          .at(-1)
+          ?.getBoundingClientRect().left;
+        const settled = left !== undefined && left === state.lastHeaderLeft;
+        state.lastHeaderLeft = left;
+        return settled;
+      },
+      undefined,
+      { polling: 100 },
+    );
+    await app.screenshot('post-link');
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Me' }).waitFor();
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Gigs' }).waitFor();
+    await waitForStoredTab(page, 'jobs');
+
+    const before = new URL(page.url()).pathname;
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname !== before);
+    assert.ok(!page.url().includes(`post=${postId}`), `left the app, now at ${page.url()}`);
+  });
+});

@@ -1,0 +1,9 @@
+// Every test file's backend client talks to the test server (or to nothing when none runs).
+import { initializeBackend } from '../src/backend/parseClient';
+
+const url = process.env.CORVENNA_TEST_SERVER_URL;
+
+initializeBackend({
+  appID: 'corvenna',
+  serverURL: url ? `${url}parse` : 'http://127.0.0.1:9/parse',
+});

@@ -1,0 +1,149 @@
+// Helpers for tests that run the account creators against the real test server.
+import { initializeBackend, Parse } from '../backend/parseClient';
+import { endSession, initFacebookLogin } from '../backend/session';
+import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
+import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
+import { createMemoryStorage } from '../platform/storage';
+import { createStandInFacebook } from '../platform/facebook/standInFacebook';
+import type { StandInAccount } from '../platform/facebook/types';
+import type { Action } from '../store/Action';
+import { createAppStore } from '../store/createAppStore';
+import type { Dispatch } from '../store/dispatchTypes';
+import { createTracker } from '../store/track';
+
+import { createFacebookAdapter } from './FacebookAdapter';
+
+export const APP_ID = 'corvenna';
+
+// Requests still running when a test ends would outlive its environment: count them, with
+// their bodies read, so that tests can wait for quiet.
+let inFlight = 0;
+const networkFetch = globalThis.fetch;
+globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+  inFlight++;
+  try {
+    const reply = await networkFetch(...args);
+    const body = await reply.arrayBuffer();
+    return new Response(body, {
+      status: reply.status,
+      statusText: reply.statusText,
+      headers: reply.headers,
+    });
+  } finally {
+    inFlight--;
+  }
+}) as typeof fetch;
+
+/** Waits (bounded) until no request has run for a few turns. */
+export async function settleRequests(): Promise<void> {
+  for (let quiet = 0, i = 0; quiet < 5 && i < 1000; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    quiet = inFlight === 0 ? quiet + 1 : 0;
+  }
+}
+
+export function serverRoot(): string {
+  const url = process.env.CORVENNA_TEST_SERVER_URL;
+  if (!url) throw new Error('No test server: jest globalSetup did not start one.');
+  return url;
+}
+
+/** Points the backend client at the test server, with nobody signed in. */
+export async function connectToTestServer(): Promise<void> {
+  initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+  // Under node the client keeps no current user unless told to, as it would on a device.
+  Parse.User.enableUnsafeCurrentUser();
+  await endSession().catch(() => undefined);
+  standInFacebookAdapter(() => null);
+}
+
+/** The action types the loads after a login finish with (e-mail path). */
+export const loginLoadResults = [
+  'LOADED_USER_GIGS',
+  'LOADED_USER_GIGS_FOLLOWING',
+  'LOADED_USER_POST_LIKES',
+  'LOADED_USER_COMMENT_LIKES',
+  'LOADED_USER_REVIEWS_LIKES',
+  'LOADED_USER_ARTICLES_LIKES',
+  'LOADED_USER_POSTS',
+  'LOADED_USER_COMMENTS',
+];
+
+/** A store whose every action record and analytics call is noted, in order. */
+export function recordingStore() {
+  const log: string[] = [];
+  const records: Action[] = [];
+  const analytics = createRecordingAnalytics();
+  const crashReporting = createRecordingCrashReporting();
+  const track = createTracker(() => ({ analytics, crashReporting }));
+  const storage = createMemoryStorage();
+  const store = createAppStore({
+    storage,
+    tracker: (action) => {
+      log.push(action.type);
+      records.push(action);
+      track(action);
+    },
+  });
+  /** A dispatch that also notes the lists it is given. */
+  const noting = ((value: unknown) => {
+    if (Array.isArray(value)) log.push(`[${value.map((a: Action) => a.type).join(',')}]`);
+    return store.dispatch(value as never);
+  }) as Dispatch;
+  return { store, storage, log, records, analytics, dispatch: noting };
+}
+
+/** Waits (bounded) until every type has reached the reducers, counting from entry `from`. */
+export async function until(
+  log: readonly string[],
+  types: readonly string[],
+  from = 0,
+): Promise<void> {
+  const arrived = (type: string) => log.indexOf(type, from) >= 0;
+  for (let i = 0; i < 500 && !types.every(arrived); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  const missing = types.filter((type) => !arrived(type));
+  if (missing.length > 0) throw new Error(`never arrived: ${missing.join(', ')}`);
+}
+
+/** A fresh address for a new account. */
+export const freshEmail = (label: string) =>
+  `${label}.${Math.random().toString(36).slice(2, 10)}@example.com`;
+
+/** The newest login code mailed to `email`, from the server's outbox. */
+export async function latestLoginCode(email: string): Promise<string> {
+  const reply = await fetch(`${serverRoot()}dev/outbox`);
+  const mails = (await reply.json()) as { to: string; text: string }[];
+  const mail = mails.find((m) => m.to === email);
+  const code = mail?.text.match(/\b(\d{6})\b/)?.[1];
+  if (!code) throw new Error(`no login code mailed to ${email}`);
+  return code;
+}
+
+/** Reads server data over REST with this run's master key (test inspection only). */
+export async function masterGet<T>(path: string): Promise<T> {
+  const reply = await fetch(`${serverRoot()}parse/${path}`, {
+    headers: {
+      'X-Parse-Application-Id': APP_ID,
+      'X-Parse-Master-Key': process.env.CORVENNA_TEST_MASTER_KEY ?? '',
+    },
+  });
+  if (!reply.ok) throw new Error(`GET ${path}: ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as T;
+}
+
+/** Installs a Facebook provider on the server's stand-in that picks the named test account. */
+export function standInFacebookAdapter(
+  pick: (accounts: readonly StandInAccount[]) => StandInAccount | null,
+) {
+  const adapter = createFacebookAdapter(
+    createStandInFacebook({
+      standInURL: serverRoot(),
+      chooseAccount: async (accounts) => pick(accounts),
+    }),
+  );
+  adapter.init();
+  initFacebookLogin();
+  return adapter;
+}

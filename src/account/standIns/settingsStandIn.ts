@@ -1,2 +1,0 @@
-// Temporary: the configuration address until the backend branch lands.
-export const loginCodeSender = 'login@corvenna.app';

@@ -1,0 +1,176 @@
+import { callFunction } from '../backend/callFunction';
+import { query } from '../backend/serverObjects';
+import { actions } from '../store/actionCatalogue';
+
+import { logInWithEmail, sendLoginCodeViaEmail } from './loginActions';
+import {
+  connectToTestServer,
+  freshEmail,
+  latestLoginCode,
+  loginLoadResults,
+  recordingStore,
+  until,
+  settleRequests,
+} from './serverTestSession';
+import { syncUser } from './syncUser';
+import { userActivityActions as activity } from './userActivityActions';
+
+beforeEach(connectToTestServer);
+afterEach(settleRequests);
+
+async function loggedIn() {
+  const session = recordingStore();
+  const email = freshEmail('kim');
+  await session.store.dispatch(sendLoginCodeViaEmail(email));
+  await logInWithEmail(email, await latestLoginCode(email))(
+    session.dispatch,
+    session.store.getState,
+  );
+  await until(session.log, loginLoadResults);
+  return session;
+}
+
+/** Asks the server until it agrees (its saves are not waited for by the creators). */
+async function serverSays<T>(read: () => Promise<T>, agrees: (value: T) => boolean): Promise<T> {
+  let value = await read();
+  for (let i = 0; i < 200 && !agrees(value); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    value = await read();
+  }
+  return value;
+}
+
+const sameSet = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id) => b.includes(id));
+
+async function gigIds(count: number): Promise<string[]> {
+  const gigs = await query('Jobs').ascending('companyName').limit(count).find();
+  return gigs.map((gig) => gig.id as string);
+}
+
+describe('following gigs', () => {
+  it('puts each followed gig first, once, takes unfollowed ones out, and the server agrees', async () => {
+    const { store, log } = await loggedIn();
+    const [g1, g2, g3] = await gigIds(3);
+    const following = () => store.getState().user.gigsFollowing;
+    const onServer = () => callFunction<string[]>('load_user_gigs_following');
+
+    await store.dispatch(activity.followGig(g1));
+    await store.dispatch(activity.followGig(g2));
+    await store.dispatch(activity.followGig(g3));
+    await store.dispatch(activity.followGig(g1));
+    expect(following()).toEqual([g1, g3, g2]);
+    expect(
+      sameSet(await serverSays(onServer, (ids) => sameSet(ids, [g1, g2, g3])), [g1, g2, g3]),
+    ).toBe(true);
+
+    await store.dispatch(activity.unfollowGig(g3));
+    expect(following()).toEqual([g1, g2]);
+    expect(sameSet(await serverSays(onServer, (ids) => sameSet(ids, [g1, g2])), [g1, g2])).toBe(
+      true,
+    );
+
+    // A sync replaces the local list with the server's view.
+    store.dispatch({ type: 'FOLLOWED_GIG', jobId: 'ghost' });
+    const mark = log.length;
+    store.dispatch(syncUser());
+    await until(
+      log,
+      ['USER_PROFILE_LOADED', 'LOADED_USER_GIGS_FOLLOWING', 'LOADED_USER_REVIEWS'],
+      mark,
+    );
+    expect(sameSet(following(), [g1, g2])).toBe(true);
+  });
+
+  it('logs a gig that does not exist and dispatches nothing', async () => {
+    const { store, log } = await loggedIn();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const before = log.length;
+    await store.dispatch(activity.followGig('doesNotExist'));
+    expect(log.slice(before)).toEqual([]);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe("the user's gigs", () => {
+  it('appends each marked gig, and a load brings back what the server holds', async () => {
+    const { store } = await loggedIn();
+    const [g1, g2] = await gigIds(2);
+    const mine = () => store.getState().user.gigs.map((gig) => gig.id);
+    await store.dispatch(actions.markUserHasJob(g2));
+    await store.dispatch(actions.markUserHasJob(g1));
+    await store.dispatch(actions.markUserHasJob(g1));
+    expect(mine()).toEqual([g2, g1, g1]);
+
+    const onServer = async () => {
+      await store.dispatch(activity.loadUserGigs());
+      return mine();
+    };
+    const loaded = await serverSays(onServer, (ids) => ids.length === 2);
+    expect([...loaded].sort()).toEqual([g1, g2].sort());
+    expect(store.getState().user.gigs[0]).toMatchObject({ companyName: expect.any(String) });
+  });
+});
+
+describe('notification preferences', () => {
+  it('sets the preference in the slice at once and on the server', async () => {
+    const { store, log } = await loggedIn();
+    await store.dispatch(activity.toggleNotificationSetting('allowLikedPostNotifications', true));
+    expect(log.at(-1)).toBe('TOGGLED_NOTIFICATION_SETTING');
+    expect(store.getState().user.allowLikedPostNotifications).toBe(true);
+    const profile = await serverSays(
+      () => callFunction<Record<string, unknown>>('load_user'),
+      (p) => p.allowLikedPostNotifications === true,
+    );
+    expect(profile).toMatchObject({
+      allowLikedPostNotifications: true,
+      allowMyPostNotifications: false,
+    });
+  });
+});
+
+describe('with no backend user', () => {
+  it.each([
+    ['followGig', () => activity.followGig('g1')],
+    ['unfollowGig', () => activity.unfollowGig('g1')],
+    [
+      'toggleNotificationSetting',
+      () => activity.toggleNotificationSetting('allowMyPostNotifications', true),
+    ],
+    ['loadUserGigs', () => activity.loadUserGigs()],
+  ])('%s sends nothing and dispatches nothing', async (_name, creator) => {
+    const { store, log } = recordingStore();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await store.dispatch(creator());
+    expect(log).toEqual([]);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+});
+
+describe('the paged account loads', () => {
+  it.each([
+    ['loadLikedPosts', 'LOADED_USER_POST_LIKES', 'posts'],
+    ['loadLikedComments', 'LOADED_USER_COMMENT_LIKES', 'comments'],
+    ['loadLikedReviews', 'LOADED_USER_REVIEWS_LIKES', 'reviews'],
+    ['loadLikedArticles', 'LOADED_USER_ARTICLES_LIKES', 'articles'],
+    ['loadUserPosts', 'LOADED_USER_POSTS', 'posts'],
+    ['loadUserComments', 'LOADED_USER_COMMENTS', 'comments'],
+    ['loadUsersReviews', 'LOADED_USERS_REVIEWS', 'reviews'],
+    ['loadUserArticles', 'LOADED_USER_ARTICLES', 'articles'],
+  ] as const)(
+    '%s finishes with %s carrying the page as the server sent it',
+    async (name, type, items) => {
+      const { store } = await loggedIn();
+      const action = await store.dispatch(activity[name](0));
+      expect(action).toMatchObject({ type, data: { page: 0, [items]: [] } });
+    },
+  );
+
+  it('fails the completion and dispatches nothing without a user', async () => {
+    const { store, log } = recordingStore();
+    await expect(store.dispatch(activity.loadLikedPosts(0))).rejects.toThrow();
+    expect(log).toEqual([]);
+  });
+});

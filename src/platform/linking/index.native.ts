@@ -1,0 +1,3 @@
+import { createLinking } from './createLinking';
+
+export const linking = createLinking({ deliversLinks: true });
