@@ -64,6 +64,10 @@ describe('a logged-in worker and their gigs', () => {
     await app.screenshot('marked-gig-toast');
     await eventually(async () => !(await shownTitles(page)).includes(title), 'it leaves Available');
     await page.getByRole('button', { name: 'My Gigs' }).click();
+    await eventually(
+      async () => (await page.getByRole('button', { name: 'Filters' }).count()) === 0,
+      'the Filters item is only on Available',
+    );
     const mine = page
       .getByTestId('GigCell')
       .filter({ has: page.getByText(title, { exact: true }) });
