@@ -28,6 +28,11 @@ async function waitUntilStill(page: Page, selector: string): Promise<void> {
   );
 }
 
+/** Waits until the drawer has slid out and left the page. */
+async function drawerGone(page: Page): Promise<void> {
+  await page.locator('[aria-label="Close menu"]').waitFor({ state: 'detached' });
+}
+
 async function firstPostId(app: AppSession): Promise<string> {
   const reply = await fetch(`${app.server.url}parse/classes/Post?limit=1`, {
     headers: { 'X-Parse-Application-Id': 'corvenna' },
@@ -93,5 +98,76 @@ describe('the drawer, the route stack and the browser back button', () => {
     await page.goBack();
     await page.waitForURL((url) => url.pathname !== before);
     assert.ok(!page.url().includes(`post=${postId}`), `left the app, now at ${page.url()}`);
+  });
+
+  it('logs no errors to the console', () => {
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});
+
+describe('the browser back button from a gig page', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp('back-button');
+    await app.page.getByRole('button', { name: 'Skip login' }).click();
+    await app.page.getByLabel('Skip filter setup').click();
+    await app.page.getByLabel('Skip filter setup').waitFor({ state: 'detached' });
+    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('pops the gig page opened from the Available list', async () => {
+    const { page } = app;
+    const row = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
+    const title = (await row.getAttribute('aria-label')) ?? '';
+    await row.click();
+    await page.getByText('Description').waitFor();
+    await page.getByRole('heading', { name: title }).waitFor();
+    await waitUntilStill(page, '[role="heading"]');
+    await app.screenshot('gig-page');
+
+    await page.goBack();
+    await page.getByText('Description').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Filters' }).waitFor();
+    await app.screenshot('available-again');
+  });
+
+  it('closes an open drawer before anything else', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Notifications' }).waitFor();
+    await page.goBack();
+    await drawerGone(page);
+    await page.getByRole('heading', { name: 'Gigs' }).waitFor();
+    await waitForStoredTab(page, 'jobs');
+  });
+
+  it('switches from another tab to Gigs, then leaves the app', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    await waitForStoredTab(page, 'notifications');
+    await drawerGone(page);
+
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Gigs' }).waitFor();
+    await waitForStoredTab(page, 'jobs');
+    await page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    await app.screenshot('gigs-tab-again');
+
+    // The app was opened on a blank page: leaving it returns there.
+    const appOrigin = new URL(app.server.url).origin;
+    await page.goBack();
+    await page.waitForURL((url) => url.origin !== appOrigin);
+    assert.equal(page.url(), 'about:blank');
+  });
+
+  it('logs no errors to the console', () => {
+    assert.deepEqual(app.consoleErrors, []);
   });
 });
