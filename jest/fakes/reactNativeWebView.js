@@ -8,7 +8,10 @@ const WebView = React.forwardRef(function WebView(props, ref) {
     goForward: () => props.onFakeCall?.('goForward'),
     reload: () => props.onFakeCall?.('reload'),
   }));
-  return React.createElement(View, { testID: 'WebView', accessibilityLabel: props.accessibilityLabel });
+  return React.createElement(View, {
+    testID: 'WebView',
+    accessibilityLabel: props.accessibilityLabel,
+  });
 });
 
 module.exports = { WebView, default: WebView };

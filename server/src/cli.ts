@@ -9,7 +9,8 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const portArg = argValue(args, '--port');
   const port = portArg !== undefined ? Number(portArg) : Number(process.env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid port: ${portArg ?? process.env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`Invalid port: ${portArg ?? process.env.PORT}`);
   const server = await startServer({
     port,
     memory: args.includes('--memory'),
@@ -35,6 +36,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error('Corvenna server failed to start:', process.env.DEBUG_STARTUP ? err : err instanceof Error ? err.message : err);
+  console.error(
+    'Corvenna server failed to start:',
+    process.env.DEBUG_STARTUP ? err : err instanceof Error ? err.message : err,
+  );
   process.exit(1);
 });

@@ -13,7 +13,10 @@ export interface EmbeddedDatabase {
  * port. PGlite runs one query at a time, so Parse Server keeps a single pooled
  * connection (`max=1`) while the socket server accepts a few for tools and reconnects.
  */
-export async function startEmbeddedDatabase(opts: { dataDir?: string; memory: boolean }): Promise<EmbeddedDatabase> {
+export async function startEmbeddedDatabase(opts: {
+  dataDir?: string;
+  memory: boolean;
+}): Promise<EmbeddedDatabase> {
   let db: PGlite;
   if (opts.memory) {
     db = await PGlite.create();

@@ -89,7 +89,14 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     cloud: (Parse: ParseSdk) => {
       parseRef.current = Parse;
       const publicOrigin = input.publicServerURL.replace(/\/parse$/, '');
-      const ctx: CloudContext = { Parse, settings, mailer: input.mailer, production, quiet: input.quiet, publicOrigin };
+      const ctx: CloudContext = {
+        Parse,
+        settings,
+        mailer: input.mailer,
+        production,
+        quiet: input.quiet,
+        publicOrigin,
+      };
       registerCloud(ctx);
       input.onCloudReady(ctx);
     },
@@ -125,7 +132,9 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
       enableForAnonymousUser: false,
       enableForAuthenticatedUser: true,
       fileExtensions: ['^([jJ][pP][eE]?[gG]|[pP][nN][gG])$'],
-      allowedFileUrlDomains: [...new Set([new URL(input.publicServerURL).hostname, 'localhost', '127.0.0.1'])],
+      allowedFileUrlDomains: [
+        ...new Set([new URL(input.publicServerURL).hostname, 'localhost', '127.0.0.1']),
+      ],
     },
     pages: { encodePageParamHeaders: true },
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
@@ -163,4 +172,3 @@ function parseTrustProxy(v: string): boolean | number | string {
   if (/^\d+$/.test(v)) return Number(v);
   return v;
 }
-

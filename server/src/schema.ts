@@ -1,6 +1,15 @@
 /** Every class and field the server knows, declared up front (PostgreSQL needs declared columns). */
 
-type FieldType = 'String' | 'Number' | 'Boolean' | 'Date' | 'Array' | 'Object' | 'File' | 'Pointer' | 'Relation';
+type FieldType =
+  | 'String'
+  | 'Number'
+  | 'Boolean'
+  | 'Date'
+  | 'Array'
+  | 'Object'
+  | 'File'
+  | 'Pointer'
+  | 'Relation';
 interface FieldDef {
   type: FieldType;
   targetClass?: string;
@@ -37,9 +46,13 @@ const everyone = { '*': true };
 const users = { requiresAuthentication: true };
 const nobody = {};
 
-function clp(
-  opts: { read: Perm; create: Perm; update: Perm; del: Perm; protectedFields?: Record<string, string[]> },
-): ClassDef['classLevelPermissions'] {
+function clp(opts: {
+  read: Perm;
+  create: Perm;
+  update: Perm;
+  del: Perm;
+  protectedFields?: Record<string, string[]>;
+}): ClassDef['classLevelPermissions'] {
   return {
     find: opts.read,
     count: opts.read,
@@ -135,7 +148,11 @@ export const schemaDefinitions: ClassDef[] = [
       // server-only: lower-cased markets, or ["*"] for a gig offered everywhere
       marketKeys: list,
     },
-    indexes: { jobType_1: { jobType: 1 }, companyName_1: { companyName: 1 }, updatedAt_1: { updatedAt: 1 } },
+    indexes: {
+      jobType_1: { jobType: 1 },
+      companyName_1: { companyName: 1 },
+      updatedAt_1: { updatedAt: 1 },
+    },
     classLevelPermissions: clp({
       read: everyone,
       create: nobody,
@@ -174,7 +191,11 @@ export const schemaDefinitions: ClassDef[] = [
       tags: list,
       hide: bool,
     },
-    indexes: { actualCreatedAt_1: { actualCreatedAt: -1 }, author_1: { author: 1 }, tags_1: { tags: 1 } },
+    indexes: {
+      actualCreatedAt_1: { actualCreatedAt: -1 },
+      author_1: { author: 1 },
+      tags_1: { tags: 1 },
+    },
     classLevelPermissions: clp({ read: everyone, create: users, update: users, del: nobody }),
   },
   {
@@ -204,7 +225,11 @@ export const schemaDefinitions: ClassDef[] = [
       publishDate: date,
       likeCount: num,
     },
-    indexes: { publishDate_1: { publishDate: -1 }, tags_1: { tags: 1 }, submittedBy_1: { submittedBy: 1 } },
+    indexes: {
+      publishDate_1: { publishDate: -1 },
+      tags_1: { tags: 1 },
+      submittedBy_1: { submittedBy: 1 },
+    },
     classLevelPermissions: clp({ read: everyone, create: users, update: users, del: nobody }),
   },
   {

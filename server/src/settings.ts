@@ -29,7 +29,11 @@ function readOrCreateSecret(dataDir: string | undefined, file: string): string {
 }
 
 /** Settings from the environment, with development defaults (secrets generated and kept in the data dir). */
-export function loadSettings(opts: { production: boolean; dataDir?: string; env?: NodeJS.ProcessEnv }): ServerSettings {
+export function loadSettings(opts: {
+  production: boolean;
+  dataDir?: string;
+  env?: NodeJS.ProcessEnv;
+}): ServerSettings {
   const env = opts.env ?? process.env;
   const appId = env.APP_ID || 'corvenna';
   let masterKey = env.MASTER_KEY;
@@ -38,7 +42,8 @@ export function loadSettings(opts: { production: boolean; dataDir?: string; env?
     if (!masterKey || masterKey.length < 16) {
       throw new Error('MASTER_KEY (at least 16 characters) is required in production.');
     }
-    codeSecret = codeSecret || crypto.createHmac('sha256', masterKey).update('login-codes').digest('hex');
+    codeSecret =
+      codeSecret || crypto.createHmac('sha256', masterKey).update('login-codes').digest('hex');
   } else {
     masterKey = masterKey || readOrCreateSecret(opts.dataDir, 'master-key');
     codeSecret = codeSecret || readOrCreateSecret(opts.dataDir, 'login-code-secret');

@@ -46,6 +46,14 @@ function listen(server: http.Server, port: number, host: string): Promise<number
   });
 }
 
+function clearSchemaCache(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const cache = require('parse-server/lib/Adapters/Cache/SchemaCache') as {
+    default: { clear(): void };
+  };
+  cache.default.clear();
+}
+
 /** One port: Parse at /parse, development stand-ins at /dev, the web build at /. */
 export async function startServer(opts: StartServerOptions = {}): Promise<RunningServer> {
   const { cloud: _cloud, ...server } = await startServerWithCloud(opts);
@@ -53,17 +61,21 @@ export async function startServer(opts: StartServerOptions = {}): Promise<Runnin
 }
 
 /** As startServer, also handing back the cloud context (seed tool, tests, bench). */
-export async function startServerWithCloud(opts: StartServerOptions = {}): Promise<RunningServer & { cloud: CloudContext }> {
+export async function startServerWithCloud(
+  opts: StartServerOptions = {},
+): Promise<RunningServer & { cloud: CloudContext }> {
   const production = opts.production ?? process.env.NODE_ENV === 'production';
   const quiet = opts.quiet ?? false;
   const memory = opts.memory ?? false;
-  const dataDir = memory ? undefined : (opts.dataDir ?? process.env.DATA_DIR ?? path.join(projectRoot, '.data'));
+  const dataDir = memory
+    ? undefined
+    : (opts.dataDir ?? process.env.DATA_DIR ?? path.join(projectRoot, '.data'));
   const databaseURI = opts.databaseURI ?? process.env.DATABASE_URI;
   const settings = loadSettings({ production, dataDir });
   const host = opts.host ?? (production ? '0.0.0.0' : '127.0.0.1');
   const webDir = opts.webDir ?? path.join(projectRoot, 'dist');
 
-  const cleanups: Array<() => Promise<void>> = [];
+  const cleanups: (() => Promise<void>)[] = [];
   const runCleanups = async () => {
     for (const fn of cleanups.splice(0).reverse()) {
       try {
@@ -77,7 +89,10 @@ export async function startServerWithCloud(opts: StartServerOptions = {}): Promi
   try {
     let uri = databaseURI;
     if (!uri || memory) {
-      const db: EmbeddedDatabase = await startEmbeddedDatabase({ memory, dataDir: dataDir ? path.join(dataDir, 'pglite') : undefined });
+      const db: EmbeddedDatabase = await startEmbeddedDatabase({
+        memory,
+        dataDir: dataDir ? path.join(dataDir, 'pglite') : undefined,
+      });
       cleanups.push(() => db.stop());
       uri = db.uri;
     }
@@ -100,7 +115,9 @@ export async function startServerWithCloud(opts: StartServerOptions = {}): Promi
         }),
     );
     const localOrigin = `http://127.0.0.1:${port}`;
-    const publicOrigin = (process.env.SERVER_URL || `http://localhost:${port}`).replace(/\/+$/, '').replace(/\/parse$/, '');
+    const publicOrigin = (process.env.SERVER_URL || `http://localhost:${port}`)
+      .replace(/\/+$/, '')
+      .replace(/\/parse$/, '');
 
     // production deployments configure a cloud files adapter (see the README)
     const filesDir = process.env.FILES_DIR ?? (dataDir ? path.join(dataDir, 'files') : null);
@@ -124,13 +141,15 @@ export async function startServerWithCloud(opts: StartServerOptions = {}): Promi
       }) as never,
     );
     await parseServer.start();
-    const adapter = (parseServer as unknown as { config: { databaseController: { adapter: { handleShutdown?: () => Promise<void> } } } })
-      .config.databaseController.adapter;
+    const adapter = (
+      parseServer as unknown as {
+        config: { databaseController: { adapter: { handleShutdown?: () => Promise<void> } } };
+      }
+    ).config.databaseController.adapter;
     cleanups.push(async () => {
       await adapter.handleShutdown?.();
       // the schema cache is process-wide; a later server in this process must not reuse it
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('parse-server/lib/Adapters/Cache/SchemaCache') as { default: { clear(): void } }).default.clear();
+      clearSchemaCache();
     });
     if (!cloud) throw new Error('Cloud code did not load.');
     const ctx = cloud as CloudContext;
@@ -144,13 +163,23 @@ export async function startServerWithCloud(opts: StartServerOptions = {}): Promi
       res.status(404).json({ error: 'Not found.' });
     });
     // no stack traces: bad bodies answer like Parse does, anything else generically
-    app.use((err: { status?: number; type?: string }, _req: express.Request, res: express.Response, _next: express.NextFunction) => {
-      const status = typeof err?.status === 'number' && err.status >= 400 && err.status < 500 ? err.status : 500;
-      if (status === 500 && !quiet) console.error('Request failed:', err);
-      if (status === 413) res.status(413).json({ code: 130, error: 'The request is too large.' });
-      else if (status < 500) res.status(status).json({ code: 107, error: 'Invalid JSON.' });
-      else res.status(500).json({ code: 1, error: 'Something went wrong.' });
-    });
+    app.use(
+      (
+        err: { status?: number; type?: string },
+        _req: express.Request,
+        res: express.Response,
+        _next: express.NextFunction,
+      ) => {
+        const status =
+          typeof err?.status === 'number' && err.status >= 400 && err.status < 500
+            ? err.status
+            : 500;
+        if (status === 500 && !quiet) console.error('Request failed:', err);
+        if (status === 413) res.status(413).json({ code: 130, error: 'The request is too large.' });
+        else if (status < 500) res.status(status).json({ code: 107, error: 'Invalid JSON.' });
+        else res.status(500).json({ code: 1, error: 'Something went wrong.' });
+      },
+    );
 
     return {
       url: `http://localhost:${port}/`,

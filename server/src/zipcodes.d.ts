@@ -11,5 +11,9 @@ declare module 'zipcodes' {
   export function lookupByName(city: string, state: string): ZipInfo[];
   export function lookupByState(state: string): ZipInfo[];
   export const codes: Record<string, ZipInfo>;
-  export const states: { full: Record<string, string>; abbr: Record<string, string>; normalize(s: string): string | undefined };
+  export const states: {
+    full: Record<string, string>;
+    abbr: Record<string, string>;
+    normalize(s: string): string | undefined;
+  };
 }

@@ -1,6 +1,15 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Api, devGet, freshEmail, lastLoginCode, loginWithEmail, master, startTestServer, type TestContext } from './helpers';
+import {
+  Api,
+  devGet,
+  freshEmail,
+  lastLoginCode,
+  loginWithEmail,
+  master,
+  startTestServer,
+  type TestContext,
+} from './helpers';
 
 const INVALID = 'Invalid or expired login code.';
 
@@ -27,16 +36,23 @@ describe('e-mail login codes', () => {
 
   test('a code is mailed from the login-code sender and signs up a new user', async () => {
     const email = freshEmail('new');
-    const sent = await api.call('send_login_code_via_email', { email: `  ${email.toUpperCase()} ` });
+    const sent = await api.call('send_login_code_via_email', {
+      email: `  ${email.toUpperCase()} `,
+    });
     assert.equal(sent.status, 200);
-    const { body: outbox } = await devGet<Array<{ to: string; from: string; subject: string; text: string; date: string }>>(t, '/outbox');
+    const { body: outbox } = await devGet<
+      { to: string; from: string; subject: string; text: string; date: string }[]
+    >(t, '/outbox');
     const mail = outbox[0];
     assert.equal(mail.to, email);
     assert.equal(mail.from, t.cloud.settings.loginCodeFrom);
     assert.match(mail.text, /\b\d{6}\b/);
     assert.ok(!Number.isNaN(Date.parse(mail.date)));
 
-    const token = await api.result<string>('login_with_email', { email, code: await lastLoginCode(t, email) });
+    const token = await api.result<string>('login_with_email', {
+      email,
+      code: await lastLoginCode(t, email),
+    });
     assert.match(token, /^r:/);
     const me = await api.as(token).result<Record<string, unknown>>('load_user');
     assert.equal(me.email, email);
@@ -53,10 +69,16 @@ describe('e-mail login codes', () => {
   test('the session belongs to the caller installation', async () => {
     const email = freshEmail('inst');
     await api.call('send_login_code_via_email', { email });
-    const res = await api.call<string>('login_with_email', { email, code: await lastLoginCode(t, email) }, 'install-abc-123');
+    const res = await api.call<string>(
+      'login_with_email',
+      { email, code: await lastLoginCode(t, email) },
+      'install-abc-123',
+    );
     assert.equal(res.status, 200);
     const { Parse } = t.cloud;
-    const session = await new Parse.Query(Parse.Session).equalTo('sessionToken', res.body.result).first(master);
+    const session = await new Parse.Query(Parse.Session)
+      .equalTo('sessionToken', res.body.result)
+      .first(master);
     assert.equal(session?.get('installationId'), 'install-abc-123');
   });
 
@@ -96,7 +118,9 @@ describe('e-mail login codes', () => {
     const email = freshEmail('parallel');
     await api.call('send_login_code_via_email', { email });
     const code = await lastLoginCode(t, email);
-    await Promise.all(Array.from({ length: 8 }, () => api.call('login_with_email', { email, code: wrong(code) })));
+    await Promise.all(
+      Array.from({ length: 8 }, () => api.call('login_with_email', { email, code: wrong(code) })),
+    );
     await expectInvalid(email, code);
   });
 
@@ -139,14 +163,20 @@ describe('e-mail login codes', () => {
   test('an address can ask for a few codes only', async () => {
     const email = freshEmail('limit');
     const answers = [];
-    for (let i = 0; i < 6; i++) answers.push((await api.call('send_login_code_via_email', { email })).status);
+    for (let i = 0; i < 6; i++)
+      answers.push((await api.call('send_login_code_via_email', { email })).status);
     assert.deepEqual(answers, [200, 200, 200, 200, 200, 400]);
   });
 
   test('emailotp cannot be used without a ticket from a checked code', async () => {
-    const attempts = [{ id: 'jordan@corvenna.example' }, { id: 'jordan@corvenna.example', ticket: 'f'.repeat(64) }];
+    const attempts = [
+      { id: 'jordan@corvenna.example' },
+      { id: 'jordan@corvenna.example', ticket: 'f'.repeat(64) },
+    ];
     for (const emailotp of attempts) {
-      const res = await api.request<{ sessionToken?: string }>('POST', '/users', { authData: { emailotp } });
+      const res = await api.request<{ sessionToken?: string }>('POST', '/users', {
+        authData: { emailotp },
+      });
       assert.equal(res.status, 404);
       assert.equal(res.body.sessionToken, undefined);
     }

@@ -1,6 +1,13 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Api, freshEmail, loginWithEmail, master, startTestServer, type TestContext } from './helpers';
+import {
+  Api,
+  freshEmail,
+  loginWithEmail,
+  master,
+  startTestServer,
+  type TestContext,
+} from './helpers';
 
 type Rec = Record<string, unknown>;
 
@@ -10,7 +17,9 @@ describe('cloud functions', () => {
   let jordan: Api;
   let fresh: Api;
   const gigId = async (companyName: string) => {
-    const g = await new t.cloud.Parse.Query('Jobs').equalTo('companyName', companyName).first(master);
+    const g = await new t.cloud.Parse.Query('Jobs')
+      .equalTo('companyName', companyName)
+      .first(master);
     return g!.id as string;
   };
   const postId = async (title: string) => {
@@ -28,7 +37,11 @@ describe('cloud functions', () => {
     await t.stop();
   });
 
-  async function expectError(res: Promise<{ status: number; body: { code?: number; error?: string } }>, code: number, message?: RegExp) {
+  async function expectError(
+    res: Promise<{ status: number; body: { code?: number; error?: string } }>,
+    code: number,
+    message?: RegExp,
+  ) {
     const r = await res;
     assert.ok(r.status >= 400 && r.status < 500, `status ${r.status}`);
     assert.equal(r.body.code, code, JSON.stringify(r.body));
@@ -36,9 +49,26 @@ describe('cloud functions', () => {
   }
 
   test('functions that need a user refuse anonymous calls clearly', async () => {
-    const userOnly = ['submit_review', 'load_user_reviews', 'liked_review', 'liked_post', 'liked_comment', 'liked_article', 'load_user', 'update_user',
-      'load_user_gigs_following', 'sync_post_likes', 'sync_comment_likes', 'sync_review_likes', 'sync_article_likes', 'user_posts', 'user_comments',
-      'user_reviews', 'user_articles', 'test_push'];
+    const userOnly = [
+      'submit_review',
+      'load_user_reviews',
+      'liked_review',
+      'liked_post',
+      'liked_comment',
+      'liked_article',
+      'load_user',
+      'update_user',
+      'load_user_gigs_following',
+      'sync_post_likes',
+      'sync_comment_likes',
+      'sync_review_likes',
+      'sync_article_likes',
+      'user_posts',
+      'user_comments',
+      'user_reviews',
+      'user_articles',
+      'test_push',
+    ];
     for (const name of userOnly) await expectError(anon.call(name, {}), 142, /login/i);
   });
 
@@ -52,7 +82,11 @@ describe('cloud functions', () => {
   describe('reviews', () => {
     test('gig pages: 50 and 120 reviews come in full pages', async () => {
       const { Parse } = t.cloud;
-      for (const [company, count] of [['Parcelpath', 50], ['Swiftride', 120], ['Errandly', 0]] as const) {
+      for (const [company, count] of [
+        ['Parcelpath', 50],
+        ['Swiftride', 120],
+        ['Errandly', 0],
+      ] as const) {
         const gig = await new Parse.Query('Jobs').equalTo('companyName', company).first(master);
         assert.equal(await new Parse.Query('Review').equalTo('gig', gig).count(master), count);
         assert.equal(gig!.get('reviewsCount'), count);
@@ -61,19 +95,49 @@ describe('cloud functions', () => {
 
     test('submit, replace, and the gig figures follow', async () => {
       const id = await gigId('Errandly');
-      const first = await fresh.result<Rec>('submit_review', { reviewData: { gigId: id, rating: 4, wageRate: '$20.50', comment: 'Good' } });
+      const first = await fresh.result<Rec>('submit_review', {
+        reviewData: { gigId: id, rating: 4, wageRate: '$20.50', comment: 'Good' },
+      });
       assert.equal(first.jobId, id);
       let gig = await new t.cloud.Parse.Query('Jobs').get(id, master);
-      assert.deepEqual([gig.get('reviewsCount'), gig.get('avgRating'), gig.get('wageReviewsCount'), gig.get('avgWageRate')], [1, 4, 1, 20.5]);
+      assert.deepEqual(
+        [
+          gig.get('reviewsCount'),
+          gig.get('avgRating'),
+          gig.get('wageReviewsCount'),
+          gig.get('avgWageRate'),
+        ],
+        [1, 4, 1, 20.5],
+      );
 
-      const second = await fresh.result<Rec>('submit_review', { reviewData: { gigId: id, rating: 2, wageRate: '', comment: '' } });
+      const second = await fresh.result<Rec>('submit_review', {
+        reviewData: { gigId: id, rating: 2, wageRate: '', comment: '' },
+      });
       assert.equal(second.reviewId, first.reviewId);
       gig = await new t.cloud.Parse.Query('Jobs').get(id, master);
-      assert.deepEqual([gig.get('reviewsCount'), gig.get('avgRating'), gig.get('wageReviewsCount'), gig.get('avgWageRate')], [1, 2, 0, undefined]);
+      assert.deepEqual(
+        [
+          gig.get('reviewsCount'),
+          gig.get('avgRating'),
+          gig.get('wageReviewsCount'),
+          gig.get('avgWageRate'),
+        ],
+        [1, 2, 0, undefined],
+      );
 
-      await jordan.result('submit_review', { reviewData: { gigId: id, rating: 5, wageRate: 30, comment: 'Great' } });
+      await jordan.result('submit_review', {
+        reviewData: { gigId: id, rating: 5, wageRate: 30, comment: 'Great' },
+      });
       gig = await new t.cloud.Parse.Query('Jobs').get(id, master);
-      assert.deepEqual([gig.get('reviewsCount'), gig.get('avgRating'), gig.get('wageReviewsCount'), gig.get('avgWageRate')], [2, 3.5, 1, 30]);
+      assert.deepEqual(
+        [
+          gig.get('reviewsCount'),
+          gig.get('avgRating'),
+          gig.get('wageReviewsCount'),
+          gig.get('avgWageRate'),
+        ],
+        [2, 3.5, 1, 30],
+      );
 
       const reviewed = await fresh.result<string[]>('load_user_reviews');
       assert.deepEqual(reviewed, [id]);
@@ -81,7 +145,7 @@ describe('cloud functions', () => {
 
     test('bad review data', async () => {
       const id = await gigId('Errandly');
-      const cases: Array<[Rec, RegExp]> = [
+      const cases: [Rec, RegExp][] = [
         [{ rating: 5 }, /gigId/],
         [{ gigId: id, rating: 0 }, /rating/],
         [{ gigId: id, rating: 6 }, /rating/],
@@ -92,9 +156,14 @@ describe('cloud functions', () => {
         [{ gigId: id, rating: 3, wageRate: 'lots' }, /wageRate/],
         [{ gigId: id, rating: 3, comment: 'x'.repeat(2001) }, /comment/],
       ];
-      for (const [reviewData, message] of cases) await expectError(fresh.call('submit_review', { reviewData }), 142, message);
+      for (const [reviewData, message] of cases)
+        await expectError(fresh.call('submit_review', { reviewData }), 142, message);
       await expectError(fresh.call('submit_review', { reviewData: 'nope' }), 142, /reviewData/);
-      await expectError(fresh.call('submit_review', { reviewData: { gigId: 'doesNotExist1', rating: 3 } }), 101, /Gig not found/);
+      await expectError(
+        fresh.call('submit_review', { reviewData: { gigId: 'doesNotExist1', rating: 3 } }),
+        101,
+        /Gig not found/,
+      );
     });
 
     test('liked_review records the like once; unknown review is not found', async () => {
@@ -103,7 +172,10 @@ describe('cloud functions', () => {
       const again = await fresh.result<Rec>('liked_review', { reviewId: review!.id });
       assert.equal(typeof first.notified, 'boolean');
       assert.equal(again.notified, false);
-      assert.equal(await new t.cloud.Parse.Query('LikeEvent').equalTo('itemId', review!.id).count(master), 1);
+      assert.equal(
+        await new t.cloud.Parse.Query('LikeEvent').equalTo('itemId', review!.id).count(master),
+        1,
+      );
       await expectError(fresh.call('liked_review', { reviewId: 'nope12345' }), 101);
       await expectError(fresh.call('liked_review', { reviewId: { $ne: null } }), 142);
     });
@@ -111,9 +183,13 @@ describe('cloud functions', () => {
     test('a like notifies an author who allows it', async () => {
       // jordan allows liked-review notifications (seed) and wrote a Basketrun review
       const { Parse } = t.cloud;
-      const jordanUser = await new Parse.Query(Parse.User).equalTo('email', 'jordan@corvenna.example').first(master);
+      const jordanUser = await new Parse.Query(Parse.User)
+        .equalTo('email', 'jordan@corvenna.example')
+        .first(master);
       const review = await new Parse.Query('Review').equalTo('author', jordanUser).first(master);
-      assert.deepEqual(await fresh.result('liked_review', { reviewId: review!.id }), { notified: true });
+      assert.deepEqual(await fresh.result('liked_review', { reviewId: review!.id }), {
+        notified: true,
+      });
     });
   });
 
@@ -132,7 +208,9 @@ describe('cloud functions', () => {
     });
 
     test('imported posts keep their source fields; photoUrl stands in for a photo', async () => {
-      const reddit = await anon.result<Rec>('load_post', { postId: await postId('Swiftride changed surge pricing again') });
+      const reddit = await anon.result<Rec>('load_post', {
+        postId: await postId('Swiftride changed surge pricing again'),
+      });
       assert.equal(reddit.source, 'reddit');
       assert.equal(reddit.sourceAuthor, 'nightshift_driver');
       assert.match(String(reddit.sourceCreatedAt), /^\d{10}$/);
@@ -152,22 +230,38 @@ describe('cloud functions', () => {
 
     test('posts_comments: oldest first, pages of 50', async () => {
       const id = await postId('Airport runs worth it?');
-      const p0 = await anon.result<{ comments: Rec[]; moreComments: boolean; page: number }>('posts_comments', { postId: id, page: 0 });
-      const p1 = await anon.result<{ comments: Rec[]; moreComments: boolean; page: number }>('posts_comments', { postId: id, page: 1 });
-      const p2 = await anon.result<{ comments: Rec[]; moreComments: boolean; page: number }>('posts_comments', { postId: id, page: 2 });
+      const p0 = await anon.result<{ comments: Rec[]; moreComments: boolean; page: number }>(
+        'posts_comments',
+        { postId: id, page: 0 },
+      );
+      const p1 = await anon.result<{ comments: Rec[]; moreComments: boolean; page: number }>(
+        'posts_comments',
+        { postId: id, page: 1 },
+      );
+      const p2 = await anon.result<{ comments: Rec[]; moreComments: boolean; page: number }>(
+        'posts_comments',
+        { postId: id, page: 2 },
+      );
       assert.deepEqual([p0.comments.length, p0.moreComments, p0.page], [50, true, 0]);
       assert.deepEqual([p1.comments.length, p1.moreComments, p1.page], [10, false, 1]);
       assert.deepEqual([p2.comments.length, p2.moreComments], [0, false]);
       const all = [...p0.comments, ...p1.comments];
       assert.ok(all.every((c) => c.postId === id));
       const times = all.map((c) => c.createdAt as number);
-      assert.deepEqual(times, [...times].sort((a, b) => a - b));
-      for (const page of [-1, 1.5, '1']) await expectError(anon.call('posts_comments', { postId: id, page }), 142, /page/);
+      assert.deepEqual(
+        times,
+        [...times].sort((a, b) => a - b),
+      );
+      for (const page of [-1, 1.5, '1'])
+        await expectError(anon.call('posts_comments', { postId: id, page }), 142, /page/);
     });
 
     test('a new comment raises its post commentsCount', async () => {
       const id = await postId('First walk done!');
-      const res = await fresh.request<{ objectId: string }>('POST', '/classes/Comment', { text: 'Nice!', post: { __type: 'Pointer', className: 'Post', objectId: id } });
+      const res = await fresh.request<{ objectId: string }>('POST', '/classes/Comment', {
+        text: 'Nice!',
+        post: { __type: 'Pointer', className: 'Post', objectId: id },
+      });
       assert.equal(res.status, 201, res.text);
       const post = await anon.result<Rec>('load_post', { postId: id });
       assert.equal(post.commentsCount, 1);
@@ -178,7 +272,10 @@ describe('cloud functions', () => {
       const comment = await new Parse.Query('Comment').first(master);
       const article = await new Parse.Query('Article').notEqualTo('hide', true).first(master);
       const hiddenArticle = await new Parse.Query('Article').equalTo('hide', true).first(master);
-      assert.equal((await fresh.call('liked_post', { postId: await postId('Route tip 1') })).status, 200);
+      assert.equal(
+        (await fresh.call('liked_post', { postId: await postId('Route tip 1') })).status,
+        200,
+      );
       assert.equal((await fresh.call('liked_comment', { commentId: comment!.id })).status, 200);
       assert.equal((await fresh.call('liked_article', { articleId: article!.id })).status, 200);
       await expectError(fresh.call('liked_post', { postId: await postId('Spam') }), 101);
@@ -188,8 +285,13 @@ describe('cloud functions', () => {
   });
 
   describe('profile', () => {
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9]).toString('base64');
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString('base64');
+    const jpeg = Buffer.from([
+      0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff,
+      0xd9,
+    ]).toString('base64');
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString(
+      'base64',
+    );
 
     test('load_user gives the profile with the six flags', async () => {
       const me = await jordan.result<Rec>('load_user');
@@ -203,23 +305,38 @@ describe('cloud functions', () => {
 
     test('update_user saves the listed keys, sets city from the postal code and keeps a JPEG', async () => {
       const saved = await fresh.result<Rec>('update_user', {
-        userData: { name: 'Fresh Person', email: '', phoneNumber: '206-555-0100', postalCode: '98101', birthMonth: '7', birthDay: '4', birthYear: '1990', photoData: jpeg, photoName: 'me.jpg' },
+        userData: {
+          name: 'Fresh Person',
+          email: '',
+          phoneNumber: '206-555-0100',
+          postalCode: '98101',
+          birthMonth: '7',
+          birthDay: '4',
+          birthYear: '1990',
+          photoData: jpeg,
+          photoName: 'me.jpg',
+        },
       });
       assert.equal(saved.name, 'Fresh Person');
       assert.equal(saved.city, 'Seattle');
       assert.equal(saved.email, undefined);
-      assert.match(String(saved.profilePicture), /^http:\/\/localhost:\d+\/parse\/files\/corvenna\/.+\.jpg$/);
+      assert.match(
+        String(saved.profilePicture),
+        /^http:\/\/localhost:\d+\/parse\/files\/corvenna\/.+\.jpg$/,
+      );
       const file = await fetch(String(saved.profilePicture));
       assert.equal(file.status, 200);
 
-      const again = await fresh.result<Rec>('update_user', { userData: { name: '', postalCode: 'sw1a 1aa' } });
+      const again = await fresh.result<Rec>('update_user', {
+        userData: { name: '', postalCode: 'sw1a 1aa' },
+      });
       assert.equal(again.name, 'Fresh Person');
       assert.equal(again.postalCode, 'sw1a 1aa');
       assert.equal(again.city, undefined);
     });
 
     test('update_user refuses what breaks the profile rules', async () => {
-      const cases: Array<[Rec, RegExp]> = [
+      const cases: [Rec, RegExp][] = [
         [{ email: 'nope' }, /valid email/],
         [{ phoneNumber: '12345' }, /valid phone/],
         [{ postalCode: 'SW1A 1AA' }, /valid postal code/],
@@ -233,29 +350,66 @@ describe('cloud functions', () => {
         [{ facebook_id: '1' }, /cannot hold facebook_id/],
         [{ name: 42 }, /name must be text/],
       ];
-      for (const [userData, message] of cases) await expectError(fresh.call('update_user', { userData }), 142, message);
-      await expectError(fresh.call('update_user', { userData: { email: 'riley@corvenna.example' } }), 203, /another account/);
+      for (const [userData, message] of cases)
+        await expectError(fresh.call('update_user', { userData }), 142, message);
+      await expectError(
+        fresh.call('update_user', { userData: { email: 'riley@corvenna.example' } }),
+        203,
+        /another account/,
+      );
     });
   });
 
   describe('activity lists', () => {
     test('sync and own lists are pages of plain records', async () => {
-      const liked = await jordan.result<{ posts: Rec[]; morePosts: boolean; page: number }>('sync_post_likes', { page: 0 });
+      const liked = await jordan.result<{ posts: Rec[]; morePosts: boolean; page: number }>(
+        'sync_post_likes',
+        { page: 0 },
+      );
       assert.deepEqual([liked.posts.length, liked.morePosts, liked.page], [2, false, 0]);
-      const reviews = await jordan.result<{ reviews: Rec[]; moreReviews: boolean }>('sync_review_likes', {});
+      const reviews = await jordan.result<{ reviews: Rec[]; moreReviews: boolean }>(
+        'sync_review_likes',
+        {},
+      );
       assert.equal(reviews.reviews.length, 3);
-      assert.ok(reviews.reviews.every((r) => /^\w[\w ]* with .+/.test(String(r.gigName)) && typeof r.gigId === 'string'));
+      assert.ok(
+        reviews.reviews.every(
+          (r) => /^\w[\w ]* with .+/.test(String(r.gigName)) && typeof r.gigId === 'string',
+        ),
+      );
       const own = await jordan.result<{ reviews: Rec[] }>('user_reviews', { page: 0 });
       assert.ok(own.reviews.some((r) => r.gigName === 'Grocery with Basketrun'));
-      const articles = await jordan.result<{ articles: Rec[]; moreArticles: boolean }>('user_articles', { page: 0 });
-      assert.deepEqual(articles.articles.map((a) => a.title), ['Swiftride lowers its service fee']);
+      const articles = await jordan.result<{ articles: Rec[]; moreArticles: boolean }>(
+        'user_articles',
+        { page: 0 },
+      );
+      assert.deepEqual(
+        articles.articles.map((a) => a.title),
+        ['Swiftride lowers its service fee'],
+      );
       const posts = await jordan.result<{ posts: Rec[] }>('user_posts', { page: 0 });
-      assert.ok(posts.posts.length > 0 && posts.posts.every((p) => (p.author as Rec).name === 'Jordan Demo'));
-      const comments = await jordan.result<{ comments: Rec[]; moreComments: boolean }>('user_comments', { page: 0 });
+      assert.ok(
+        posts.posts.length > 0 &&
+          posts.posts.every((p) => (p.author as Rec).name === 'Jordan Demo'),
+      );
+      const comments = await jordan.result<{ comments: Rec[]; moreComments: boolean }>(
+        'user_comments',
+        { page: 0 },
+      );
       assert.ok(comments.comments.every((c) => typeof c.postId === 'string'));
-      assert.equal((await jordan.result<{ articles: Rec[] }>('sync_article_likes', {})).articles.length, 2);
-      assert.ok(Array.isArray((await jordan.result<{ comments: Rec[] }>('sync_comment_likes', { page: 0 })).comments));
-      const late = await jordan.result<{ posts: Rec[]; morePosts: boolean; page: number }>('user_posts', { page: 3 });
+      assert.equal(
+        (await jordan.result<{ articles: Rec[] }>('sync_article_likes', {})).articles.length,
+        2,
+      );
+      assert.ok(
+        Array.isArray(
+          (await jordan.result<{ comments: Rec[] }>('sync_comment_likes', { page: 0 })).comments,
+        ),
+      );
+      const late = await jordan.result<{ posts: Rec[]; morePosts: boolean; page: number }>(
+        'user_posts',
+        { page: 3 },
+      );
       assert.deepEqual([late.posts.length, late.morePosts, late.page], [0, false, 3]);
     });
 

@@ -24,7 +24,9 @@ interface PgClient {
 async function freshPostgres(adminUri: string): Promise<{ uri: string; drop(): Promise<void> }> {
   // pg comes with Parse Server's PostgreSQL adapter
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Client } = require('pg') as { Client: new (opts: { connectionString: string }) => PgClient };
+  const { Client } = require('pg') as {
+    Client: new (opts: { connectionString: string }) => PgClient;
+  };
   const name = `corvenna_test_${crypto.randomBytes(6).toString('hex')}`;
   const admin = new Client({ connectionString: adminUri });
   await admin.connect();
@@ -44,11 +46,14 @@ async function freshPostgres(adminUri: string): Promise<{ uri: string; drop(): P
 }
 
 /** An in-process server on in-memory PGlite, or on TEST_DATABASE_URI when set; seeded. */
-export async function startTestServer(opts: { production?: boolean; seed?: boolean; webDir?: string } = {}): Promise<TestContext> {
+export async function startTestServer(
+  opts: { production?: boolean; seed?: boolean; webDir?: string } = {},
+): Promise<TestContext> {
   const webDir = opts.webDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-web-'));
   const adminUri = process.env.TEST_DATABASE_URI;
   const pg = adminUri ? await freshPostgres(adminUri) : undefined;
-  if (opts.production && !process.env.MASTER_KEY) process.env.MASTER_KEY = crypto.randomBytes(24).toString('hex');
+  if (opts.production && !process.env.MASTER_KEY)
+    process.env.MASTER_KEY = crypto.randomBytes(24).toString('hex');
   const { cloud, ...server } = await startServerWithCloud({
     port: 0,
     memory: !pg,
@@ -90,11 +95,20 @@ export class Api {
     return new Api(this.t, sessionToken);
   }
 
-  async request<T = unknown>(method: string, pathname: string, body?: unknown, headers: Record<string, string> = {}): Promise<ApiResponse<T>> {
+  async request<T = unknown>(
+    method: string,
+    pathname: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<ApiResponse<T>> {
     const h: Record<string, string> = { 'X-Parse-Application-Id': this.t.appId, ...headers };
     if (this.sessionToken) h['X-Parse-Session-Token'] = this.sessionToken;
     if (body !== undefined) h['Content-Type'] = 'application/json';
-    const res = await fetch(`${this.t.base}/parse${pathname}`, { method, headers: h, body: body === undefined ? undefined : JSON.stringify(body) });
+    const res = await fetch(`${this.t.base}/parse${pathname}`, {
+      method,
+      headers: h,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     const text = await res.text();
     seenResponses.push(text);
     let parsed: unknown = {};
@@ -107,8 +121,17 @@ export class Api {
   }
 
   /** Calls a cloud function; returns the whole response (result or error). */
-  call<T = unknown>(name: string, params: unknown = {}, installationId?: string): Promise<ApiResponse<{ result: T }>> {
-    return this.request<{ result: T }>('POST', `/functions/${name}`, params, installationId ? { 'X-Parse-Installation-Id': installationId } : {});
+  call<T = unknown>(
+    name: string,
+    params: unknown = {},
+    installationId?: string,
+  ): Promise<ApiResponse<{ result: T }>> {
+    return this.request<{ result: T }>(
+      'POST',
+      `/functions/${name}`,
+      params,
+      installationId ? { 'X-Parse-Installation-Id': installationId } : {},
+    );
   }
 
   /** Calls a cloud function and fails the test on an error answer. */
@@ -119,7 +142,10 @@ export class Api {
   }
 }
 
-export async function devGet<T = unknown>(t: TestContext, pathname: string): Promise<{ status: number; body: T }> {
+export async function devGet<T = unknown>(
+  t: TestContext,
+  pathname: string,
+): Promise<{ status: number; body: T }> {
   const res = await fetch(`${t.base}/dev${pathname}`);
   const text = await res.text();
   seenResponses.push(text);
@@ -134,7 +160,7 @@ export async function devGet<T = unknown>(t: TestContext, pathname: string): Pro
 
 /** The newest login code mailed to an address (development outbox). */
 export async function lastLoginCode(t: TestContext, email: string): Promise<string> {
-  const { body } = await devGet<Array<{ to: string; text: string }>>(t, '/outbox');
+  const { body } = await devGet<{ to: string; text: string }[]>(t, '/outbox');
   const mail = body.find((m) => m.to === email);
   const code = mail && /\b(\d{6})\b/.exec(mail.text)?.[1];
   if (!code) throw new Error(`No login code mailed to ${email}`);

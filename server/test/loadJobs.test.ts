@@ -2,7 +2,17 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Api, master, startTestServer, type TestContext } from './helpers';
 
-const nationwide = ['Basketrun', 'Errandly', 'Freshcart', 'HaulHero', 'Mealmile', 'Parcelpath', 'Sparkle Squad', 'Swiftride', 'Whiskerwatch'];
+const nationwide = [
+  'Basketrun',
+  'Errandly',
+  'Freshcart',
+  'HaulHero',
+  'Mealmile',
+  'Parcelpath',
+  'Sparkle Squad',
+  'Swiftride',
+  'Whiskerwatch',
+];
 const all = 30;
 
 type Sets = Partial<Record<'jobTypes' | 'requirements' | 'roles', string[]>>;
@@ -21,37 +31,110 @@ const cases: Case[] = [
   { name: 'null location: no condition', location: null, expect: all },
   { name: 'blank location: no condition', location: '   ', expect: all },
   { name: 'empty location: no condition', location: '', expect: all },
-  { name: 'postal code of Austin, TX', location: '78701', expect: [...nationwide, 'Liftloft', 'Roamride', 'Tidyhive'] },
-  { name: 'ZIP+4 of Austin, TX', location: '78701-1234', expect: [...nationwide, 'Liftloft', 'Roamride', 'Tidyhive'] },
-  { name: 'city with state code', location: 'Houston, TX', expect: [...nationwide, 'Liftloft', 'Roamride'] },
-  { name: 'city with state name, any case', location: 'austin,  texas', expect: [...nationwide, 'Liftloft', 'Roamride', 'Tidyhive'] },
+  {
+    name: 'postal code of Austin, TX',
+    location: '78701',
+    expect: [...nationwide, 'Liftloft', 'Roamride', 'Tidyhive'],
+  },
+  {
+    name: 'ZIP+4 of Austin, TX',
+    location: '78701-1234',
+    expect: [...nationwide, 'Liftloft', 'Roamride', 'Tidyhive'],
+  },
+  {
+    name: 'city with state code',
+    location: 'Houston, TX',
+    expect: [...nationwide, 'Liftloft', 'Roamride'],
+  },
+  {
+    name: 'city with state name, any case',
+    location: 'austin,  texas',
+    expect: [...nationwide, 'Liftloft', 'Roamride', 'Tidyhive'],
+  },
   { name: 'city and state without comma', location: 'Salt Lake City UT', expect: nationwide },
-  { name: 'state name: state markets only', location: 'Texas', expect: [...nationwide, 'Liftloft'] },
+  {
+    name: 'state name: state markets only',
+    location: 'Texas',
+    expect: [...nationwide, 'Liftloft'],
+  },
   { name: 'state code', location: 'ca', expect: [...nationwide, 'Pawstroll'] },
-  { name: 'postal code of San Francisco', location: '94103', expect: [...nationwide, 'Packmule', 'Pawstroll', 'Pedalpost'] },
-  { name: 'postal code of New York', location: '10001', expect: [...nationwide, 'Dustoff', 'Pawstroll', 'Pedalpost'] },
-  { name: 'unresolvable text matching a market, ignoring case', location: 'BAY AREA', expect: [...nationwide, 'Fetchmate'] },
-  { name: 'unresolvable text with a hyphen', location: 'tri-state', expect: [...nationwide, 'PetPals Plus'] },
+  {
+    name: 'postal code of San Francisco',
+    location: '94103',
+    expect: [...nationwide, 'Packmule', 'Pawstroll', 'Pedalpost'],
+  },
+  {
+    name: 'postal code of New York',
+    location: '10001',
+    expect: [...nationwide, 'Dustoff', 'Pawstroll', 'Pedalpost'],
+  },
+  {
+    name: 'unresolvable text matching a market, ignoring case',
+    location: 'BAY AREA',
+    expect: [...nationwide, 'Fetchmate'],
+  },
+  {
+    name: 'unresolvable text with a hyphen',
+    location: 'tri-state',
+    expect: [...nationwide, 'PetPals Plus'],
+  },
   { name: 'unresolvable text: gigs offered everywhere', location: 'Atlantis', expect: nationwide },
   { name: 'unknown postal code', location: '00000', expect: nationwide },
   // roles: any selected
-  { name: 'one role', sets: { roles: ['Walker'] }, expect: ['Pawstroll', 'PetPals Plus', 'Tailtrail'] },
+  {
+    name: 'one role',
+    sets: { roles: ['Walker'] },
+    expect: ['Pawstroll', 'PetPals Plus', 'Tailtrail'],
+  },
   {
     name: 'two roles: either',
     sets: { roles: ['Walker', 'Cleaner'] },
-    expect: ['Dustoff', 'Pawstroll', 'PetPals Plus', 'Shinecrew', 'Sparkle Squad', 'Tailtrail', 'Tidyhive'],
+    expect: [
+      'Dustoff',
+      'Pawstroll',
+      'PetPals Plus',
+      'Shinecrew',
+      'Sparkle Squad',
+      'Tailtrail',
+      'Tidyhive',
+    ],
   },
   { name: 'unknown role', sets: { roles: ['Astronaut'] }, expect: [] },
   // requirements: all of the gig's met
-  { name: 'only a smartphone', sets: { requirements: ['Smartphone'] }, expect: ['Errandly', 'Mealmile', 'PantryPal', 'QuickQuest', 'Shinecrew', 'Whiskerwatch'] },
+  {
+    name: 'only a smartphone',
+    sets: { requirements: ['Smartphone'] },
+    expect: ['Errandly', 'Mealmile', 'PantryPal', 'QuickQuest', 'Shinecrew', 'Whiskerwatch'],
+  },
   {
     name: 'smartphone and 18+',
     sets: { requirements: ['Smartphone', '18+'] },
-    expect: ['Basketrun', 'BoxBuddy', 'Dustoff', 'Errandly', 'Freshcart', 'Mealmile', 'PantryPal', 'Pawstroll', 'PetPals Plus', 'QuickQuest', 'Shinecrew', 'Whiskerwatch'],
+    expect: [
+      'Basketrun',
+      'BoxBuddy',
+      'Dustoff',
+      'Errandly',
+      'Freshcart',
+      'Mealmile',
+      'PantryPal',
+      'Pawstroll',
+      'PetPals Plus',
+      'QuickQuest',
+      'Shinecrew',
+      'Whiskerwatch',
+    ],
   },
-  { name: 'an unknown requirement meets only gigs without requirements', sets: { requirements: ['Spaceship'] }, expect: ['QuickQuest', 'Whiskerwatch'] },
+  {
+    name: 'an unknown requirement meets only gigs without requirements',
+    sets: { requirements: ['Spaceship'] },
+    expect: ['QuickQuest', 'Whiskerwatch'],
+  },
   // job types
-  { name: 'one job type', sets: { jobTypes: ['Pet Care'] }, expect: ['Pawstroll', 'PetPals Plus', 'Tailtrail', 'Whiskerwatch'] },
+  {
+    name: 'one job type',
+    sets: { jobTypes: ['Pet Care'] },
+    expect: ['Pawstroll', 'PetPals Plus', 'Tailtrail', 'Whiskerwatch'],
+  },
   // together
   {
     name: 'three options',
@@ -91,7 +174,7 @@ describe('load_jobs matching', () => {
         requirements: on(c.sets?.requirements),
         roles: on(c.sets?.roles),
       };
-      const jobs = await api.result<Array<{ companyName: string }>>('load_jobs', { filters });
+      const jobs = await api.result<{ companyName: string }[]>('load_jobs', { filters });
       const names = jobs.map((j) => j.companyName).sort();
       if (typeof c.expect === 'number') assert.equal(names.length, c.expect);
       else assert.deepEqual(names, [...c.expect].sort());
@@ -100,28 +183,49 @@ describe('load_jobs matching', () => {
 
   test('missing filters and empty sets mean no condition', async () => {
     assert.equal((await api.result<unknown[]>('load_jobs', {})).length, all);
-    assert.equal((await api.result<unknown[]>('load_jobs', { filters: { location: null } })).length, all);
+    assert.equal(
+      (await api.result<unknown[]>('load_jobs', { filters: { location: null } })).length,
+      all,
+    );
   });
 
   test('options set to false are not selected', async () => {
-    const jobs = await api.result<unknown[]>('load_jobs', { filters: { location: null, jobTypes: { Delivery: false }, roles: {}, requirements: {} } });
+    const jobs = await api.result<unknown[]>('load_jobs', {
+      filters: { location: null, jobTypes: { Delivery: false }, roles: {}, requirements: {} },
+    });
     assert.equal(jobs.length, all);
   });
 
   test('whole Jobs objects, without the server-only markets', async () => {
-    const jobs = await api.result<Array<Record<string, unknown>>>('load_jobs', { filters: { location: '78701', jobTypes: on(['Moving']), roles: {}, requirements: {} } });
+    const jobs = await api.result<Record<string, unknown>[]>('load_jobs', {
+      filters: { location: '78701', jobTypes: on(['Moving']), roles: {}, requirements: {} },
+    });
     assert.deepEqual(jobs.map((j) => j.companyName).sort(), ['HaulHero', 'Liftloft']);
     const job = jobs.find((j) => j.companyName === 'Liftloft')!;
-    for (const key of ['objectId', 'companyName', 'jobType', 'description', 'applicationURL', 'wage', 'companyLogo', 'requirements', 'roles', 'reviewsCount']) {
+    for (const key of [
+      'objectId',
+      'companyName',
+      'jobType',
+      'description',
+      'applicationURL',
+      'wage',
+      'companyLogo',
+      'requirements',
+      'roles',
+      'reviewsCount',
+    ]) {
       assert.ok(key in job, key);
     }
     assert.equal(job.markets, undefined);
     assert.equal(job.marketKeys, undefined);
-    assert.match(String(job.applicationURL), new RegExp(`^http://localhost:${t.server.port}/dev/apply/\\w+\\?gig=${job.objectId}$`));
+    assert.match(
+      String(job.applicationURL),
+      new RegExp(`^http://localhost:${t.server.port}/dev/apply/\\w+\\?gig=${job.objectId}$`),
+    );
   });
 
   test('bad filters are refused with a clear error', async () => {
-    const bad: Array<[unknown, RegExp]> = [
+    const bad: [unknown, RegExp][] = [
       ['Austin', /filters must be an object/],
       [{ location: 5 }, /location must be text or null/],
       [{ location: 'x'.repeat(201) }, /at most 200/],
@@ -138,11 +242,15 @@ describe('load_jobs matching', () => {
 
   test('a new requirement on a gig is honoured at once', async () => {
     const { Parse } = t.cloud;
-    const gig = await new Parse.Query('Jobs').equalTo('companyName', 'Errandly').first({ useMasterKey: true });
+    const gig = await new Parse.Query('Jobs')
+      .equalTo('companyName', 'Errandly')
+      .first({ useMasterKey: true });
     gig!.set('requirements', ['Smartphone', 'Jetpack']);
     await gig!.save(null, { useMasterKey: true });
     try {
-      const jobs = await api.result<Array<{ companyName: string }>>('load_jobs', { filters: { location: null, requirements: on(['Smartphone']) } });
+      const jobs = await api.result<{ companyName: string }[]>('load_jobs', {
+        filters: { location: null, requirements: on(['Smartphone']) },
+      });
       assert.ok(!jobs.some((j) => j.companyName === 'Errandly'));
     } finally {
       gig!.set('requirements', ['Smartphone']);
@@ -155,11 +263,21 @@ describe('load_jobs sees every change to the catalogue', () => {
   let t: TestContext;
   let api: Api;
   const byRole = async (role: string) =>
-    (await api.result<Array<{ companyName: string }>>('load_jobs', { filters: { location: null, roles: { [role]: true } } })).map((j) => j.companyName).sort();
+    (
+      await api.result<{ companyName: string }[]>('load_jobs', {
+        filters: { location: null, roles: { [role]: true } },
+      })
+    )
+      .map((j) => j.companyName)
+      .sort();
   const sql = async (query: string, values: unknown[]) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const mod = require('parse-server/lib/Config');
-    const Config = (mod.default ?? mod) as { get(appId: string): { database: { adapter: { _client: { any(q: string, v: unknown[]): Promise<unknown[]> } } } } };
+    const Config = (mod.default ?? mod) as {
+      get(appId: string): {
+        database: { adapter: { _client: { any(q: string, v: unknown[]): Promise<unknown[]> } } };
+      };
+    };
     return Config.get(t.appId).database.adapter._client.any(query, values);
   };
   before(async () => {
@@ -182,8 +300,13 @@ describe('load_jobs sees every change to the catalogue', () => {
   });
 
   test('a write by another server process (straight to the database)', async () => {
-    const gig = (await new t.cloud.Parse.Query('Jobs').equalTo('companyName', 'Lanelink').first(master))!;
-    await sql(`UPDATE "Jobs" SET "roles" = '["Pilot"]'::jsonb, "updatedAt" = now() WHERE "objectId" = $1 RETURNING 1`, [gig.id]);
+    const gig = (await new t.cloud.Parse.Query('Jobs')
+      .equalTo('companyName', 'Lanelink')
+      .first(master))!;
+    await sql(
+      `UPDATE "Jobs" SET "roles" = '["Pilot"]'::jsonb, "updatedAt" = now() WHERE "objectId" = $1 RETURNING 1`,
+      [gig.id],
+    );
     // other processes' writes are picked up on the next look, at most 200 ms apart
     await new Promise((r) => setTimeout(r, 250));
     assert.deepEqual(await byRole('Pilot'), ['Lanelink']);
@@ -210,9 +333,39 @@ describe('load_filters', () => {
   });
 
   test('distinct values, each sorted', async () => {
-    const f = await new Api(t).result<Record<'jobTypes' | 'requirements' | 'roles', string[]>>('load_filters');
-    assert.deepEqual(f.jobTypes, ['Cleaning', 'Delivery', 'Errands', 'Grocery', 'Moving', 'Pet Care', 'Rideshare']);
-    assert.deepEqual(f.roles, ['Bike Courier', 'Cleaner', 'Courier', 'Driver', 'Mover', 'Shopper', 'Sitter', 'Tasker', 'Walker']);
-    assert.deepEqual(f.requirements, ['18+', '21+', 'Background Check', 'Bike', 'Car', "Driver's License", 'Insurance', 'Smartphone', 'Truck or Van']);
+    const f = await new Api(t).result<Record<'jobTypes' | 'requirements' | 'roles', string[]>>(
+      'load_filters',
+    );
+    assert.deepEqual(f.jobTypes, [
+      'Cleaning',
+      'Delivery',
+      'Errands',
+      'Grocery',
+      'Moving',
+      'Pet Care',
+      'Rideshare',
+    ]);
+    assert.deepEqual(f.roles, [
+      'Bike Courier',
+      'Cleaner',
+      'Courier',
+      'Driver',
+      'Mover',
+      'Shopper',
+      'Sitter',
+      'Tasker',
+      'Walker',
+    ]);
+    assert.deepEqual(f.requirements, [
+      '18+',
+      '21+',
+      'Background Check',
+      'Bike',
+      'Car',
+      "Driver's License",
+      'Insurance',
+      'Smartphone',
+      'Truck or Van',
+    ]);
   });
 });

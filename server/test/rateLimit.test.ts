@@ -13,7 +13,10 @@ after(async () => {
 test('login-code mail is rate-limited per IP, whatever the address', async () => {
   const api = new Api(t);
   const statuses: number[] = [];
-  for (let i = 0; i < 31; i++) statuses.push((await api.call('send_login_code_via_email', { email: freshEmail('ip') })).status);
+  for (let i = 0; i < 31; i++)
+    statuses.push(
+      (await api.call('send_login_code_via_email', { email: freshEmail('ip') })).status,
+    );
   assert.deepEqual(statuses.slice(0, 30), Array(30).fill(200));
   const blocked = await api.call('send_login_code_via_email', { email: freshEmail('ip') });
   assert.equal(blocked.status, 429);
@@ -24,7 +27,11 @@ test('login-code mail is rate-limited per IP, whatever the address', async () =>
 
 test('uploads accept picture extensions in any case', async () => {
   const upload = (name: string) =>
-    fetch(`${t.base}/parse/files/${name}`, { method: 'POST', headers: { 'X-Parse-Application-Id': t.appId, 'Content-Type': 'image/jpeg' }, body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+    fetch(`${t.base}/parse/files/${name}`, {
+      method: 'POST',
+      headers: { 'X-Parse-Application-Id': t.appId, 'Content-Type': 'image/jpeg' },
+      body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+    });
   // anonymous uploads are refused before the extension matters
   assert.ok((await upload('a.JPG')).status >= 400);
 });

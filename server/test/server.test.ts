@@ -26,7 +26,7 @@ describe('one port: Parse, dev routes and the web build', () => {
   });
 
   test('web build and SPA fallback', async () => {
-    const cases: Array<[string, number, RegExp]> = [
+    const cases: [string, number, RegExp][] = [
       ['/', 200, /id="root"/],
       ['/assets/app.js', 200, /console\.log/],
       ['/posts/?post=abc123', 200, /id="root"/],
@@ -41,7 +41,9 @@ describe('one port: Parse, dev routes and the web build', () => {
   });
 
   test('seeded gigs come back from load_jobs', async () => {
-    const jobs = await new Api(t).result<Array<{ className: string; companyName: string; markets?: unknown }>>('load_jobs', {
+    const jobs = await new Api(t).result<
+      { className: string; companyName: string; markets?: unknown }[]
+    >('load_jobs', {
       filters: { location: null, jobTypes: {}, requirements: {}, roles: {} },
     });
     assert.equal(jobs.length, 30);

@@ -17,14 +17,27 @@ const READY = /Corvenna server ready at (http:\/\/\S+)/;
  * resolves once it is ready. Parse Server cannot be loaded inside jest-expo, so the
  * app's tests reach it over HTTP.
  */
-export function spawnTestServer(opts: { timeoutMs?: number; env?: NodeJS.ProcessEnv } = {}): Promise<TestServer> {
+export function spawnTestServer(
+  opts: { timeoutMs?: number; env?: NodeJS.ProcessEnv } = {},
+): Promise<TestServer> {
   const appId = opts.env?.APP_ID ?? process.env.APP_ID ?? 'corvenna';
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', cli, '--memory', '--port', '0', '--quiet'], {
-    cwd: projectRoot,
-    // many app tests log in from one address: raise the (development) rate limits
-    env: { ...process.env, NODE_ENV: 'development', APP_ID: appId, DATABASE_URI: '', RATE_LIMIT_MULTIPLIER: '100', ...opts.env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', cli, '--memory', '--port', '0', '--quiet'],
+    {
+      cwd: projectRoot,
+      // many app tests log in from one address: raise the (development) rate limits
+      env: {
+        ...process.env,
+        NODE_ENV: 'development',
+        APP_ID: appId,
+        DATABASE_URI: '',
+        RATE_LIMIT_MULTIPLIER: '100',
+        ...opts.env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;

@@ -20,7 +20,8 @@ export function emailOtpAdapter(sdk: () => ParseSdk, secret: string) {
         typeof authData?.id === 'string' &&
         typeof authData.ticket === 'string' &&
         (await consumeLoginTicket(Parse, secret, authData.id, authData.ticket));
-      if (!ok) throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Invalid or expired login code.');
+      if (!ok)
+        throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Invalid or expired login code.');
       return { save: { id: authData.id } };
     },
   };

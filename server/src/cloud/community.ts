@@ -1,5 +1,13 @@
 import type { CloudContext, PObject } from './context';
-import { guardClientCreate, guardClientUpdate, invalid, optionalText, publicAcl, tagsOf, forbidden } from './guards';
+import {
+  guardClientCreate,
+  guardClientUpdate,
+  invalid,
+  optionalText,
+  publicAcl,
+  tagsOf,
+  forbidden,
+} from './guards';
 import { Params, PAGE_SIZE } from './params';
 import { commentRecord, pageResult, postRecord } from './records';
 import { recordLike } from './likes';
@@ -12,13 +20,17 @@ function listEqualityAsContains(where: Record<string, unknown>, field: string, d
   if (typeof where[field] === 'string') where[field] = { $all: [where[field]] };
   for (const op of ['$or', '$and', '$nor']) {
     const parts = where[op];
-    if (Array.isArray(parts)) for (const part of parts) if (part && typeof part === 'object') listEqualityAsContains(part as Record<string, unknown>, field, depth + 1);
+    if (Array.isArray(parts))
+      for (const part of parts)
+        if (part && typeof part === 'object')
+          listEqualityAsContains(part as Record<string, unknown>, field, depth + 1);
   }
 }
 
 export function registerCommunity(ctx: CloudContext): void {
   const { Parse } = ctx;
-  const notFound = (what: string) => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, `${what} not found.`);
+  const notFound = (what: string) =>
+    new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, `${what} not found.`);
 
   // hidden posts and news items exist for the master key only
   for (const className of ['Post', 'Article']) {
@@ -28,7 +40,9 @@ export function registerCommunity(ctx: CloudContext): void {
       const json = request.query.toJSON() as { where?: Record<string, unknown> };
       const where = json.where ?? {};
       listEqualityAsContains(where, 'tags');
-      json.where = Object.keys(where).length ? { $and: [where, { hide: { $ne: true } }] } : { hide: { $ne: true } };
+      json.where = Object.keys(where).length
+        ? { $and: [where, { hide: { $ne: true } }] }
+        : { hide: { $ne: true } };
       return Parse.Query.fromJSON(className, json as Parameters<typeof Parse.Query.fromJSON>[1]);
     });
   }
@@ -37,14 +51,18 @@ export function registerCommunity(ctx: CloudContext): void {
     const post = request.object;
     if (request.master) {
       if (!post.existed()) {
-        for (const k of ['likeCount', 'overallLikes', 'commentsCount']) if (post.get(k) === undefined) post.set(k, 0);
+        for (const k of ['likeCount', 'overallLikes', 'commentsCount'])
+          if (post.get(k) === undefined) post.set(k, 0);
         if (!post.get('actualCreatedAt')) post.set('actualCreatedAt', new Date());
       }
       return;
     }
     if (!request.user) forbidden(ctx, 'Please log in to continue.');
     if (post.existed()) {
-      const delta = guardClientUpdate(ctx, request, { authorField: 'author', authorEditable: ['title', 'text'] });
+      const delta = guardClientUpdate(ctx, request, {
+        authorField: 'author',
+        authorEditable: ['title', 'text'],
+      });
       if (delta) post.increment('overallLikes', delta);
       optionalText(ctx, post, 'title', 300);
       optionalText(ctx, post, 'text', 10000);
@@ -54,9 +72,19 @@ export function registerCommunity(ctx: CloudContext): void {
     const title = optionalText(ctx, post, 'title', 300).trim();
     const text = optionalText(ctx, post, 'text', 10000).trim();
     const photo = post.get('photo');
-    if (photo !== undefined && !(photo instanceof Parse.File)) invalid(ctx, 'photo must be a file.');
+    if (photo !== undefined && !(photo instanceof Parse.File))
+      invalid(ctx, 'photo must be a file.');
     if (!title && !text && !photo) invalid(ctx, 'A post needs a title, a text or a photo.');
-    post.set({ title, text, tags: tagsOf(ctx, post), author: request.user, likeCount: 0, overallLikes: 0, commentsCount: 0, actualCreatedAt: new Date() });
+    post.set({
+      title,
+      text,
+      tags: tagsOf(ctx, post),
+      author: request.user,
+      likeCount: 0,
+      overallLikes: 0,
+      commentsCount: 0,
+      actualCreatedAt: new Date(),
+    });
     post.setACL(publicAcl(ctx));
   });
 
@@ -77,7 +105,10 @@ export function registerCommunity(ctx: CloudContext): void {
     if (!text) invalid(ctx, 'A comment needs a text.');
     const post = comment.get('post') as PObject | undefined;
     if (!post || post.className !== 'Post' || !post.id) invalid(ctx, 'A comment needs its post.');
-    const found = await new Parse.Query('Post').equalTo('objectId', post.id).notEqualTo('hide', true).first(master);
+    const found = await new Parse.Query('Post')
+      .equalTo('objectId', post.id)
+      .notEqualTo('hide', true)
+      .first(master);
     if (!found) throw notFound('Post');
     comment.set({ text, author: request.user, likeCount: 0 });
     comment.setACL(publicAcl(ctx));
@@ -112,7 +143,8 @@ export function registerCommunity(ctx: CloudContext): void {
     } catch {
       invalid(ctx, 'url must be a web address.');
     }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') invalid(ctx, 'url must be a web address.');
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+      invalid(ctx, 'url must be a web address.');
     // filled in by the server; a metadata fetcher can refine these later
     const host = parsed.hostname.replace(/^www\./, '');
     article.set({
@@ -136,7 +168,11 @@ export function registerCommunity(ctx: CloudContext): void {
   });
 
   async function visiblePost(postId: string): Promise<PObject> {
-    const post = await new Parse.Query('Post').equalTo('objectId', postId).notEqualTo('hide', true).include('author').first(master);
+    const post = await new Parse.Query('Post')
+      .equalTo('objectId', postId)
+      .notEqualTo('hide', true)
+      .include('author')
+      .first(master);
     if (!post) throw notFound('Post');
     return post;
   }
@@ -186,7 +222,10 @@ export function registerCommunity(ctx: CloudContext): void {
     'liked_article',
     async (request) => {
       const id = new Params(ctx, request.params).id('articleId');
-      const article = await new Parse.Query('Article').equalTo('objectId', id).notEqualTo('hide', true).first(master);
+      const article = await new Parse.Query('Article')
+        .equalTo('objectId', id)
+        .notEqualTo('hide', true)
+        .first(master);
       if (!article) throw notFound('News item');
       return recordLike(ctx, 'article', article, request.user!, article.get('submittedBy'));
     },

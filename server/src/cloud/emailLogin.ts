@@ -35,16 +35,22 @@ export function registerEmailLogin(ctx: CloudContext): void {
   Parse.Cloud.define('send_login_code_via_email', async (request) => {
     const email = emailParam(ctx, request.params);
     const now = Date.now();
-    let row: PObject | undefined = await new Parse.Query('LoginCode').equalTo('email', email).first(master);
+    let row: PObject | undefined = await new Parse.Query('LoginCode')
+      .equalTo('email', email)
+      .first(master);
     if (!row) {
       row = new Parse.Object('LoginCode');
       row.set('email', email);
     }
     // per-address limit (the per-IP limit is in the server's rateLimit options)
     const windowStart = (row.get('windowStart') as Date | undefined)?.getTime() ?? 0;
-    const sends = now - windowStart < SEND_WINDOW_MS ? ((row.get('sends') as number | undefined) ?? 0) : 0;
+    const sends =
+      now - windowStart < SEND_WINDOW_MS ? ((row.get('sends') as number | undefined) ?? 0) : 0;
     if (sends >= SENDS_PER_WINDOW * settings.rateLimitMultiplier) {
-      throw new Parse.Error(Parse.Error.REQUEST_LIMIT_EXCEEDED, 'Too many login codes requested. Please try again later.');
+      throw new Parse.Error(
+        Parse.Error.REQUEST_LIMIT_EXCEEDED,
+        'Too many login codes requested. Please try again later.',
+      );
     }
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     row.set({
@@ -79,9 +85,15 @@ export function registerEmailLogin(ctx: CloudContext): void {
     const attempts = row.get('attempts') as number;
     const expires = (row.get('expiresAt') as Date | undefined)?.getTime() ?? 0;
     if (attempts > MAX_TRIES || expires <= Date.now()) throw invalid();
-    const given = typeof code === 'string' ? code.trim() : typeof code === 'number' ? String(code).padStart(6, '0') : '';
+    const given =
+      typeof code === 'string'
+        ? code.trim()
+        : typeof code === 'number'
+          ? String(code).padStart(6, '0')
+          : '';
     const expected = row.get('codeHash') as string;
-    if (!/^\d{6}$/.test(given) || !sameHash(codeHash(settings.codeSecret, email, given), expected)) throw invalid();
+    if (!/^\d{6}$/.test(given) || !sameHash(codeHash(settings.codeSecret, email, given), expected))
+      throw invalid();
 
     // single use: the row is deleted, and only one delete can succeed
     try {
@@ -92,7 +104,11 @@ export function registerEmailLogin(ctx: CloudContext): void {
 
     const ticket = await issueLoginTicket(Parse, settings.codeSecret, email);
     const installationId = request.installationId || crypto.randomUUID();
-    const user = await Parse.User.logInWith('emailotp', { authData: { id: email, ticket } }, { installationId });
+    const user = await Parse.User.logInWith(
+      'emailotp',
+      { authData: { id: email, ticket } },
+      { installationId },
+    );
     if (!user.get('email')) {
       // first login with this address: keep it as the account's e-mail when no one else uses it
       const taken = await new Parse.Query(Parse.User).equalTo('email', email).first(master);
@@ -102,7 +118,8 @@ export function registerEmailLogin(ctx: CloudContext): void {
       }
     }
     const token = user.getSessionToken();
-    if (!token) throw new Parse.Error(Parse.Error.INTERNAL_SERVER_ERROR, 'Could not start a session.');
+    if (!token)
+      throw new Parse.Error(Parse.Error.INTERNAL_SERVER_ERROR, 'Could not start a session.');
     return token;
   });
 }

@@ -12,7 +12,9 @@ export function invalid(ctx: CloudContext, message: string): never {
 
 /** The change of likeCount in this save: an atomic increment of exactly +1 or -1. */
 export function likeIncrement(ctx: CloudContext, obj: PObject): number {
-  const op = (obj.op('likeCount') as { toJSON?: () => unknown } | undefined)?.toJSON?.() as { __op?: string; amount?: number } | undefined;
+  const op = (obj.op('likeCount') as { toJSON?: () => unknown } | undefined)?.toJSON?.() as
+    | { __op?: string; amount?: number }
+    | undefined;
   if (!op || op.__op !== 'Increment' || (op.amount !== 1 && op.amount !== -1)) {
     forbidden(ctx, 'likeCount can only change by an increment of 1 or -1.');
   }
@@ -23,7 +25,11 @@ export function likeIncrement(ctx: CloudContext, obj: PObject): number {
  * Client updates of shared items: anyone logged in may move likeCount by ±1 and
  * nothing else; the author may also edit the listed fields.
  */
-export function guardClientUpdate(ctx: CloudContext, request: Req, opts: { authorField: string; authorEditable: string[] }): number {
+export function guardClientUpdate(
+  ctx: CloudContext,
+  request: Req,
+  opts: { authorField: string; authorEditable: string[] },
+): number {
   const dirty = request.object.dirtyKeys();
   const author = (request.original?.get(opts.authorField) as PObject | undefined)?.id;
   const isAuthor = !!request.user && author === request.user.id;
@@ -52,7 +58,11 @@ export function optionalText(ctx: CloudContext, obj: PObject, key: string, max: 
 export function tagsOf(ctx: CloudContext, obj: PObject): string[] {
   const v = obj.get('tags');
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.length > 10 || v.some((t) => typeof t !== 'string' || t.length > 100)) {
+  if (
+    !Array.isArray(v) ||
+    v.length > 10 ||
+    v.some((t) => typeof t !== 'string' || t.length > 100)
+  ) {
     invalid(ctx, 'tags must be a list of at most 10 short texts.');
   }
   return [...new Set((v as string[]).map((t) => t.trim().toLowerCase()).filter(Boolean))];

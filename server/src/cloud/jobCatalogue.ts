@@ -18,7 +18,8 @@ const MIN_REFRESH_MS = 200;
 /** a full reload now and then, as a safety net */
 const FULL_RELOAD_MS = 5 * 60 * 1000;
 
-const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+const strings = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
 
 function info(job: PObject): GigMatchInfo {
   return {
@@ -46,7 +47,13 @@ export class JobCatalogue {
   constructor(private readonly Parse: ParseSdk) {}
 
   private query() {
-    return new this.Parse.Query('Jobs').select('jobType', 'roles', 'requirements', 'marketKeys', 'updatedAt');
+    return new this.Parse.Query('Jobs').select(
+      'jobType',
+      'roles',
+      'requirements',
+      'marketKeys',
+      'updatedAt',
+    );
   }
 
   private async fullReload(): Promise<void> {

@@ -16,7 +16,8 @@ export interface JobsFilterInput {
 
 /** Reads the app's JobsFilter: sets are objects of name -> true. */
 export function parseJobsFilter(p: Params, raw: unknown): JobsFilterInput {
-  if (raw === undefined || raw === null) return { location: null, jobTypes: [], requirements: [], roles: [] };
+  if (raw === undefined || raw === null)
+    return { location: null, jobTypes: [], requirements: [], roles: [] };
   if (!isPlainObject(raw)) p.fail('filters must be an object.');
   const set = (key: string): string[] => {
     const v = raw[key];
@@ -31,9 +32,16 @@ export function parseJobsFilter(p: Params, raw: unknown): JobsFilterInput {
     });
   };
   const loc = raw.location;
-  if (loc !== undefined && loc !== null && typeof loc !== 'string') p.fail('filters.location must be text or null.');
-  if (typeof loc === 'string' && loc.length > 200) p.fail('filters.location must be at most 200 characters.');
-  return { location: (loc as string | undefined) ?? null, jobTypes: set('jobTypes'), requirements: set('requirements'), roles: set('roles') };
+  if (loc !== undefined && loc !== null && typeof loc !== 'string')
+    p.fail('filters.location must be text or null.');
+  if (typeof loc === 'string' && loc.length > 200)
+    p.fail('filters.location must be at most 200 characters.');
+  return {
+    location: (loc as string | undefined) ?? null,
+    jobTypes: set('jobTypes'),
+    requirements: set('requirements'),
+    roles: set('roles'),
+  };
 }
 
 /** The gigs that a filter accepts. */
@@ -61,13 +69,16 @@ export function registerJobs(ctx: CloudContext): void {
   const catalogue = new JobCatalogue(Parse);
 
   Parse.Cloud.beforeSave('Jobs', (request) => {
-    if (!request.master) throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Gigs are read-only.');
+    if (!request.master)
+      throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Gigs are read-only.');
     const job = request.object;
     for (const key of ['requirements', 'roles'] as const) {
       if (!Array.isArray(job.get(key))) job.set(key, []);
     }
     const markets = job.get('markets');
-    const keys = Array.isArray(markets) ? markets.filter((m): m is string => typeof m === 'string' && m.trim() !== '').map(marketKey) : [];
+    const keys = Array.isArray(markets)
+      ? markets.filter((m): m is string => typeof m === 'string' && m.trim() !== '').map(marketKey)
+      : [];
     job.set('marketKeys', keys.length ? [...new Set(keys)] : [EVERYWHERE]);
   });
   Parse.Cloud.afterSave('Jobs', (request) => {
@@ -79,10 +90,12 @@ export function registerJobs(ctx: CloudContext): void {
   });
   // seed gigs keep path-absolute application addresses; answer them with this server's origin
   Parse.Cloud.afterFind('Jobs', (request) => {
-    const objects = (request as unknown as { objects?: PObject[] }).objects ?? request.results ?? [];
+    const objects =
+      (request as unknown as { objects?: PObject[] }).objects ?? request.results ?? [];
     for (const job of objects) {
       const url = job.get('applicationURL');
-      if (typeof url === 'string' && url.startsWith('/') && !url.startsWith('//')) job.set('applicationURL', ctx.publicOrigin + url);
+      if (typeof url === 'string' && url.startsWith('/') && !url.startsWith('//'))
+        job.set('applicationURL', ctx.publicOrigin + url);
     }
     return objects;
   });

@@ -16,7 +16,13 @@ const preference: Record<LikeKind, string> = {
  * Records a like once per user and item, and notes whether the item's author wants to
  * hear about it (push delivery plugs in here).
  */
-export async function recordLike(ctx: CloudContext, kind: LikeKind, item: PObject, liker: PUser, author: PObject | undefined): Promise<{ notified: boolean }> {
+export async function recordLike(
+  ctx: CloudContext,
+  kind: LikeKind,
+  item: PObject,
+  liker: PUser,
+  author: PObject | undefined,
+): Promise<{ notified: boolean }> {
   const { Parse } = ctx;
   const existing = await new Parse.Query('LikeEvent')
     .equalTo('kind', kind)
@@ -26,7 +32,9 @@ export async function recordLike(ctx: CloudContext, kind: LikeKind, item: PObjec
   if (existing) return { notified: false };
   let notified = false;
   if (author && author.id !== liker.id) {
-    const full = await new Parse.Query(Parse.User).get(author.id as string, master).catch(() => undefined);
+    const full = await new Parse.Query(Parse.User)
+      .get(author.id as string, master)
+      .catch(() => undefined);
     notified = full?.get(preference[kind]) === true;
   }
   const event = new Parse.Object('LikeEvent');

@@ -55,7 +55,8 @@ export function placeKeys(text: string): string[] | undefined {
   for (let i = words.length - 1; i >= 1; i--) {
     const st = stateCode(words.slice(i).join(' '));
     const city = words.slice(0, i).join(' ');
-    if (st && zipcodes.lookupByName(city, st).length > 0) return [st.toLowerCase(), cityKey(city, st)];
+    if (st && zipcodes.lookupByName(city, st).length > 0)
+      return [st.toLowerCase(), cityKey(city, st)];
   }
   return undefined;
 }
@@ -90,7 +91,9 @@ export function nearestPostalCode(lat: number, lng: number, maxMiles = 60) {
     if (info.country !== 'US' || !info.latitude) continue;
     const dLat = (info.latitude - lat) * rad;
     const dLng = (info.longitude - lng) * rad;
-    const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat * rad) * Math.cos(info.latitude * rad) * Math.sin(dLng / 2) ** 2;
+    const a =
+      Math.sin(dLat / 2) ** 2 +
+      Math.cos(lat * rad) * Math.cos(info.latitude * rad) * Math.sin(dLng / 2) ** 2;
     const miles = 3959 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
     if (miles < bestDist) {
       bestDist = miles;

@@ -9,18 +9,33 @@ export function hmac(secret: string, value: string): string {
 }
 
 /** A single-use ticket for the emailotp provider, valid for two minutes. */
-export async function issueLoginTicket(Parse: ParseSdk, secret: string, email: string): Promise<string> {
+export async function issueLoginTicket(
+  Parse: ParseSdk,
+  secret: string,
+  email: string,
+): Promise<string> {
   const ticket = crypto.randomBytes(32).toString('hex');
   const row = new Parse.Object('LoginTicket');
-  row.set({ email, ticketHash: hmac(secret, ticket), expiresAt: new Date(Date.now() + TICKET_TTL_MS) });
+  row.set({
+    email,
+    ticketHash: hmac(secret, ticket),
+    expiresAt: new Date(Date.now() + TICKET_TTL_MS),
+  });
   await row.save(null, master);
   return ticket;
 }
 
 /** True once per ticket: the row is deleted, and only one delete can succeed. */
-export async function consumeLoginTicket(Parse: ParseSdk, secret: string, email: string, ticket: string): Promise<boolean> {
+export async function consumeLoginTicket(
+  Parse: ParseSdk,
+  secret: string,
+  email: string,
+  ticket: string,
+): Promise<boolean> {
   if (!/^[0-9a-f]{64}$/.test(ticket)) return false;
-  const row = await new Parse.Query('LoginTicket').equalTo('ticketHash', hmac(secret, ticket)).first(master);
+  const row = await new Parse.Query('LoginTicket')
+    .equalTo('ticketHash', hmac(secret, ticket))
+    .first(master);
   if (!row) return false;
   try {
     await row.destroy(master);

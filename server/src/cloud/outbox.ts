@@ -12,7 +12,11 @@ export function outboxStore(Parse: ParseSdk): OutboxStore {
       await row.save(null, master);
     },
     async list(limit) {
-      const rows = await new Parse.Query('MailOutbox').descending('sentAt').addDescending('createdAt').limit(limit).find(master);
+      const rows = await new Parse.Query('MailOutbox')
+        .descending('sentAt')
+        .addDescending('createdAt')
+        .limit(limit)
+        .find(master);
       return rows.map((r): StoredMail => {
         const mail: StoredMail = {
           to: r.get('to'),

@@ -13,7 +13,8 @@ export class Params {
 
   id(key: string): string {
     const v = this.params[key];
-    if (typeof v !== 'string' || !/^[A-Za-z0-9]{1,32}$/.test(v)) this.fail(`${key} must be an object id.`);
+    if (typeof v !== 'string' || !/^[A-Za-z0-9]{1,32}$/.test(v))
+      this.fail(`${key} must be an object id.`);
     return v;
   }
 

@@ -6,7 +6,17 @@ import { cityForPostalCode } from './locations';
 
 const master = { useMasterKey: true };
 const MAX_PHOTO_BYTES = 1024 * 1024;
-const userDataKeys = ['name', 'email', 'phoneNumber', 'postalCode', 'birthMonth', 'birthDay', 'birthYear', 'photoData', 'photoName'];
+const userDataKeys = [
+  'name',
+  'email',
+  'phoneNumber',
+  'postalCode',
+  'birthMonth',
+  'birthDay',
+  'birthYear',
+  'photoData',
+  'photoName',
+];
 
 function fileUrl(v: unknown): string | undefined {
   const f = v as { url?: () => string | undefined } | undefined;
@@ -15,7 +25,16 @@ function fileUrl(v: unknown): string | undefined {
 
 function savedProfile(user: PObject): Record<string, unknown> {
   const rec: Record<string, unknown> = {};
-  for (const k of ['name', 'email', 'phoneNumber', 'postalCode', 'city', 'birthMonth', 'birthDay', 'birthYear']) {
+  for (const k of [
+    'name',
+    'email',
+    'phoneNumber',
+    'postalCode',
+    'city',
+    'birthMonth',
+    'birthDay',
+    'birthYear',
+  ]) {
     const v = user.get(k);
     if (v !== undefined && v !== null) rec[k] = v;
   }
@@ -36,17 +55,27 @@ export function profileRecord(user: PObject): Record<string, unknown> {
 export function jpegFromBase64(p: Params, data: unknown): Buffer {
   if (typeof data !== 'string' || data.length === 0) p.fail('photoData must be base64 text.');
   const b64 = data.replace(/^data:image\/jpeg;base64,/, '').replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64) || b64.length > Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 4) {
+  if (
+    !/^[A-Za-z0-9+/]+={0,2}$/.test(b64) ||
+    b64.length > Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 4
+  ) {
     p.fail('photoData must be a JPEG image of at most 1 MB, as base64 text.');
   }
   const bytes = Buffer.from(b64, 'base64');
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) p.fail('photoData must be a JPEG image.');
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
+    p.fail('photoData must be a JPEG image.');
   if (bytes.length > MAX_PHOTO_BYTES) p.fail('photoData must be a JPEG image of at most 1 MB.');
   return bytes;
 }
 
 function photoFileName(name: unknown): string {
-  const base = typeof name === 'string' ? name.replace(/\.[A-Za-z0-9]+$/, '').replace(/[^A-Za-z0-9_-]/g, '').slice(0, 60) : '';
+  const base =
+    typeof name === 'string'
+      ? name
+          .replace(/\.[A-Za-z0-9]+$/, '')
+          .replace(/[^A-Za-z0-9_-]/g, '')
+          .slice(0, 60)
+      : '';
   return `${base || 'photo'}.jpg`;
 }
 
@@ -54,7 +83,9 @@ export function registerProfile(ctx: CloudContext): void {
   const { Parse } = ctx;
   const fresh = (user: PUser) => new Parse.Query(Parse.User).get(user.id as string, master);
 
-  Parse.Cloud.define('load_user', async (request) => profileRecord(await fresh(request.user!)), { requireUser: true });
+  Parse.Cloud.define('load_user', async (request) => profileRecord(await fresh(request.user!)), {
+    requireUser: true,
+  });
 
   Parse.Cloud.define(
     'update_user',
@@ -98,7 +129,7 @@ export function registerProfile(ctx: CloudContext): void {
           else user.unset('city');
         }
       }
-      const birth: Array<[string, number, number, string]> = [
+      const birth: [string, number, number, string][] = [
         ['birthMonth', 1, 12, 'Please enter a valid birth month'],
         ['birthDay', 1, 31, 'Please enter a valid birth day'],
         ['birthYear', 1900, new Date().getUTCFullYear(), 'Please enter a valid birth year'],
@@ -112,7 +143,11 @@ export function registerProfile(ctx: CloudContext): void {
       }
       if (data.photoData !== undefined && data.photoData !== null && data.photoData !== '') {
         const bytes = jpegFromBase64(d, data.photoData);
-        const file = new Parse.File(photoFileName(data.photoName), { base64: bytes.toString('base64') }, 'image/jpeg');
+        const file = new Parse.File(
+          photoFileName(data.photoName),
+          { base64: bytes.toString('base64') },
+          'image/jpeg',
+        );
         await file.save(master);
         user.set('profilePicture', file);
       }
@@ -120,7 +155,11 @@ export function registerProfile(ctx: CloudContext): void {
         await user.save(null, master);
       } catch (err) {
         const e = err as { code?: number; message?: string };
-        if (e.code === Parse.Error.EMAIL_TAKEN) throw new Parse.Error(Parse.Error.EMAIL_TAKEN, 'That e-mail address belongs to another account.');
+        if (e.code === Parse.Error.EMAIL_TAKEN)
+          throw new Parse.Error(
+            Parse.Error.EMAIL_TAKEN,
+            'That e-mail address belongs to another account.',
+          );
         throw err;
       }
       return savedProfile(user);
@@ -128,4 +167,3 @@ export function registerProfile(ctx: CloudContext): void {
     { requireUser: true },
   );
 }
-

@@ -22,12 +22,25 @@ export function registerPush(ctx: CloudContext): void {
     async (request) => {
       const user = request.user!;
       if (ctx.production) {
-        const admin = await new Parse.Query(Parse.Role).equalTo('name', 'admin').equalTo('users', user).first(master);
-        if (!admin) throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Test pushes are for admins only.');
+        const admin = await new Parse.Query(Parse.Role)
+          .equalTo('name', 'admin')
+          .equalTo('users', user)
+          .first(master);
+        if (!admin)
+          throw new Parse.Error(
+            Parse.Error.OPERATION_FORBIDDEN,
+            'Test pushes are for admins only.',
+          );
       }
       const raw = new Params(ctx, request.params).string('url', { max: 500, optional: true });
       const url = raw === 'link' ? 'corvenna://jobs' : raw;
-      const push: TestPush = { to: user.id as string, title: 'Test notification', body: 'This is a test push from Corvenna.', url, date: new Date().toISOString() };
+      const push: TestPush = {
+        to: user.id as string,
+        title: 'Test notification',
+        body: 'This is a test push from Corvenna.',
+        url,
+        date: new Date().toISOString(),
+      };
       testPushes.unshift(push);
       if (testPushes.length > 200) testPushes.length = 200;
       return { queued: true };

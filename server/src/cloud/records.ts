@@ -41,7 +41,18 @@ function withAuthor(rec: Rec, obj: PObject, field = 'author'): void {
 
 export function postRecord(post: PObject): Rec {
   const rec: Rec = { id: post.id };
-  copy(post, rec, ['title', 'text', 'source', 'sourceAuthor', 'sourceUrl', 'sourceCreatedAt', 'sourceCommentCount', 'commentsCount', 'overallLikes', 'likeCount']);
+  copy(post, rec, [
+    'title',
+    'text',
+    'source',
+    'sourceAuthor',
+    'sourceUrl',
+    'sourceCreatedAt',
+    'sourceCommentCount',
+    'commentsCount',
+    'overallLikes',
+    'likeCount',
+  ]);
   const photo = fileUrl(post.get('photo')) ?? (post.get('photoUrl') as string | undefined);
   if (photo) rec.photo = photo;
   withAuthor(rec, post);
@@ -53,7 +64,14 @@ export function postRecord(post: PObject): Rec {
 
 export function commentRecord(comment: PObject): Rec {
   const rec: Rec = { id: comment.id };
-  copy(comment, rec, ['text', 'source', 'sourceAuthor', 'sourceUrl', 'sourceCreatedAt', 'likeCount']);
+  copy(comment, rec, [
+    'text',
+    'source',
+    'sourceAuthor',
+    'sourceUrl',
+    'sourceCreatedAt',
+    'likeCount',
+  ]);
   const post = comment.get('post') as PObject | undefined;
   if (post) rec.postId = post.id;
   withAuthor(rec, comment);
@@ -68,7 +86,11 @@ export function reviewRecord(review: PObject): Rec {
   const gig = review.get('gig') as PObject | undefined;
   if (gig) {
     rec.gigId = gig.id;
-    if (isFetched(gig) && gig.get('jobType') !== undefined && gig.get('companyName') !== undefined) {
+    if (
+      isFetched(gig) &&
+      gig.get('jobType') !== undefined &&
+      gig.get('companyName') !== undefined
+    ) {
       rec.gigName = `${gig.get('jobType')} with ${gig.get('companyName')}`;
     }
   }

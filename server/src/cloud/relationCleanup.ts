@@ -10,7 +10,11 @@ export function setJoinRowDeleter(fn: JoinRowDeleter): void {
 }
 
 /** Join rows outlive a deleted object; remove those that point at it. */
-export async function removeFromRelations(ctx: CloudContext, className: string, id: string): Promise<void> {
+export async function removeFromRelations(
+  ctx: CloudContext,
+  className: string,
+  id: string,
+): Promise<void> {
   if (!deleteJoinRows) return;
   const targets = relationJoinTables.filter((t) => relationTarget(t) === className);
   for (const table of targets) {

@@ -1,6 +1,7 @@
 import type { CloudContext, ParseSdk, PObject } from './context';
 import { Params } from './params';
 import { recordLike } from './likes';
+import { publicAcl } from './guards';
 
 const master = { useMasterKey: true };
 
@@ -12,21 +13,30 @@ export function parseWageRate(p: Params, raw: unknown): number | undefined {
   else if (typeof raw === 'string') text = raw.trim().replace(/^\$/, '');
   else p.fail('wageRate must be a money amount.');
   if (text === '') return undefined;
-  if (!/^\d{1,3}(\.\d{1,2})?$/.test(text)) p.fail('wageRate must be an amount below 1000 with at most two decimals.');
+  if (!/^\d{1,3}(\.\d{1,2})?$/.test(text))
+    p.fail('wageRate must be an amount below 1000 with at most two decimals.');
   return Number(text);
 }
 
 /** Recomputes a gig's rating and wage figures from its reviews. */
 export async function recomputeGigStats(Parse: ParseSdk, gig: PObject): Promise<void> {
   const reviews: PObject[] = [];
-  const q = new Parse.Query('Review').equalTo('gig', gig).select('rating', 'wageRate').ascending('objectId').limit(1000);
+  const q = new Parse.Query('Review')
+    .equalTo('gig', gig)
+    .select('rating', 'wageRate')
+    .ascending('objectId')
+    .limit(1000);
   for (let skip = 0; ; skip += 1000) {
     const batch = await q.skip(skip).find(master);
     reviews.push(...batch);
     if (batch.length < 1000) break;
   }
-  const ratings = reviews.map((r) => r.get('rating')).filter((v): v is number => typeof v === 'number');
-  const wages = reviews.map((r) => r.get('wageRate')).filter((v): v is number => typeof v === 'number');
+  const ratings = reviews
+    .map((r) => r.get('rating'))
+    .filter((v): v is number => typeof v === 'number');
+  const wages = reviews
+    .map((r) => r.get('wageRate'))
+    .filter((v): v is number => typeof v === 'number');
   const avg = (xs: number[]) => Math.round((xs.reduce((a, b) => a + b, 0) / xs.length) * 100) / 100;
   gig.set('reviewsCount', ratings.length);
   gig.set('wageReviewsCount', wages.length);
@@ -35,14 +45,6 @@ export async function recomputeGigStats(Parse: ParseSdk, gig: PObject): Promise<
   if (wages.length) gig.set('avgWageRate', avg(wages));
   else gig.unset('avgWageRate');
   await gig.save(null, master);
-}
-
-export function reviewAcl(Parse: ParseSdk) {
-  // public write so that anyone logged in can like; the beforeSave trigger allows only ±1 likes
-  const acl = new Parse.ACL();
-  acl.setPublicReadAccess(true);
-  acl.setPublicWriteAccess(true);
-  return acl;
 }
 
 export function registerReviews(ctx: CloudContext): void {
@@ -65,12 +67,16 @@ export function registerReviews(ctx: CloudContext): void {
       const gig = await new Parse.Query('Jobs').get(gigId, master).catch(() => {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Gig not found.');
       });
-      const mine = await new Parse.Query('Review').equalTo('gig', gig).equalTo('author', user).descending('createdAt').find(master);
+      const mine = await new Parse.Query('Review')
+        .equalTo('gig', gig)
+        .equalTo('author', user)
+        .descending('createdAt')
+        .find(master);
       // one review per user and gig: a new submission replaces the earlier one
       const review = mine[0] ?? new Parse.Object('Review');
       if (!mine[0]) {
         review.set({ gig, author: user, likeCount: 0 });
-        review.setACL(reviewAcl(Parse));
+        review.setACL(publicAcl(ctx));
       }
       review.set('rating', rating);
       if (wageRate === undefined) review.unset('wageRate');
@@ -78,7 +84,11 @@ export function registerReviews(ctx: CloudContext): void {
       review.set('comment', comment);
       await review.save(null, master);
       // two submissions at once can both create; keep the newest
-      const dupes = await new Parse.Query('Review').equalTo('gig', gig).equalTo('author', user).notEqualTo('objectId', review.id).find(master);
+      const dupes = await new Parse.Query('Review')
+        .equalTo('gig', gig)
+        .equalTo('author', user)
+        .notEqualTo('objectId', review.id)
+        .find(master);
       if (dupes.length) await Parse.Object.destroyAll(dupes, master);
       await recomputeGigStats(Parse, gig);
       return { jobId: gig.id, reviewId: review.id };
@@ -89,7 +99,12 @@ export function registerReviews(ctx: CloudContext): void {
   Parse.Cloud.define(
     'load_user_reviews',
     async (request) => {
-      const reviews = await new Parse.Query('Review').equalTo('author', request.user!).descending('createdAt').select('gig').limit(1000).find(master);
+      const reviews = await new Parse.Query('Review')
+        .equalTo('author', request.user!)
+        .descending('createdAt')
+        .select('gig')
+        .limit(1000)
+        .find(master);
       const ids: string[] = [];
       for (const r of reviews) {
         const id = (r.get('gig') as PObject | undefined)?.id;
@@ -112,4 +127,3 @@ export function registerReviews(ctx: CloudContext): void {
     { requireUser: true },
   );
 }
-

@@ -23,11 +23,23 @@ export function registerSafeErrors(ctx: CloudContext, register: () => void): voi
       }
     }) as Handler;
   const originals: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const method of ['define', 'beforeSave', 'afterSave', 'beforeFind', 'afterFind', 'beforeDelete', 'afterDelete']) {
+  for (const method of [
+    'define',
+    'beforeSave',
+    'afterSave',
+    'beforeFind',
+    'afterFind',
+    'beforeDelete',
+    'afterDelete',
+  ]) {
     const original = cloud[method].bind(Parse.Cloud);
     originals[method] = cloud[method];
     cloud[method] = (name: unknown, fn: unknown, ...rest: unknown[]) =>
-      original(name, wrap(`${method} ${typeof name === 'string' ? name : 'class'}`, fn as Handler), ...rest);
+      original(
+        name,
+        wrap(`${method} ${typeof name === 'string' ? name : 'class'}`, fn as Handler),
+        ...rest,
+      );
   }
   try {
     register();

@@ -19,7 +19,8 @@ const lists: PagedList[] = [
   {
     name: 'sync_post_likes',
     result: 'posts',
-    query: (_ctx, user) => user.relation('postsLiked').query().notEqualTo('hide', true).include('author'),
+    query: (_ctx, user) =>
+      user.relation('postsLiked').query().notEqualTo('hide', true).include('author'),
     record: postRecord,
   },
   {
@@ -43,7 +44,11 @@ const lists: PagedList[] = [
   {
     name: 'user_posts',
     result: 'posts',
-    query: (ctx, user) => new ctx.Parse.Query('Post').equalTo('author', user).notEqualTo('hide', true).include('author'),
+    query: (ctx, user) =>
+      new ctx.Parse.Query('Post')
+        .equalTo('author', user)
+        .notEqualTo('hide', true)
+        .include('author'),
     record: postRecord,
   },
   {
@@ -55,13 +60,15 @@ const lists: PagedList[] = [
   {
     name: 'user_reviews',
     result: 'reviews',
-    query: (ctx, user) => new ctx.Parse.Query('Review').equalTo('author', user).include(['author', 'gig']),
+    query: (ctx, user) =>
+      new ctx.Parse.Query('Review').equalTo('author', user).include(['author', 'gig']),
     record: reviewRecord,
   },
   {
     name: 'user_articles',
     result: 'articles',
-    query: (ctx, user) => new ctx.Parse.Query('Article').equalTo('submittedBy', user).notEqualTo('hide', true),
+    query: (ctx, user) =>
+      new ctx.Parse.Query('Article').equalTo('submittedBy', user).notEqualTo('hide', true),
     record: articleRecord,
   },
 ];
@@ -87,7 +94,12 @@ export function registerUserActivity(ctx: CloudContext): void {
   Parse.Cloud.define(
     'load_user_gigs_following',
     async (request) => {
-      const gigs = await request.user!.relation('gigsFollowing').query().select('objectId').limit(1000).find(master);
+      const gigs = await request
+        .user!.relation('gigsFollowing')
+        .query()
+        .select('objectId')
+        .limit(1000)
+        .find(master);
       return gigs.map((g: PObject) => g.id);
     },
     { requireUser: true },

@@ -4,7 +4,18 @@ import { notificationFlags } from '../schema';
 import { normalizeEmail, validEmail } from './profileRules';
 
 /** Fields a client may not write on its user (profile goes through update_user). */
-const serverWritten = ['phoneNumber', 'postalCode', 'city', 'birthMonth', 'birthDay', 'birthYear', 'profilePicture', 'password', 'username', 'emailVerified'];
+const serverWritten = [
+  'phoneNumber',
+  'postalCode',
+  'city',
+  'birthMonth',
+  'birthDay',
+  'birthYear',
+  'profilePicture',
+  'password',
+  'username',
+  'emailVerified',
+];
 
 export function registerUserRules(ctx: CloudContext): void {
   const { Parse } = ctx;
@@ -26,33 +37,44 @@ export function registerUserRules(ctx: CloudContext): void {
         forbidden(ctx, 'Sign up with Facebook or with a login code sent to your e-mail address.');
       }
     }
-    const blocked = dirty.filter((k) => serverWritten.includes(k) && !(k === 'username' && !user.existed()));
+    const blocked = dirty.filter(
+      (k) => serverWritten.includes(k) && !(k === 'username' && !user.existed()),
+    );
     if (blocked.length) forbidden(ctx, `You cannot change ${blocked.join(', ')} here.`);
     if (dirty.includes('ACL') && user.existed()) forbidden(ctx, 'You cannot change the ACL.');
     if (dirty.includes('name')) {
       const name = user.get('name');
-      if (name !== undefined && name !== null && (typeof name !== 'string' || name.length > 100)) invalid(ctx, 'name must be text of at most 100 characters.');
+      if (name !== undefined && name !== null && (typeof name !== 'string' || name.length > 100))
+        invalid(ctx, 'name must be text of at most 100 characters.');
     }
     if (dirty.includes('email')) {
       const email = user.get('email');
       if (email !== undefined && email !== null && email !== '') {
-        if (typeof email !== 'string' || !validEmail(normalizeEmail(email))) invalid(ctx, 'Please enter a valid email address.');
+        if (typeof email !== 'string' || !validEmail(normalizeEmail(email)))
+          invalid(ctx, 'Please enter a valid email address.');
         user.set('email', normalizeEmail(email));
       }
     }
     if (dirty.includes('facebook_id')) {
-      const authData = (user.get('authData') ?? request.original?.get('authData')) as { facebook?: { id?: string } } | undefined;
+      const authData = (user.get('authData') ?? request.original?.get('authData')) as
+        | { facebook?: { id?: string } }
+        | undefined;
       const fbId = user.get('facebook_id');
       if (fbId !== undefined && fbId !== null && fbId !== authData?.facebook?.id) {
         forbidden(ctx, 'facebook_id must be the id of your linked Facebook account.');
       }
     }
     for (const flag of notificationFlags) {
-      if (dirty.includes(flag) && typeof user.get(flag) !== 'boolean') invalid(ctx, `${flag} must be true or false.`);
+      if (dirty.includes(flag) && typeof user.get(flag) !== 'boolean')
+        invalid(ctx, `${flag} must be true or false.`);
     }
     if (dirty.includes('notificationChannels')) {
       const channels = user.get('notificationChannels');
-      if (!Array.isArray(channels) || channels.length > 1000 || channels.some((c) => typeof c !== 'string' || !/^post_[A-Za-z0-9]{1,32}$/.test(c))) {
+      if (
+        !Array.isArray(channels) ||
+        channels.length > 1000 ||
+        channels.some((c) => typeof c !== 'string' || !/^post_[A-Za-z0-9]{1,32}$/.test(c))
+      ) {
         invalid(ctx, 'notificationChannels must be a list of "post_" channels.');
       }
     }

@@ -13,8 +13,13 @@ interface LayerLike {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const Layer = require(require.resolve('router/lib/layer', { paths: [require.resolve('parse-server')] })) as {
-  prototype: { match(this: LayerLike, path: string): LayerMatch | false | boolean; __corvennaPatched?: boolean };
+const Layer = require(
+  require.resolve('router/lib/layer', { paths: [require.resolve('parse-server')] }),
+) as {
+  prototype: {
+    match(this: LayerLike, path: string): LayerMatch | false | boolean;
+    __corvennaPatched?: boolean;
+  };
 };
 
 if (!Layer.prototype.__corvennaPatched) {

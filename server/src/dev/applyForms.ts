@@ -18,13 +18,27 @@ const field = (label: string, html: string) => `<label>${esc(label)}</label>${ht
 const input = (attrs: string, type = 'text') => `<input type="${type}" ${attrs}>`;
 
 function options(values: string[], placeholder: string): string {
-  return `<option value="">${esc(placeholder)}</option>` + values.map((v) => `<option value="${esc(v)}">${esc(v)}</option>`).join('');
+  return (
+    `<option value="">${esc(placeholder)}</option>` +
+    values.map((v) => `<option value="${esc(v)}">${esc(v)}</option>`).join('')
+  );
 }
 
-const cities = ['Austin', 'Chicago', 'Denver', 'Los Angeles', 'New York', 'San Francisco', 'Seattle'];
+const cities = [
+  'Austin',
+  'Chicago',
+  'Denver',
+  'Los Angeles',
+  'New York',
+  'San Francisco',
+  'Seattle',
+];
 const pad = (n: number) => String(n);
 
-export function applyFormPage(layout: ApplyLayout, opts: { company?: string; gig?: string; step?: number }): string {
+export function applyFormPage(
+  layout: ApplyLayout,
+  opts: { company?: string; gig?: string; step?: number },
+): string {
   const who = opts.company ? `${opts.company}` : 'Our company';
   const gigParam = opts.gig ? `<input type="hidden" name="gig" value="${esc(opts.gig)}">` : '';
   const action = `/dev/apply/${layout}/submitted`;
@@ -82,11 +96,18 @@ ${field('Birth date', `<select name="dobMonth">${options(months, 'Month')}</sele
 }
 
 export function applySubmittedPage(company?: string): string {
-  return page('Application received', `<h1>Thanks!</h1><p>${esc(company ?? 'The company')} received your application.</p>`);
+  return page(
+    'Application received',
+    `<h1>Thanks!</h1><p>${esc(company ?? 'The company')} received your application.</p>`,
+  );
 }
 
-export function applyIndexPage(gigs: Array<{ id: string; companyName: string; applicationURL: string }>): string {
-  const rows = gigs.map((g) => `<li><a href="${esc(g.applicationURL)}">${esc(g.companyName)}</a></li>`).join('');
+export function applyIndexPage(
+  gigs: { id: string; companyName: string; applicationURL: string }[],
+): string {
+  const rows = gigs
+    .map((g) => `<li><a href="${esc(g.applicationURL)}">${esc(g.companyName)}</a></li>`)
+    .join('');
   return page(
     'Application forms',
     `<h1>Application forms</h1><p>Layouts: ${applyLayouts.map((l) => `<a href="/dev/apply/${l}">${l}</a>`).join(', ')}</p><ul>${rows}</ul>`,

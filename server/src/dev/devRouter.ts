@@ -4,7 +4,13 @@ import { nearestPostalCode } from '../cloud/locations';
 import { avatarSvg } from './avatar';
 import { accountForToken, facebookTestAccounts } from './facebookAccounts';
 import { testPushes } from '../cloud/push';
-import { applyFormPage, applyIndexPage, applyLayouts, applySubmittedPage, type ApplyLayout } from './applyForms';
+import {
+  applyFormPage,
+  applyIndexPage,
+  applyLayouts,
+  applySubmittedPage,
+  type ApplyLayout,
+} from './applyForms';
 
 const master = { useMasterKey: true };
 const MAX_REPORTS = 1000;
@@ -44,7 +50,9 @@ export function devRouter(ctx: CloudContext): express.Router {
   router.get('/facebook/graph/me', (req, res) => {
     const account = accountForToken(firstString(req.query.access_token));
     if (!account) {
-      res.status(400).json({ error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } });
+      res.status(400).json({
+        error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 },
+      });
       return;
     }
     const fields = (firstString(req.query.fields) ?? 'id,name').split(',').map((f) => f.trim());
@@ -57,7 +65,10 @@ export function devRouter(ctx: CloudContext): express.Router {
     const id = String(req.params.id).slice(0, 40);
     const account = facebookTestAccounts.find((a) => a.id === id);
     const size = Math.min(Math.max(Number(firstString(req.query.width)) || 100, 16), 1024);
-    res.type('image/svg+xml').set('Cache-Control', 'public, max-age=3600').send(avatarSvg(id, account?.name ?? '', size));
+    res
+      .type('image/svg+xml')
+      .set('Cache-Control', 'public, max-age=3600')
+      .send(avatarSvg(id, account?.name ?? '', size));
   });
   router.get('/facebook/dialog', (req, res) => {
     const redirect = firstString(req.query.redirect_uri) ?? '';
@@ -71,7 +82,8 @@ export function devRouter(ctx: CloudContext): express.Router {
         return `<li><a href="${href}" data-token="${a.accessToken}" data-id="${a.id}">${label.replace(/[<>&]/g, '')}</a>${a.email ? ` &lt;${a.email}&gt;` : ' (no e-mail)'}</li>`;
       })
       .join('');
-    res.type('html').send(`<!doctype html><meta charset="utf-8"><title>Log in with Facebook (development)</title>
+    res.type('html')
+      .send(`<!doctype html><meta charset="utf-8"><title>Log in with Facebook (development)</title>
 <h1>Log in with Facebook</h1><p>Development stand-in: choose a test account.</p><ul>${items}</ul>`);
   });
 
@@ -79,7 +91,13 @@ export function devRouter(ctx: CloudContext): express.Router {
   router.get('/geocode/reverse', (req, res) => {
     const lat = Number(firstString(req.query.lat));
     const lng = Number(firstString(req.query.lng));
-    const valid = Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 && firstString(req.query.lat)?.trim() && firstString(req.query.lng)?.trim();
+    const valid =
+      Number.isFinite(lat) &&
+      Number.isFinite(lng) &&
+      Math.abs(lat) <= 90 &&
+      Math.abs(lng) <= 180 &&
+      firstString(req.query.lat)?.trim() &&
+      firstString(req.query.lng)?.trim();
     if (!valid) {
       res.status(400).json({ error: 'lat and lng must be numbers.' });
       return;
@@ -99,9 +117,18 @@ export function devRouter(ctx: CloudContext): express.Router {
   };
   router.get('/apply', async (_req, res, next) => {
     try {
-      const gigs = await new ctx.Parse.Query('Jobs').ascending('companyName').limit(100).find(master);
+      const gigs = await new ctx.Parse.Query('Jobs')
+        .ascending('companyName')
+        .limit(100)
+        .find(master);
       res.type('html').send(
-        applyIndexPage(gigs.map((g) => ({ id: g.id as string, companyName: g.get('companyName'), applicationURL: g.get('applicationURL') }))),
+        applyIndexPage(
+          gigs.map((g) => ({
+            id: g.id as string,
+            companyName: g.get('companyName'),
+            applicationURL: g.get('applicationURL'),
+          })),
+        ),
       );
     } catch (err) {
       next(err);
@@ -116,7 +143,13 @@ export function devRouter(ctx: CloudContext): express.Router {
         return;
       }
       const gig = await gigFor(firstString(req.query.gig));
-      res.type('html').send(applyFormPage(layout, { company: gig?.get('companyName'), gig: gig?.id, step: Number(firstString(req.query.step)) || 1 }));
+      res.type('html').send(
+        applyFormPage(layout, {
+          company: gig?.get('companyName'),
+          gig: gig?.id,
+          step: Number(firstString(req.query.step)) || 1,
+        }),
+      );
     } catch (err) {
       next(err);
     }
@@ -142,7 +175,10 @@ export function devRouter(ctx: CloudContext): express.Router {
       const body: unknown = req.body;
       const items = Array.isArray(body) ? body : [body];
       for (const item of items) {
-        received.unshift({ ...(typeof item === 'object' && item !== null ? item : { value: item }), receivedAt: new Date().toISOString() });
+        received.unshift({
+          ...(typeof item === 'object' && item !== null ? item : { value: item }),
+          receivedAt: new Date().toISOString(),
+        });
       }
       if (received.length > MAX_REPORTS) received.length = MAX_REPORTS;
       res.status(201).json({ received: items.length });
@@ -159,9 +195,11 @@ export function devRouter(ctx: CloudContext): express.Router {
   router.use((_req, res) => {
     res.status(404).json({ error: 'Not found.' });
   });
-  router.use((err: unknown, _req: express.Request, res: express.Response, _next: express.NextFunction) => {
-    if (!ctx.quiet) console.error('dev route failed:', err);
-    res.status(500).json({ error: 'Development route failed.' });
-  });
+  router.use(
+    (err: unknown, _req: express.Request, res: express.Response, _next: express.NextFunction) => {
+      if (!ctx.quiet) console.error('dev route failed:', err);
+      res.status(500).json({ error: 'Development route failed.' });
+    },
+  );
   return router;
 }

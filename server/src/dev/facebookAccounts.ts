@@ -7,9 +7,24 @@ export interface FacebookTestAccount {
 }
 
 export const facebookTestAccounts: FacebookTestAccount[] = [
-  { id: '10000000000001', name: 'Maya Okafor', email: 'maya.okafor@example.com', accessToken: 'dev-fb-token-maya' },
-  { id: '10000000000002', name: 'Luis Ferreira', email: 'luis.ferreira@example.com', accessToken: 'dev-fb-token-luis' },
-  { id: '10000000000003', name: '', email: 'noname@example.com', accessToken: 'dev-fb-token-noname' },
+  {
+    id: '10000000000001',
+    name: 'Maya Okafor',
+    email: 'maya.okafor@example.com',
+    accessToken: 'dev-fb-token-maya',
+  },
+  {
+    id: '10000000000002',
+    name: 'Luis Ferreira',
+    email: 'luis.ferreira@example.com',
+    accessToken: 'dev-fb-token-luis',
+  },
+  {
+    id: '10000000000003',
+    name: '',
+    email: 'noname@example.com',
+    accessToken: 'dev-fb-token-noname',
+  },
   { id: '10000000000004', name: 'Priya Raman', accessToken: 'dev-fb-token-nomail' },
 ];
 

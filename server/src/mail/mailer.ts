@@ -28,7 +28,11 @@ export interface Mailer {
  * With an SMTP address mail goes out through nodemailer; otherwise it is kept in the
  * outbox (listed at /dev/outbox) and printed to the log.
  */
-export function createMailer(opts: { smtpUrl?: string; quiet?: boolean; store: () => OutboxStore }): Mailer {
+export function createMailer(opts: {
+  smtpUrl?: string;
+  quiet?: boolean;
+  store: () => OutboxStore;
+}): Mailer {
   const transport = opts.smtpUrl ? nodemailer.createTransport(opts.smtpUrl) : null;
   return {
     async send(mail) {

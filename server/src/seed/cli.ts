@@ -4,10 +4,21 @@ import { seedIfEmpty } from './seed';
 /** `npm run seed -- --reset`: rebuilds the demo data in the configured database. */
 async function main(): Promise<void> {
   const reset = process.argv.includes('--reset');
-  const server = await startServerWithCloud({ port: 0, seed: false, quiet: true, production: false });
+  const server = await startServerWithCloud({
+    port: 0,
+    seed: false,
+    quiet: true,
+    production: false,
+  });
   try {
     const seeded = await seedIfEmpty(server.cloud, { reset });
-    console.log(seeded ? (reset ? 'Seed data rebuilt.' : 'Seed data written.') : 'The database already has data; use --reset to rebuild it.');
+    console.log(
+      seeded
+        ? reset
+          ? 'Seed data rebuilt.'
+          : 'Seed data written.'
+        : 'The database already has data; use --reset to rebuild it.',
+    );
   } finally {
     await server.close();
   }

@@ -20,7 +20,20 @@ export async function seedIfEmpty(ctx: CloudContext, opts: { reset: boolean }): 
 
 async function clearAll(ctx: CloudContext): Promise<void> {
   const { Parse } = ctx;
-  for (const className of ['Comment', 'Post', 'Review', 'Article', 'Notification', 'Jobs', 'LoginCode', 'LoginTicket', 'LikeEvent', 'MailOutbox', '_Session', '_User']) {
+  for (const className of [
+    'Comment',
+    'Post',
+    'Review',
+    'Article',
+    'Notification',
+    'Jobs',
+    'LoginCode',
+    'LoginTicket',
+    'LikeEvent',
+    'MailOutbox',
+    '_Session',
+    '_User',
+  ]) {
     for (;;) {
       const rows = await new Parse.Query(className).limit(500).find(master);
       if (!rows.length) break;

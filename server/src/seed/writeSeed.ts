@@ -12,7 +12,8 @@ const HOUR = 3600 * 1000;
 export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void> {
   const { Parse } = ctx;
   const saveAll = async (objs: PObject[]) => {
-    for (let i = 0; i < objs.length; i += 50) await Parse.Object.saveAll(objs.slice(i, i + 50), master);
+    for (let i = 0; i < objs.length; i += 50)
+      await Parse.Object.saveAll(objs.slice(i, i + 50), master);
   };
 
   // users
@@ -23,7 +24,12 @@ export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void
     const { key: _key, ...fields } = u;
     user.set(Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)));
     // every seed user signs in with an e-mail code (no passwords)
-    user.set('authData', { emailotp: { id: u.email, ticket: await issueLoginTicket(Parse, ctx.settings.codeSecret, u.email) } });
+    user.set('authData', {
+      emailotp: {
+        id: u.email,
+        ticket: await issueLoginTicket(Parse, ctx.settings.codeSecret, u.email),
+      },
+    });
     users.set(u.key, user);
     userObjs.push(user);
   }
@@ -32,7 +38,11 @@ export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void
   // gigs: saved once for their ids, then pointed at their application form
   const gigs = new Map<string, PObject>();
   for (const g of seed.gigs) {
-    const logo = new Parse.File(`${g.key}-logo.png`, { base64: logoPng(g.color).toString('base64') }, 'image/png');
+    const logo = new Parse.File(
+      `${g.key}-logo.png`,
+      { base64: logoPng(g.color).toString('base64') },
+      'image/png',
+    );
     await logo.save(master);
     const job = new Parse.Object('Jobs');
     job.set({
@@ -61,7 +71,13 @@ export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void
   const reviews: PObject[] = [];
   for (const r of seed.reviews) {
     const review = new Parse.Object('Review');
-    review.set({ gig: gigs.get(r.gig), author: users.get(r.author), rating: r.rating, comment: r.comment, likeCount: r.likeCount });
+    review.set({
+      gig: gigs.get(r.gig),
+      author: users.get(r.author),
+      rating: r.rating,
+      comment: r.comment,
+      likeCount: r.likeCount,
+    });
     if (r.wageRate !== undefined) review.set('wageRate', r.wageRate);
     review.setACL(publicAcl(ctx));
     reviews.push(review);
@@ -75,8 +91,18 @@ export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void
     .sort((a, b) => b.hoursAgo - a.hoursAgo)
     .map((p) => {
       const post = new Parse.Object('Post');
-      post.set({ title: p.title, text: p.text, tags: [p.tag], likeCount: p.likeCount, overallLikes: p.likeCount, commentsCount: 0 });
-      post.set('actualCreatedAt', new Date(p.reddit ? p.reddit.createdAt * 1000 : seed.now - p.hoursAgo * HOUR));
+      post.set({
+        title: p.title,
+        text: p.text,
+        tags: [p.tag],
+        likeCount: p.likeCount,
+        overallLikes: p.likeCount,
+        commentsCount: 0,
+      });
+      post.set(
+        'actualCreatedAt',
+        new Date(p.reddit ? p.reddit.createdAt * 1000 : seed.now - p.hoursAgo * HOUR),
+      );
       if (p.author) post.set('author', users.get(p.author));
       if (p.reddit) {
         post.set({
@@ -99,7 +125,13 @@ export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void
     const comment = new Parse.Object('Comment');
     comment.set({ text: c.text, post: posts.get(c.post), likeCount: c.likeCount });
     if (c.author) comment.set('author', users.get(c.author));
-    if (c.reddit) comment.set({ source: 'reddit', sourceAuthor: c.reddit.author, sourceUrl: c.reddit.url, sourceCreatedAt: String(c.reddit.createdAt) });
+    if (c.reddit)
+      comment.set({
+        source: 'reddit',
+        sourceAuthor: c.reddit.author,
+        sourceUrl: c.reddit.url,
+        sourceCreatedAt: String(c.reddit.createdAt),
+      });
     comment.setACL(publicAcl(ctx));
     return comment;
   });
@@ -129,7 +161,9 @@ export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void
   await saveAll(articles);
 
   const fill = (url: string | undefined) =>
-    url?.replace(/\{post:([^}]+)\}/g, (_, k: string) => posts.get(k)?.id ?? '').replace(/\{gig:([^}]+)\}/g, (_, k: string) => gigs.get(k)?.id ?? '');
+    url
+      ?.replace(/\{post:([^}]+)\}/g, (_, k: string) => posts.get(k)?.id ?? '')
+      .replace(/\{gig:([^}]+)\}/g, (_, k: string) => gigs.get(k)?.id ?? '');
   await saveAll(
     seed.notifications.map((n) => {
       const note = new Parse.Object('Notification');
@@ -162,9 +196,16 @@ export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void
     user.relation('gigs').add(a.gigs.map((k) => gigs.get(k)!));
     user.relation('gigsFollowing').add(a.following.map((k) => gigs.get(k)!));
     user.relation('postsLiked').add(a.likedPosts.map((k) => posts.get(k)!));
-    user.relation('reviewsLiked').add(reviewsOf.filter((x) => x.r.author !== a.user).slice(0, a.likedReviews).map((x) => x.obj));
+    user.relation('reviewsLiked').add(
+      reviewsOf
+        .filter((x) => x.r.author !== a.user)
+        .slice(0, a.likedReviews)
+        .map((x) => x.obj),
+    );
     user.relation('articlesLiked').add(articles.slice(0, a.likedArticles));
-    const own = seed.posts.filter((p) => p.author === a.user).map((p) => `post_${posts.get(p.key)!.id}`);
+    const own = seed.posts
+      .filter((p) => p.author === a.user)
+      .map((p) => `post_${posts.get(p.key)!.id}`);
     const liked = a.likedPosts.map((k) => `post_${posts.get(k)!.id}`);
     user.set('notificationChannels', [...new Set([...own, ...liked])]);
     user.set('allowLikedPostNotifications', true);

@@ -17,12 +17,15 @@ export function rejectUnsavedFiles(maxBody: string): express.Handler[] {
   const parse = express.json({ type: () => true, limit: maxBody, strict: false });
   return [
     (req, res, next) => {
-      if ((req.method !== 'POST' && req.method !== 'PUT') || req.path.startsWith('/files/')) return next();
+      if ((req.method !== 'POST' && req.method !== 'PUT') || req.path.startsWith('/files/'))
+        return next();
       parse(req, res, next);
     },
     (req, res, next) => {
       if (hasUnsavedFile(req.body)) {
-        res.status(400).json({ code: 111, error: 'A file must be uploaded first and referenced with its url.' });
+        res
+          .status(400)
+          .json({ code: 111, error: 'A file must be uploaded first and referenced with its url.' });
         return;
       }
       next();

@@ -9,7 +9,9 @@ const MISSING = `<!doctype html><html><head><meta charset="utf-8"><title>Corvenn
 export function staticWeb(webDir: string): express.Router {
   const router = express.Router();
   const index = path.join(webDir, 'index.html');
-  router.use(express.static(webDir, { index: 'index.html', fallthrough: true, dotfiles: 'ignore' }));
+  router.use(
+    express.static(webDir, { index: 'index.html', fallthrough: true, dotfiles: 'ignore' }),
+  );
   router.use((req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     if (/^\/(parse|dev)(\/|$)/.test(req.path)) return next();

@@ -36,11 +36,7 @@ function createMixpanelAnalytics(token: string): AnalyticsService {
       void mixpanel.identify(id).catch(() => undefined);
     },
     setProfile(properties) {
-      const people = mixpanel.getPeople();
-      for (const [key, value] of Object.entries(properties)) {
-        if (value === undefined) people.unset(key);
-        else people.set(key, value);
-      }
+      mixpanel.getPeople().set(defined(properties));
     },
     registerPushToken(token) {
       mixpanel
