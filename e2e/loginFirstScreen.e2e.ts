@@ -46,6 +46,8 @@ describe('the first screen', () => {
   it('skips login into the main screens, which a reload keeps', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Skip login' }).click();
+    // A first start lays the gig filter walkthrough over the Gigs tab.
+    await page.getByRole('button', { name: 'Skip filter setup' }).click();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Log in with Facebook' }).waitFor();
     await page.waitForTimeout(600); // let the drawer finish sliding in before the picture
