@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -32,12 +32,17 @@ function renderLoading() {
   );
 }
 
-function renderError({ domain, code, description }: WebViewError) {
-  trackingServices().crashReporting.report(
-    `Error loading application page. Domain: ${domain}, code: ${code}, description: ${description}`,
-  );
+/** The notice in place of a page that failed to load; the failure is reported once. */
+function LoadError({ domain, code, description }: WebViewError) {
+  useEffect(() => {
+    trackingServices().crashReporting.report(
+      `Error loading application page. Domain: ${domain}, code: ${code}, description: ${description}`,
+    );
+  }, [domain, code, description]);
   return <EmptyListNotice title="Error loading page" text={description} />;
 }
+
+const renderError = (error: WebViewError) => <LoadError {...error} />;
 
 function ToolbarButton(props: {
   label: string;
