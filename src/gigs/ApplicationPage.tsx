@@ -71,32 +71,11 @@ export function ApplicationPage({ navigator, url: startURL }: ApplicationPagePro
   const [forwardButtonEnabled, setForward] = useState(false);
   const webView = useRef<AppWebViewHandle>(null);
 
-  const {
-    isLoggedIn,
-    name,
-    email,
-    phoneNumber,
-    city,
-    postalCode,
-    birthMonth,
-    birthDay,
-    birthYear,
-  } = user;
+  const { isLoggedIn } = user;
+  // The script only reads the profile fields; an unchanged profile gives the same text.
   const script = useMemo(
-    () =>
-      isLoggedIn
-        ? buildPrefillScript({
-            name,
-            email,
-            phoneNumber,
-            city,
-            postalCode,
-            birthMonth,
-            birthDay,
-            birthYear,
-          })
-        : undefined,
-    [isLoggedIn, name, email, phoneNumber, city, postalCode, birthMonth, birthDay, birthYear],
+    () => (isLoggedIn ? buildPrefillScript(user) : undefined),
+    [isLoggedIn, user],
   );
 
   const onNavigationStateChange = (state: WebViewNavigationState) => {
