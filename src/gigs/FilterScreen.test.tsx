@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Navigator } from '../common/Navigator';
 import type { LocationService, Place } from '../platform/location';
 import type { Action } from '../store/Action';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import { restoredStore } from '../testing/restoredStore';
+import { standInNavigator } from '../testing/standInNavigator';
 
 import { FilterScreen } from './FilterScreen';
 import { noPlaceFoundMessage } from './useLocationLookup';
@@ -36,13 +36,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const navigator: Navigator = {
-  push: () => undefined,
-  pop: () => undefined,
-  routeCount: () => 2,
-  addBackButtonListener: () => undefined,
-  removeBackButtonListener: () => undefined,
-};
+const navigator = standInNavigator();
 
 async function showFilterScreen() {
   const seen: Action[] = [];

@@ -2,23 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import type { Navigator } from '../common/Navigator';
 import type { Action } from '../store/Action';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import { restoredStore } from '../testing/restoredStore';
+import { standInNavigator } from '../testing/standInNavigator';
 
 import { ApplicationPage } from './ApplicationPage';
 import { FilterWalkthrough } from './FilterWalkthrough';
 
 beforeAll(loadIconFonts);
 
-const navigator: Navigator = {
-  push: () => undefined,
-  pop: () => undefined,
-  routeCount: () => 2,
-  addBackButtonListener: () => undefined,
-  removeBackButtonListener: () => undefined,
-};
+const navigator = standInNavigator();
 
 async function renderIn(ui: ReactElement, stored: Record<string, unknown> = {}) {
   const seen: Action[] = [];
