@@ -27,7 +27,7 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/(${features.slice(1, -1)}|common)/` },
       to: {
-        path: 'node_modules/(parse|mixpanel-react-native|react-native-fbsdk-next|expo-location|expo-image-picker|expo-mail-composer|expo-updates|react-native-webview|expo-notifications)/',
+        path: 'node_modules/(parse|mixpanel-react-native|react-native-fbsdk-next|expo-location|expo-image-picker|expo-image-manipulator|expo-mail-composer|expo-updates|react-native-webview|expo-notifications)/',
       },
     },
   ],

@@ -31,9 +31,10 @@ export async function serverMatches(app: AppSession, filters: FilterInput): Prom
 
 export const titleOf = (gig: ServerGig) => `${gig.jobType ?? ''} with ${gig.companyName ?? ''}`;
 
-/** The titles of the gig rows on screen, sorted. */
+/** The titles of the rows the Available list has drawn, sorted. */
 export async function shownTitles(page: Page): Promise<string[]> {
   const labels = await page
+    .getByTestId('AvailableGigsList')
     .getByTestId('GigCell')
     .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
   return labels.sort();
@@ -73,12 +74,63 @@ async function mailedCode(app: AppSession, address: string): Promise<string> {
 
 /** Logs a seeded demo user in with an e-mail code from the first screen. */
 export async function logInByEmail(app: AppSession, page: Page, address: string): Promise<void> {
+  await page.getByText('Welcome to').waitFor();
   await page.getByRole('button', { name: 'Login with Email' }).click();
   await page.getByLabel('Email address').fill(address);
   await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByText('Confirm Email').waitFor();
+  await page.getByText(`Is ${address} correct?`).waitFor();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await page.getByText('Enter Login Code').waitFor();
   await page.getByLabel('Login code').fill(await mailedCode(app, address));
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByLabel('Menu', { exact: true }).first().waitFor();
+}
+
+/** Logs in with the Facebook stand-in's account of that name from the first screen. */
+export async function logInWithFacebook(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Log in with Facebook' }).click();
+  await page.getByRole('button', { name: `Log in as ${name}` }).click();
+  await page.getByLabel('Menu', { exact: true }).first().waitFor();
+}
+
+/** Saves profile fields of the signed-in user on the server with the page's own session. */
+export async function saveProfile(
+  app: AppSession,
+  page: Page,
+  userData: Record<string, string>,
+): Promise<void> {
+  const token = await page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (!key.endsWith('currentUser')) continue;
+      const user = JSON.parse(localStorage.getItem(key) ?? '{}') as { sessionToken?: string };
+      if (user.sessionToken) return user.sessionToken;
+    }
+    return null;
+  });
+  assert.ok(token, 'the page holds a session');
+  const response = await fetch(new URL('parse/functions/update_user', app.server.url), {
+    method: 'POST',
+    headers: {
+      'X-Parse-Application-Id': 'corvenna',
+      'X-Parse-Session-Token': token,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ userData }),
+  });
+  assert.equal(response.ok, true, `update_user answers: ${await response.clone().text()}`);
+}
+
+/** The Available list's row of that gig, scrolling the list until it is drawn. */
+export async function availableRow(page: Page, title: string) {
+  const list = page.getByTestId('AvailableGigsList');
+  const row = list.getByTestId('GigCell').filter({ has: page.getByText(title, { exact: true }) });
+  await list.getByTestId('GigCell').first().waitFor();
+  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
+    await list.evaluate((element) => element.querySelector('div')?.scrollBy(0, 600));
+    await list.evaluate((element) => element.scrollBy?.(0, 600));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return row;
 }

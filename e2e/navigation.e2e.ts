@@ -13,6 +13,21 @@ async function waitForStoredTab(page: Page, tab: string): Promise<void> {
   }, tab);
 }
 
+/** Waits until the last element matching `selector` has stopped sliding. */
+async function waitUntilStill(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (css) => {
+      const state = globalThis as { lastLeft?: number };
+      const left = [...document.querySelectorAll(css)].at(-1)?.getBoundingClientRect().left;
+      const still = left !== undefined && left === state.lastLeft;
+      state.lastLeft = left;
+      return still;
+    },
+    selector,
+    { polling: 100 },
+  );
+}
+
 async function firstPostId(app: AppSession): Promise<string> {
   const reply = await fetch(`${app.server.url}parse/classes/Post?limit=1`, {
     headers: { 'X-Parse-Application-Id': 'corvenna' },
@@ -28,6 +43,8 @@ describe('the drawer, the route stack and the browser back button', () => {
   before(async () => {
     app = await startApp('navigation');
     await app.page.getByRole('button', { name: 'Skip login' }).click();
+    await app.page.getByLabel('Skip filter setup').click();
+    await app.page.getByLabel('Skip filter setup').waitFor({ state: 'detached' });
     await app.page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
   });
 
@@ -39,6 +56,7 @@ describe('the drawer, the route stack and the browser back button', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Notifications' }).waitFor();
+    await waitUntilStill(page, '[aria-label="Notifications"]');
     await app.screenshot('drawer');
     await page.getByRole('button', { name: 'Gigs' }).click();
     await page.getByRole('button', { name: 'Notifications' }).waitFor({ state: 'hidden' });
@@ -60,20 +78,7 @@ describe('the drawer, the route stack and the browser back button', () => {
       postId,
     );
     await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ state: 'hidden' });
-    // The post screen has finished sliding in once its header stops moving.
-    await page.waitForFunction(
-      () => {
-        const state = globalThis as { lastHeaderLeft?: number };
-        const left = [...document.querySelectorAll('[role="heading"]')]
-          .at(-1)
-          ?.getBoundingClientRect().left;
-        const settled = left !== undefined && left === state.lastHeaderLeft;
-        state.lastHeaderLeft = left;
-        return settled;
-      },
-      undefined,
-      { polling: 100 },
-    );
+    await waitUntilStill(page, '[role="heading"]');
     await app.screenshot('post-link');
 
     await page.goBack();

@@ -46,15 +46,15 @@ describeWithServer('FacebookLoginButton', () => {
   });
   beforeEach(() => jest.mocked(facebook.logInWithReadPermissions).mockClear());
 
-  it.each([
-    ['the person cancels', () => Promise.resolve({ isCancelled: true }), []],
-    ['the login times out', () => Promise.reject(new Error('Timed out')), []],
+  it.each<[string, string[], () => Promise<{ isCancelled: boolean }>]>([
+    ['the person cancels', [], () => Promise.resolve({ isCancelled: true })],
+    ['the login times out', [], () => Promise.reject(new Error('Timed out'))],
     [
       'the login fails',
-      () => Promise.reject(new Error('Facebook is unavailable')),
       ['Facebook is unavailable'],
+      () => Promise.reject(new Error('Facebook is unavailable')),
     ],
-  ])('when %s, alerts %j and offers the button again', async (_case, login, expected) => {
+  ])('when %s, alerts %j and offers the button again', async (_case, expected, login) => {
     mockSdk.nextLogin = login;
     const alerts = captureAlerts();
     const onLoggedIn = jest.fn();
@@ -86,6 +86,9 @@ describeWithServer('FacebookLoginButton', () => {
     );
     fireEvent.press(screen.getByLabelText('Log in with Facebook'));
     await waitFor(() => expect(onLoggedIn).toHaveBeenCalledTimes(1));
-    expect(store.getState().user).toMatchObject({ isLoggedIn: true, name: 'Maya Okafor' });
+    expect(store.getState().user).toMatchObject({
+      isLoggedIn: true,
+      facebook_id: '10000000000001',
+    });
   });
 });

@@ -1,7 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginModal } from './LoginModal';
+import { captureAlerts } from './testSupport/captureAlerts';
 import { renderWithStore } from './testSupport/renderWithStore';
+import {
+  connectToTestServer,
+  describeWithServer,
+  freshAddress,
+  mailedLoginCode,
+} from './testSupport/testServer';
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('LoginModal', () => {
   it('"Not Now" pops the modal and changes nothing else', async () => {
@@ -27,5 +36,33 @@ describe('LoginModal', () => {
     expect(screen.getByText('Login with email')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(screen.queryByText('Login with email')).toBeNull();
+  });
+});
+
+describeWithServer('LoginModal against the server', () => {
+  beforeAll(connectToTestServer);
+
+  it('closes itself after an e-mail login, then runs the callback', async () => {
+    const calls: string[] = [];
+    const navigator = { pop: () => calls.push('pop') };
+    const alerts = captureAlerts();
+    const address = freshAddress('from-modal');
+    const { store } = await renderWithStore(
+      <LoginModal navigator={navigator} onLogin={() => calls.push('callback')} />,
+      { hasSkippedLogin: true },
+    );
+    fireEvent.press(screen.getByLabelText('Login with Email'));
+    fireEvent.changeText(screen.getByLabelText('Email address'), address);
+    fireEvent.press(screen.getByLabelText('Continue'));
+    alerts.press('Yes');
+    fireEvent.changeText(
+      await screen.findByLabelText('Login code'),
+      await mailedLoginCode(address),
+    );
+    fireEvent.press(screen.getByLabelText('Login'));
+
+    await waitFor(() => expect(calls).toEqual(['pop', 'callback']));
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    expect(screen.queryByText('Enter Login Code')).toBeNull();
   });
 });

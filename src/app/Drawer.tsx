@@ -1,5 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
 
 export const drawerWidth = 290;
 
@@ -19,6 +28,13 @@ export interface DrawerProps {
 
 const useNativeDriver = Platform.OS !== 'web';
 
+// A drag to the left closes the drawer once it has gone this far or is flung.
+const closeDistance = drawerWidth / 3;
+const flingVelocity = 0.5;
+
+const isLeftwardDrag = (gesture: PanResponderGestureState) =>
+  gesture.dx < -8 && Math.abs(gesture.dx) > Math.abs(gesture.dy);
+
 /** A side drawer that slides in from the left over the screen, dimming it. */
 export function Drawer({ state, onClose, onClosed, content, children }: DrawerProps) {
   const [progress] = useState(() => new Animated.Value(0));
@@ -28,6 +44,24 @@ export function Drawer({ state, onClose, onClosed, content, children }: DrawerPr
   useEffect(() => {
     closed.current = onClosed;
   }, [onClosed]);
+
+  const dragging = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => isLeftwardDrag(gesture),
+        onPanResponderMove: (_event, gesture) => {
+          progress.setValue(Math.max(0, Math.min(1, 1 + gesture.dx / drawerWidth)));
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dx < -closeDistance || gesture.vx < -flingVelocity) onClose();
+          else Animated.spring(progress, { toValue: 1, bounciness: 0, useNativeDriver }).start();
+        },
+        onPanResponderTerminate: () => {
+          Animated.spring(progress, { toValue: 1, bounciness: 0, useNativeDriver }).start();
+        },
+      }),
+    [progress, onClose],
+  );
 
   useEffect(() => {
     if (!shown) return;
@@ -74,6 +108,7 @@ export function Drawer({ state, onClose, onClosed, content, children }: DrawerPr
             />
           </Animated.View>
           <Animated.View
+            {...dragging.panHandlers}
             style={[styles.panel, { transform: [{ translateX }] }]}
             accessibilityViewIsModal={open}
             aria-hidden={!open}

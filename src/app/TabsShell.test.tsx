@@ -82,7 +82,12 @@ describe('the drawer', () => {
   it('asks before logging out', async () => {
     const alerts = captureAlerts();
     const { seen } = await showShell({
-      user: { isLoggedIn: true, hasSkippedInfoCollection: true, name: 'Dana Reyes' },
+      user: {
+        isLoggedIn: true,
+        hasSkippedInfoCollection: true,
+        hasSeenFilterWalkthrough: true,
+        name: 'Dana Reyes',
+      },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
     expect(alerts.shown.map(({ title, message }) => [title, message])).toEqual([

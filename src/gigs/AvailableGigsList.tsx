@@ -85,6 +85,7 @@ export function AvailableGigsList({ navigator }: GigListProps) {
   }
   return (
     <PagedListView<Job>
+      testID="AvailableGigsList"
       data={next.jobs}
       renderRow={renderRow}
       keyExtractor={(job) => job.id}

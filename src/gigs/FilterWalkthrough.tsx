@@ -11,13 +11,11 @@ import { dispatchCreator } from './catalogueCreator';
 import { locationFromPlace, toggleOption, typeLocation } from './filterEditing';
 import type { JobsFilter, OptionKind } from './JobsFilter';
 import { useLocationLookup } from './useLocationLookup';
-import {
-  WalkthroughGigTypes,
-  WalkthroughIntro,
-  WalkthroughLocation,
-  WalkthroughRequirements,
-  WalkthroughRoles,
-} from './WalkthroughContents';
+import { WalkthroughGigTypes } from './WalkthroughGigTypes';
+import { WalkthroughIntro } from './WalkthroughIntro';
+import { WalkthroughLocation } from './WalkthroughLocation';
+import { WalkthroughRequirements } from './WalkthroughRequirements';
+import { WalkthroughRoles } from './WalkthroughRoles';
 import type { IllustrationName } from './WalkthroughIllustration';
 import { WalkthroughPage } from './WalkthroughPage';
 

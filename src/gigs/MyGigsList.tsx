@@ -33,6 +33,7 @@ export function MyGigsList({ navigator }: GigListProps) {
 
   return (
     <PagedListView<Job>
+      testID="MyGigsList"
       data={gigs}
       renderRow={renderRow}
       keyExtractor={(job) => job.id}

@@ -73,6 +73,14 @@ function watchFunctionCalls() {
     expect(new Set(list.map((j) => j.jobType))).toEqual(new Set([type]));
   });
 
+  it('fetches a gig the app does not hold, and gives null for one that does not exist', async () => {
+    const store = await storeWith([]);
+    await store.dispatch(actions.loadJobs());
+    const known = store.getState().jobs.list[0];
+    await expect(store.dispatch(actions.fetchJob(known.id))).resolves.toEqual(known);
+    await expect(store.dispatch(actions.fetchJob('noSuchGig0'))).resolves.toBeNull();
+  });
+
   it('marks nothing without a signed-in user', async () => {
     const calls = watchFunctionCalls();
     const tracked: Action[] = [];

@@ -1,3 +1,5 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { ImageManipulator as NativeManipulator } from 'expo-image-manipulator/build/ImageManipulator.types';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
@@ -6,26 +8,35 @@ import type { ImagePicker } from './types';
 
 export type { ImagePicker, PhotoPickResult, PickedPhoto } from './types';
 
+// The library's web typings declare its module as a class; the phone build gets the instance.
+const manipulator = ImageManipulator as unknown as NativeManipulator;
+
 const lastSegment = (path: string): string => path.split('/').pop() ?? path;
 
-// The library crops to a square; without an image manipulator the native side cannot
-// scale, so quality is lowered to keep the upload small.
+/** The picked image scaled down to fit `maxSize` (never up), as JPEG base64. */
+async function scaledJpeg(
+  asset: ExpoImagePicker.ImagePickerAsset,
+  maxSize: number,
+): Promise<string> {
+  const context = manipulator.manipulate(asset.uri);
+  if (Math.max(asset.width, asset.height) > maxSize) {
+    context.resize(asset.width >= asset.height ? { width: maxSize } : { height: maxSize });
+  }
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ base64: true, format: SaveFormat.JPEG, compress: 0.85 });
+  if (!saved.base64) throw new Error('The photo could not be read.');
+  return saved.base64;
+}
+
 export const imagePicker: ImagePicker = {
-  async pickPhoto() {
+  async pickPhoto({ maxSize }) {
     try {
-      const result = await ExpoImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        base64: true,
-        quality: 0.7,
-        allowsEditing: true,
-        aspect: [1, 1],
-      });
+      const result = await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
       const asset = result.assets?.[0];
       if (result.canceled || !asset) return { status: 'cancelled' };
-      if (!asset.base64) return { status: 'failed', error: 'The photo could not be read.' };
       const fileName =
         Platform.OS === 'ios' ? lastSegment(asset.uri) : (asset.fileName ?? lastSegment(asset.uri));
-      return { status: 'picked', photo: { base64: asset.base64, fileName } };
+      return { status: 'picked', photo: { base64: await scaledJpeg(asset, maxSize), fileName } };
     } catch (error) {
       return { status: 'failed', error: pickerError(error) };
     }

@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { startApp, type AppSession } from './harness.ts';
+import {
+  availableRow,
+  eventually,
+  logInWithFacebook,
+  saveProfile,
+  shownTitles,
+  skipLogin,
+} from './gigsSupport.ts';
+
+/** Opens the application page of the gig row with that title and returns the form's frame. */
+async function applyFor(page: Page, title: string): Promise<Frame> {
+  const row = await availableRow(page, title);
+  await row.getByRole('button', { name: 'Apply Now' }).click();
+  await page.getByText('Apply Now', { exact: true }).first().waitFor();
+  const element = await page.locator('iframe').last().elementHandle();
+  const frame = await element?.contentFrame();
+  assert.ok(frame, 'the application page shows the form');
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+describe('a logged-in worker and their gigs', () => {
+  let app: AppSession;
+  // Its application form has two steps.
+  const whisker = 'Pet Care with Whiskerwatch';
+
+  before(async () => {
+    app = await startApp('gigs-account');
+    await logInWithFacebook(app.page, 'Maya Okafor');
+    await saveProfile(app, app.page, {
+      name: 'Maya Ann Okafor',
+      phoneNumber: '5125550142',
+      postalCode: '78701',
+      birthMonth: '4',
+      birthDay: '17',
+      birthYear: '1992',
+    });
+    // The next start syncs the profile from the server.
+    await app.page.reload();
+    await app.page.getByLabel('Skip filter setup').click();
+    await app.page.getByTestId('GigCell').first().waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('marks a gig as theirs: it leaves Available and ends My Gigs with "Review Gig"', async () => {
+    const { page } = app;
+    const row = page
+      .getByTestId('AvailableGigsList')
+      .getByTestId('GigCell')
+      .filter({ hasNot: page.getByText(whisker, { exact: true }) })
+      .first();
+    const title = (await row.getAttribute('aria-label')) ?? '';
+    await row.getByRole('button', { name: 'I Have This Gig' }).click();
+    await page.getByText('Added as one of your gigs').waitFor();
+    await app.screenshot('marked-gig-toast');
+    await eventually(async () => !(await shownTitles(page)).includes(title), 'it leaves Available');
+    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await eventually(
+      async () => (await page.getByRole('button', { name: 'Filters' }).count()) === 0,
+      'the Filters item is only on Available',
+    );
+    const mine = page
+      .getByTestId('GigCell')
+      .filter({ has: page.getByText(title, { exact: true }) });
+    await mine.getByRole('button', { name: 'Review Gig' }).waitFor();
+    assert.equal(await mine.getByRole('button', { name: 'Apply Now' }).count(), 0);
+    await app.screenshot('my-gigs');
+    await page.getByRole('button', { name: 'Available' }).click();
+  });
+
+  it('follows a gig', async () => {
+    const { page } = app;
+    const row = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
+    await row.getByRole('button', { name: 'Follow', exact: true }).click();
+    await row.getByRole('button', { name: 'Following' }).waitFor();
+  });
+
+  it('opens a gig page on Details and switches segments with the bar of each', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByLabel('Role filter').click();
+    await page.getByRole('button', { name: 'Apply filters' }).click();
+    await page.getByText('Gig Type').waitFor({ state: 'detached' });
+    const whisker = 'Pet Care with Whiskerwatch';
+    const row = page
+      .getByTestId('GigCell')
+      .filter({ has: page.getByText(whisker, { exact: true }) });
+    for (let i = 0; i < 10 && (await row.count()) === 0; i++) await page.mouse.wheel(0, 800);
+    await row.click();
+    await page.getByText('Description').waitFor();
+    // It has no requirements.
+    await page.getByText('- None').waitFor();
+    await app.screenshot('gig-page-details');
+    for (const [segment, bar] of [
+      ['Feed', 'Add Post'],
+      ['News', 'Add News'],
+      ['Reviews', 'Apply Now'],
+    ]) {
+      await page.getByRole('button', { name: segment, exact: true }).click();
+      await page.getByRole('button', { name: bar, exact: true }).waitFor();
+      await app.screenshot(`gig-page-${segment.toLowerCase()}`);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Description').waitFor({ state: 'detached' });
+  });
+
+  it('fills the application form from the profile', async () => {
+    const { page } = app;
+    const frame = await applyFor(page, whisker);
+    assert.equal(await page.getByText('Want to make this easier?').count(), 0);
+    await eventually(
+      async () => (await frame.locator('[name="first_name"]').inputValue()) === 'Maya',
+      'the first name is filled',
+    );
+    // The rest of the name after the first blank is the last name.
+    assert.equal(await frame.locator('[name="last_name"]').inputValue(), 'Ann Okafor');
+    for (const name of ['email_address', 'email_confirmation']) {
+      assert.equal(await frame.locator(`[name="${name}"]`).inputValue(), 'maya.okafor@example.com');
+    }
+    assert.equal(await frame.locator('[name="phone_number"]').inputValue(), '5125550142');
+    await app.screenshot('application-filled');
+    // The second step is reached inside the page and is filled too.
+    await frame.getByRole('button', { name: 'Next' }).click();
+    await page.waitForTimeout(200);
+    const second = await (await page.locator('iframe').last().elementHandle())?.contentFrame();
+    assert.ok(second);
+    await eventually(
+      async () =>
+        (await second
+          .locator('[id="zip"]')
+          .inputValue()
+          .catch(() => '')) === '78701',
+      'the postal code is filled on the second step',
+    );
+    assert.equal(await second.locator('[placeholder="City"]').inputValue(), 'Austin');
+    assert.equal(await second.locator('[name="signup[dob_day]"]').inputValue(), '17');
+    await app.screenshot('application-second-step');
+    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 1);
+    await page.getByRole('button', { name: 'Close' }).click();
+  });
+
+  it('logs no errors to the console', () => {
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});
+
+describe('an anonymous worker', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp('gigs-anonymous');
+    await skipLogin(app.page);
+    await app.page.getByLabel('Skip filter setup').click();
+    await app.page.getByTestId('GigCell').first().waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('is sent to log in by "I Have This Gig" and by Follow', async () => {
+    const { page } = app;
+    for (const name of ['I Have This Gig', 'Follow']) {
+      await page.getByTestId('GigCell').first().getByRole('button', { name, exact: true }).click();
+      await page.getByText('Log in with Facebook').first().waitFor();
+      await app.screenshot(`login-for-${name.toLowerCase().replace(/ /g, '-')}`);
+      await page.goBack();
+      await page.getByRole('button', { name: 'Filters' }).waitFor();
+    }
+    assert.equal(await page.getByRole('button', { name: 'My Gigs' }).count(), 1);
+  });
+
+  it('is invited to log in on the application page; "No thanks" hides it for good', async () => {
+    const { page } = app;
+    const title =
+      (await page
+        .getByTestId('AvailableGigsList')
+        .getByTestId('GigCell')
+        .first()
+        .getAttribute('aria-label')) ?? '';
+    const frame = await applyFor(page, title);
+    await page.getByText('Want to make this easier?').waitFor();
+    await app.screenshot('application-prompt');
+    await page.getByRole('button', { name: 'No thanks' }).click();
+    assert.equal(await page.getByText('Want to make this easier?').count(), 0);
+    const filled = await frame
+      .locator('input:not([type="hidden"])')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value).join(''));
+    assert.equal(filled, '');
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    await applyFor(page, title);
+    assert.equal(await page.getByText('Want to make this easier?').count(), 0);
+  });
+});
