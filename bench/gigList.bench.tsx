@@ -2,20 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { Job } from '../src/backend/records';
-import type { Navigator } from '../src/common/Navigator';
 import { AvailableGigsList } from '../src/gigs/AvailableGigsList';
 import { loadIconFonts } from '../src/testing/loadIconFonts';
 import { restoredStore } from '../src/testing/restoredStore';
+import { standInNavigator } from '../src/testing/standInNavigator';
 
 import { report } from './report';
 
-const navigator: Navigator = {
-  push: () => undefined,
-  pop: () => undefined,
-  routeCount: () => 1,
-  addBackButtonListener: () => undefined,
-  removeBackButtonListener: () => undefined,
-};
+const navigator = standInNavigator({ routeCount: () => 1 });
 
 function gigs(count: number): Job[] {
   return Array.from({ length: count }, (_, i) => ({

@@ -1,16 +1,17 @@
-// The native web view cannot load in jest: a view that records what it was given.
+// The native web view cannot load in jest: a host element that keeps what it was given.
 const React = require('react');
-const { View } = require('react-native');
 
 const WebView = React.forwardRef(function WebView(props, ref) {
   React.useImperativeHandle(ref, () => ({
-    goBack: () => props.onFakeCall?.('goBack'),
-    goForward: () => props.onFakeCall?.('goForward'),
-    reload: () => props.onFakeCall?.('reload'),
+    goBack: () => undefined,
+    goForward: () => undefined,
+    reload: () => undefined,
   }));
-  return React.createElement(View, {
+  return React.createElement('RNCWebView', {
     testID: 'WebView',
     accessibilityLabel: props.accessibilityLabel,
+    source: props.source,
+    injectedJavaScript: props.injectedJavaScript,
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
 import { actions } from '../store/actionCatalogue';
@@ -16,6 +16,7 @@ import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { Heading1 } from '../common/Heading1';
 import { Paragraph } from '../common/Paragraph';
+import { useShownRef } from '../common/useShownRef';
 import { validEmail } from './profileRules';
 
 export interface EmailLoginModalProps {
@@ -36,13 +37,7 @@ export function EmailLoginModal({
   const [confirmCode, setConfirmCode] = useState('');
   const [isLoading, setLoading] = useState(false);
   const [isConfirming, setConfirming] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef();
 
   const sendCode = () => {
     setLoading(true);

@@ -1,5 +1,5 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { devLog } from '../platform/devLog';
@@ -9,6 +9,7 @@ import { useAppDispatch } from '../store/hooks';
 import { errorMessage } from './errorMessage';
 import { alert } from '../platform/alert';
 import { ActionButton } from '../common/ActionButton';
+import { useShownRef } from '../common/useShownRef';
 
 // Failures the person caused or already saw; they get no alert.
 const silentFailures = new Set(['Timed out', 'Canceled by user']);
@@ -29,13 +30,7 @@ export function FacebookLoginButton(props: FacebookLoginButtonProps) {
   const dispatch = useAppDispatch();
   const [isLoading, setLoading] = useState(false);
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef();
 
   const logIn = async () => {
     if (busy.current) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, InteractionManager, TextInput, View } from 'react-native';
 
 import { actions } from '../store/actionCatalogue';
@@ -13,6 +13,7 @@ import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { Heading1 } from '../common/Heading1';
 import { Heading2 } from '../common/Heading2';
+import { useShownRef } from '../common/useShownRef';
 import { usePhotoChoice } from './usePhotoChoice';
 
 /** Asks a newly logged-in person without a name for their name, then for a photo. */
@@ -23,13 +24,7 @@ export function InfoCollection() {
   const [isLoading, setLoading] = useState(false);
   const [showPictureForm, setShowPictureForm] = useState(false);
   const photo = usePhotoChoice();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef();
 
   const saveFailed = (error: unknown) => {
     if (!shown.current) return;

@@ -1,17 +1,8 @@
 import { fromParseUser } from '../backend/converters';
 import type { ServerObject } from '../backend/ServerObject';
 
+import { profileFields } from './profileFields';
 import { notificationSettings, type LoggedInData } from './sessionActionTypes';
-
-const profileFields = [
-  'email',
-  'phoneNumber',
-  'postalCode',
-  'city',
-  'birthMonth',
-  'birthDay',
-  'birthYear',
-] as const;
 
 /** The `data` of `LOGGED_IN`, read from the logged-in user's object. */
 export function loggedInData(user: ServerObject): LoggedInData {

@@ -3,16 +3,11 @@ import { currentUser } from '../backend/session';
 import { alert, type AlertButton } from '../platform/alert';
 import type { Action } from '../store/Action';
 
-import { logInWithEmail, sendLoginCodeViaEmail } from './loginActions';
 import { logOut, logOutWithPrompt } from './logoutActions';
 import {
   connectToTestServer,
-  freshEmail,
-  latestLoginCode,
-  loginLoadResults,
+  emailLoggedInSession,
   masterGet,
-  recordingStore,
-  until,
   settleRequests,
 } from './serverTestSession';
 
@@ -21,14 +16,7 @@ afterEach(settleRequests);
 afterEach(() => jest.restoreAllMocks());
 
 async function loggedInSession(name?: string) {
-  const session = recordingStore();
-  const email = freshEmail('leo');
-  await session.store.dispatch(sendLoginCodeViaEmail(email));
-  await logInWithEmail(email, await latestLoginCode(email))(
-    session.dispatch,
-    session.store.getState,
-  );
-  await until(session.log, loginLoadResults);
+  const session = await emailLoggedInSession('leo');
   if (name !== undefined) {
     session.store.dispatch({ type: 'USER_PROFILE_SAVED', data: { name } });
   }

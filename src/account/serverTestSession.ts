@@ -12,6 +12,7 @@ import type { Dispatch } from '../store/dispatchTypes';
 import { createTracker } from '../store/track';
 
 import { createFacebookAdapter } from './FacebookAdapter';
+import { logInWithEmail, sendLoginCodeViaEmail } from './loginActions';
 
 export const APP_ID = 'corvenna';
 
@@ -119,6 +120,19 @@ export async function latestLoginCode(email: string): Promise<string> {
   const code = mail?.text.match(/\b(\d{6})\b/)?.[1];
   if (!code) throw new Error(`no login code mailed to ${email}`);
   return code;
+}
+
+/** A recording store logged in with a new e-mail account, once its post-login loads are in. */
+export async function emailLoggedInSession(label: string) {
+  const session = recordingStore();
+  const email = freshEmail(label);
+  await session.store.dispatch(sendLoginCodeViaEmail(email));
+  await logInWithEmail(email, await latestLoginCode(email))(
+    session.dispatch,
+    session.store.getState,
+  );
+  await until(session.log, loginLoadResults);
+  return session;
 }
 
 /** Reads server data over REST with this run's master key (test inspection only). */

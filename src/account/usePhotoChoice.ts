@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { imagePicker } from '../platform/imagePicker';
 import { trackingServices } from '../store/trackingServices';
+import { useShownRef } from '../common/useShownRef';
 
 const MAX_PHOTO_SIZE = 600;
 
@@ -26,13 +27,7 @@ interface Chosen {
 export function usePhotoChoice(): PhotoChoice {
   const [photoLoading, setPhotoLoading] = useState(false);
   const [chosen, setChosen] = useState<Chosen | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useShownRef();
 
   const choosePhoto = () => {
     setPhotoLoading(true);

@@ -2,12 +2,9 @@ import { callFunction } from '../backend/callFunction';
 import { query } from '../backend/serverObjects';
 import { actions } from '../store/actionCatalogue';
 
-import { logInWithEmail, sendLoginCodeViaEmail } from './loginActions';
 import {
   connectToTestServer,
-  freshEmail,
-  latestLoginCode,
-  loginLoadResults,
+  emailLoggedInSession,
   recordingStore,
   until,
   settleRequests,
@@ -18,17 +15,7 @@ import { userActivityActions as activity } from './userActivityActions';
 beforeEach(connectToTestServer);
 afterEach(settleRequests);
 
-async function loggedIn() {
-  const session = recordingStore();
-  const email = freshEmail('kim');
-  await session.store.dispatch(sendLoginCodeViaEmail(email));
-  await logInWithEmail(email, await latestLoginCode(email))(
-    session.dispatch,
-    session.store.getState,
-  );
-  await until(session.log, loginLoadResults);
-  return session;
-}
+const loggedIn = () => emailLoggedInSession('kim');
 
 /** Asks the server until it agrees (its saves are not waited for by the creators). */
 async function serverSays<T>(read: () => Promise<T>, agrees: (value: T) => boolean): Promise<T> {

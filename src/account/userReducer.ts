@@ -1,20 +1,11 @@
 import type { Action } from '../store/Action';
 
+import { profileFields } from './profileFields';
 import { notificationSettings, type LoadedProfile, type SavedProfile } from './sessionActionTypes';
 import { userActivityReducer } from './userActivityReducer';
 import { initialUserState, type UserState } from './userState';
 
-const savedProfileFields = [
-  'name',
-  'profilePicture',
-  'email',
-  'phoneNumber',
-  'postalCode',
-  'city',
-  'birthMonth',
-  'birthDay',
-  'birthYear',
-] as const;
+const savedProfileFields = ['name', 'profilePicture', ...profileFields] as const;
 
 /** The profile fields of `data`; a value that is missing becomes null. */
 function savedProfile(data: SavedProfile) {

@@ -4,7 +4,6 @@ import { actions } from '../store/actionCatalogue';
 import { createAppStore, type Store } from '../store/createAppStore';
 
 import { Parse } from './parseClient';
-import { pickRemoteConfig } from './remoteConfig';
 
 const serverURL = process.env.CORVENNA_TEST_SERVER_URL;
 
@@ -19,17 +18,77 @@ function storeWith(tracked: Action[]): Promise<Store> {
   });
 }
 
+/** Replaces the server's whole configuration (development route). */
+async function setServerConfig(params: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${serverURL}dev/config`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ params }),
+  });
+  if (!reply.ok) throw new Error(`PUT /dev/config: ${reply.status} ${await reply.text()}`);
+}
+
+/** The configuration as the server sends it, in its wire form. */
+async function serverConfig(): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${serverURL}parse/config`, {
+    headers: { 'X-Parse-Application-Id': 'corvenna' },
+  });
+  return ((await reply.json()) as { params: Record<string, unknown> }).params;
+}
+
+const everyKey = {
+  reviewPromptActive: true,
+  androidReviewVersion: '3.1',
+  iosReviewVersion: '3.1',
+  reviewPromptNumberOfLaunchesRequired: 4,
+  reviewPromptDelayedDays: 2,
+  reviewAskTitle: 'Enjoying Corvenna?',
+  reviewAskMessage: 'Tell us.',
+  reviewAskDeclineButtonLabel: 'Not really',
+  reviewAskAcceptButtonLabel: 'Sure',
+  reviewPromptTitle: 'Rate us',
+  reviewPromptMessage: 'It takes a minute.',
+  reviewPromptDeclineButtonLabel: 'Never',
+  reviewPromptDelayButtonLabel: 'Later',
+  reviewPromptAcceptButtonLabel: 'Rate now',
+};
+
 (serverURL ? describe : describe.skip)('loading the remote configuration', () => {
-  it('dispatches the server record as received, and the slice keeps the known keys', async () => {
+  // other test files share this server: put its configuration back as it was
+  let original: Record<string, unknown>;
+  beforeAll(async () => {
+    original = await serverConfig();
+  });
+  afterAll(async () => {
+    await setServerConfig(original);
+  });
+
+  it('dispatches the record as received; the slice keeps only the known keys', async () => {
+    const received = {
+      ...everyKey,
+      appID: 'not for the app',
+      reviewPromptExtra: 'unknown',
+      nested: { reviewPromptTitle: 'inside' },
+    };
+    await setServerConfig(received);
     const tracked: Action[] = [];
     const store = await storeWith(tracked);
     await store.dispatch(actions.loadConfig());
-    const reply = await fetch(`${serverURL}parse/config`, {
-      headers: { 'X-Parse-Application-Id': 'corvenna' },
-    });
-    const { params } = (await reply.json()) as { params: Record<string, unknown> };
-    expect(tracked).toEqual([{ type: 'LOADED_CONFIGS', config: params }]);
-    expect(store.getState().config).toEqual(pickRemoteConfig(params));
+    expect(tracked).toEqual([{ type: 'LOADED_CONFIGS', config: received }]);
+    expect(store.getState().config).toEqual(everyKey);
+  });
+
+  it('drops a key that a later configuration no longer has', async () => {
+    const store = await storeWith([]);
+    await setServerConfig(everyKey);
+    await store.dispatch(actions.loadConfig());
+    expect(store.getState().config.reviewPromptTitle).toBe('Rate us');
+
+    const { reviewPromptTitle: _dropped, ...withoutTitle } = everyKey;
+    await setServerConfig({ ...withoutTitle, reviewPromptActive: false });
+    await store.dispatch(actions.loadConfig());
+    expect(store.getState().config).toEqual({ ...withoutTitle, reviewPromptActive: false });
+    expect('reviewPromptTitle' in store.getState().config).toBe(false);
   });
 
   it('changes nothing and says nothing when the server cannot be reached', async () => {

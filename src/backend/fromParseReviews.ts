@@ -1,3 +1,4 @@
+import { authorField } from './authorField';
 import {
   dateField,
   numberField,
@@ -6,7 +7,6 @@ import {
   textField,
   withDefined,
 } from './fieldReaders';
-import { fromParseUser } from './fromParseUser';
 import type { Review } from './records';
 
 /** "<jobType> with <companyName>" when the gig came with its fields. */
@@ -19,14 +19,13 @@ function gigName(gig: unknown): string | undefined {
 }
 
 export function fromParseReviews(review: unknown): Review {
-  const author = pointerField(review, 'author');
   const gig = pointerField(review, 'gig');
   return withDefined({
     id: objectId(review) ?? '',
     wageRate: numberField(review, 'wageRate'),
     rating: numberField(review, 'rating'),
     comment: textField(review, 'comment'),
-    author: author === undefined ? undefined : fromParseUser(author),
+    author: authorField(review),
     gigId: objectId(gig),
     gigName: gigName(gig),
     createdAt: dateField(review, 'createdAt'),

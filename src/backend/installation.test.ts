@@ -26,36 +26,36 @@ describe('the installation record', () => {
   });
 });
 
-/** The statuses of the installation saves that leave for the server. */
-function recordInstallationSaves(): number[] {
-  const statuses: number[] = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const reply = await realFetch(input, init);
-    if (String(input).includes('/classes/_Installation')) statuses.push(reply.status);
-    return reply;
-  });
-  return statuses;
+/** The records the server holds under this installation id (development route). */
+async function serverRecords(installationId: string): Promise<Record<string, unknown>[]> {
+  const reply = await fetch(`${serverURL}dev/installations/${installationId}`);
+  return reply.status === 404 ? [] : ((await reply.json()) as Record<string, unknown>[]);
 }
 
 (serverURL ? describe : describe.skip)('saving the installation record', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  // Clients may not read installation records back, so the replies tell: the first save
-  // creates this device's record (201), later saves update that same record (200).
   it('keeps one record per device, each save laying its fields over the stored ones', async () => {
-    const statuses = recordInstallationSaves();
     const first = await updateInstallation({ version: 3.1 });
-    const second = await updateInstallation({
+    await updateInstallation({
       pushType: 'gcm',
       deviceToken: 'token-abc',
       deviceTokenLastModified: 1700000000000,
     });
-    expect(first.id).toEqual(expect.any(String));
-    expect(second.get('installationId')).toBe(first.get('installationId'));
-    expect(statuses.slice(-2)).toEqual([201, 200]);
-    await updateInstallation({ version: 3.1 });
-    expect(statuses.slice(-1)).toEqual([200]);
+    const installationId = first.get('installationId') as string;
+    expect(await serverRecords(installationId)).toEqual([
+      {
+        objectId: first.id,
+        createdAt: expect.any(String),
+        updatedAt: expect.any(String),
+        installationId,
+        appName: 'Corvenna',
+        deviceType: 'android',
+        appIdentifier: deviceInfo.packageId(),
+        version: 3.1,
+        pushType: 'gcm',
+        deviceToken: 'token-abc',
+        deviceTokenLastModified: 1700000000000,
+      },
+    ]);
   });
 
   it('fails its completion with the server message when the save is refused', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -32,12 +32,17 @@ function renderLoading() {
   );
 }
 
-function renderError({ domain, code, description }: WebViewError) {
-  trackingServices().crashReporting.report(
-    `Error loading application page. Domain: ${domain}, code: ${code}, description: ${description}`,
-  );
+/** The notice in place of a page that failed to load; the failure is reported once. */
+function LoadError({ domain, code, description }: WebViewError) {
+  useEffect(() => {
+    trackingServices().crashReporting.report(
+      `Error loading application page. Domain: ${domain}, code: ${code}, description: ${description}`,
+    );
+  }, [domain, code, description]);
   return <EmptyListNotice title="Error loading page" text={description} />;
 }
+
+const renderError = (error: WebViewError) => <LoadError {...error} />;
 
 function ToolbarButton(props: {
   label: string;
@@ -66,32 +71,11 @@ export function ApplicationPage({ navigator, url: startURL }: ApplicationPagePro
   const [forwardButtonEnabled, setForward] = useState(false);
   const webView = useRef<AppWebViewHandle>(null);
 
-  const {
-    isLoggedIn,
-    name,
-    email,
-    phoneNumber,
-    city,
-    postalCode,
-    birthMonth,
-    birthDay,
-    birthYear,
-  } = user;
+  const { isLoggedIn } = user;
+  // The script only reads the profile fields; an unchanged profile gives the same text.
   const script = useMemo(
-    () =>
-      isLoggedIn
-        ? buildPrefillScript({
-            name,
-            email,
-            phoneNumber,
-            city,
-            postalCode,
-            birthMonth,
-            birthDay,
-            birthYear,
-          })
-        : undefined,
-    [isLoggedIn, name, email, phoneNumber, city, postalCode, birthMonth, birthDay, birthYear],
+    () => (isLoggedIn ? buildPrefillScript(user) : undefined),
+    [isLoggedIn, user],
   );
 
   const onNavigationStateChange = (state: WebViewNavigationState) => {

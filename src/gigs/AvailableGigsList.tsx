@@ -1,23 +1,20 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { Job } from '../backend/records';
 import { addresses } from '../backend/settings';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
-import { PagedListView } from '../common/PagedListView';
 import { mail } from '../platform/mail';
 import { useAppSelector } from '../store/hooks';
 
 import { nextDrawnGigList, type DrawnGigList } from './drawnGigList';
-import { GigCell } from './GigCell';
+import { GigPagedList } from './GigPagedList';
 import { selectShownJobIds, selectShownJobs } from './jobSelectors';
 import { alert } from '../platform/alert';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
-import { useGigActions } from './useGigActions';
 import { useLoadingTimeout } from './useLoadingTimeout';
 
 export interface GigListProps {
@@ -62,19 +59,6 @@ export function AvailableGigsList({ navigator }: GigListProps) {
   const [drawn, setDrawn] = useState(latest);
   const next = nextDrawnGigList(drawn, latest);
   if (next !== drawn) setDrawn(next);
-  const { showJobPage, markHaveGig } = useGigActions(navigator);
-
-  const renderRow = useCallback(
-    (job: Job) => (
-      <GigCell
-        job={job}
-        navigator={navigator}
-        showJobPage={showJobPage}
-        markHaveGig={markHaveGig}
-      />
-    ),
-    [navigator, showJobPage, markHaveGig],
-  );
 
   if (next.loading) {
     return (
@@ -84,15 +68,10 @@ export function AvailableGigsList({ navigator }: GigListProps) {
     );
   }
   return (
-    <PagedListView<Job>
+    <GigPagedList
       testID="AvailableGigsList"
-      data={next.jobs}
-      renderRow={renderRow}
-      keyExtractor={(job) => job.id}
-      renderSeparator={() => null}
-      tabBarSpace
-      extraData={renderRow}
-      contentContainerStyle={styles.content}
+      jobs={next.jobs}
+      navigator={navigator}
       renderFooter={() => (
         <View style={styles.footer}>
           <AppText style={styles.footerText}>Think we&apos;re missing information?</AppText>
@@ -112,7 +91,6 @@ export function AvailableGigsList({ navigator }: GigListProps) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, paddingBottom: 10 },
   footer: { alignItems: 'center', paddingVertical: 24 },
   footerText: { color: Colors.lightText, fontSize: 14 },
   link: { color: Colors.actionText, fontSize: 14, fontWeight: '600', marginTop: 6 },

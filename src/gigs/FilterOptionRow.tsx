@@ -1,26 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 
-export interface FilterOptionRowProps {
-  item: string;
-  isChecked: boolean;
-  onToggle: () => void;
-}
+import { OptionToggle, type OptionToggleProps } from './OptionToggle';
 
-export function FilterOptionRow({ item, isChecked, onToggle }: FilterOptionRowProps) {
+export function FilterOptionRow(props: OptionToggleProps) {
+  const { item, isChecked } = props;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={item}
-      accessibilityState={{ selected: isChecked }}
-      onPress={onToggle}
-      style={styles.row}>
+    <OptionToggle {...props} style={styles.row}>
       <AppText style={[styles.name, isChecked ? styles.checked : styles.unchecked]}>{item}</AppText>
       {isChecked ? <Ionicons name="checkmark" size={20} color={Colors.actionText} /> : null}
-    </TouchableOpacity>
+    </OptionToggle>
   );
 }
 

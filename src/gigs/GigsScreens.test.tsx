@@ -3,12 +3,12 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Job } from '../backend/records';
-import type { Navigator } from '../common/Navigator';
 import type { Route } from '../common/Route';
 import type { Action } from '../store/Action';
 import type { Store } from '../store/createAppStore';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import { restoredStore } from '../testing/restoredStore';
+import { standInNavigator } from '../testing/standInNavigator';
 
 import { AvailableGigsList } from './AvailableGigsList';
 import { FilterSection } from './FilterSection';
@@ -28,13 +28,7 @@ const job = (id: string, extra: Partial<Job> = {}): Job => ({
 
 function fakeNavigator() {
   const pushed: Route[] = [];
-  const navigator: Navigator = {
-    push: (route) => pushed.push(route),
-    pop: () => undefined,
-    routeCount: () => 1,
-    addBackButtonListener: () => undefined,
-    removeBackButtonListener: () => undefined,
-  };
+  const navigator = standInNavigator({ push: (route) => pushed.push(route), routeCount: () => 1 });
   return { navigator, pushed };
 }
 

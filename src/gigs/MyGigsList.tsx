@@ -1,46 +1,25 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EmailLoginModal, FacebookLoginButton } from '../account';
-import type { Job } from '../backend/records';
 import { ActionButton } from '../common/ActionButton';
 import { EmptyListNotice } from '../common/EmptyListNotice';
-import { PagedListView } from '../common/PagedListView';
 import { useAppSelector } from '../store/hooks';
 
 import type { GigListProps } from './AvailableGigsList';
-import { GigCell } from './GigCell';
-import { useGigActions } from './useGigActions';
+import { GigPagedList } from './GigPagedList';
 
 /** The gigs the user has marked as their own, in their stored order. */
 export function MyGigsList({ navigator }: GigListProps) {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const gigs = useAppSelector((state) => state.user.gigs);
-  const { showJobPage, markHaveGig } = useGigActions(navigator);
   const [emailModalVisible, setEmailModalVisible] = useState(false);
 
-  const renderRow = useCallback(
-    (job: Job) => (
-      <GigCell
-        job={job}
-        navigator={navigator}
-        showJobPage={showJobPage}
-        markHaveGig={markHaveGig}
-      />
-    ),
-    [navigator, showJobPage, markHaveGig],
-  );
-
   return (
-    <PagedListView<Job>
+    <GigPagedList
       testID="MyGigsList"
-      data={gigs}
-      renderRow={renderRow}
-      keyExtractor={(job) => job.id}
-      renderSeparator={() => null}
-      tabBarSpace
-      extraData={renderRow}
-      contentContainerStyle={styles.content}
+      jobs={gigs}
+      navigator={navigator}
       renderEmptyList={() =>
         isLoggedIn ? (
           <EmptyListNotice
@@ -70,6 +49,5 @@ export function MyGigsList({ navigator }: GigListProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 10 },
   email: { marginTop: 8 },
 });

@@ -1,28 +1,20 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { scaleSize } from '../common/scaleSize';
 
-export interface WalkthroughChipProps {
-  item: string;
-  isChecked: boolean;
-  onToggle: () => void;
-}
+import { OptionToggle, type OptionToggleProps } from './OptionToggle';
 
 /** A pill that selects one option. */
-export function WalkthroughChip({ item, isChecked, onToggle }: WalkthroughChipProps) {
+export function WalkthroughChip(props: OptionToggleProps) {
+  const { item, isChecked } = props;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={item}
-      accessibilityState={{ selected: isChecked }}
-      onPress={onToggle}
-      style={[styles.chip, isChecked ? styles.checked : styles.unchecked]}>
+    <OptionToggle {...props} style={[styles.chip, isChecked ? styles.checked : styles.unchecked]}>
       <AppText style={[styles.text, { color: isChecked ? 'white' : Colors.actionText }]}>
         {item}
       </AppText>
-    </TouchableOpacity>
+    </OptionToggle>
   );
 }
 

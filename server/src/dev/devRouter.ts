@@ -2,7 +2,9 @@ import express from 'express';
 import type { CloudContext } from '../cloud/context';
 import { nearestPostalCode } from '../cloud/locations';
 import { avatarSvg } from './avatar';
+import { readConfigParams, replaceConfig } from './configParams';
 import { accountForToken, facebookTestAccounts } from './facebookAccounts';
+import { INSTALLATION_ID, installationRecords } from './installationRecords';
 import { testPushes } from '../cloud/push';
 import {
   applyFormPage,
@@ -32,6 +34,7 @@ export function devRouter(ctx: CloudContext): express.Router {
     next();
   });
   router.options('/*path', (_req, res) => {
+    res.set('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
     res.sendStatus(204);
   });
 
@@ -168,6 +171,42 @@ export function devRouter(ctx: CloudContext): express.Router {
     res.json(testPushes);
   });
 
+  // remote configuration, replaced whole
+  router.put('/config', async (req, res, next) => {
+    try {
+      const params = readConfigParams(req.body);
+      if (typeof params === 'string') {
+        res.status(400).json({ error: params });
+        return;
+      }
+      res.json({ params: await replaceConfig(ctx.Parse, params) });
+    } catch (err) {
+      // names and values Parse refuses
+      if (err instanceof ctx.Parse.Error && err.code !== ctx.Parse.Error.INTERNAL_SERVER_ERROR)
+        res.status(400).json({ error: err.message });
+      else next(err);
+    }
+  });
+
+  // what a device saved as its installation
+  router.get('/installations/:installationId', async (req, res, next) => {
+    try {
+      const id = String(req.params.installationId);
+      if (!INSTALLATION_ID.test(id)) {
+        res.status(400).json({ error: 'installationId is not valid.' });
+        return;
+      }
+      const records = await installationRecords(ctx.Parse, id);
+      if (records.length === 0) {
+        res.status(404).json({ error: 'No installation with this installationId.' });
+        return;
+      }
+      res.json(records);
+    } catch (err) {
+      next(err);
+    }
+  });
+
   // analytics and crash reports, kept in memory for inspection and tests
   for (const kind of ['analytics', 'crashes'] as const) {
     const received: unknown[] = [];
@@ -196,7 +235,17 @@ export function devRouter(ctx: CloudContext): express.Router {
     res.status(404).json({ error: 'Not found.' });
   });
   router.use(
-    (err: unknown, _req: express.Request, res: express.Response, _next: express.NextFunction) => {
+    (
+      err: { status?: unknown } | undefined,
+      _req: express.Request,
+      res: express.Response,
+      _next: express.NextFunction,
+    ) => {
+      // bodies that are not JSON, or too large
+      if (typeof err?.status === 'number' && err.status >= 400 && err.status < 500) {
+        res.status(err.status).json({ error: 'The request body could not be read.' });
+        return;
+      }
       if (!ctx.quiet) console.error('dev route failed:', err);
       res.status(500).json({ error: 'Development route failed.' });
     },

@@ -3,7 +3,7 @@ import type { ImageManipulator as NativeManipulator } from 'expo-image-manipulat
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { pickerError } from './pickerError';
+import { pickOnePhoto } from './pickOnePhoto';
 import type { ImagePicker } from './types';
 
 export type { ImagePicker, PhotoPickResult, PickedPhoto } from './types';
@@ -29,16 +29,10 @@ async function scaledJpeg(
 }
 
 export const imagePicker: ImagePicker = {
-  async pickPhoto({ maxSize }) {
-    try {
-      const result = await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
-      const asset = result.assets?.[0];
-      if (result.canceled || !asset) return { status: 'cancelled' };
-      const fileName =
-        Platform.OS === 'ios' ? lastSegment(asset.uri) : (asset.fileName ?? lastSegment(asset.uri));
-      return { status: 'picked', photo: { base64: await scaledJpeg(asset, maxSize), fileName } };
-    } catch (error) {
-      return { status: 'failed', error: pickerError(error) };
-    }
-  },
+  pickPhoto: ({ maxSize }) =>
+    pickOnePhoto(async (asset) => ({
+      base64: await scaledJpeg(asset, maxSize),
+      fileName:
+        Platform.OS === 'ios' ? lastSegment(asset.uri) : (asset.fileName ?? lastSegment(asset.uri)),
+    })),
 };

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import type { Action } from '../store/Action';
+import { loadIconFonts } from '../testing/loadIconFonts';
+import { restoredStore } from '../testing/restoredStore';
+import { standInNavigator } from '../testing/standInNavigator';
+
+import { ApplicationPage } from './ApplicationPage';
+import { FilterWalkthrough } from './FilterWalkthrough';
+
+beforeAll(loadIconFonts);
+
+const navigator = standInNavigator();
+
+async function renderIn(ui: ReactElement, stored: Record<string, unknown> = {}) {
+  const seen: Action[] = [];
+  const store = await restoredStore(stored, (action) => seen.push(action));
+  render(<Provider store={store as never}>{ui}</Provider>);
+  await act(async () => undefined);
+  return { store, seen };
+}
+
+const types = (seen: Action[]) => seen.map((action) => action.type);
+
+describe('FilterWalkthrough', () => {
+  const applied = {
+    location: '  Austin ',
+    jobTypes: {},
+    requirements: {},
+    roles: { Driver: true },
+  };
+
+  it('reports each page it moves to and finishes with the untouched copy, untrimmed', async () => {
+    const { seen } = await renderIn(<FilterWalkthrough />, { filter: applied, roles: ['Driver'] });
+    fireEvent.press(screen.getByLabelText("Let's Get Started"));
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getAllByLabelText('Next')[i]);
+    expect(seen.filter((a) => a.type === 'SWITCH_FILTER_SCREEN')).toEqual(
+      ['location', 'role', 'requirements', 'gig-type'].map((screen) => ({
+        type: 'SWITCH_FILTER_SCREEN',
+        screen,
+      })),
+    );
+    seen.length = 0;
+    await act(async () => fireEvent.press(screen.getByLabelText('Show me the gigs!')));
+    expect(types(seen).filter((t) => t !== 'LOADED_JOBS')).toEqual([
+      'APPLY_JOBS_FILTER',
+      'STARTED_LOADING_JOBS',
+      'FINISHED_GIG_FILTER',
+    ]);
+    expect(seen[0]).toEqual({ type: 'APPLY_JOBS_FILTER', filters: applied });
+  });
+
+  it('skips without applying or loading anything', async () => {
+    const { seen, store } = await renderIn(<FilterWalkthrough />, { filter: applied });
+    fireEvent.press(screen.getByLabelText('Skip filter setup'));
+    expect(types(seen)).toEqual(['SKIPPED_GIG_FILTER']);
+    expect(store.getState().filter).toEqual(applied);
+    expect(store.getState().user.hasSeenFilterWalkthrough).toBe(true);
+  });
+});
+
+describe('ApplicationPage', () => {
+  const url = 'https://jobs.example/apply';
+  const webView = () => screen.getByTestId('WebView', { includeHiddenElements: true });
+
+  it('gives a logged-in user’s page the pre-fill script and no prompt', async () => {
+    await renderIn(<ApplicationPage navigator={navigator} url={url} />, {
+      user: { isLoggedIn: true, hasSkippedInfoCollection: true, name: 'Mary Ann Smith' },
+    });
+    expect(webView().props.source).toEqual({ uri: url });
+    expect(webView().props.injectedJavaScript).toContain('"Ann Smith"');
+    expect(screen.queryByText('Want to make this easier?')).toBeNull();
+  });
+
+  it('prompts an anonymous user, runs no script, and "No thanks" hides the prompt for good', async () => {
+    const { seen, store } = await renderIn(<ApplicationPage navigator={navigator} url={url} />);
+    expect(webView().props.source).toEqual({ uri: url });
+    expect(webView().props.injectedJavaScript).toBeUndefined();
+    fireEvent.press(screen.getByLabelText('No thanks'));
+    expect(types(seen)).toEqual(['SKIPPED_APPLICATION_LOGIN']);
+    expect(screen.queryByText('Want to make this easier?')).toBeNull();
+    expect(store.getState().user.hasSkippedApplicationLogin).toBe(true);
+  });
+});

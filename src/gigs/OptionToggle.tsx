@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface OptionToggleProps {
+  item: string;
+  isChecked: boolean;
+  onToggle: () => void;
+}
+
+/** A tappable option of a set, announced by its text and whether it is selected. */
+export function OptionToggle({
+  item,
+  isChecked,
+  onToggle,
+  style,
+  children,
+}: OptionToggleProps & { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={item}
+      accessibilityState={{ selected: isChecked }}
+      onPress={onToggle}
+      style={style}>
+      {children}
+    </TouchableOpacity>
+  );
+}
