@@ -29,7 +29,7 @@ export function SegmentedControl({
             key={value}
             accessibilityRole="button"
             accessibilityLabel={value}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             activeOpacity={0.8}
             onPress={() => onChange(index)}
             style={styles.button}>

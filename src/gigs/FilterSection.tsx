@@ -66,7 +66,7 @@ export function FilterSection({ title, switchedOn, onToggleChange, children }: F
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={title}
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => toggleExpand(switchedOn, expanded)}
           style={styles.titleRow}>
           <AppText style={[styles.title, switchedOn ? styles.titleOn : styles.titleOff]}>

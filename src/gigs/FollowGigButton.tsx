@@ -16,7 +16,7 @@ export function FollowGigButton({ job, followingGig, handlePress }: FollowGigBut
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={followingGig ? 'Following' : 'Follow'}
-      accessibilityState={{ selected: followingGig }}
+      aria-selected={followingGig}
       onPress={() => handlePress(job.id)}
       style={[styles.button, followingGig ? styles.following : styles.notFollowing]}>
       {followingGig ? <Ionicons name="checkmark" size={14} color="white" /> : null}

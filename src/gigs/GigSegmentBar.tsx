@@ -20,7 +20,7 @@ export function GigSegmentBar({ titles, selectedIndex, onPress }: GigSegmentBarP
             key={title}
             accessibilityRole="button"
             accessibilityLabel={title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPress(index)}
             style={[styles.button, selected ? styles.selected : null]}>
             <AppText style={[styles.title, selected ? styles.selectedTitle : null]}>

@@ -40,7 +40,7 @@ export function LocationInput({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Use my current location"
-        accessibilityState={{ busy: locationLoading }}
+        aria-busy={locationLoading}
         onPress={getLocation}
         style={styles.indicator}>
         {locationLoading ? (

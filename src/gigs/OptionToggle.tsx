@@ -19,7 +19,7 @@ export function OptionToggle({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={item}
-      accessibilityState={{ selected: isChecked }}
+      aria-selected={isChecked}
       onPress={onToggle}
       style={style}>
       {children}
