@@ -1,22 +1,10 @@
-import { createMemoryStorage } from '../platform/storage';
 import type { Action } from '../store/Action';
 import { actions } from '../store/actionCatalogue';
-import { createAppStore, type Store } from '../store/createAppStore';
 
 import { Parse } from './parseClient';
+import { restoredStore } from '../testing/restoredStore';
 
 const serverURL = process.env.CORVENNA_TEST_SERVER_URL;
-
-function storeWith(tracked: Action[]): Promise<Store> {
-  return new Promise((resolve) => {
-    const store: Store = createAppStore({
-      storage: createMemoryStorage(),
-      tracker: (action) => tracked.push(action),
-      persistDelayMs: 5,
-      onRestored: () => resolve(store),
-    });
-  });
-}
 
 /** Replaces the server's whole configuration (development route). */
 async function setServerConfig(params: Record<string, unknown>): Promise<void> {
@@ -72,14 +60,14 @@ const everyKey = {
     };
     await setServerConfig(received);
     const tracked: Action[] = [];
-    const store = await storeWith(tracked);
+    const store = await restoredStore({}, (action) => tracked.push(action));
     await store.dispatch(actions.loadConfig());
     expect(tracked).toEqual([{ type: 'LOADED_CONFIGS', config: received }]);
     expect(store.getState().config).toEqual(everyKey);
   });
 
   it('drops a key that a later configuration no longer has', async () => {
-    const store = await storeWith([]);
+    const store = await restoredStore();
     await setServerConfig(everyKey);
     await store.dispatch(actions.loadConfig());
     expect(store.getState().config.reviewPromptTitle).toBe('Rate us');
@@ -93,7 +81,7 @@ const everyKey = {
 
   it('changes nothing and says nothing when the server cannot be reached', async () => {
     const tracked: Action[] = [];
-    const store = await storeWith(tracked);
+    const store = await restoredStore({}, (action) => tracked.push(action));
     store.dispatch({ type: 'LOADED_CONFIGS', config: { reviewPromptTitle: 'Kept' } });
     const before = store.getState();
     const logged: unknown[] = [];

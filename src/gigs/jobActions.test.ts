@@ -1,21 +1,9 @@
 import { connectToServer } from '../backend/gigsServer';
-import { createMemoryStorage } from '../platform/storage';
 import type { Action } from '../store/Action';
 import { actions } from '../store/actionCatalogue';
-import { createAppStore, type Store } from '../store/createAppStore';
+import { restoredStore } from '../testing/restoredStore';
 
 const serverURL = process.env.CORVENNA_TEST_SERVER_URL;
-
-function storeWith(tracked: Action[]): Promise<Store> {
-  return new Promise((resolve) => {
-    const store: Store = createAppStore({
-      storage: createMemoryStorage(),
-      tracker: (action) => tracked.push(action),
-      persistDelayMs: 5,
-      onRestored: () => resolve(store),
-    });
-  });
-}
 
 // Watches the cloud function calls that leave for the server; they still go there.
 function watchFunctionCalls() {
@@ -38,7 +26,7 @@ function watchFunctionCalls() {
   it('loads the whole catalogue for the empty filter, sent with location null', async () => {
     const calls = watchFunctionCalls();
     const tracked: Action[] = [];
-    const store = await storeWith(tracked);
+    const store = await restoredStore({}, (action) => tracked.push(action));
     await store.dispatch(actions.loadJobs());
     const call = calls().find((c) => c.name === 'load_jobs');
     expect(call?.body).toMatchObject({
@@ -52,7 +40,7 @@ function watchFunctionCalls() {
   });
 
   it('fills the option lists, each as the server sorts it', async () => {
-    const store = await storeWith([]);
+    const store = await restoredStore();
     await store.dispatch(actions.loadFilters());
     const { jobTypes, roles, requirements } = store.getState();
     expect(jobTypes.length).toBeGreaterThan(0);
@@ -62,7 +50,7 @@ function watchFunctionCalls() {
   });
 
   it('loads only gigs of a selected type', async () => {
-    const store = await storeWith([]);
+    const store = await restoredStore();
     await store.dispatch(actions.loadFilters());
     const type = store.getState().jobTypes[0];
     await store.dispatch(
@@ -74,7 +62,7 @@ function watchFunctionCalls() {
   });
 
   it('fetches a gig the app does not hold, and gives null for one that does not exist', async () => {
-    const store = await storeWith([]);
+    const store = await restoredStore();
     await store.dispatch(actions.loadJobs());
     const known = store.getState().jobs.list[0];
     await expect(store.dispatch(actions.fetchJob(known.id))).resolves.toEqual(known);
@@ -84,7 +72,7 @@ function watchFunctionCalls() {
   it('marks nothing without a signed-in user', async () => {
     const calls = watchFunctionCalls();
     const tracked: Action[] = [];
-    const store = await storeWith(tracked);
+    const store = await restoredStore({}, (action) => tracked.push(action));
     const before = store.getState();
     await store.dispatch(actions.markUserHasJob('anything'));
     expect(tracked).toEqual([]);

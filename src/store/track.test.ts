@@ -7,11 +7,10 @@ import {
   createRecordingCrashReporting,
   type CrashReport,
 } from '../platform/crashReporting/recordingCrashReporting';
-import { createMemoryStorage } from '../platform/storage';
 
 import type { Action } from './Action';
-import { createAppStore, type Store } from './createAppStore';
 import { createTracker } from './track';
+import { restoredStore } from '../testing/restoredStore';
 
 function recorder(os: 'android' | 'ios' = 'android') {
   const analytics = createRecordingAnalytics();
@@ -211,13 +210,7 @@ describe('the analytics tracker', () => {
 
   it('identifies once when a list holding the login is dispatched', async () => {
     const { analytics, tracker } = recorder();
-    const store = await new Promise<Store>((resolve) => {
-      const created: Store = createAppStore({
-        storage: createMemoryStorage(),
-        tracker,
-        onRestored: () => resolve(created),
-      });
-    });
+    const store = await restoredStore({}, tracker);
     store.dispatch([
       loose({ type: 'LOGGED_IN', source: 's', method: 'facebook', data: { id: 'u7' } }),
     ]);

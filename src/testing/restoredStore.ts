@@ -1,16 +1,18 @@
 import { createMemoryStorage } from '../platform/storage';
 import type { Action } from '../store/Action';
 import { createAppStore, type Store } from '../store/createAppStore';
+import { storageKey } from '../store/persistence';
+import type { SliceKey } from '../store/sliceRegistry';
 
 /** A real store on memory storage, resolved once its stored state is back. */
 export function restoredStore(
-  stored: Record<string, unknown> = {},
+  stored: Partial<Record<SliceKey, unknown>> = {},
   tracker: (action: Action) => void = () => undefined,
 ): Promise<Store> {
   const storage = createMemoryStorage(
     Object.fromEntries(
       Object.entries(stored).map(([slice, value]) => [
-        `corvenna/state/${slice}`,
+        storageKey(slice as SliceKey),
         JSON.stringify(value),
       ]),
     ),
