@@ -1,5 +1,5 @@
 // Helpers for tests that run the account creators against the real test server.
-import { initializeBackend, Parse } from '../backend/parseClient';
+import { initializeBackend } from '../backend/parseClient';
 import { endSession, initFacebookLogin } from '../backend/session';
 import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
 import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
@@ -52,8 +52,6 @@ export function serverRoot(): string {
 /** Points the backend client at the test server, with nobody signed in. */
 export async function connectToTestServer(): Promise<void> {
   initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
-  // Under node the client keeps no current user unless told to, as it would on a device.
-  Parse.User.enableUnsafeCurrentUser();
   await endSession().catch(() => undefined);
   standInFacebookAdapter(() => null);
 }
