@@ -1,5 +1,5 @@
 import { callFunction } from '../backend/callFunction';
-import { currentUser, fetchObject, relationMembers } from '../backend/session';
+import { changeRelation, currentUser, fetchObject, relationMembers } from '../backend/session';
 import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { ArticlePage, CommentPage, PostPage } from '../community';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -112,10 +112,7 @@ function followChange(jobId: string, follow: boolean): Thunk<Promise<void>> {
       logError(error);
       return;
     }
-    const relation = user.relation('gigsFollowing');
-    if (follow) relation.add(job);
-    else relation.remove(job);
-    user.save().catch(logError);
+    changeRelation(user, 'gigsFollowing', job, follow ? 'add' : 'remove', logError);
     dispatch({ type: follow ? 'FOLLOWED_GIG' : 'UNFOLLOWED_GIG', jobId });
   };
 }

@@ -42,5 +42,28 @@ export function relationMembers(user: ServerObject, relation: string): Promise<S
   return user.relation(relation).query().find() as Promise<ServerObject[]>;
 }
 
+/**
+ * Adds the object to, or removes it from, one of the user's relations and saves the user
+ * without waiting; a failed save goes to `onSaveError`.
+ */
+export function changeRelation(
+  user: ServerObject,
+  relation: string,
+  object: ServerObject,
+  change: 'add' | 'remove',
+  onSaveError: (error: unknown) => void,
+): void {
+  const members = user.relation(relation);
+  if (change === 'add') members.add(object);
+  else members.remove(object);
+  user.save().catch(onSaveError);
+}
+
+/** Whether a failure says the object does not exist. */
+export function isObjectNotFound(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === Parse.Error.OBJECT_NOT_FOUND;
+}
+
 /** Fetches one object of a class by id. */
 export { fetchById as fetchObject } from './serverObjects';

@@ -1,4 +1,3 @@
-import { connectToServer } from '../backend/gigsServer';
 import type { Action } from '../store/Action';
 import { actions } from '../store/actionCatalogue';
 import { restoredStore } from '../testing/restoredStore';
@@ -18,9 +17,6 @@ function watchFunctionCalls() {
 
 (serverURL ? describe : describe.skip)('gig loads against the server', () => {
   jest.setTimeout(30000);
-  beforeAll(() => {
-    connectToServer('corvenna', `${serverURL}parse`);
-  });
   afterEach(() => jest.restoreAllMocks());
 
   it('loads the whole catalogue for the empty filter, sent with location null', async () => {

@@ -1,9 +1,8 @@
 import { callFunction } from '../backend/callFunction';
 import { fromParseJobs } from '../backend/converters';
-import { addToRelationAndSave, isObjectNotFound } from '../backend/gigsServer';
+import { changeRelation, isObjectNotFound, currentUser } from '../backend/session';
 import type { ServerObject } from '../backend/ServerObject';
 import { fetchById } from '../backend/serverObjects';
-import { currentUser } from '../backend/session';
 import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { Job } from '../backend/records';
 import { toastActions } from '../common/toastActions';
@@ -43,7 +42,7 @@ export const jobActions = {
         const user = await currentUser();
         if (!user) return;
         const job = await fetchById('Jobs', jobId);
-        addToRelationAndSave(user, 'gigs', job, logError);
+        changeRelation(user, 'gigs', job, 'add', logError);
         dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
         dispatch(toastActions.showToastMessage('Added as one of your gigs', 'short', 'bottom'));
       } catch (error) {
