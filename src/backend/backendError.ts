@@ -1,5 +1,7 @@
 import { logError } from '../store/errorLog';
 
+import { Parse } from './parseClient';
+
 /** A failed server request; `message` is the server's own text. */
 export class BackendError extends Error {
   readonly code: number | undefined;
@@ -11,10 +13,23 @@ export class BackendError extends Error {
   }
 }
 
-/** Any failure as an error that carries a message. */
+// The client's code for a request that never reached the server.
+const CONNECTION_FAILED = 100;
+
+export const CONNECTION_FAILED_MESSAGE =
+  'Unable to reach Corvenna. Please check your connection and try again.';
+
+/**
+ * Any failure as an error that carries a message. A request that never reached the server
+ * says so in words a person can act on, instead of the browser's or the client's own text.
+ */
 export function toBackendError(failure: unknown): BackendError {
   if (failure instanceof BackendError) return failure;
   const { message, code } = (failure ?? {}) as { message?: unknown; code?: unknown };
+  // The client reports a failed transport without a code ("Failed to fetch") or with 100.
+  const unreachable =
+    code === CONNECTION_FAILED || (failure instanceof Parse.Error && typeof code !== 'number');
+  if (unreachable) return new BackendError(CONNECTION_FAILED_MESSAGE, CONNECTION_FAILED);
   const text =
     typeof message === 'string' && message !== ''
       ? message
