@@ -39,6 +39,15 @@ async function freshPostgres(adminUri: string): Promise<{ uri: string; drop(): P
     async drop() {
       const c = new Client({ connectionString: adminUri });
       await c.connect();
+      // Connections of the stopped server close on their own shortly; ending them by force
+      // makes their client raise an error nobody listens to any more.
+      for (let waited = 0; waited < 5000; waited += 100) {
+        const open = (await c.query(
+          `SELECT count(*)::int AS n FROM pg_stat_activity WHERE datname = '${name}'`,
+        )) as unknown as { rows: { n: number }[] };
+        if (open.rows[0].n === 0) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
       await c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       await c.end();
     },
