@@ -3,7 +3,7 @@
 # postgres:// address as the last line of stdout (everything else goes to stderr):
 #   export TEST_DATABASE_URI=$(bash scripts/ci-postgres.sh | tail -1)
 # Installs Debian's postgresql when it is missing. Stop the cluster with the
-# pg_ctl command printed on stderr (or let the CI machine go away).
+# pg_ctl command printed on stderr, or run the file named by CI_POSTGRES_STOP_FILE.
 set -euo pipefail
 
 log() { echo "ci-postgres: $*" >&2; }
@@ -62,5 +62,8 @@ run "$BINDIR/pg_ctl" -D "$DATA/data" -l "$DATA/server.log" -w \
   -o "-p $PORT -k $DATA -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" start >&2
 
 log "PostgreSQL on 127.0.0.1:$PORT, data in $DATA"
-log "stop it with: ${RUN_AS:+runuser -u $RUN_AS -- }$BINDIR/pg_ctl -D $DATA/data stop"
+STOP="${RUN_AS:+runuser -u $RUN_AS -- }$BINDIR/pg_ctl -D $DATA/data -m fast stop"
+log "stop it with: $STOP"
+# With CI_POSTGRES_STOP_FILE set, that file becomes a script that stops the cluster.
+if [ -n "${CI_POSTGRES_STOP_FILE:-}" ]; then echo "$STOP" > "$CI_POSTGRES_STOP_FILE"; fi
 echo "postgres://postgres@127.0.0.1:$PORT/postgres"
