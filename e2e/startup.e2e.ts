@@ -21,6 +21,8 @@ describe('start-up', () => {
 
   it('keeps a persisted choice across a reload', async () => {
     await app.page.getByRole('button', { name: 'Skip login' }).click();
+    // A first start of the main screens opens the filter walkthrough over them.
+    await app.page.getByRole('button', { name: 'Skip filter setup' }).click();
     await app.page.getByRole('button', { name: 'Menu' }).waitFor();
     await app.page.reload();
     await app.page.getByRole('button', { name: 'Menu' }).waitFor();
