@@ -3,14 +3,14 @@ import assert from 'node:assert/strict';
 import { startEmbeddedDatabase, type EmbeddedDatabase } from '../src/database';
 import { prepareReviewTable, type PgDatabase } from '../src/postgresReviews';
 
+type Connected = PgDatabase & { $pool: { end(): Promise<void> } };
 // pg-promise comes with Parse Server's PostgreSQL adapter
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const pgp = (
-  require('pg-promise') as () => (uri: string) => PgDatabase & { $pool: { end(): Promise<void> } }
-)();
+const pgPromise = require('pg-promise') as () => (uri: string) => Connected;
+const pgp = pgPromise();
 
 let embedded: EmbeddedDatabase;
-let db: PgDatabase & { $pool: { end(): Promise<void> } };
+let db: Connected;
 
 before(async () => {
   embedded = await startEmbeddedDatabase({ memory: true });
