@@ -37,6 +37,22 @@ export async function endSession(): Promise<void> {
   await Parse.User.logOut();
 }
 
+/**
+ * Forgets the current user and its session on the device only, without asking the server;
+ * resolves with the session token that was dropped, or null.
+ */
+export async function forgetSession(): Promise<string | null> {
+  const user = (await Parse.User.currentAsync()) as Parse.User | null;
+  const token = user?.getSessionToken() ?? null;
+  await Parse.CoreManager.getUserController().removeUserFromDisk();
+  return token;
+}
+
+/** Ends a session on the server by its token; the device is not touched. */
+export async function endSessionOnServer(sessionToken: string): Promise<void> {
+  await Parse.User.logOut({ sessionToken });
+}
+
 /** The objects of one of the user's relations (one query, the server's default limit). */
 export function relationMembers(user: ServerObject, relation: string): Promise<ServerObject[]> {
   return user.relation(relation).query().find() as Promise<ServerObject[]>;

@@ -55,6 +55,8 @@ export interface Persister {
   schedule(): void;
   /** Writes the changed slices now. */
   flush(): Promise<void>;
+  /** Drops a scheduled write; nothing is written after this. */
+  cancel(): void;
 }
 
 /** Writes the slices whose identity changed since the last write, batched. */
@@ -66,8 +68,10 @@ export function createPersister(
 ): Persister {
   let lastWritten: AppState = written;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelled = false;
 
   const flush = async (): Promise<void> => {
+    if (cancelled) return;
     if (timer !== null) {
       clearTimeout(timer);
       timer = null;
@@ -90,8 +94,13 @@ export function createPersister(
 
   return {
     schedule() {
-      if (timer === null) timer = setTimeout(() => void flush(), delayMs);
+      if (timer === null && !cancelled) timer = setTimeout(() => void flush(), delayMs);
     },
     flush,
+    cancel() {
+      cancelled = true;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
   };
 }
