@@ -145,6 +145,23 @@ export async function masterGet<T>(path: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
+/** Ends a session on the server with this run's master key, as an administrator would. */
+export async function revokeSession(sessionToken: string): Promise<void> {
+  const where = encodeURIComponent(JSON.stringify({ sessionToken }));
+  const { results } = await masterGet<{ results: { objectId: string }[] }>(
+    `sessions?where=${where}`,
+  );
+  if (results.length !== 1) throw new Error(`no session ${sessionToken} on the server`);
+  const reply = await fetch(`${serverRoot()}parse/sessions/${results[0].objectId}`, {
+    method: 'DELETE',
+    headers: {
+      'X-Parse-Application-Id': APP_ID,
+      'X-Parse-Master-Key': process.env.CORVENNA_TEST_MASTER_KEY ?? '',
+    },
+  });
+  if (!reply.ok) throw new Error(`revoking the session: ${reply.status} ${await reply.text()}`);
+}
+
 /** Installs a Facebook provider on the server's stand-in that picks the named test account. */
 export function standInFacebookAdapter(
   pick: (accounts: readonly StandInAccount[]) => StandInAccount | null,

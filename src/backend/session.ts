@@ -37,16 +37,7 @@ export async function endSession(): Promise<void> {
   await Parse.User.logOut();
 }
 
-/**
- * Forgets the current user and its session on the device only, without asking the server;
- * resolves with the session token that was dropped, or null.
- */
-export async function forgetSession(): Promise<string | null> {
-  const user = (await Parse.User.currentAsync()) as Parse.User | null;
-  const token = user?.getSessionToken() ?? null;
-  await Parse.CoreManager.getUserController().removeUserFromDisk();
-  return token;
-}
+export { forgetSession } from './deviceSession';
 
 /** Ends a session on the server by its token; the device is not touched. */
 export async function endSessionOnServer(sessionToken: string): Promise<void> {
