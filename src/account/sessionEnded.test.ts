@@ -8,7 +8,7 @@ import type { Store } from '../store/createAppStore';
 import { logOutEndedSession, SESSION_ENDED_MESSAGE } from './logoutActions';
 import {
   connectToTestServer,
-  emailLoggedInSession,
+  masterMadeSession,
   masterGet,
   recordingStore,
   revokeSession,
@@ -32,7 +32,7 @@ function watch(store: Store): void {
 
 /** A logged-in store whose session the server has just ended. */
 async function sessionEndedOnServer() {
-  const session = await emailLoggedInSession('ended');
+  const session = await masterMadeSession('Ended');
   const token = await currentSessionToken();
   if (!token) throw new Error('no session after login');
   watch(session.store);
@@ -102,7 +102,7 @@ describe('a session the server no longer knows', () => {
 
   it('leaves a live session alone', async () => {
     const alerts = captureAlerts();
-    const { store } = await emailLoggedInSession('alive');
+    const { store } = await masterMadeSession('Alive');
     watch(store);
     await store.dispatch(actions.loadJobs());
     expect(store.getState().user.isLoggedIn).toBe(true);
