@@ -1,9 +1,9 @@
 // The community feature's public surface.
 export type { ArticleAction, ArticlePage } from './articleActionTypes';
 export type { CommentPage, PostAction, PostPage } from './postActionTypes';
-export { likedArticlesReducer } from './likedArticlesReducer';
-export { likedCommentsReducer } from './likedCommentsReducer';
-export { likedPostsReducer } from './likedPostsReducer';
-export { userArticlesReducer } from './userArticlesReducer';
-export { userCommentsReducer } from './userCommentsReducer';
-export { userPostsReducer } from './userPostsReducer';
+export { likedArticlesReducer, restoreLikedArticles } from './likedArticlesReducer';
+export { likedCommentsReducer, restoreLikedComments } from './likedCommentsReducer';
+export { likedPostsReducer, restoreLikedPosts } from './likedPostsReducer';
+export { userArticlesReducer, restoreUserArticles } from './userArticlesReducer';
+export { userCommentsReducer, restoreUserComments } from './userCommentsReducer';
+export { userPostsReducer, restoreUserPosts } from './userPostsReducer';

@@ -1,25 +1,40 @@
 import { userReducer } from '../account/userReducer';
-import { navigationReducer } from '../app/navigationReducer';
+import { restoreUser } from '../account/userState';
+import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
 import {
   likedArticlesReducer,
   likedCommentsReducer,
   likedPostsReducer,
+  restoreLikedArticles,
+  restoreLikedComments,
+  restoreLikedPosts,
+  restoreUserArticles,
+  restoreUserComments,
+  restoreUserPosts,
   userArticlesReducer,
   userCommentsReducer,
   userPostsReducer,
 } from '../community';
-import { likedReviewsReducer, userReviewsReducer } from '../reviews';
-import { configReducer } from '../backend/configReducer';
-import { toastReducer } from '../common/toastReducer';
+import {
+  likedReviewsReducer,
+  restoreLikedReviews,
+  restoreUserReviews,
+  userReviewsReducer,
+} from '../reviews';
+import { configReducer, restoreConfig } from '../backend/configReducer';
+import { restoreToast, toastReducer } from '../common/toastReducer';
 import {
   filterReducer,
   jobTypesReducer,
   requirementsReducer,
+  restoreFilter,
+  restoreOptionList,
   rolesReducer,
 } from '../gigs/filterReducers';
-import { jobsReducer } from '../gigs/jobsReducer';
+import { jobsReducer, restoreJobs } from '../gigs/jobsReducer';
 
 import { placeholderReducer } from './placeholderReducer';
+import { restoreSameShape, type RestoreCheck } from './restoreCheck';
 
 const emptyPage = { list: [] as unknown[], moreResults: false };
 
@@ -57,3 +72,39 @@ export type AppState = {
 };
 
 export const sliceKeys = Object.keys(sliceReducers) as SliceKey[];
+
+/**
+ * The check each slice's stored value passes through at start-up, kept beside its reducer.
+ * A slice without one gets `restoreSameShape`: the stored value must have the kind of the
+ * initial value.
+ */
+export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppState[K]> } = {
+  likedPosts: restoreLikedPosts,
+  likedComments: restoreLikedComments,
+  likedReviews: restoreLikedReviews,
+  likedArticles: restoreLikedArticles,
+  userPosts: restoreUserPosts,
+  userComments: restoreUserComments,
+  userReviews: restoreUserReviews,
+  userArticles: restoreUserArticles,
+  jobs: restoreJobs,
+  user: restoreUser,
+  jobTypes: restoreOptionList,
+  requirements: restoreOptionList,
+  roles: restoreOptionList,
+  filter: restoreFilter,
+  navigation: restoreNavigation,
+  toast: restoreToast,
+  config: restoreConfig,
+};
+
+/** The stored value of a slice as its check lets it through. */
+export function restoreSlice<K extends SliceKey>(
+  key: K,
+  stored: unknown,
+  initial: AppState[K],
+  drop: (what: string) => void,
+): AppState[K] {
+  const check = (sliceRestoreChecks[key] ?? restoreSameShape) as RestoreCheck<AppState[K]>;
+  return check(stored, initial, drop);
+}
