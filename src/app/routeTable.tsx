@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 
 import { LoginModal } from '../account';
-import { ApplicationPage, FilterScreen, GigPage } from '../gigs';
+import { FilterScreen, GigPage, loadApplicationPage } from '../gigs';
 import type { Navigator } from '../common/Navigator';
 import type { AnalyticsProperties } from '../platform/analytics';
 import type { RouteFlag, RouteOf } from '../common/Route';
 
+import { lazyScreen } from './lazyScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 export type Transition = 'fromRight' | 'fromBottom' | 'fade';
@@ -18,6 +19,9 @@ interface RouteEntry<F extends RouteFlag> {
 }
 
 const event = (name: string) => () => ({ name });
+
+// Screens off the start's path, each fetched on first use.
+const ApplicationPage = lazyScreen(loadApplicationPage);
 
 /** The screen of each route flag, in the order the flags are tested (see `routeFlags`). */
 export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
