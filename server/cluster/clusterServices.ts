@@ -21,7 +21,10 @@ function onPath(name: string): string | undefined {
 
 /** Debian's redis-server, or undefined. */
 export function findRedisServer(): string | undefined {
-  return onPath('redis-server') ?? ['/usr/bin/redis-server', '/usr/sbin/redis-server'].find((f) => fs.existsSync(f));
+  return (
+    onPath('redis-server') ??
+    ['/usr/bin/redis-server', '/usr/sbin/redis-server'].find((f) => fs.existsSync(f))
+  );
 }
 
 /** PostgreSQL's bin directory (pg_ctl and initdb), or undefined. */
@@ -65,17 +68,32 @@ function exited(child: ChildProcess, ms: number): Promise<void> {
 /** A throwaway Redis on a free loopback port, nothing written to disk. */
 export async function startRedis(): Promise<Service> {
   const bin = findRedisServer();
-  if (!bin) throw new Error('redis-server was not found (on Debian: apt-get install redis-server).');
+  if (!bin)
+    throw new Error('redis-server was not found (on Debian: apt-get install redis-server).');
   const port = await freePort();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-redis-'));
   const child = spawn(
     bin,
-    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--dir', dir],
+    [
+      '--port',
+      String(port),
+      '--bind',
+      '127.0.0.1',
+      '--save',
+      '',
+      '--appendonly',
+      'no',
+      '--dir',
+      dir,
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   await new Promise<void>((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`redis-server did not start:\n${output}`)), 15_000);
+    const timer = setTimeout(
+      () => reject(new Error(`redis-server did not start:\n${output}`)),
+      15_000,
+    );
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       if (/Ready to accept connections/i.test(output)) {

@@ -95,6 +95,8 @@ export function startRoundRobinProxy(opts: {
         for (const [k, v] of Object.entries(answer.headers)) {
           if (!HOP_BY_HOP.has(k) && v !== undefined) out[k] = v;
         }
+        // which process answered, for logs and tests
+        out['x-upstream-port'] = String(backend.port);
         res.writeHead(answer.statusCode ?? 502, out);
         answer.pipe(res);
         answer.on('error', () => res.destroy());
