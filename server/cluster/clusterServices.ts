@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -51,87 +51,16 @@ export function freePort(): Promise<number> {
   });
 }
 
-function exited(child: ChildProcess, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      resolve();
-    }, ms);
-    child.once('exit', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
-}
-
-/** A throwaway Redis on a free loopback port, nothing written to disk. */
-export async function startRedis(): Promise<Service> {
-  const bin = findRedisServer();
-  if (!bin)
-    throw new Error('redis-server was not found (on Debian: apt-get install redis-server).');
-  const port = await freePort();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-redis-'));
-  const child = spawn(
-    bin,
-    [
-      '--port',
-      String(port),
-      '--bind',
-      '127.0.0.1',
-      '--save',
-      '',
-      '--appendonly',
-      'no',
-      '--dir',
-      dir,
-    ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(
-      () => reject(new Error(`redis-server did not start:\n${output}`)),
-      15_000,
-    );
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (/Ready to accept connections/i.test(output)) {
-        clearTimeout(timer);
-        resolve();
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`redis-server exited (${code}):\n${output}`));
-    });
-  });
-  child.stdout?.resume();
-  child.stderr?.resume();
-  return {
-    url: `redis://127.0.0.1:${port}`,
-    async stop() {
-      child.kill('SIGTERM');
-      await exited(child, 5000);
-      fs.rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** A throwaway PostgreSQL cluster, through the same script CI uses. */
-export async function startPostgres(): Promise<Service> {
-  if (!findPostgresBin())
-    throw new Error('PostgreSQL was not found (on Debian: apt-get install postgresql).');
-  const stopFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-pgstop-')), 'stop');
-  const run = spawnSync('bash', [path.join(root, 'scripts', 'ci-postgres.sh')], {
-    env: { ...process.env, CI_POSTGRES_STOP_FILE: stopFile },
+/** Runs one of the CI scripts that start a throwaway service and print its address last. */
+function startWithScript(script: string, stopVar: string, scheme: string): Service {
+  const stopFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-stop-')), 'stop');
+  const run = spawnSync('bash', [path.join(root, 'scripts', script)], {
+    env: { ...process.env, [stopVar]: stopFile },
     encoding: 'utf8',
   });
   const url = run.stdout.trim().split('\n').pop() ?? '';
-  if (run.status !== 0 || !url.startsWith('postgres://'))
-    throw new Error(`PostgreSQL did not start:\n${run.stderr}`);
+  if (run.status !== 0 || !url.startsWith(scheme))
+    throw new Error(`${script} did not start its service:\n${run.stderr}`);
   return {
     url,
     async stop() {
@@ -139,4 +68,18 @@ export async function startPostgres(): Promise<Service> {
       fs.rmSync(path.dirname(stopFile), { recursive: true, force: true });
     },
   };
+}
+
+/** A throwaway Redis on a free loopback port, nothing written to disk. */
+export async function startRedis(): Promise<Service> {
+  if (!findRedisServer())
+    throw new Error('redis-server was not found (on Debian: apt-get install redis-server).');
+  return startWithScript('ci-redis.sh', 'CI_REDIS_STOP_FILE', 'redis://');
+}
+
+/** A throwaway PostgreSQL cluster, through the same script CI uses. */
+export async function startPostgres(): Promise<Service> {
+  if (!findPostgresBin())
+    throw new Error('PostgreSQL was not found (on Debian: apt-get install postgresql).');
+  return startWithScript('ci-postgres.sh', 'CI_POSTGRES_STOP_FILE', 'postgres://');
 }

@@ -98,18 +98,17 @@ describe('two server processes behind one balancer', () => {
 
   test('a session made on A works on B, and revoking it on A refuses it on B', async () => {
     const user = await logIn(t.cluster, A, 'session');
-    const me = (c: Client) =>
-      c.request<{ objectId: string }>('GET', '/users/me', undefined, {
-        'X-Parse-Session-Token': user.token,
-      });
-    for (let i = 0; i < 2; i++) {
-      const r = await me(B);
-      assert.equal(r.status, 200);
-      assert.equal(r.body.objectId, user.userId);
-    }
+    const me = await B.request<{ objectId: string }>('GET', '/users/me', undefined, {
+      'X-Parse-Session-Token': user.token,
+    });
+    assert.equal(me.status, 200);
+    assert.equal(me.body.objectId, user.userId);
+    // a function call takes the session from the cache, as most requests do
+    const reviews = () => B.call('load_user_reviews', {}, user.token);
+    for (let i = 0; i < 2; i++) assert.equal((await reviews()).status, 200);
     const out = await A.request('POST', '/logout', {}, { 'X-Parse-Session-Token': user.token });
     assert.equal(out.status, 200);
-    const refused = await me(B);
+    const refused = await reviews();
     assert.equal(refused.status, 400);
     assert.equal(refused.body.code, 209, JSON.stringify(refused.body));
   });
