@@ -17,6 +17,8 @@ export interface ServerProcess {
   /** this process directly, bypassing the balancer */
   url: string;
   readonly running: boolean;
+  /** the running process's id */
+  readonly pid: number | undefined;
   stop(): Promise<void>;
   start(): Promise<void>;
 }
@@ -32,7 +34,8 @@ export interface Cluster {
 
 export interface ClusterOptions {
   databaseURI: string;
-  redisUrl: string;
+  /** shared cache and rate-limit counters (without it each process keeps its own) */
+  redisUrl?: string;
   processes?: number;
   /** the balancer's port (0: any free one) */
   port?: number;
@@ -54,6 +57,9 @@ function serverProcess(
     name,
     port,
     url: `http://127.0.0.1:${port}`,
+    get pid() {
+      return proc.running ? child?.pid : undefined;
+    },
     get running() {
       return !!child && child.exitCode === null && child.signalCode === null;
     },
@@ -126,8 +132,8 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
     APP_ID: appId,
     MASTER_KEY: masterKey,
     DATABASE_URI: opts.databaseURI,
-    REDIS_URL: opts.redisUrl,
-    RATE_LIMIT_REDIS_URL: opts.redisUrl,
+    REDIS_URL: opts.redisUrl ?? '',
+    RATE_LIMIT_REDIS_URL: opts.redisUrl ?? '',
     // one balancer in front: the client is the last X-Forwarded-For entry
     TRUST_PROXY: '1',
     SERVER_URL: proxy.url,

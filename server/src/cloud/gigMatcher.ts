@@ -66,6 +66,38 @@ async function queryMatch(ctx: CloudContext, filter: JobsFilterInput): Promise<s
   return found.map((j) => j.id as string);
 }
 
+type ConfigClass = { get(appId: string): unknown };
+type RestFind = (
+  config: unknown,
+  auth: unknown,
+  className: string,
+  where: Record<string, unknown>,
+  options: Record<string, unknown>,
+) => Promise<{ results: Record<string, unknown>[] }>;
+
+// Parse Server's own REST layer: rows come back as JSON, with the class's triggers run,
+// without the round trip through SDK objects that a Parse.Query in cloud code makes
+/* eslint-disable @typescript-eslint/no-require-imports */
+const restFind = (require('parse-server/lib/rest') as { find: RestFind }).find;
+const configModule = require('parse-server/lib/Config') as ConfigClass & { default?: ConfigClass };
+const Config = configModule.default ?? configModule;
+const AuthModule = require('parse-server/lib/Auth') as { master(config: unknown): unknown };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Whole Jobs objects by id, oldest first, encoded as a Parse.Object result is. */
+export async function gigsById(ctx: CloudContext, ids: string[]) {
+  if (!ids.length) return [];
+  const config = Config.get(ctx.settings.appId);
+  const { results } = await restFind(
+    config,
+    AuthModule.master(config),
+    'Jobs',
+    { objectId: { $in: ids } },
+    { order: 'createdAt', limit: MAX_JOBS, excludeKeys: 'markets,marketKeys' },
+  );
+  return results.map((job) => ({ ...job, __type: 'Object', className: 'Jobs' }));
+}
+
 async function sqlOptions(sql: SqlClient): Promise<FilterOptions> {
   const list = (column: string) =>
     `SELECT DISTINCT e #>> '{}' AS v FROM "Jobs",

@@ -2,9 +2,7 @@ import type { CloudContext, PObject } from './context';
 import { removeFromRelations } from './relationCleanup';
 import { isPlainObject, Params } from './params';
 import { acceptedMarkets, EVERYWHERE, marketKey } from './locations';
-import { filterOptionsSource, matchingGigIds, MAX_JOBS, type JobsFilterInput } from './gigMatcher';
-
-const master = { useMasterKey: true };
+import { filterOptionsSource, gigsById, matchingGigIds, type JobsFilterInput } from './gigMatcher';
 
 export type { JobsFilterInput };
 
@@ -103,14 +101,7 @@ export function registerJobs(ctx: CloudContext): void {
 
   Parse.Cloud.define('load_jobs', async (request) => {
     const filter = parseJobsFilter(new Params(ctx, request.params), request.params.filters);
-    const ids = await matchingGigIds(ctx, filter);
-    if (!ids.length) return [];
     // matched on the indexed fields, fetched whole by id
-    return new Parse.Query('Jobs')
-      .containedIn('objectId', ids)
-      .exclude('markets', 'marketKeys')
-      .ascending('createdAt')
-      .limit(MAX_JOBS)
-      .find(master);
+    return gigsById(ctx, await matchingGigIds(ctx, filter));
   });
 }
