@@ -3,13 +3,21 @@
  * loopback, each size compared with a plain indexed Parse query (objectId $in) that
  * returns the same rows; and the server process's memory at each size.
  *   npx tsx bench/loadJobsBench.ts      (a throwaway PostgreSQL, or BENCH_DATABASE_URI's server)
+ * Each side runs in three alternating rounds; the figures are the rounds' medians.
  * Knobs: BENCH_SIZES (1000,10000,100000), BENCH_CLIENTS (50), BENCH_REQUESTS (1000 per
  * phase), BENCH_SECONDS (60 per phase).
  */
 import fs from 'node:fs';
 import { startPostgres, type Service } from '../server/cluster/clusterServices';
 import { startCluster } from '../server/cluster/startCluster';
-import { benchFilter, createDatabase, insertGigs, phase } from './server/benchGigs';
+import {
+  benchFilter,
+  createDatabase,
+  insertGigs,
+  median,
+  phase,
+  type PhaseResult,
+} from './server/benchGigs';
 
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
 const load = {
@@ -17,6 +25,8 @@ const load = {
   requests: Number(process.env.BENCH_REQUESTS ?? 1000),
   seconds: Number(process.env.BENCH_SECONDS ?? 60),
 };
+
+const ROUNDS = 3;
 
 /** resident and peak memory of a process, in MB */
 function memory(pid: number): { rss: number; peak: number } {
@@ -58,9 +68,19 @@ async function main(): Promise<void> {
         const n = (await post('/classes/Jobs', plainBody)).results.length;
         if (n !== ids.length) throw new Error(`query returned ${n}`);
       };
-      for (let i = 0; i < 20; i++) await Promise.all([call(), plain()]);
-      const lj = await phase(`load_jobs (${ids.length} rows)`, load, call);
-      const pq = await phase('plain indexed query', load, plain);
+      // warm both paths under the same load before measuring
+      const warm = { ...load, requests: Math.min(load.requests, 300) };
+      await phase('(warm-up)', warm, () => Promise.all([call(), plain()]));
+      // alternate rounds so that a busy moment on the machine hits both sides alike
+      const round = { ...load, requests: Math.ceil(load.requests / ROUNDS) };
+      const ljRounds: PhaseResult[] = [];
+      const pqRounds: PhaseResult[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        ljRounds.push(await phase(`load_jobs (${ids.length} rows)`, round, call));
+        pqRounds.push(await phase('plain indexed query', round, plain));
+      }
+      const lj = median(ljRounds);
+      const pq = median(pqRounds);
       const mem = memory(server.pid as number);
       const ratio = lj.p95 / pq.p95;
       console.log(

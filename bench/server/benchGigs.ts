@@ -166,3 +166,10 @@ export async function phase(
   );
   return result;
 }
+
+/** The round with the median p95 (errors summed over all rounds). */
+export function median(rounds: PhaseResult[]): PhaseResult {
+  const sorted = [...rounds].sort((a, b) => a.p95 - b.p95);
+  const mid = sorted[Math.floor(sorted.length / 2)];
+  return { ...mid, errors: rounds.reduce((n, r) => n + r.errors, 0) };
+}
