@@ -99,6 +99,7 @@ export async function startServerWithCloud(
 
     const app = express();
     app.disable('x-powered-by');
+    if (settings.trustProxy !== undefined) app.set('trust proxy', settings.trustProxy);
     const server = http.createServer(app);
     let parseApp: express.Handler | undefined;
     // Until the database is prepared, the seed written and the web app mounted, health says
@@ -162,7 +163,10 @@ export async function startServerWithCloud(
     });
     if (!cloud) throw new Error('Cloud code did not load.');
     const ctx = cloud as CloudContext;
-    parseApp = parseServer.app as unknown as express.Handler;
+    const parseExpress = parseServer.app as unknown as express.Application;
+    // Parse's own app reads the client address (rate limits, master-key IPs) with its own setting
+    if (settings.trustProxy !== undefined) parseExpress.set('trust proxy', settings.trustProxy);
+    parseApp = parseExpress as unknown as express.Handler;
     await prepareDatabase(ctx, adapter);
     if (opts.seed) await seedIfEmpty(ctx, { reset: false });
 
