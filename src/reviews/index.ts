@@ -1,6 +1,12 @@
 // The reviews feature's public surface.
-export type { ReviewAction, ReviewPage } from './reviewActionTypes';
+export type { ReviewAction, ReviewData, ReviewPage } from './reviewActionTypes';
 export { likedReviewsReducer } from './likedReviewsReducer';
 export { userReviewsReducer } from './userReviewsReducer';
+export {
+  initialReviewsState,
+  isReviewsState,
+  reviewsReducer,
+  type ReviewsState,
+} from './reviewsReducer';
 export { loadUserReviews } from './loadUserReviews';
 export { reviewActions } from './reviewActions';

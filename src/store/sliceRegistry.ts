@@ -8,7 +8,7 @@ import {
   userCommentsReducer,
   userPostsReducer,
 } from '../community';
-import { likedReviewsReducer, userReviewsReducer } from '../reviews';
+import { likedReviewsReducer, reviewsReducer, userReviewsReducer } from '../reviews';
 import { configReducer } from '../backend/configReducer';
 import { toastReducer } from '../common/toastReducer';
 import {
@@ -46,7 +46,7 @@ export const sliceReducers = {
   navigation: navigationReducer,
   toast: toastReducer,
   currentPost: placeholderReducer<Record<string, unknown>>({}),
-  reviews: placeholderReducer({ list: [] as unknown[], moreReviews: false }),
+  reviews: reviewsReducer,
   config: configReducer,
 };
 

@@ -1,0 +1,69 @@
+import { objectFromJSON } from '../backend/objectFromJSON';
+import type { Action } from '../store/Action';
+
+import { initialReviewsState, isReviewsState, reviewsReducer } from './reviewsReducer';
+
+const review = (id: string, fields: Record<string, unknown> = {}) =>
+  objectFromJSON('Review', { objectId: id, rating: 3, ...fields });
+
+const loaded = (gigId: string, page: number, ids: string[], more = false): Action => ({
+  type: 'LOADED_REVIEWS',
+  gigId,
+  page,
+  moreResults: more,
+  list: ids.map((id) => review(id)),
+});
+
+const run = (actions: Action[]) => actions.reduce(reviewsReducer, initialReviewsState);
+const ids = (actions: Action[]) => run(actions).list.map((r) => r.id);
+
+describe('reviews slice', () => {
+  it('replaces on page 0, appends later pages, keeps the list on an empty later page', () => {
+    expect(ids([loaded('g', 0, ['a', 'b'], true), loaded('g', 1, ['c'])])).toEqual(['a', 'b', 'c']);
+    expect(run([loaded('g', 0, ['a'], true), loaded('g', 0, [])])).toEqual({
+      list: [expect.objectContaining({ id: 'a' })],
+      moreReviews: false,
+      gigId: 'g',
+    });
+    expect(ids([loaded('g', 0, ['a']), loaded('g', 1, ['c']), loaded('g', 0, ['z'])])).toEqual([
+      'z',
+    ]);
+  });
+
+  it('empties on page −1 and ties the list to its gig; a further page of another gig is dropped', () => {
+    expect(run([loaded('g', 0, ['a'], true), loaded('h', -1, [])])).toEqual({
+      list: [],
+      moreReviews: false,
+      gigId: 'h',
+    });
+    expect(ids([loaded('g', 0, ['a'], true), loaded('h', 1, ['x'])])).toEqual(['a']);
+  });
+
+  it('counts a like from a missing count as 1, never unlikes below 0, and ignores logout', () => {
+    const liked = run([
+      loaded('g', 0, []),
+      { type: 'LOADED_REVIEWS', gigId: 'g', page: 0, moreResults: false, list: [review('a')] },
+      { type: 'REVIEW_LIKED', review: review('a') },
+    ]);
+    expect(liked.list[0].likeCount).toBe(1);
+    const unliked = [
+      { type: 'REVIEW_UNLIKED', review: review('a') },
+      { type: 'REVIEW_UNLIKED', review: review('a') },
+      { type: 'LOGGED_OUT' },
+    ] as Action[];
+    expect(unliked.reduce(reviewsReducer, liked).list[0].likeCount).toBe(0);
+  });
+
+  it.each([
+    ['the initial value', initialReviewsState, true],
+    ['a stored list', { list: [{ id: 'a', rating: 2 }], moreReviews: true, gigId: 'g' }, true],
+    ['null', null, false],
+    ['a list that is not a list', { list: 'a', moreReviews: false }, false],
+    ['a record without id', { list: [{ rating: 5 }], moreReviews: false }, false],
+    ['a null record', { list: [null], moreReviews: false }, false],
+    ['a text flag', { list: [], moreReviews: 'yes' }, false],
+    ['a numeric gig id', { list: [], moreReviews: false, gigId: 7 }, false],
+  ])('checks the stored shape: %s', (_name, value, fits) => {
+    expect(isReviewsState(value)).toBe(fits);
+  });
+});
