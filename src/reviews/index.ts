@@ -10,3 +10,8 @@ export {
 } from './reviewsReducer';
 export { loadUserReviews } from './loadUserReviews';
 export { reviewActions } from './reviewActions';
+export { ReviewCell, type ReviewCellProps } from './ReviewCell';
+export { GigReviewsList, type GigReviewsListProps } from './GigReviewsList';
+export { ReviewComposer, type ReviewComposerProps } from './ReviewComposer';
+export { WageChartView } from './WageChart';
+export type { WageStats } from './wageStats';

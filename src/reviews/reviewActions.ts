@@ -11,6 +11,7 @@ import { logError } from '../store/errorLog';
 import { loadUserReviews } from './loadUserReviews';
 import type { ReviewAction, ReviewData } from './reviewActionTypes';
 import { sentWageRate } from './wageRate';
+import { readWageStats, type WageStats } from './wageStats';
 
 export const REVIEWS_PAGE_SIZE = 50;
 
@@ -87,6 +88,11 @@ export const reviewActions = {
   likeReview: (reviewId: string) => changeLike(reviewId, 1),
   unlikeReview: (reviewId: string) => changeLike(reviewId, -1),
   loadUserReviews,
+  /** What a gig's workers report per hour; null below three reports. Changes no state. */
+  loadWageStats:
+    (gigId: string): Thunk<Promise<WageStats | null>> =>
+    async () =>
+      readWageStats(await callFunction('load_wage_stats', { gigId })),
   /** Submits the user's review of a gig; a second one replaces the first. */
   submitGigReview: (reviewData: ReviewData): PendingResult => submitReview(reviewData),
 };

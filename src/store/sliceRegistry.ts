@@ -8,7 +8,9 @@ import {
   userCommentsReducer,
   userPostsReducer,
 } from '../community';
-import { likedReviewsReducer, reviewsReducer, userReviewsReducer } from '../reviews';
+import { likedReviewsReducer } from '../reviews/likedReviewsReducer';
+import { reviewsReducer } from '../reviews/reviewsReducer';
+import { userReviewsReducer } from '../reviews/userReviewsReducer';
 import { configReducer } from '../backend/configReducer';
 import { toastReducer } from '../common/toastReducer';
 import {
