@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness.ts';
-import { eventually, logInWithFacebook } from './gigsSupport.ts';
+import { eventually } from './gigsSupport.ts';
 import { openReviews, reviewCount } from './reviewsSupport.ts';
 
 /** The `skip` of every review page the page asks the server for, in order. */
@@ -69,7 +69,10 @@ describe('a gig’s reviews, page by page', () => {
     await scrollToEnd(page);
     await page.getByText('Loading...').waitFor({ state: 'detached' });
     await app.screenshot('swiftride-end');
-    assert.deepEqual([...new Set(skips)].sort((a, b) => a - b), [0, 50, 100]);
+    assert.deepEqual(
+      [...new Set(skips)].sort((a, b) => a - b),
+      [0, 50, 100],
+    );
     assert.equal(skips.filter((s) => s === 50).length, 1, 'the second page is asked for once');
     assert.equal(skips.filter((s) => s === 100).length, 1, 'the third page is asked for once');
 
