@@ -7,6 +7,7 @@ import type { AnalyticsProperties } from '../platform/analytics';
 import type { RouteFlag, RouteOf } from '../common/Route';
 
 import { lazyScreen } from './lazyScreen';
+import { ReviewGigScreen } from './ReviewGigScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 export type Transition = 'fromRight' | 'fromBottom' | 'fade';
@@ -49,7 +50,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     androidTransition: 'fromRight',
   },
   reviewGig: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Review" navigator={navigator} />,
+    screen: (route, navigator) => <ReviewGigScreen gig={route.gig} navigator={navigator} />,
     androidTransition: 'fromBottom',
     screenEvent: (route) => ({
       name: 'Viewed Gig Review Screen',

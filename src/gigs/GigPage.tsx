@@ -7,6 +7,7 @@ import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { GigReviewsList } from '../reviews';
 import { actions } from '../store/actionCatalogue';
 import type { Dispatch } from '../store/dispatchTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -161,7 +162,7 @@ function GigPageContent({
         />
         <GigSegmentSwitcher selectedSegment={index} onSegmentChange={switchList}>
           <GigDetails title="Details" job={job} />
-          <ComingSoonSegment
+          <GigReviewsList
             title="Reviews"
             job={job}
             navigator={navigator}

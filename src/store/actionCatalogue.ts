@@ -5,7 +5,7 @@ import { configActions } from '../backend/configActions';
 import { toastActions } from '../common/toastActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
-import { reviewActions } from '../reviews';
+import { reviewActions } from '../reviews/reviewActions';
 
 import { mergeCatalogue } from './mergeCatalogue';
 

@@ -18,6 +18,8 @@ import {
 import {
   likedReviewsReducer,
   restoreLikedReviews,
+  restoreReviews,
+  reviewsReducer,
   restoreUserReviews,
   userReviewsReducer,
 } from '../reviews';
@@ -61,7 +63,7 @@ export const sliceReducers = {
   navigation: navigationReducer,
   toast: toastReducer,
   currentPost: placeholderReducer<Record<string, unknown>>({}),
-  reviews: placeholderReducer({ list: [] as unknown[], moreReviews: false }),
+  reviews: reviewsReducer,
   config: configReducer,
 };
 
@@ -82,6 +84,7 @@ export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppSt
   likedPosts: restoreLikedPosts,
   likedComments: restoreLikedComments,
   likedReviews: restoreLikedReviews,
+  reviews: restoreReviews,
   likedArticles: restoreLikedArticles,
   userPosts: restoreUserPosts,
   userComments: restoreUserComments,
