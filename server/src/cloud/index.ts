@@ -3,6 +3,7 @@ import { registerJobs } from './jobs';
 import { registerEmailLogin } from './emailLogin';
 import { registerReviews } from './reviews';
 import { registerCommunity } from './community';
+import { registerArticles } from './articles';
 import { registerUserRules } from './users';
 import { registerProfile } from './profile';
 import { registerUserActivity } from './userActivity';
@@ -16,6 +17,7 @@ export function registerCloud(ctx: CloudContext): void {
     registerEmailLogin(ctx);
     registerReviews(ctx);
     registerCommunity(ctx);
+    registerArticles(ctx);
     registerUserRules(ctx);
     registerProfile(ctx);
     registerUserActivity(ctx);
