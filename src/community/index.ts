@@ -1,6 +1,8 @@
 // The community feature's public surface.
 export type { ArticleAction, ArticlePage } from './articleActionTypes';
 export type { CommentPage, PostAction, PostPage } from './postActionTypes';
+export { articleActions, articleTag } from './articleActions';
+export { articlesReducer, isArticlesState, type ArticlesState } from './articlesReducer';
 export { likedArticlesReducer } from './likedArticlesReducer';
 export { likedCommentsReducer } from './likedCommentsReducer';
 export { likedPostsReducer } from './likedPostsReducer';

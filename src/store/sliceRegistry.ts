@@ -1,6 +1,7 @@
 import { userReducer } from '../account/userReducer';
 import { navigationReducer } from '../app/navigationReducer';
 import {
+  articlesReducer,
   likedArticlesReducer,
   likedCommentsReducer,
   likedPostsReducer,
@@ -36,7 +37,7 @@ export const sliceReducers = {
   userComments: userCommentsReducer,
   userReviews: userReviewsReducer,
   userArticles: userArticlesReducer,
-  articles: placeholderReducer(emptyPage),
+  articles: articlesReducer,
   jobs: jobsReducer,
   user: userReducer,
   jobTypes: jobTypesReducer,
