@@ -5,7 +5,7 @@ import {
   recordingStore,
   serverRoot,
   settleRequests,
-} from '../account/serverTestSession';
+} from '../testing/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import { actions } from '../store/actionCatalogue';
 

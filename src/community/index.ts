@@ -9,3 +9,6 @@ export { likedPostsReducer } from './likedPostsReducer';
 export { userArticlesReducer } from './userArticlesReducer';
 export { userCommentsReducer } from './userCommentsReducer';
 export { userPostsReducer } from './userPostsReducer';
+export { ArticleCell, type ArticleCellProps } from './ArticleCell';
+export { GigNewsList, openArticle, useArticleLikes } from './GigNewsList';
+export { NewsComposer } from './NewsComposer';

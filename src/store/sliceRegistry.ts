@@ -1,14 +1,12 @@
 import { userReducer } from '../account/userReducer';
 import { navigationReducer } from '../app/navigationReducer';
-import {
-  articlesReducer,
-  likedArticlesReducer,
-  likedCommentsReducer,
-  likedPostsReducer,
-  userArticlesReducer,
-  userCommentsReducer,
-  userPostsReducer,
-} from '../community';
+import { articlesReducer } from '../community/articlesReducer';
+import { likedArticlesReducer } from '../community/likedArticlesReducer';
+import { likedCommentsReducer } from '../community/likedCommentsReducer';
+import { likedPostsReducer } from '../community/likedPostsReducer';
+import { userArticlesReducer } from '../community/userArticlesReducer';
+import { userCommentsReducer } from '../community/userCommentsReducer';
+import { userPostsReducer } from '../community/userPostsReducer';
 import { likedReviewsReducer, userReviewsReducer } from '../reviews';
 import { configReducer } from '../backend/configReducer';
 import { toastReducer } from '../common/toastReducer';
