@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { LoginModal } from '../account';
+import { NewsComposer } from '../community';
 import { FilterScreen, GigPage, loadApplicationPage } from '../gigs';
 import type { Navigator } from '../common/Navigator';
 import type { AnalyticsProperties } from '../platform/analytics';
@@ -37,7 +38,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Compose Post Screen'),
   },
   addNews: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Add News" navigator={navigator} />,
+    screen: (route, navigator) => <NewsComposer job={route.job} navigator={navigator} />,
     androidTransition: 'fromBottom',
     screenEvent: event('Viewed Add News Screen'),
   },

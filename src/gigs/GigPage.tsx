@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Job } from '../backend/records';
+import { GigNewsList } from '../community';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
@@ -174,12 +175,7 @@ function GigPageContent({
             navigator={navigator}
             isLoading={loading.posts}
           />
-          <ComingSoonSegment
-            title="News"
-            job={job}
-            navigator={navigator}
-            isLoading={loading.articles}
-          />
+          <GigNewsList title="News" job={job} navigator={navigator} isLoading={loading.articles} />
         </GigSegmentSwitcher>
       </ScrollView>
       <GigActionBar

@@ -1,6 +1,7 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
+import { articleActions } from '../community';
 import { configActions } from '../backend/configActions';
 import { toastActions } from '../common/toastActions';
 import { filterActions } from '../gigs/filterActions';
@@ -17,6 +18,7 @@ export const actions = mergeCatalogue(
   jobActions,
   filterActions,
   reviewActions,
+  articleActions,
   toastActions,
   configActions,
 );

@@ -2,9 +2,11 @@ import { userReducer } from '../account/userReducer';
 import { restoreUser } from '../account/userState';
 import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
 import {
+  articlesReducer,
   likedArticlesReducer,
   likedCommentsReducer,
   likedPostsReducer,
+  restoreArticles,
   restoreLikedArticles,
   restoreLikedComments,
   restoreLikedPosts,
@@ -53,7 +55,7 @@ export const sliceReducers = {
   userComments: userCommentsReducer,
   userReviews: userReviewsReducer,
   userArticles: userArticlesReducer,
-  articles: placeholderReducer(emptyPage),
+  articles: articlesReducer,
   jobs: jobsReducer,
   user: userReducer,
   jobTypes: jobTypesReducer,
@@ -86,6 +88,7 @@ export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppSt
   likedReviews: restoreLikedReviews,
   reviews: restoreReviews,
   likedArticles: restoreLikedArticles,
+  articles: restoreArticles,
   userPosts: restoreUserPosts,
   userComments: restoreUserComments,
   userReviews: restoreUserReviews,
