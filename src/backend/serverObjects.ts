@@ -54,3 +54,10 @@ export function uploadFile(name: string, base64: string): Promise<ServerFile> {
 export function saveObject<T extends ServerObject>(object: T): Promise<T> {
   return request(() => object.save() as Promise<T>);
 }
+
+/** Deletes an object on the server. */
+export function destroyObject(object: ServerObject): Promise<void> {
+  return request(async () => {
+    await object.destroy();
+  });
+}

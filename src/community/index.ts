@@ -7,3 +7,12 @@ export { likedPostsReducer } from './likedPostsReducer';
 export { userArticlesReducer } from './userArticlesReducer';
 export { userCommentsReducer } from './userCommentsReducer';
 export { userPostsReducer } from './userPostsReducer';
+export { commentsReducer, isCommentsState, type CommentsState } from './commentsReducer';
+export {
+  currentPostReducer,
+  isCurrentPostState,
+  type CurrentPostState,
+} from './currentPostReducer';
+export { postsReducer, isPostsState, type PostsState } from './postsReducer';
+export { commentsForPost } from './commentsForPost';
+export { sharePostUrl } from './sharePostUrl';

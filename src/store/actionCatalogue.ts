@@ -2,6 +2,7 @@ import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
 import { configActions } from '../backend/configActions';
+import { communityActions } from '../community/communityActions';
 import { toastActions } from '../common/toastActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
@@ -17,6 +18,7 @@ export const actions = mergeCatalogue(
   jobActions,
   filterActions,
   reviewActions,
+  communityActions,
   toastActions,
   configActions,
 );

@@ -8,6 +8,9 @@ import {
   userCommentsReducer,
   userPostsReducer,
 } from '../community';
+import { commentsReducer } from '../community/commentsReducer';
+import { currentPostReducer } from '../community/currentPostReducer';
+import { postsReducer } from '../community/postsReducer';
 import { likedReviewsReducer, userReviewsReducer } from '../reviews';
 import { configReducer } from '../backend/configReducer';
 import { toastReducer } from '../common/toastReducer';
@@ -26,8 +29,8 @@ const emptyPage = { list: [] as unknown[], moreResults: false };
 /** Every slice of the state, in registry order, with its reducer. */
 export const sliceReducers = {
   notifications: placeholderReducer<Record<string, unknown>>({}),
-  posts: placeholderReducer({ list: [] as unknown[], morePosts: false }),
-  comments: placeholderReducer(emptyPage),
+  posts: postsReducer,
+  comments: commentsReducer,
   likedPosts: likedPostsReducer,
   likedComments: likedCommentsReducer,
   likedReviews: likedReviewsReducer,
@@ -45,7 +48,7 @@ export const sliceReducers = {
   filter: filterReducer,
   navigation: navigationReducer,
   toast: toastReducer,
-  currentPost: placeholderReducer<Record<string, unknown>>({}),
+  currentPost: currentPostReducer,
   reviews: placeholderReducer({ list: [] as unknown[], moreReviews: false }),
   config: configReducer,
 };

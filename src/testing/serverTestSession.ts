@@ -1,0 +1,2 @@
+// The server test session helpers, for every feature's action-creator tests.
+export * from '../account/serverTestSession';
