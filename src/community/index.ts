@@ -16,3 +16,6 @@ export {
 export { postsReducer, isPostsState, type PostsState } from './postsReducer';
 export { commentsForPost } from './commentsForPost';
 export { sharePostUrl } from './sharePostUrl';
+export { GigFeedList, type GigFeedListProps } from './GigFeedList';
+export { PostCell, type PostCellProps } from './PostCell';
+export { LinkifiedText, type LinkifiedTextProps } from './LinkifiedText';

@@ -5,6 +5,7 @@ import type { Job } from '../backend/records';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
+import { GigFeedList } from '../community';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { actions } from '../store/actionCatalogue';
@@ -167,12 +168,7 @@ function GigPageContent({
             navigator={navigator}
             isLoading={loading.reviews}
           />
-          <ComingSoonSegment
-            title="Feed"
-            job={job}
-            navigator={navigator}
-            isLoading={loading.posts}
-          />
+          <GigFeedList title="Feed" job={job} navigator={navigator} isLoading={loading.posts} />
           <ComingSoonSegment
             title="News"
             job={job}

@@ -1,13 +1,11 @@
 import { userReducer } from '../account/userReducer';
 import { navigationReducer } from '../app/navigationReducer';
-import {
-  likedArticlesReducer,
-  likedCommentsReducer,
-  likedPostsReducer,
-  userArticlesReducer,
-  userCommentsReducer,
-  userPostsReducer,
-} from '../community';
+import { likedArticlesReducer } from '../community/likedArticlesReducer';
+import { likedCommentsReducer } from '../community/likedCommentsReducer';
+import { likedPostsReducer } from '../community/likedPostsReducer';
+import { userArticlesReducer } from '../community/userArticlesReducer';
+import { userCommentsReducer } from '../community/userCommentsReducer';
+import { userPostsReducer } from '../community/userPostsReducer';
 import { commentsReducer } from '../community/commentsReducer';
 import { currentPostReducer } from '../community/currentPostReducer';
 import { postsReducer } from '../community/postsReducer';
