@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,12 +6,13 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { scaleSize } from '../common/scaleSize';
 
-import { LikeControl } from './LikeControl';
 import { LinkifiedText } from './LinkifiedText';
-import { MoreButton } from './MoreButton';
-import { PostAttribution, postCommentCount } from './PostAttribution';
+import { PostFooter } from './PostFooter';
 
 export const CELL_TEXT_LIMIT = 140;
+
+const isCut = (text: string | undefined) =>
+  text !== undefined && Array.from(text).length > CELL_TEXT_LIMIT;
 
 export interface PostCellProps {
   post: Post;
@@ -32,21 +32,20 @@ export const PostCell = memo(function PostCell({
   onMore,
 }: PostCellProps) {
   const [photoLoaded, setPhotoLoaded] = useState(false);
-  const comments = postCommentCount(post);
   const time = post.author ? post.createdAt : (post.actualCreatedAt ?? post.createdAt);
   return (
     <Pressable
       onPress={showPost}
       style={styles.cell}
       accessibilityRole="button"
-      accessibilityLabel={post.title || 'Post'}
-      accessibilityHint="Tap to see more">
+      accessibilityLabel={post.title || 'Post'}>
       <View style={styles.upper}>
         <View style={styles.texts}>
           {post.title ? <AppText style={styles.title}>{post.title}</AppText> : null}
           {post.text ? (
             <LinkifiedText text={post.text} style={styles.text} limit={CELL_TEXT_LIMIT} />
           ) : null}
+          {isCut(post.text) ? <AppText style={styles.more}>Tap to see more</AppText> : null}
         </View>
         {post.photo ? (
           <View style={[styles.thumb, photoLoaded ? null : styles.loading]}>
@@ -60,24 +59,13 @@ export const PostCell = memo(function PostCell({
           </View>
         ) : null}
       </View>
-      <View style={styles.footer}>
-        <View style={styles.counts}>
-          <LikeControl
-            liked={postLiked}
-            count={post.overallLikes ?? 0}
-            onPress={toggleLike}
-            label={postLiked ? 'Unlike post' : 'Like post'}
-          />
-          {comments === undefined ? null : (
-            <View style={styles.count} accessibilityLabel={`${comments} comments`}>
-              <Ionicons name="chatbubble-outline" size={15} color={Colors.lightText} />
-              <AppText style={styles.countText}>{comments}</AppText>
-            </View>
-          )}
-        </View>
-        <PostAttribution post={post} time={time} />
-        {onMore ? <MoreButton onPress={onMore} label="Post options" /> : null}
-      </View>
+      <PostFooter
+        post={post}
+        postLiked={postLiked}
+        toggleLike={toggleLike}
+        time={time}
+        onMore={onMore}
+      />
     </Pressable>
   );
 });
@@ -88,10 +76,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontWeight: 'bold', color: Colors.darkText, fontSize: scaleSize(15), marginBottom: 4 },
   text: { color: Colors.mediumText, fontSize: scaleSize(14), lineHeight: scaleSize(19) },
+  more: { color: Colors.actionText, fontSize: scaleSize(12), marginTop: 4 },
   thumb: { width: 75, height: 75, marginLeft: 10, borderRadius: 2 },
   loading: { backgroundColor: Colors.gray },
-  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  counts: { flexDirection: 'row', alignItems: 'center', gap: 14, flex: 1 },
-  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countText: { color: Colors.lightText, fontSize: scaleSize(12) },
 });
