@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { LoginModal } from '../account';
-import { NewsComposer } from '../community';
+import { NewsComposer, PhotoLightbox, PostComposer, PostPage } from '../community';
 import { FilterScreen, GigPage, loadApplicationPage } from '../gigs';
 import type { Navigator } from '../common/Navigator';
 import type { AnalyticsProperties } from '../platform/analytics';
@@ -33,7 +33,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Jobs Filter Screen'),
   },
   composePost: {
-    screen: (_route, navigator) => <RoutePlaceholder title="New Post" navigator={navigator} />,
+    screen: (route, navigator) => <PostComposer job={route.job} navigator={navigator} />,
     androidTransition: 'fromBottom',
     screenEvent: event('Viewed Compose Post Screen'),
   },
@@ -43,7 +43,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Add News Screen'),
   },
   postDetails: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Post" navigator={navigator} />,
+    screen: (route, navigator) => <PostPage postId={route.postId} navigator={navigator} />,
     androidTransition: 'fromRight',
   },
   jobPage: {
@@ -87,7 +87,9 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Edit Profile Screen'),
   },
   lightbox: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Photo" navigator={navigator} />,
+    screen: (route, navigator) => (
+      <PhotoLightbox photoSource={route.photoSource} navigator={navigator} />
+    ),
     androidTransition: 'fade',
     screenEvent: event('Viewed Photo Lightbox'),
   },

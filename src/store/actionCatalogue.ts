@@ -3,6 +3,7 @@ import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
 import { articleActions } from '../community';
 import { configActions } from '../backend/configActions';
+import { communityActions } from '../community/communityActions';
 import { toastActions } from '../common/toastActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
@@ -19,6 +20,7 @@ export const actions = mergeCatalogue(
   filterActions,
   reviewActions,
   articleActions,
+  communityActions,
   toastActions,
   configActions,
 );

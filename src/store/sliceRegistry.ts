@@ -3,6 +3,12 @@ import { restoreUser } from '../account/userState';
 import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
 import {
   articlesReducer,
+  commentsReducer,
+  currentPostReducer,
+  isCommentsState,
+  isCurrentPostState,
+  isPostsState,
+  postsReducer,
   likedArticlesReducer,
   likedCommentsReducer,
   likedPostsReducer,
@@ -38,15 +44,13 @@ import {
 import { jobsReducer, restoreJobs } from '../gigs/jobsReducer';
 
 import { placeholderReducer } from './placeholderReducer';
-import { restoreSameShape, type RestoreCheck } from './restoreCheck';
-
-const emptyPage = { list: [] as unknown[], moreResults: false };
+import { restoreSameShape, restoreWhen, type RestoreCheck } from './restoreCheck';
 
 /** Every slice of the state, in registry order, with its reducer. */
 export const sliceReducers = {
   notifications: placeholderReducer<Record<string, unknown>>({}),
-  posts: placeholderReducer({ list: [] as unknown[], morePosts: false }),
-  comments: placeholderReducer(emptyPage),
+  posts: postsReducer,
+  comments: commentsReducer,
   likedPosts: likedPostsReducer,
   likedComments: likedCommentsReducer,
   likedReviews: likedReviewsReducer,
@@ -64,7 +68,7 @@ export const sliceReducers = {
   filter: filterReducer,
   navigation: navigationReducer,
   toast: toastReducer,
-  currentPost: placeholderReducer<Record<string, unknown>>({}),
+  currentPost: currentPostReducer,
   reviews: reviewsReducer,
   config: configReducer,
 };
@@ -83,6 +87,8 @@ export const sliceKeys = Object.keys(sliceReducers) as SliceKey[];
  * initial value.
  */
 export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppState[K]> } = {
+  posts: restoreWhen(isPostsState),
+  comments: restoreWhen(isCommentsState),
   likedPosts: restoreLikedPosts,
   likedComments: restoreLikedComments,
   likedReviews: restoreLikedReviews,
@@ -101,6 +107,7 @@ export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppSt
   filter: restoreFilter,
   navigation: restoreNavigation,
   toast: restoreToast,
+  currentPost: restoreWhen(isCurrentPostState),
   config: restoreConfig,
 };
 
