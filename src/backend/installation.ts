@@ -27,11 +27,14 @@ export function deviceType(os: string = Platform.OS): 'android' | 'ios' | 'web' 
   return 'web';
 }
 
+/** This device's installation id, made once by the backend client and kept on the device. */
+export function currentInstallationId(): Promise<string> {
+  return request(() => Parse.CoreManager.getInstallationController().currentInstallationId());
+}
+
 /** An unsaved installation object carrying this device's identity. */
 export async function currentInstallation(): Promise<ServerInstallation> {
-  const installationId = await request(() =>
-    Parse.CoreManager.getInstallationController().currentInstallationId(),
-  );
+  const installationId = await currentInstallationId();
   const installation = new Parse.Installation();
   installation.set({
     installationId,
@@ -44,12 +47,15 @@ export async function currentInstallation(): Promise<ServerInstallation> {
 
 /**
  * Saves this device's installation record with `fields` laid over it. The server matches
- * records by installation id, so fields not named keep their stored values.
+ * records by installation id, so fields not named keep their stored values; fields named in
+ * `remove` are deleted.
  */
 export async function updateInstallation(
   fields: InstallationFields = {},
+  remove: readonly (keyof InstallationFields)[] = [],
 ): Promise<ServerInstallation> {
   const installation = await currentInstallation();
   installation.set(fields as Record<string, unknown>);
+  for (const field of remove) installation.unset(field);
   return request(() => installation.save());
 }

@@ -5,6 +5,7 @@ import { configActions } from '../backend/configActions';
 import { toastActions } from '../common/toastActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
+import { notificationActions } from '../notifications/notificationActions';
 import { reviewActions } from '../reviews';
 
 import { mergeCatalogue } from './mergeCatalogue';
@@ -19,6 +20,7 @@ export const actions = mergeCatalogue(
   reviewActions,
   toastActions,
   configActions,
+  notificationActions,
 );
 
 export type ActionCatalogue = typeof actions;

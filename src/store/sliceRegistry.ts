@@ -18,6 +18,7 @@ import {
   rolesReducer,
 } from '../gigs/filterReducers';
 import { jobsReducer } from '../gigs/jobsReducer';
+import { notificationsReducer } from '../notifications/notificationsReducer';
 
 import { placeholderReducer } from './placeholderReducer';
 
@@ -25,7 +26,7 @@ const emptyPage = { list: [] as unknown[], moreResults: false };
 
 /** Every slice of the state, in registry order, with its reducer. */
 export const sliceReducers = {
-  notifications: placeholderReducer<Record<string, unknown>>({}),
+  notifications: notificationsReducer,
   posts: placeholderReducer({ list: [] as unknown[], morePosts: false }),
   comments: placeholderReducer(emptyPage),
   likedPosts: likedPostsReducer,
