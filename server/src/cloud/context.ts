@@ -1,5 +1,6 @@
 import type ParseNode from 'parse/node';
 import type { Mailer } from '../mail/mailer';
+import type { DevPushAdapter } from '../push/devPushAdapter';
 import type { ServerSettings } from '../settings';
 
 export type ParseSdk = typeof ParseNode;
@@ -15,4 +16,6 @@ export interface CloudContext {
   quiet: boolean;
   /** the server's public origin, such as http://localhost:8080 */
   publicOrigin: string;
+  /** Keeps pushes for `/dev/push` when no push service is configured. */
+  devPush: DevPushAdapter | null;
 }
