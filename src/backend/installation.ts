@@ -12,7 +12,8 @@ export type ServerInstallation = Parse.Installation;
 export interface InstallationFields {
   version?: number;
   pushType?: string;
-  deviceToken?: string;
+  /** null removes it: no more pushes reach this device. */
+  deviceToken?: string | null;
   deviceTokenLastModified?: number;
   /** The signed-in user, or null on logout. */
   user?: ServerObject | null;
@@ -47,15 +48,12 @@ export async function currentInstallation(): Promise<ServerInstallation> {
 
 /**
  * Saves this device's installation record with `fields` laid over it. The server matches
- * records by installation id, so fields not named keep their stored values; fields named in
- * `remove` are deleted.
+ * records by installation id, so fields not named keep their stored values.
  */
 export async function updateInstallation(
   fields: InstallationFields = {},
-  remove: readonly (keyof InstallationFields)[] = [],
 ): Promise<ServerInstallation> {
   const installation = await currentInstallation();
   installation.set(fields as Record<string, unknown>);
-  for (const field of remove) installation.unset(field);
   return request(() => installation.save());
 }

@@ -69,7 +69,7 @@ export const notificationActions = {
       logError(error);
     }
     try {
-      await updateInstallation({}, ['deviceToken']);
+      await updateInstallation({ deviceToken: null });
     } catch (error) {
       logError(error);
     }
