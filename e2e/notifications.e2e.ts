@@ -187,9 +187,17 @@ describe('notifications', () => {
       async () => (await installation(app, id)).deviceToken === undefined,
       'the device token is removed',
     );
+    await eventually(
+      async () =>
+        (await page.evaluate((key) => localStorage.getItem(key), STATE_KEY))?.includes(
+          '"enabled":false',
+        ) === true,
+      'the answer is stored',
+    );
     await page.reload();
     await page.getByTestId('NotificationsList').waitFor();
     await page.waitForTimeout(500);
+    await app.screenshot('after-no-thanks');
     assert.equal(await page.getByText("Don't miss out!").count(), 0);
     assert.deepEqual(app.consoleErrors, []);
   });
