@@ -59,17 +59,6 @@ async function pillText(page: Page): Promise<string | null> {
   return (await pill.count()) === 0 ? null : pill.textContent();
 }
 
-async function openNotificationsTab(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  await page.getByTestId('NotificationsList').waitFor();
-  await page
-    .locator('[aria-label="Log Out"], [aria-label="Log in with Facebook"]')
-    .first()
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-}
-
 describe('notifications', () => {
   let app: AppSession;
 

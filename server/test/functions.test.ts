@@ -423,7 +423,9 @@ describe('cloud functions', () => {
       assert.deepEqual((await fresh.call('test_push', { url: 'link' }, device)).body, {
         result: { queued: true },
       });
-      assert.deepEqual((await anon.call('test_push', {}, device)).body, { result: { queued: true } });
+      assert.deepEqual((await anon.call('test_push', {}, device)).body, {
+        result: { queued: true },
+      });
       await expectError(fresh.call('test_push', { url: 7 }, device), 142, /url/);
     });
   });
