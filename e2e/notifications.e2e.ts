@@ -59,17 +59,6 @@ async function pillText(page: Page): Promise<string | null> {
   return (await pill.count()) === 0 ? null : pill.textContent();
 }
 
-async function openNotificationsTab(page: Page): Promise<void> {
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  await page.getByTestId('NotificationsList').waitFor();
-  await page
-    .locator('[aria-label="Log Out"], [aria-label="Log in with Facebook"]')
-    .first()
-    .waitFor({ state: 'detached' })
-    .catch(() => undefined);
-}
-
 describe('notifications', () => {
   let app: AppSession;
 
@@ -187,9 +176,17 @@ describe('notifications', () => {
       async () => (await installation(app, id)).deviceToken === undefined,
       'the device token is removed',
     );
+    await eventually(
+      async () =>
+        (await page.evaluate((key) => localStorage.getItem(key), STATE_KEY))?.includes(
+          '"enabled":false',
+        ) === true,
+      'the answer is stored',
+    );
     await page.reload();
     await page.getByTestId('NotificationsList').waitFor();
     await page.waitForTimeout(500);
+    await app.screenshot('after-no-thanks');
     assert.equal(await page.getByText("Don't miss out!").count(), 0);
     assert.deepEqual(app.consoleErrors, []);
   });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
+import { promptCardStyles } from '../common/promptCardStyles';
 import { Heading1 } from '../common/Heading1';
 import { Paragraph } from '../common/Paragraph';
 
@@ -12,8 +13,8 @@ export interface PushPromptProps {
 /** Asks, once, whether the user wants push messages. It covers the whole tab. */
 export function PushPrompt({ onTurnOn, onSkip }: PushPromptProps) {
   return (
-    <View style={styles.layer} accessibilityViewIsModal testID="PushPrompt">
-      <View style={styles.card}>
+    <View style={promptCardStyles.backdrop} accessibilityViewIsModal testID="PushPrompt">
+      <View style={promptCardStyles.card}>
         <Heading1 style={styles.heading} accessibilityRole="header">
           {"Don't miss out!"}
         </Heading1>
@@ -30,17 +31,6 @@ export function PushPrompt({ onTurnOn, onSkip }: PushPromptProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.66)',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: { backgroundColor: 'white', borderRadius: 6, padding: 20 },
   heading: { textAlign: 'center', marginBottom: 12 },
   text: { textAlign: 'center', marginBottom: 20 },
   skip: { marginTop: 8 },
