@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, type AppSession } from './harness.ts';
+import { anonymousUser, storedGig } from '../src/testing/hostileStoredValues.ts';
+
+/** Leaves these slice values in the page's storage, as an older or newer version might. */
+async function storeSlices(app: AppSession, slices: Record<string, unknown>): Promise<void> {
+  await app.page.evaluate((entries) => {
+    for (const [slice, value] of entries)
+      localStorage.setItem(`corvenna/state/${slice}`, JSON.stringify(value));
+  }, Object.entries(slices));
+}
+
+describe('a launch over hostile stored state', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp('stored-state');
+    await app.page.getByText('Welcome to').waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('opens the gigs for a stored tab this version does not have', async () => {
+    await storeSlices(app, { user: anonymousUser, navigation: { tab: 'nope' } });
+    await app.page.reload();
+    await app.page.getByLabel('Menu', { exact: true }).first().waitFor();
+    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    assert.equal(await app.page.getByText('Something went wrong').count(), 0);
+    await app.screenshot('unknown-tab');
+  });
+
+  it('drops a null from a stored gig list and draws the rest', async () => {
+    await storeSlices(app, {
+      user: anonymousUser,
+      jobs: { list: [null, storedGig('stored1', 'Stored Gig Co')], loading: false },
+    });
+    // The server answers slowly, so the stored list is what the first screen draws.
+    await app.page.route('**/parse/functions/load_jobs', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    await app.page.reload();
+    await app.page.getByText('Delivery with Stored Gig Co').waitFor();
+    assert.equal(await app.page.getByText('Something went wrong').count(), 0);
+    await app.screenshot('null-in-gig-list');
+    await app.page.unroute('**/parse/functions/load_jobs');
+  });
+
+  it('writes the checked state back, so the next start is clean', async () => {
+    const stored = await app.page.evaluate(() => localStorage.getItem('corvenna/state/navigation'));
+    assert.equal((JSON.parse(stored ?? '{}') as { tab?: string }).tab, 'jobs');
+  });
+
+  it('logs no errors to the console', () => {
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});
