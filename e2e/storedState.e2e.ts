@@ -59,3 +59,60 @@ describe('a launch over hostile stored state', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });
+
+describe('the screens failing anyway', () => {
+  let app: AppSession;
+  const bundles = '**/_expo/static/js/web/*.js';
+
+  before(async () => {
+    app = await startApp('start-over');
+    await app.page.getByText('Welcome to').waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows "Something went wrong", reports it, and "Start over" starts clean', async () => {
+    const { page } = app;
+    await storeSlices(app, { user: anonymousUser, navigation: { tab: 'nope' } });
+    // A build whose tab check lets the stored tab through: the fault a check could miss.
+    let patched = false;
+    await page.route(bundles, async (route) => {
+      const reply = await route.fetch();
+      const text = await reply.text();
+      const body = text.replace(
+        "['jobs','notifications','me']",
+        "['jobs','notifications','me','nope']",
+      );
+      patched ||= body !== text;
+      await route.fulfill({ response: reply, body });
+    });
+    await page.reload();
+    await page.getByText('Something went wrong').waitFor();
+    assert.ok(patched, 'the tab check was found in the bundle');
+    await app.screenshot('something-went-wrong');
+
+    const reports = (await (await fetch(new URL('dev/crashes', app.server.url))).json()) as {
+      message?: string;
+    }[];
+    assert.ok(
+      reports.some(
+        (r) => r.message === 'The app failed to draw its screens. Error: Unknown tab nope',
+      ),
+      'a crash report was sent',
+    );
+
+    await page.unroute(bundles);
+    await page.getByRole('button', { name: 'Start over' }).click();
+    await page.getByText('Welcome to').waitFor();
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('corvenna/state/navigation')),
+      null,
+    );
+    await app.screenshot('started-over');
+    // React reports the error it caught; nothing else may reach the console.
+    const others = app.consoleErrors.filter((line) => !line.includes('Unknown tab nope'));
+    assert.deepEqual(others, []);
+  });
+});
