@@ -2,22 +2,14 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { logInByEmail } from './gigsSupport.ts';
+import { logInByEmail, pageSessionToken } from './gigsSupport.ts';
 import { startApp, type AppSession } from './harness.ts';
 
 const masterKey = crypto.randomBytes(24).toString('hex');
 
 /** Ends every session of the page's user on the server, as an administrator would. */
 async function revokeSessions(app: AppSession): Promise<number> {
-  const token = await app.page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      if (!key.endsWith('currentUser')) continue;
-      return (JSON.parse(localStorage.getItem(key) ?? '{}') as { sessionToken?: string })
-        .sessionToken;
-    }
-    return undefined;
-  });
+  const token = await pageSessionToken(app.page);
   assert.ok(token, 'the page holds a session');
   const headers = { 'X-Parse-Application-Id': 'corvenna', 'X-Parse-Master-Key': masterKey };
   const where = encodeURIComponent(JSON.stringify({ sessionToken: token }));
