@@ -129,3 +129,12 @@ export function restoreSameShape<S>(stored: unknown, initial: S, drop: Drop): S 
   }
   return restored as S;
 }
+
+/** The restore check of a slice with a whole-value guard: a value that fails it resets. */
+export function restoreWhen<S>(fits: (value: unknown) => value is S): RestoreCheck<S> {
+  return (stored, initial, drop) => {
+    if (fits(stored)) return stored;
+    drop(`the whole value (${describe(stored)})`);
+    return initial;
+  };
+}

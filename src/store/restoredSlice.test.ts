@@ -7,6 +7,7 @@ import {
 } from '../testing/hostileStoredValues';
 
 import { restoredSlice } from './persistence';
+import { restoreSameShape } from './restoreCheck';
 import { initialAppState } from './rootReducer';
 import { sliceKeys, type AppState, type SliceKey } from './sliceRegistry';
 
@@ -93,12 +94,13 @@ describe('restoring a hostile stored slice', () => {
     });
   });
 
-  it('lets a slice without a check of its own through when it has the initial kind', () => {
-    expect(restore('posts', { list: [null, { id: 'p1' }], morePosts: true })).toEqual({
-      list: [{ id: 'p1' }],
-      morePosts: true,
-    });
-    expect(restore('notifications', 'nope')).toEqual(initial.notifications);
+  it('lets a value through the default check when it has the initial kind', () => {
+    const drop = () => undefined;
+    const initialPage = { list: [] as unknown[], morePosts: false };
+    expect(
+      restoreSameShape({ list: [null, { id: 'p1' }], morePosts: true }, initialPage, drop),
+    ).toEqual({ list: [{ id: 'p1' }], morePosts: true });
+    expect(restoreSameShape('nope', {}, drop)).toEqual({});
   });
 });
 

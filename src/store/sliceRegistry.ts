@@ -2,9 +2,17 @@ import { userReducer } from '../account/userReducer';
 import { restoreUser } from '../account/userState';
 import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
 import {
+  articlesReducer,
+  commentsReducer,
+  currentPostReducer,
+  isCommentsState,
+  isCurrentPostState,
+  isPostsState,
+  postsReducer,
   likedArticlesReducer,
   likedCommentsReducer,
   likedPostsReducer,
+  restoreArticles,
   restoreLikedArticles,
   restoreLikedComments,
   restoreLikedPosts,
@@ -18,6 +26,8 @@ import {
 import {
   likedReviewsReducer,
   restoreLikedReviews,
+  restoreReviews,
+  reviewsReducer,
   restoreUserReviews,
   userReviewsReducer,
 } from '../reviews';
@@ -34,15 +44,13 @@ import {
 import { jobsReducer, restoreJobs } from '../gigs/jobsReducer';
 
 import { placeholderReducer } from './placeholderReducer';
-import { restoreSameShape, type RestoreCheck } from './restoreCheck';
-
-const emptyPage = { list: [] as unknown[], moreResults: false };
+import { restoreSameShape, restoreWhen, type RestoreCheck } from './restoreCheck';
 
 /** Every slice of the state, in registry order, with its reducer. */
 export const sliceReducers = {
   notifications: placeholderReducer<Record<string, unknown>>({}),
-  posts: placeholderReducer({ list: [] as unknown[], morePosts: false }),
-  comments: placeholderReducer(emptyPage),
+  posts: postsReducer,
+  comments: commentsReducer,
   likedPosts: likedPostsReducer,
   likedComments: likedCommentsReducer,
   likedReviews: likedReviewsReducer,
@@ -51,7 +59,7 @@ export const sliceReducers = {
   userComments: userCommentsReducer,
   userReviews: userReviewsReducer,
   userArticles: userArticlesReducer,
-  articles: placeholderReducer(emptyPage),
+  articles: articlesReducer,
   jobs: jobsReducer,
   user: userReducer,
   jobTypes: jobTypesReducer,
@@ -60,8 +68,8 @@ export const sliceReducers = {
   filter: filterReducer,
   navigation: navigationReducer,
   toast: toastReducer,
-  currentPost: placeholderReducer<Record<string, unknown>>({}),
-  reviews: placeholderReducer({ list: [] as unknown[], moreReviews: false }),
+  currentPost: currentPostReducer,
+  reviews: reviewsReducer,
   config: configReducer,
 };
 
@@ -79,10 +87,14 @@ export const sliceKeys = Object.keys(sliceReducers) as SliceKey[];
  * initial value.
  */
 export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppState[K]> } = {
+  posts: restoreWhen(isPostsState),
+  comments: restoreWhen(isCommentsState),
   likedPosts: restoreLikedPosts,
   likedComments: restoreLikedComments,
   likedReviews: restoreLikedReviews,
+  reviews: restoreReviews,
   likedArticles: restoreLikedArticles,
+  articles: restoreArticles,
   userPosts: restoreUserPosts,
   userComments: restoreUserComments,
   userReviews: restoreUserReviews,
@@ -95,6 +107,7 @@ export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppSt
   filter: restoreFilter,
   navigation: restoreNavigation,
   toast: restoreToast,
+  currentPost: restoreWhen(isCurrentPostState),
   config: restoreConfig,
 };
 
