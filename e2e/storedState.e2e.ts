@@ -55,6 +55,18 @@ describe('a launch over hostile stored state', () => {
     assert.equal((JSON.parse(stored ?? '{}') as { tab?: string }).tab, 'jobs');
   });
 
+  it('forgets a stored backend session it cannot read, and loads the gigs', async () => {
+    await app.page.evaluate(() => {
+      localStorage.setItem('Parse/corvenna/currentUser', '{not json');
+      // The gigs on screen must come from the server, not from storage.
+      localStorage.removeItem('corvenna/state/jobs');
+    });
+    await app.page.reload();
+    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    const kept = await app.page.evaluate(() => localStorage.getItem('Parse/corvenna/currentUser'));
+    assert.equal(kept, null);
+  });
+
   it('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
