@@ -105,5 +105,5 @@ describeWithServer('EmailLoginModal against the server', () => {
     expect(screen.getByText('Login with email')).toBeTruthy();
     expect(screen.getByLabelText('Email address').props.value).toBe(address);
     expect(screen.queryByLabelText('Please wait')).toBeNull();
-  });
+  }, 60_000);
 });
