@@ -111,6 +111,28 @@ function e2eSuite(): void {
     return;
   }
   nodeSuite('end-to-end', testFiles('e2e', '.e2e.ts'), { CHROMIUM_PATH: chromium });
+  startupRatios(chromium);
+}
+
+/** Prints the start-up ratios against the blank template; informative, never a failure. */
+function startupRatios(chromium: string): void {
+  const file = path.join(results, 'startup.json');
+  fs.rmSync(file, { force: true });
+  run(process.execPath, ['--import', 'tsx', 'bench/startupBench.ts'], {
+    CHROMIUM_PATH: chromium,
+    STARTUP_RUNS: '3',
+    STARTUP_RESULT_FILE: file,
+  });
+  const figures = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')).figures : null;
+  outcomes.push({
+    name: 'start-up against the blank template (informative)',
+    ok: true,
+    passed: 0,
+    failed: 0,
+    note: figures
+      ? `first text ${figures.firstText}× (CPU slowed 4×: ${figures.firstTextSlow4}×), JavaScript gzip ${figures.firstScriptGzip}×`
+      : 'not measured: the benchmark did not run',
+  });
 }
 
 function loudly(message: string): void {

@@ -1,6 +1,8 @@
-import type { CloudContext, SqlClient } from './cloud/context';
+import type { CloudContext } from './cloud/context';
 import { relationJoinTables, schemaDefinitions } from './schema';
 import { setJoinRowDeleter } from './cloud/relationCleanup';
+import { setGigFiguresUpdate } from './cloud/gigFigures';
+import { prepareReviewTable, type PgDatabase } from './postgresReviews';
 
 /** Indexes for load_jobs's match: jsonb lists by GIN (?|), the order by createdAt. */
 const gigIndexes = [
@@ -11,7 +13,8 @@ const gigIndexes = [
 
 /**
  * After Parse Server's schema migration: make sure it really applied (it only logs a
- * failure outside production) and index relation join tables by owning id.
+ * failure outside production), index relation join tables by owning id and keep one
+ * review per gig and author.
  */
 export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Promise<void> {
   const schemas = await (
@@ -22,7 +25,7 @@ export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Prom
   if (missing.length)
     throw new Error(`Schema migration failed; missing classes: ${missing.join(', ')}`);
 
-  const client = (adapter as { _client?: SqlClient })._client;
+  const client = (adapter as { _client?: PgDatabase })._client;
   if (
     client &&
     typeof client.none === 'function' &&
@@ -39,16 +42,17 @@ export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Prom
         table,
       ]);
     }
-    setJoinRowDeleter((table, relatedId) =>
-      client.none('DELETE FROM $1:name WHERE "relatedId" = $2', [table, relatedId]),
-    );
+    setJoinRowDeleter(async (table, relatedId) => {
+      await client.none('DELETE FROM $1:name WHERE "relatedId" = $2', [table, relatedId]);
+    });
+    setGigFiguresUpdate(ctx, await prepareReviewTable(client));
     for (const sql of gigIndexes) await createIndex(client, sql);
     ctx.sql = client;
   }
 }
 
 /** Another process starting at the same moment may create the same index first. */
-async function createIndex(client: SqlClient, sql: string): Promise<void> {
+async function createIndex(client: PgDatabase, sql: string): Promise<void> {
   try {
     await client.none(sql);
   } catch (err) {

@@ -102,6 +102,15 @@ export async function startServerWithCloud(
     if (settings.trustProxy !== undefined) app.set('trust proxy', settings.trustProxy);
     const server = http.createServer(app);
     let parseApp: express.Handler | undefined;
+    // Until the database is prepared, the seed written and the web app mounted, health says
+    // "starting" and the app's pages wait; Parse itself answers early for the start-up work.
+    let ready = false;
+    app.use((req, res, next) => {
+      if (ready) return next();
+      const health = req.path === '/parse/health';
+      if (!health && /^\/parse(\/|$)/.test(req.path)) return next();
+      res.status(503).set('Retry-After', '1').json({ status: 'starting' });
+    });
     app.use('/parse', ...rejectUnsavedFiles('5mb'));
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);
@@ -184,6 +193,7 @@ export async function startServerWithCloud(
         else res.status(500).json({ code: 1, error: 'Something went wrong.' });
       },
     );
+    ready = true;
 
     return {
       url: `http://localhost:${port}/`,

@@ -10,7 +10,7 @@ export type PQuery = InstanceType<ParseSdk['Query']>;
 /** The PostgreSQL adapter's query client (pg-promise), for queries Parse cannot express. */
 export interface SqlClient {
   any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]>;
-  none(query: string, values?: unknown[]): Promise<void>;
+  none(query: string, values?: unknown[]): Promise<unknown>;
 }
 
 export interface CloudContext {
