@@ -11,7 +11,12 @@ export interface ParseOptionsInput {
   settings: ServerSettings;
   databaseURI: string;
   serverURL: string;
-  publicServerURL: string;
+  /** unset in development without SERVER_URL: file addresses follow each request's origin */
+  publicServerURL?: string;
+  /** file addresses when nothing else tells where the client is */
+  defaultMount: string;
+  /** SERVER_URL's origin; without it application addresses stay relative */
+  publicOrigin?: string;
   filesDir: string | null;
   mailer: Mailer;
   quiet: boolean;
@@ -85,17 +90,19 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     databaseURI: input.databaseURI,
     serverURL: input.serverURL,
     publicServerURL: input.publicServerURL,
-    filesAdapter: input.filesDir === undefined ? undefined : new LocalFilesAdapter(input.filesDir),
+    filesAdapter:
+      input.filesDir === undefined
+        ? undefined
+        : new LocalFilesAdapter(input.filesDir, input.defaultMount),
     cloud: (Parse: ParseSdk) => {
       parseRef.current = Parse;
-      const publicOrigin = input.publicServerURL.replace(/\/parse$/, '');
       const ctx: CloudContext = {
         Parse,
         settings,
         mailer: input.mailer,
         production,
         quiet: input.quiet,
-        publicOrigin,
+        publicOrigin: input.publicOrigin,
       };
       registerCloud(ctx);
       input.onCloudReady(ctx);
@@ -132,9 +139,11 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
       enableForAnonymousUser: false,
       enableForAuthenticatedUser: true,
       fileExtensions: ['^([jJ][pP][eE]?[gG]|[pP][nN][gG])$'],
-      allowedFileUrlDomains: [
-        ...new Set([new URL(input.publicServerURL).hostname, 'localhost', '127.0.0.1']),
-      ],
+      // without a public address clients reach us under any name; references are stored by
+      // file name and their address is made anew on each read
+      allowedFileUrlDomains: input.publicServerURL
+        ? [...new Set([new URL(input.publicServerURL).hostname, 'localhost', '127.0.0.1'])]
+        : ['*'],
     },
     pages: { encodePageParamHeaders: true },
     installation: { duplicateDeviceTokenActionEnforceAuth: true },

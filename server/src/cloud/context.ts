@@ -13,6 +13,6 @@ export interface CloudContext {
   mailer: Mailer;
   production: boolean;
   quiet: boolean;
-  /** the server's public origin, such as http://localhost:8080 */
-  publicOrigin: string;
+  /** the server's configured public origin (SERVER_URL), such as https://corvenna.example */
+  publicOrigin?: string;
 }
