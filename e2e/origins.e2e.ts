@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPage, type AppSession, type TestServer } from './harness.ts';
-import { availableRow, eventually, logInWithFacebook, saveProfile } from './gigsSupport.ts';
+import { applyFor, eventually, logInWithFacebook, saveProfile } from './gigsSupport.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestServer } = require('../scripts/testServer.js') as {
@@ -76,12 +76,7 @@ describe('the app opened on either local name of the server', () => {
           assert.equal(new URL(logo.src).origin, origin.origin, logo.src);
         await session.screenshot('gigs');
 
-        const row = await availableRow(page, whisker);
-        await row.getByRole('button', { name: 'Apply Now' }).click();
-        await page.getByText('Apply Now', { exact: true }).first().waitFor();
-        const element = await page.locator('iframe').last().elementHandle();
-        const frame = await element?.contentFrame();
-        assert.ok(frame, 'the application page shows the form');
+        const frame = await applyFor(page, whisker);
         assert.equal(new URL(frame.url()).origin, origin.origin);
         await eventually(
           async () => (await frame.locator('[name="first_name"]').inputValue()) === 'Maya',
