@@ -4,6 +4,13 @@ import { setJoinRowDeleter } from './cloud/relationCleanup';
 import { setGigFiguresUpdate } from './cloud/gigFigures';
 import { prepareReviewTable, type PgDatabase } from './postgresReviews';
 
+/** Indexes for load_jobs's match: jsonb lists by GIN (?|), the order by createdAt. */
+const gigIndexes = [
+  'CREATE INDEX IF NOT EXISTS jobs_roles_gin ON "Jobs" USING GIN ("roles")',
+  'CREATE INDEX IF NOT EXISTS jobs_marketkeys_gin ON "Jobs" USING GIN ("marketKeys")',
+  'CREATE INDEX IF NOT EXISTS jobs_createdat ON "Jobs" ("createdAt")',
+];
+
 /**
  * After Parse Server's schema migration: make sure it really applied (it only logs a
  * failure outside production), index relation join tables by owning id and keep one
@@ -39,5 +46,17 @@ export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Prom
       await client.none('DELETE FROM $1:name WHERE "relatedId" = $2', [table, relatedId]);
     });
     setGigFiguresUpdate(ctx, await prepareReviewTable(client));
+    for (const sql of gigIndexes) await createIndex(client, sql);
+    ctx.sql = client;
+  }
+}
+
+/** Another process starting at the same moment may create the same index first. */
+async function createIndex(client: PgDatabase, sql: string): Promise<void> {
+  try {
+    await client.none(sql);
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code !== '23505' && code !== '42P07') throw err;
   }
 }

@@ -1,3 +1,4 @@
+import { RedisCacheAdapter } from 'parse-server';
 import type { CloudContext, ParseSdk } from './cloud/context';
 import { registerCloud } from './cloud';
 import { schemaDefinitions } from './schema';
@@ -13,10 +14,10 @@ export interface ParseOptionsInput {
   serverURL: string;
   /** unset in development without SERVER_URL: file addresses follow each request's origin */
   publicServerURL?: string;
-  /** file addresses when nothing else tells where the client is */
-  defaultMount: string;
+  /** the server's own origin: SERVER_URL's, or http://localhost:PORT */
+  publicOrigin: string;
   /** SERVER_URL's origin; without it application addresses stay relative */
-  publicOrigin?: string;
+  configuredOrigin?: string;
   filesDir: string | null;
   mailer: Mailer;
   quiet: boolean;
@@ -25,10 +26,21 @@ export interface ParseOptionsInput {
 
 const minutes = (n: number) => n * 60 * 1000;
 
+/**
+ * Parse Server's Redis store keys every limit's counter by the client address alone,
+ * so limits sharing one Redis database would add up each other's requests: each limit
+ * gets a database of its own (1, 2, …; the cache keeps the one in the address).
+ */
+export function rateLimitRedisUrl(base: string, index: number): string {
+  const url = new URL(base);
+  url.pathname = `/${index + 1}`;
+  return url.toString();
+}
+
 /** Rate limits per client IP (per process unless RATE_LIMIT_REDIS_URL is set). */
 function rateLimits(redisUrl: string | undefined, multiplier: number) {
   // loopback counts too: cloud code calls Parse in-process, so 127.0.0.1 is a real client
-  const base = { zone: 'ip', includeInternalRequests: true, ...(redisUrl ? { redisUrl } : {}) };
+  const base = { zone: 'ip', includeInternalRequests: true };
   const limits = [
     {
       ...base,
@@ -68,7 +80,11 @@ function rateLimits(redisUrl: string | undefined, multiplier: number) {
       errorResponseMessage: 'Too many uploads. Please try again later.',
     },
   ];
-  return limits.map((l) => ({ ...l, requestCount: l.requestCount * multiplier }));
+  return limits.map((l, i) => ({
+    ...l,
+    requestCount: l.requestCount * multiplier,
+    ...(redisUrl ? { redisUrl: rateLimitRedisUrl(redisUrl, i) } : {}),
+  }));
 }
 
 export function buildParseOptions(input: ParseOptionsInput): Record<string, unknown> {
@@ -93,7 +109,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     filesAdapter:
       input.filesDir === undefined
         ? undefined
-        : new LocalFilesAdapter(input.filesDir, input.defaultMount),
+        : new LocalFilesAdapter(input.filesDir, `${input.publicOrigin}/parse`),
     cloud: (Parse: ParseSdk) => {
       parseRef.current = Parse;
       const ctx: CloudContext = {
@@ -103,6 +119,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
         production,
         quiet: input.quiet,
         publicOrigin: input.publicOrigin,
+        configuredOrigin: input.configuredOrigin,
       };
       registerCloud(ctx);
       input.onCloudReady(ctx);
@@ -149,7 +166,9 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
     protectedFieldsTriggerExempt: true,
     protectedFieldsSaveResponseExempt: false,
-    rateLimit: rateLimits(process.env.RATE_LIMIT_REDIS_URL, settings.rateLimitMultiplier),
+    rateLimit: rateLimits(settings.rateLimitRedisUrl, settings.rateLimitMultiplier),
+    // sessions, users and roles cached in Redis: a session revoked on one process ends on all
+    cacheAdapter: settings.redisUrl ? new RedisCacheAdapter({ url: settings.redisUrl }) : undefined,
     auth: {
       facebook: production
         ? { appIds: settings.facebookAppIds, appSecret: settings.facebookAppSecret }
@@ -161,7 +180,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     expireInactiveSessions: true,
     enableSanitizedErrorResponse: true,
     mountGraphQL: false,
-    trustProxy: process.env.TRUST_PROXY ? parseTrustProxy(process.env.TRUST_PROXY) : undefined,
+    trustProxy: settings.trustProxy,
     logsFolder: null,
     silent: input.quiet,
     logLevel: process.env.PARSE_LOG_LEVEL || (input.quiet ? 'error' : 'warn'),
@@ -174,10 +193,4 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
       cloudFunctionError: 'silent',
     },
   };
-}
-
-function parseTrustProxy(v: string): boolean | number | string {
-  if (v === 'true') return true;
-  if (/^\d+$/.test(v)) return Number(v);
-  return v;
 }

@@ -105,8 +105,18 @@ export async function startServerWithCloud(
 
     const app = express();
     app.disable('x-powered-by');
+    if (settings.trustProxy !== undefined) app.set('trust proxy', settings.trustProxy);
     const server = http.createServer(app);
     let parseApp: express.Handler | undefined;
+    // Until the database is prepared, the seed written and the web app mounted, health says
+    // "starting" and the app's pages wait; Parse itself answers early for the start-up work.
+    let ready = false;
+    app.use((req, res, next) => {
+      if (ready) return next();
+      const health = req.path === '/parse/health';
+      if (!health && /^\/parse(\/|$)/.test(req.path)) return next();
+      res.status(503).set('Retry-After', '1').json({ status: 'starting' });
+    });
     app.use('/parse', ...rejectUnsavedFiles('5mb'));
     if (followRequests) app.use('/parse', rememberRequestOrigin());
     app.use('/parse', (req, res, next) => {
@@ -122,7 +132,7 @@ export async function startServerWithCloud(
         }),
     );
     const localOrigin = `http://127.0.0.1:${port}`;
-    const defaultOrigin = configuredOrigin ?? `http://localhost:${port}`;
+    const publicOrigin = configuredOrigin ?? `http://localhost:${port}`;
 
     // production deployments configure a cloud files adapter (see the README)
     const filesDir = process.env.FILES_DIR ?? (dataDir ? path.join(dataDir, 'files') : null);
@@ -138,9 +148,9 @@ export async function startServerWithCloud(
         settings,
         databaseURI: uri,
         serverURL: `${localOrigin}/parse`,
-        publicServerURL: followRequests ? undefined : `${defaultOrigin}/parse`,
-        defaultMount: `${defaultOrigin}/parse`,
-        publicOrigin: configuredOrigin,
+        publicServerURL: followRequests ? undefined : `${publicOrigin}/parse`,
+        publicOrigin,
+        configuredOrigin,
         filesDir,
         mailer,
         quiet,
@@ -160,7 +170,10 @@ export async function startServerWithCloud(
     });
     if (!cloud) throw new Error('Cloud code did not load.');
     const ctx = cloud as CloudContext;
-    parseApp = parseServer.app as unknown as express.Handler;
+    const parseExpress = parseServer.app as unknown as express.Application;
+    // Parse's own app reads the client address (rate limits, master-key IPs) with its own setting
+    if (settings.trustProxy !== undefined) parseExpress.set('trust proxy', settings.trustProxy);
+    parseApp = parseExpress as unknown as express.Handler;
     await prepareDatabase(ctx, adapter);
     if (opts.seed) await seedIfEmpty(ctx, { reset: false });
 
@@ -187,6 +200,7 @@ export async function startServerWithCloud(
         else res.status(500).json({ code: 1, error: 'Something went wrong.' });
       },
     );
+    ready = true;
 
     return {
       url: `http://localhost:${port}/`,

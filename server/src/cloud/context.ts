@@ -7,12 +7,22 @@ export type PObject = InstanceType<ParseSdk['Object']>;
 export type PUser = InstanceType<ParseSdk['User']>;
 export type PQuery = InstanceType<ParseSdk['Query']>;
 
+/** The PostgreSQL adapter's query client (pg-promise), for queries Parse cannot express. */
+export interface SqlClient {
+  any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]>;
+  none(query: string, values?: unknown[]): Promise<unknown>;
+}
+
 export interface CloudContext {
   Parse: ParseSdk;
   settings: ServerSettings;
   mailer: Mailer;
   production: boolean;
   quiet: boolean;
-  /** the server's configured public origin (SERVER_URL), such as https://corvenna.example */
-  publicOrigin?: string;
+  /** the server's public origin, such as http://localhost:8080 */
+  publicOrigin: string;
+  /** SERVER_URL's origin; without it addresses given to clients stay relative or follow the request */
+  configuredOrigin?: string;
+  /** set once the database is known to be PostgreSQL */
+  sql?: SqlClient;
 }
