@@ -7,6 +7,7 @@ import { facebookDevAdapter } from './auth/facebookDevAdapter';
 import { emailOtpAdapter } from './auth/emailOtpAdapter';
 import type { Mailer } from './mail/mailer';
 import type { ServerSettings } from './settings';
+import { pushSetup } from './push/pushOptions';
 
 export interface ParseOptionsInput {
   settings: ServerSettings;
@@ -92,6 +93,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
   const production = settings.production;
   // auth adapters are called per request, after cloud code has handed over the SDK
   const parseRef: { current?: ParseSdk } = {};
+  const push = pushSetup();
   const sdk = (): ParseSdk => {
     if (!parseRef.current) throw new Error('Parse Server is not started.');
     return parseRef.current;
@@ -120,6 +122,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
         quiet: input.quiet,
         publicOrigin: input.publicOrigin,
         configuredOrigin: input.configuredOrigin,
+        devPush: push.dev,
       };
       registerCloud(ctx);
       input.onCloudReady(ctx);
@@ -131,6 +134,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
       deleteExtraFields: false,
       recreateModifiedFields: false,
     },
+    push: push.options,
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
     enableAnonymousUsers: false,

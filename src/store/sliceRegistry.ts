@@ -1,36 +1,19 @@
 import { userReducer } from '../account/userReducer';
 import { restoreUser } from '../account/userState';
 import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
-import {
-  articlesReducer,
-  commentsReducer,
-  currentPostReducer,
-  isCommentsState,
-  isCurrentPostState,
-  isPostsState,
-  postsReducer,
-  likedArticlesReducer,
-  likedCommentsReducer,
-  likedPostsReducer,
-  restoreArticles,
-  restoreLikedArticles,
-  restoreLikedComments,
-  restoreLikedPosts,
-  restoreUserArticles,
-  restoreUserComments,
-  restoreUserPosts,
-  userArticlesReducer,
-  userCommentsReducer,
-  userPostsReducer,
-} from '../community';
-import {
-  likedReviewsReducer,
-  restoreLikedReviews,
-  restoreReviews,
-  reviewsReducer,
-  restoreUserReviews,
-  userReviewsReducer,
-} from '../reviews';
+import { articlesReducer, restoreArticles } from '../community/articlesReducer';
+import { commentsReducer, isCommentsState } from '../community/commentsReducer';
+import { currentPostReducer, isCurrentPostState } from '../community/currentPostReducer';
+import { likedArticlesReducer, restoreLikedArticles } from '../community/likedArticlesReducer';
+import { likedCommentsReducer, restoreLikedComments } from '../community/likedCommentsReducer';
+import { likedPostsReducer, restoreLikedPosts } from '../community/likedPostsReducer';
+import { isPostsState, postsReducer } from '../community/postsReducer';
+import { restoreUserArticles, userArticlesReducer } from '../community/userArticlesReducer';
+import { restoreUserComments, userCommentsReducer } from '../community/userCommentsReducer';
+import { restoreUserPosts, userPostsReducer } from '../community/userPostsReducer';
+import { likedReviewsReducer, restoreLikedReviews } from '../reviews/likedReviewsReducer';
+import { restoreReviews, reviewsReducer } from '../reviews/reviewsReducer';
+import { restoreUserReviews, userReviewsReducer } from '../reviews/userReviewsReducer';
 import { configReducer, restoreConfig } from '../backend/configReducer';
 import { restoreToast, toastReducer } from '../common/toastReducer';
 import {
@@ -42,13 +25,14 @@ import {
   rolesReducer,
 } from '../gigs/filterReducers';
 import { jobsReducer, restoreJobs } from '../gigs/jobsReducer';
+import { notificationsReducer } from '../notifications/notificationsReducer';
+import { restoredNotifications } from '../notifications/restoredNotifications';
 
-import { placeholderReducer } from './placeholderReducer';
 import { restoreSameShape, restoreWhen, type RestoreCheck } from './restoreCheck';
 
 /** Every slice of the state, in registry order, with its reducer. */
 export const sliceReducers = {
-  notifications: placeholderReducer<Record<string, unknown>>({}),
+  notifications: notificationsReducer,
   posts: postsReducer,
   comments: commentsReducer,
   likedPosts: likedPostsReducer,
@@ -87,6 +71,7 @@ export const sliceKeys = Object.keys(sliceReducers) as SliceKey[];
  * initial value.
  */
 export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppState[K]> } = {
+  notifications: (stored) => restoredNotifications(stored),
   posts: restoreWhen(isPostsState),
   comments: restoreWhen(isCommentsState),
   likedPosts: restoreLikedPosts,

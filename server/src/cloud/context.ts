@@ -1,5 +1,6 @@
 import type ParseNode from 'parse/node';
 import type { Mailer } from '../mail/mailer';
+import type { DevPushAdapter } from '../push/devPushAdapter';
 import type { ServerSettings } from '../settings';
 
 export type ParseSdk = typeof ParseNode;
@@ -25,4 +26,6 @@ export interface CloudContext {
   configuredOrigin?: string;
   /** set once the database is known to be PostgreSQL */
   sql?: SqlClient;
+  /** Keeps pushes for `/dev/push` when no push service is configured. */
+  devPush: DevPushAdapter | null;
 }
