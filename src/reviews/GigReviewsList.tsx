@@ -112,6 +112,7 @@ export function GigReviewsList({ job, navigator, isLoading }: GigReviewsListProp
       <WageChart gigId={job.id} />
       <RefreshButton label="Refresh reviews" onPress={refresh} disabled={refreshing} />
       <PagedListView<Review>
+        testID="GigReviewsList.list"
         data={list}
         renderRow={renderRow}
         keyExtractor={(review) => review.id}
