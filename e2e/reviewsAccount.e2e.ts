@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness.ts';
-import { availableRow, eventually, logInWithFacebook } from './gigsSupport.ts';
+import { availableRow, eventually, logInWithFacebook, onScreen } from './gigsSupport.ts';
 import { openReviews, reviewCount } from './reviewsSupport.ts';
 
 const tidy = 'Cleaning with Tidyhive';
@@ -69,6 +69,7 @@ describe('a logged-in worker reviews a gig', () => {
       () => page.getByRole('button', { name: 'Submit' }).isVisible(),
       'the submit bar rises once a rating is chosen',
     );
+    assert.equal(await onScreen(page, 'Close'), true, 'the header stays in sight');
     await app.screenshot('composer-filled');
 
     await page.getByRole('button', { name: 'Submit' }).click();

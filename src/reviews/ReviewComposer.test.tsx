@@ -16,7 +16,6 @@ import { ReviewComposer } from './ReviewComposer';
 import { acceptsWageEdit, sentWageRate, wageTooLarge } from './wageRate';
 
 beforeAll(loadIconFonts);
-beforeEach(connectToTestServer);
 afterEach(async () => {
   cleanup();
   jest.restoreAllMocks();
@@ -28,8 +27,14 @@ function submitCalls(spy: jest.SpyInstance) {
   return spy.mock.calls.filter(([input]) => String(input).endsWith('/functions/submit_review'));
 }
 
-async function composer(gig: Job) {
-  const session = await emailLoggedInSession('composer');
+// one account for the file: login codes are rate-limited per address and per client
+let session: Awaited<ReturnType<typeof emailLoggedInSession>>;
+beforeAll(async () => {
+  await connectToTestServer();
+  session = await emailLoggedInSession('composer');
+});
+
+function composer(gig: Job) {
   const popped = jest.fn();
   const reloadGigs = jest.fn();
   render(
@@ -85,7 +90,7 @@ describe('ReviewComposer', () => {
   });
 
   it('takes the wage step by step, refuses a third decimal, and shows Submit once rated', async () => {
-    await composer(gig);
+    composer(gig);
     const field = screen.getByLabelText('Average hourly earnings');
     for (const text of ['15', '15.7', '15.75', '15.755']) fireEvent.changeText(field, text);
     expect(field.props.value).toBe('15.75');
@@ -108,7 +113,7 @@ describe('ReviewComposer', () => {
 
   it('sends one review for two quick taps, then closes, toasts and reloads', async () => {
     const spy = jest.spyOn(globalThis, 'fetch');
-    const { store, popped, reloadGigs } = await composer(gig);
+    const { store, popped, reloadGigs } = composer(gig);
     fireEvent.press(screen.getByLabelText('4 stars'));
     fireEvent.changeText(screen.getByLabelText('Average hourly earnings'), '12.');
     fireEvent.press(screen.getByText('Submit'));
@@ -132,7 +137,7 @@ describe('ReviewComposer', () => {
   it('refuses four whole digits with an alert and sends nothing', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const spy = jest.spyOn(globalThis, 'fetch');
-    await composer(gig);
+    composer(gig);
     fireEvent.press(screen.getByLabelText('5 stars'));
     fireEvent.changeText(screen.getByLabelText('Average hourly earnings'), '1000');
     fireEvent.press(screen.getByText('Submit'));
@@ -142,7 +147,7 @@ describe('ReviewComposer', () => {
 
   it('on a refused submission clears "Submitting...", keeps the fields and alerts', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await composer({ ...gig, id: 'noSuchGig00' });
+    composer({ ...gig, id: 'noSuchGig00' });
     fireEvent.press(screen.getByLabelText('2 stars'));
     fireEvent.changeText(screen.getByLabelText('Average hourly earnings'), '13.5');
     fireEvent.changeText(screen.getByLabelText('Describe your experience'), 'Slow week');

@@ -11,8 +11,12 @@ import { initializeBackend } from '../backend/parseClient';
 import { query } from '../backend/serverObjects';
 import { actions } from '../store/actionCatalogue';
 
-beforeEach(connectToTestServer);
+beforeAll(connectToTestServer);
 afterEach(settleRequests);
+
+// one account for the file: login codes are rate-limited per address and per client
+let account: Promise<Awaited<ReturnType<typeof emailLoggedInSession>>> | undefined;
+const loggedIn = () => (account ??= emailLoggedInSession('reviewer'));
 jest.setTimeout(30000);
 
 async function gigId(companyName: string): Promise<string> {
@@ -106,7 +110,7 @@ describe('liking reviews', () => {
   });
 
   it('counts two quick taps as one like, then one unlike, with author and gig on the liked record', async () => {
-    const { store, records } = await emailLoggedInSession('rae');
+    const { store, records } = await loggedIn();
     const gig = await gigId('Pawstroll');
     await store.dispatch(actions.loadReviews(gig, 0));
     const review = store.getState().reviews.list[0];
@@ -141,7 +145,7 @@ describe('liking reviews', () => {
 
 describe('submitting a review', () => {
   it('sends "12." as 12, puts the gig first among the reviewed ones, and replaces a second time', async () => {
-    const { store, records } = await emailLoggedInSession('sam');
+    const { store, records } = await loggedIn();
     const gig = await gigId('Tidyhive');
     await store.dispatch(
       actions.submitGigReview({ gigId: gig, rating: 4, wageRate: '12.', comment: 'Fair pay' }),
@@ -165,7 +169,7 @@ describe('submitting a review', () => {
   });
 
   it('fails, dispatching nothing, when the server refuses the review or cannot be reached', async () => {
-    const { store, records } = await emailLoggedInSession('ana');
+    const { store, records } = await loggedIn();
     const gig = await gigId('Tidyhive');
     const before = records.length;
     await expect(
