@@ -48,6 +48,8 @@ describe('a logged-in worker reviews a gig', () => {
     const row = await availableRow(page, tidy);
     assert.match((await row.innerText()).replace(/\s+/g, ' '), /\(6\)/);
     await openReviews(page, tidy);
+    const chart = page.getByTestId('WageChart');
+    await eventually(async () => /4 reports/.test(await chart.innerText()), 'the chart shows');
     await page.getByRole('button', { name: 'I Have This Gig' }).click();
     await page.getByRole('button', { name: 'Review Gig' }).click();
     await page.getByText('Rate your experience').waitFor();
@@ -81,6 +83,10 @@ describe('a logged-in worker reviews a gig', () => {
     assert.match(first, /\$12\.00\/hr/);
     assert.match(first, /Steady work, fair pay\./);
     assert.equal(await page.getByRole('button', { name: 'Review Gig' }).count(), 0);
+    await eventually(
+      async () => /5 reports/.test(await chart.innerText()),
+      'the chart counts the new wage',
+    );
     await app.screenshot('review-first');
   });
 

@@ -109,7 +109,7 @@ export function GigReviewsList({ job, navigator, isLoading }: GigReviewsListProp
   }
   return (
     <View testID="GigReviewsList">
-      <WageChart gigId={job.id} />
+      <WageChart gigId={job.id} figures={`${job.wageReviewsCount}/${job.avgWageRate}`} />
       <RefreshButton label="Refresh reviews" onPress={refresh} disabled={refreshing} />
       <PagedListView<Review>
         testID="GigReviewsList.list"
