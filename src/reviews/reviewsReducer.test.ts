@@ -63,6 +63,32 @@ describe('reviews slice', () => {
     ['a null record', { list: [null], moreReviews: false }, false],
     ['a text flag', { list: [], moreReviews: 'yes' }, false],
     ['a numeric gig id', { list: [], moreReviews: false, gigId: 7 }, false],
+    ['a wage as text', { list: [{ id: 'a', wageRate: '12' }], moreReviews: false }, false],
+    ['a comment as a number', { list: [{ id: 'a', comment: 5 }], moreReviews: false }, false],
+    ['an author as text', { list: [{ id: 'a', author: 'Kim' }], moreReviews: false }, false],
+    [
+      'an author without id',
+      { list: [{ id: 'a', author: { name: 'Kim' } }], moreReviews: false },
+      false,
+    ],
+    [
+      'a full record',
+      {
+        list: [
+          {
+            id: 'a',
+            rating: 4,
+            wageRate: 12,
+            comment: 'ok',
+            likeCount: 1,
+            createdAt: 5,
+            author: { id: 'u', name: 'Kim' },
+          },
+        ],
+        moreReviews: false,
+      },
+      true,
+    ],
   ])('checks the stored shape: %s', (_name, value, fits) => {
     expect(isReviewsState(value)).toBe(fits);
   });

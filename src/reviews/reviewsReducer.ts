@@ -13,20 +13,37 @@ export interface ReviewsState {
 
 export const initialReviewsState: ReviewsState = { list: [], moreReviews: false };
 
+const optional = (value: unknown, type: 'number' | 'string') =>
+  value === undefined || typeof value === type;
+
+/** Whether a stored record has the fields of a `Review` with their types. */
+function isStoredReview(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const review = value as Record<string, unknown>;
+  const author = review.author as Record<string, unknown> | undefined;
+  return (
+    typeof review.id === 'string' &&
+    ['wageRate', 'rating', 'createdAt', 'likeCount'].every((key) =>
+      optional(review[key], 'number'),
+    ) &&
+    ['comment', 'gigId', 'gigName'].every((key) => optional(review[key], 'string')) &&
+    (author === undefined ||
+      (typeof author === 'object' &&
+        author !== null &&
+        typeof author.id === 'string' &&
+        ['name', 'facebook_id', 'profilePicture'].every((key) => optional(author[key], 'string'))))
+  );
+}
+
 /** Whether a stored value has the slice's shape. */
 export function isReviewsState(value: unknown): value is ReviewsState {
   if (typeof value !== 'object' || value === null) return false;
   const { list, moreReviews, gigId } = value as Record<string, unknown>;
   return (
     Array.isArray(list) &&
-    list.every(
-      (review) =>
-        typeof review === 'object' &&
-        review !== null &&
-        typeof (review as { id?: unknown }).id === 'string',
-    ) &&
+    list.every(isStoredReview) &&
     typeof moreReviews === 'boolean' &&
-    (gigId === undefined || typeof gigId === 'string')
+    optional(gigId, 'string')
   );
 }
 
