@@ -197,4 +197,23 @@ describe('a logged-in worker reviews a gig', () => {
       [],
     );
   });
+
+  it('opens the composer from a gig row of My Gigs, and "Close" leaves it', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Available' }).click();
+    const title = 'Pet Care with Pawstroll';
+    const row = await availableRow(page, title);
+    await row.getByRole('button', { name: 'I Have This Gig' }).click();
+    await page.getByRole('button', { name: 'My Gigs' }).click();
+    const mine = page
+      .getByTestId('GigCell')
+      .filter({ has: page.getByText(title, { exact: true }) });
+    await mine.getByRole('button', { name: 'Review Gig' }).click();
+    await page.getByText('Rate your experience').waitFor();
+    assert.equal(await page.getByText(title, { exact: true }).last().isVisible(), true);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Rate your experience').waitFor({ state: 'detached' });
+    await mine.getByRole('button', { name: 'Review Gig' }).waitFor();
+  });
 });
