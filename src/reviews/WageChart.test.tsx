@@ -80,4 +80,21 @@ describe('the pay chart', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByTestId('WageChart')).toBeNull();
   });
+
+  it('drops a slow reply for the gig shown before', async () => {
+    await connectToTestServer();
+    const store = await restoredStore();
+    const id = async (name: string) =>
+      (await query('Jobs').equalTo('companyName', name).first())?.id as string;
+    const [many, two] = [await id('Swiftride'), await id('Shinecrew')];
+    const chart = (gigId: string) => (
+      <Provider store={store as never}>
+        <WageChart gigId={gigId} />
+      </Provider>
+    );
+    const view = render(chart(many));
+    view.rerender(chart(two));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByTestId('WageChart')).toBeNull();
+  });
 });

@@ -141,6 +141,25 @@ describe('liking reviews', () => {
     expect(store.getState().user.likedReviews).not.toContain(review.id);
     expect(await serverLikeCount(review.id, before)).toBe(before);
   });
+  it('dispatches nothing when the review is unknown or the server is down, and a later tap works', async () => {
+    const { store, records } = await loggedIn();
+    const gig = await gigId('Cityhop');
+    await store.dispatch(actions.loadReviews(gig, 0));
+    const review = store.getState().reviews.list[0];
+    const before = records.length;
+    await store.dispatch(actions.likeReview('noSuchReview'));
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+    try {
+      await store.dispatch(actions.likeReview(review.id));
+    } finally {
+      initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+    }
+    expect(records.slice(before).map((a) => a.type)).toEqual([]);
+    expect(store.getState().reviews.list[0].likeCount).toBe(review.likeCount);
+    await store.dispatch(actions.likeReview(review.id));
+    expect(records.slice(before).map((a) => a.type)).toEqual(['REVIEW_LIKED']);
+    await store.dispatch(actions.unlikeReview(review.id));
+  });
 });
 
 describe('submitting a review', () => {
