@@ -86,6 +86,18 @@ describe('GigReviewsList', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(pages()).toEqual([50, 100]);
     expect(screen.queryByText('Loading...')).toBeNull();
+
+    // a first page loaded elsewhere (the composer after a save) starts the count again,
+    // and no further page is asked for while it is on its way
+    let reload: Promise<void> | undefined;
+    act(() => void (reload = store.dispatch(actions.loadReviews(job.id, 0))));
+    endReached();
+    await act(async () => void (await reload));
+    expect(pages()).toEqual([50, 100, 0]);
+    expect(store.getState().reviews.list).toHaveLength(50);
+    endReached();
+    await until(() => store.getState().reviews.list.length === 100);
+    expect(pages()).toEqual([50, 100, 0, 50]);
   });
 
   it('draws only the reviews of its own gig', async () => {

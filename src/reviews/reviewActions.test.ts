@@ -68,7 +68,12 @@ describe('loading a gig’s reviews page by page', () => {
     const none = await gigId('Errandly');
     await store.dispatch(actions.loadReviews(none, 0));
     expect(records.at(-1)).toMatchObject({ type: 'LOADED_REVIEWS', page: -1, list: [] });
-    expect(store.getState().reviews).toEqual({ list: [], moreReviews: false, gigId: none });
+    expect(store.getState().reviews).toEqual({
+      list: [],
+      moreReviews: false,
+      gigId: none,
+      page: -1,
+    });
   });
 
   it('drops a slow reply for a gig the user has left', async () => {

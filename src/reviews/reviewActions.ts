@@ -18,12 +18,28 @@ export const REVIEWS_PAGE_SIZE = 50;
 // The gig of the latest load: a reply for any other gig arrives too late to be shown.
 let shownGigId: string | undefined;
 
+// Page-0 loads on their way, by gig: a further page asked for meanwhile could land after
+// the fresh first page and leave a gap.
+const firstPagesInFlight = new Map<string, number>();
+
+/** Whether a first-page load of the gig's reviews is on its way. */
+export function isFirstPageLoading(gigId: string): boolean {
+  return (firstPagesInFlight.get(gigId) ?? 0) > 0;
+}
+
+function countFirstPage(gigId: string, delta: 1 | -1) {
+  const count = (firstPagesInFlight.get(gigId) ?? 0) + delta;
+  if (count > 0) firstPagesInFlight.set(gigId, count);
+  else firstPagesInFlight.delete(gigId);
+}
+
 // Reviews whose like or unlike is on its way: a second tap meanwhile sends nothing.
 const likesInFlight = new Set<string>();
 
 function loadReviews(gigId: string, page = 0): Thunk<Promise<void>> {
   shownGigId = gigId;
   return async (dispatch) => {
+    if (page === 0) countFirstPage(gigId, 1);
     try {
       const gig = await fetchById('Jobs', gigId);
       const list = await request(
@@ -47,6 +63,8 @@ function loadReviews(gigId: string, page = 0): Thunk<Promise<void>> {
     } catch (error) {
       logError(error);
       throw error;
+    } finally {
+      if (page === 0) countFirstPage(gigId, -1);
     }
   };
 }

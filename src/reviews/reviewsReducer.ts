@@ -9,6 +9,13 @@ export interface ReviewsState {
   moreReviews: boolean;
   /** The gig the list belongs to; absent before the first load. */
   gigId?: string;
+  /** The last page the list holds (−1: none); the next load asks for the one after it. */
+  page?: number;
+}
+
+/** The last page a list holds, also for a stored list from before pages were noted. */
+export function lastPage(state: ReviewsState): number {
+  return state.page ?? Math.ceil(state.list.length / 50) - 1;
 }
 
 export const initialReviewsState: ReviewsState = { list: [], moreReviews: false };
@@ -38,12 +45,13 @@ function isStoredReview(value: unknown): boolean {
 /** Whether a stored value has the slice's shape. */
 export function isReviewsState(value: unknown): value is ReviewsState {
   if (typeof value !== 'object' || value === null) return false;
-  const { list, moreReviews, gigId } = value as Record<string, unknown>;
+  const { list, moreReviews, gigId, page } = value as Record<string, unknown>;
   return (
     Array.isArray(list) &&
     list.every(isStoredReview) &&
     typeof moreReviews === 'boolean' &&
-    optional(gigId, 'string')
+    optional(gigId, 'string') &&
+    (page === undefined || (Number.isInteger(page) && (page as number) >= -1))
   );
 }
 
@@ -55,12 +63,25 @@ export function reviewsReducer(
     case 'LOADED_REVIEWS': {
       const empty = action.list.length === 0;
       // page 0, or -1 when page 0 came back empty, starts the list of its gig
-      const first = empty ? action.page < 0 : action.page === 0;
-      // a further page of a gig no longer shown belongs to no list
-      if (!first && action.gigId !== state.gigId) return state;
-      const records = action.list.map(fromParseReviews);
-      const list = first ? records : empty ? state.list : [...state.list, ...records];
-      return { list, moreReviews: action.moreResults, gigId: action.gigId };
+      if (empty ? action.page < 0 : action.page === 0) {
+        return {
+          list: action.list.map(fromParseReviews),
+          moreReviews: action.moreResults,
+          gigId: action.gigId,
+          page: empty ? -1 : 0,
+        };
+      }
+      // a further page fits only the gig shown and only right after the list's last page
+      // (one asked for before a refresh would leave a gap)
+      const requested = empty ? action.page + 1 : action.page;
+      if (action.gigId !== state.gigId || requested !== lastPage(state) + 1) return state;
+      if (empty) return { ...state, moreReviews: action.moreResults };
+      return {
+        list: [...state.list, ...action.list.map(fromParseReviews)],
+        moreReviews: action.moreResults,
+        gigId: action.gigId,
+        page: action.page,
+      };
     }
     case 'REVIEW_LIKED':
       return { ...state, list: withCounts(state.list, action.review.id, 1, ['likeCount']) };
