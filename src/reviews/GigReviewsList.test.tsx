@@ -80,24 +80,24 @@ describe('GigReviewsList', () => {
     await until(() => store.getState().reviews.list.length === 100);
     await until(() => screen.queryByText('Loading...') === null);
     expect(pages()).toEqual([50]);
+
+    // a first page loaded elsewhere (the composer after a save) starts the count again; the
+    // end reached while it is on its way asks for nothing then, and for page 1 once it is in
+    let reload: Promise<void> | undefined;
+    act(() => void (reload = store.dispatch(actions.loadReviews(job.id, 0))));
+    endReached();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    await act(async () => void (await reload));
+    await until(() => store.getState().reviews.list.length === 100);
+    expect(pages()).toEqual([50, 0, 50]);
+
+    await until(() => screen.queryByText('Loading...') === null);
     endReached();
     await until(() => store.getState().reviews.list.length === 120);
     endReached();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(pages()).toEqual([50, 100]);
+    expect(pages()).toEqual([50, 0, 50, 100]);
     expect(screen.queryByText('Loading...')).toBeNull();
-
-    // a first page loaded elsewhere (the composer after a save) starts the count again,
-    // and no further page is asked for while it is on its way
-    let reload: Promise<void> | undefined;
-    act(() => void (reload = store.dispatch(actions.loadReviews(job.id, 0))));
-    endReached();
-    await act(async () => void (await reload));
-    expect(pages()).toEqual([50, 100, 0]);
-    expect(store.getState().reviews.list).toHaveLength(50);
-    endReached();
-    await until(() => store.getState().reviews.list.length === 100);
-    expect(pages()).toEqual([50, 100, 0, 50]);
   });
 
   it('draws only the reviews of its own gig', async () => {

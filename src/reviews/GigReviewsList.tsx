@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Job, Review } from '../backend/records';
@@ -74,11 +74,17 @@ export function GigReviewsList({ job, navigator, isLoading }: GigReviewsListProp
     if (!inFlight.current.refresh) load('refresh', 0, setRefreshing);
   }, [load]);
 
+  // the end reached while page 0 was on its way: asked again once the list has changed
+  const endPending = useRef(false);
   const loadFurther = useCallback(() => {
     // one further page at a time, and none while page 0 is coming back
-    if (inFlight.current.further || !moreReviews || isFirstPageLoading(job.id)) return;
-    load('further', resultsPage + 1, setLoadingAdditional);
+    if (inFlight.current.further || !moreReviews) return;
+    endPending.current = isFirstPageLoading(job.id);
+    if (!endPending.current) load('further', resultsPage + 1, setLoadingAdditional);
   }, [job.id, load, moreReviews, resultsPage]);
+  useEffect(() => {
+    if (endPending.current) loadFurther();
+  }, [list, loadFurther]);
 
   const renderRow = useCallback(
     (review: Review) => {
