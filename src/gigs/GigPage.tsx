@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Job } from '../backend/records';
+import { GigFeedList, GigNewsList } from '../community';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
@@ -13,7 +14,6 @@ import type { Dispatch } from '../store/dispatchTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { dispatchCreator } from './catalogueCreator';
-import { ComingSoonSegment } from './ComingSoonSegment';
 import { GigActionBar, gigBar } from './GigActionBar';
 import { GigDetails } from './GigDetails';
 import { GigHeader } from './GigHeader';
@@ -168,18 +168,8 @@ function GigPageContent({
             navigator={navigator}
             isLoading={loading.reviews}
           />
-          <ComingSoonSegment
-            title="Feed"
-            job={job}
-            navigator={navigator}
-            isLoading={loading.posts}
-          />
-          <ComingSoonSegment
-            title="News"
-            job={job}
-            navigator={navigator}
-            isLoading={loading.articles}
-          />
+          <GigFeedList title="Feed" job={job} navigator={navigator} isLoading={loading.posts} />
+          <GigNewsList title="News" job={job} navigator={navigator} isLoading={loading.articles} />
         </GigSegmentSwitcher>
       </ScrollView>
       <GigActionBar

@@ -1,10 +1,10 @@
 // The reviews feature's public surface.
 export type { ReviewAction, ReviewData, ReviewPage } from './reviewActionTypes';
-export { likedReviewsReducer } from './likedReviewsReducer';
-export { userReviewsReducer } from './userReviewsReducer';
+export { likedReviewsReducer, restoreLikedReviews } from './likedReviewsReducer';
+export { userReviewsReducer, restoreUserReviews } from './userReviewsReducer';
 export {
   initialReviewsState,
-  isReviewsState,
+  restoreReviews,
   reviewsReducer,
   type ReviewsState,
 } from './reviewsReducer';

@@ -78,8 +78,8 @@ describe('loading a gig’s reviews page by page', () => {
 
   it('drops a slow reply for a gig the user has left', async () => {
     const { store, records } = recordingStore();
-    const first = store.dispatch(actions.loadReviews(await gigId('Swiftride'), 0));
-    const basket = await gigId('Basketrun');
+    const [many, basket] = [await gigId('Swiftride'), await gigId('Basketrun')];
+    const first = store.dispatch(actions.loadReviews(many, 0));
     const second = store.dispatch(actions.loadReviews(basket, 0));
     await Promise.all([first, second]);
     expect(records.filter((a) => a.type === 'LOADED_REVIEWS')).toHaveLength(1);

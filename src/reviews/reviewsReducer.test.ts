@@ -1,7 +1,7 @@
 import { objectFromJSON } from '../backend/objectFromJSON';
 import type { Action } from '../store/Action';
 
-import { initialReviewsState, isReviewsState, reviewsReducer } from './reviewsReducer';
+import { initialReviewsState, restoreReviews, reviewsReducer } from './reviewsReducer';
 
 const review = (id: string, fields: Record<string, unknown> = {}) =>
   objectFromJSON('Review', { objectId: id, rating: 3, ...fields });
@@ -74,43 +74,40 @@ describe('reviews slice', () => {
   });
 
   it.each([
-    ['the initial value', initialReviewsState, true],
-    ['a stored list', { list: [{ id: 'a', rating: 2 }], moreReviews: true, gigId: 'g' }, true],
-    ['null', null, false],
-    ['a list that is not a list', { list: 'a', moreReviews: false }, false],
-    ['a record without id', { list: [{ rating: 5 }], moreReviews: false }, false],
-    ['a null record', { list: [null], moreReviews: false }, false],
-    ['a text flag', { list: [], moreReviews: 'yes' }, false],
-    ['a numeric gig id', { list: [], moreReviews: false, gigId: 7 }, false],
-    ['a page below −1', { list: [], moreReviews: false, page: -2 }, false],
-    ['a fractional page', { list: [], moreReviews: false, page: 1.5 }, false],
-    ['a wage as text', { list: [{ id: 'a', wageRate: '12' }], moreReviews: false }, false],
-    ['a comment as a number', { list: [{ id: 'a', comment: 5 }], moreReviews: false }, false],
-    ['an author as text', { list: [{ id: 'a', author: 'Kim' }], moreReviews: false }, false],
+    ['the initial value', initialReviewsState, initialReviewsState],
     [
-      'an author without id',
-      { list: [{ id: 'a', author: { name: 'Kim' } }], moreReviews: false },
-      false,
+      'a stored list',
+      { list: [{ id: 'a', rating: 2 }], moreReviews: true, gigId: 'g' },
+      { list: [{ id: 'a', rating: 2 }], moreReviews: true, gigId: 'g' },
     ],
+    ['null', null, initialReviewsState],
+    ['a list that is not a list', { list: 'a', moreReviews: false }, initialReviewsState],
     [
-      'a full record',
+      'a record without id and a null record',
+      { list: [{ rating: 5 }, null, { id: 'b', rating: 4 }], moreReviews: false },
+      { list: [{ id: 'b', rating: 4 }], moreReviews: false },
+    ],
+    ['a text flag', { list: [], moreReviews: 'yes' }, initialReviewsState],
+    ['a numeric gig id', { list: [], moreReviews: false, gigId: 7 }, initialReviewsState],
+    [
+      'a stored page',
+      { list: [{ id: 'a' }], moreReviews: true, gigId: 'g', page: 0 },
+      { list: [{ id: 'a' }], moreReviews: true, gigId: 'g', page: 0 },
+    ],
+    ['a page below −1', { list: [], moreReviews: false, page: -2 }, initialReviewsState],
+    ['a fractional page', { list: [], moreReviews: false, page: 1.5 }, initialReviewsState],
+    [
+      'a wage as text and an author as text',
       {
         list: [
-          {
-            id: 'a',
-            rating: 4,
-            wageRate: 12,
-            comment: 'ok',
-            likeCount: 1,
-            createdAt: 5,
-            author: { id: 'u', name: 'Kim' },
-          },
+          { id: 'a', wageRate: '12' },
+          { id: 'b', author: 'Kim' },
         ],
         moreReviews: false,
       },
-      true,
+      { list: [], moreReviews: false },
     ],
-  ])('checks the stored shape: %s', (_name, value, fits) => {
-    expect(isReviewsState(value)).toBe(fits);
+  ])('restores a stored value: %s', (_name, stored, restored) => {
+    expect(restoreReviews(stored, initialReviewsState, () => undefined)).toEqual(restored);
   });
 });

@@ -2,6 +2,9 @@ import { fromParseReviews } from '../backend/converters';
 import type { Review } from '../backend/records';
 import type { Action } from '../store/Action';
 import { withCounts } from '../store/pagedListReducer';
+import { restoreRecord, type RestoreCheck } from '../store/restoreCheck';
+import { isBoolean, isId, isOptional, type Check } from '../store/shapeChecks';
+import { isReview } from '../backend/recordChecks';
 
 /** The reviews of the one gig whose page is open, newest first. */
 export interface ReviewsState {
@@ -20,40 +23,16 @@ export function lastPage(state: ReviewsState): number {
 
 export const initialReviewsState: ReviewsState = { list: [], moreReviews: false };
 
-const optional = (value: unknown, type: 'number' | 'string') =>
-  value === undefined || typeof value === type;
+/** A page number of the slice: −1 (none) or more. */
+const isPage: Check = (value) => Number.isInteger(value) && (value as number) >= -1;
 
-/** Whether a stored record has the fields of a `Review` with their types. */
-function isStoredReview(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const review = value as Record<string, unknown>;
-  const author = review.author as Record<string, unknown> | undefined;
-  return (
-    typeof review.id === 'string' &&
-    ['wageRate', 'rating', 'createdAt', 'likeCount'].every((key) =>
-      optional(review[key], 'number'),
-    ) &&
-    ['comment', 'gigId', 'gigName'].every((key) => optional(review[key], 'string')) &&
-    (author === undefined ||
-      (typeof author === 'object' &&
-        author !== null &&
-        typeof author.id === 'string' &&
-        ['name', 'facebook_id', 'profilePicture'].every((key) => optional(author[key], 'string'))))
-  );
-}
-
-/** Whether a stored value has the slice's shape. */
-export function isReviewsState(value: unknown): value is ReviewsState {
-  if (typeof value !== 'object' || value === null) return false;
-  const { list, moreReviews, gigId, page } = value as Record<string, unknown>;
-  return (
-    Array.isArray(list) &&
-    list.every(isStoredReview) &&
-    typeof moreReviews === 'boolean' &&
-    optional(gigId, 'string') &&
-    (page === undefined || (Number.isInteger(page) && (page as number) >= -1))
-  );
-}
+/** A stored slice: reviews of the wrong shape are dropped, a bad flag or gig id resets. */
+export const restoreReviews: RestoreCheck<ReviewsState> = restoreRecord<ReviewsState>({
+  list: { items: isReview },
+  moreReviews: isBoolean,
+  gigId: isOptional(isId),
+  page: isOptional(isPage),
+});
 
 export function reviewsReducer(
   state: ReviewsState = initialReviewsState,

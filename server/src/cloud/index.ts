@@ -4,6 +4,7 @@ import { registerEmailLogin } from './emailLogin';
 import { registerReviews } from './reviews';
 import { registerWageStats } from './wageStats';
 import { registerCommunity } from './community';
+import { registerArticles } from './articles';
 import { registerUserRules } from './users';
 import { registerProfile } from './profile';
 import { registerUserActivity } from './userActivity';
@@ -18,6 +19,7 @@ export function registerCloud(ctx: CloudContext): void {
     registerReviews(ctx);
     registerWageStats(ctx);
     registerCommunity(ctx);
+    registerArticles(ctx);
     registerUserRules(ctx);
     registerProfile(ctx);
     registerUserActivity(ctx);
