@@ -7,7 +7,7 @@ import { query } from '../backend/serverObjects';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import {
   connectToTestServer,
-  emailLoggedInSession,
+  masterMadeSession,
   settleRequests,
 } from '../testing/serverTestSession';
 import { standInNavigator } from '../testing/standInNavigator';
@@ -27,11 +27,11 @@ function submitCalls(spy: jest.SpyInstance) {
   return spy.mock.calls.filter(([input]) => String(input).endsWith('/functions/submit_review'));
 }
 
-// one account for the file: login codes are rate-limited per address and per client
-let session: Awaited<ReturnType<typeof emailLoggedInSession>>;
+// one account for the file, made with the master key: no login code is spent
+let session: Awaited<ReturnType<typeof masterMadeSession>>;
 beforeAll(async () => {
   await connectToTestServer();
-  session = await emailLoggedInSession('composer');
+  session = await masterMadeSession('Casey Composer');
 });
 
 function composer(gig: Job) {

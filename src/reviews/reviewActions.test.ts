@@ -1,6 +1,6 @@
 import {
   connectToTestServer,
-  emailLoggedInSession,
+  masterMadeSession,
   masterGet,
   recordingStore,
   serverRoot,
@@ -14,9 +14,9 @@ import { actions } from '../store/actionCatalogue';
 beforeAll(connectToTestServer);
 afterEach(settleRequests);
 
-// one account for the file: login codes are rate-limited per address and per client
-let account: Promise<Awaited<ReturnType<typeof emailLoggedInSession>>> | undefined;
-const loggedIn = () => (account ??= emailLoggedInSession('reviewer'));
+// one account for the file, made with the master key: no login code is spent
+let account: Promise<Awaited<ReturnType<typeof masterMadeSession>>> | undefined;
+const loggedIn = () => (account ??= masterMadeSession('Riley Reviewer'));
 jest.setTimeout(30000);
 
 async function gigId(companyName: string): Promise<string> {
