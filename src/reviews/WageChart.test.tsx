@@ -57,44 +57,38 @@ describe('the pay chart', () => {
     expect(readWageStats(reply)).toBeNull();
   });
 
-  it('loads a gig’s figures from the server, and draws nothing for a gig with two wages', async () => {
-    await connectToTestServer();
-    const store = await restoredStore();
-    const id = async (name: string) =>
+  describe('against the server', () => {
+    const gigId = async (name: string) =>
       (await query('Jobs').equalTo('companyName', name).first())?.id as string;
-    const [many, two] = [await id('Parcelpath'), await id('Shinecrew')];
-    const view = render(
-      <Provider store={store as never}>
-        <WageChart gigId={many} />
-      </Provider>,
-    );
-    expect(
-      await screen.findByText('What workers report per hour', {}, { timeout: 5000 }),
-    ).toBeTruthy();
-    view.rerender(
-      <Provider store={store as never}>
-        <WageChart gigId={two} />
-      </Provider>,
-    );
-    expect(screen.queryByTestId('WageChart')).toBeNull();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.queryByTestId('WageChart')).toBeNull();
-  });
+    let chart: (gigId: string) => React.ReactElement;
+    beforeEach(async () => {
+      await connectToTestServer();
+      const store = await restoredStore();
+      chart = (id) => (
+        <Provider store={store as never}>
+          <WageChart gigId={id} />
+        </Provider>
+      );
+    });
 
-  it('drops a slow reply for the gig shown before', async () => {
-    await connectToTestServer();
-    const store = await restoredStore();
-    const id = async (name: string) =>
-      (await query('Jobs').equalTo('companyName', name).first())?.id as string;
-    const [many, two] = [await id('Swiftride'), await id('Shinecrew')];
-    const chart = (gigId: string) => (
-      <Provider store={store as never}>
-        <WageChart gigId={gigId} />
-      </Provider>
-    );
-    const view = render(chart(many));
-    view.rerender(chart(two));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(screen.queryByTestId('WageChart')).toBeNull();
+    it('loads a gig’s figures, and draws nothing for a gig with two wages', async () => {
+      const [many, two] = [await gigId('Parcelpath'), await gigId('Shinecrew')];
+      const view = render(chart(many));
+      expect(
+        await screen.findByText('What workers report per hour', {}, { timeout: 5000 }),
+      ).toBeTruthy();
+      view.rerender(chart(two));
+      expect(screen.queryByTestId('WageChart')).toBeNull();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(screen.queryByTestId('WageChart')).toBeNull();
+    });
+
+    it('drops a slow reply for the gig shown before', async () => {
+      const [many, two] = [await gigId('Swiftride'), await gigId('Shinecrew')];
+      const view = render(chart(many));
+      view.rerender(chart(two));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      expect(screen.queryByTestId('WageChart')).toBeNull();
+    });
   });
 });
