@@ -231,7 +231,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="PostPage">
       <ScreenHeader
         leftItem={{ title: 'Back', icon: 'arrow-back', layout: 'icon', onPress: close }}
         rightItem={{ title: 'Share', icon: 'share-social', layout: 'icon', onPress: share }}
