@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.tableViewBackground },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
-  notice: { flex: 0 },
+  notice: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   footer: { textAlign: 'center', color: Colors.lightText, paddingVertical: 12 },
   barPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
