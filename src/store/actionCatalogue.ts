@@ -1,12 +1,13 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
+import { articleActions } from '../community';
 import { configActions } from '../backend/configActions';
 import { communityActions } from '../community/communityActions';
 import { toastActions } from '../common/toastActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
-import { reviewActions } from '../reviews';
+import { reviewActions } from '../reviews/reviewActions';
 
 import { mergeCatalogue } from './mergeCatalogue';
 
@@ -18,6 +19,7 @@ export const actions = mergeCatalogue(
   jobActions,
   filterActions,
   reviewActions,
+  articleActions,
   communityActions,
   toastActions,
   configActions,

@@ -1,28 +1,50 @@
 import { userReducer } from '../account/userReducer';
-import { navigationReducer } from '../app/navigationReducer';
-import { likedArticlesReducer } from '../community/likedArticlesReducer';
-import { likedCommentsReducer } from '../community/likedCommentsReducer';
-import { likedPostsReducer } from '../community/likedPostsReducer';
-import { userArticlesReducer } from '../community/userArticlesReducer';
-import { userCommentsReducer } from '../community/userCommentsReducer';
-import { userPostsReducer } from '../community/userPostsReducer';
-import { commentsReducer } from '../community/commentsReducer';
-import { currentPostReducer } from '../community/currentPostReducer';
-import { postsReducer } from '../community/postsReducer';
-import { likedReviewsReducer, userReviewsReducer } from '../reviews';
-import { configReducer } from '../backend/configReducer';
-import { toastReducer } from '../common/toastReducer';
+import { restoreUser } from '../account/userState';
+import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
+import {
+  articlesReducer,
+  commentsReducer,
+  currentPostReducer,
+  isCommentsState,
+  isCurrentPostState,
+  isPostsState,
+  postsReducer,
+  likedArticlesReducer,
+  likedCommentsReducer,
+  likedPostsReducer,
+  restoreArticles,
+  restoreLikedArticles,
+  restoreLikedComments,
+  restoreLikedPosts,
+  restoreUserArticles,
+  restoreUserComments,
+  restoreUserPosts,
+  userArticlesReducer,
+  userCommentsReducer,
+  userPostsReducer,
+} from '../community';
+import {
+  likedReviewsReducer,
+  restoreLikedReviews,
+  restoreReviews,
+  reviewsReducer,
+  restoreUserReviews,
+  userReviewsReducer,
+} from '../reviews';
+import { configReducer, restoreConfig } from '../backend/configReducer';
+import { restoreToast, toastReducer } from '../common/toastReducer';
 import {
   filterReducer,
   jobTypesReducer,
   requirementsReducer,
+  restoreFilter,
+  restoreOptionList,
   rolesReducer,
 } from '../gigs/filterReducers';
-import { jobsReducer } from '../gigs/jobsReducer';
+import { jobsReducer, restoreJobs } from '../gigs/jobsReducer';
 
 import { placeholderReducer } from './placeholderReducer';
-
-const emptyPage = { list: [] as unknown[], moreResults: false };
+import { restoreSameShape, restoreWhen, type RestoreCheck } from './restoreCheck';
 
 /** Every slice of the state, in registry order, with its reducer. */
 export const sliceReducers = {
@@ -37,7 +59,7 @@ export const sliceReducers = {
   userComments: userCommentsReducer,
   userReviews: userReviewsReducer,
   userArticles: userArticlesReducer,
-  articles: placeholderReducer(emptyPage),
+  articles: articlesReducer,
   jobs: jobsReducer,
   user: userReducer,
   jobTypes: jobTypesReducer,
@@ -47,7 +69,7 @@ export const sliceReducers = {
   navigation: navigationReducer,
   toast: toastReducer,
   currentPost: currentPostReducer,
-  reviews: placeholderReducer({ list: [] as unknown[], moreReviews: false }),
+  reviews: reviewsReducer,
   config: configReducer,
 };
 
@@ -58,3 +80,44 @@ export type AppState = {
 };
 
 export const sliceKeys = Object.keys(sliceReducers) as SliceKey[];
+
+/**
+ * The check each slice's stored value passes through at start-up, kept beside its reducer.
+ * A slice without one gets `restoreSameShape`: the stored value must have the kind of the
+ * initial value.
+ */
+export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppState[K]> } = {
+  posts: restoreWhen(isPostsState),
+  comments: restoreWhen(isCommentsState),
+  likedPosts: restoreLikedPosts,
+  likedComments: restoreLikedComments,
+  likedReviews: restoreLikedReviews,
+  reviews: restoreReviews,
+  likedArticles: restoreLikedArticles,
+  articles: restoreArticles,
+  userPosts: restoreUserPosts,
+  userComments: restoreUserComments,
+  userReviews: restoreUserReviews,
+  userArticles: restoreUserArticles,
+  jobs: restoreJobs,
+  user: restoreUser,
+  jobTypes: restoreOptionList,
+  requirements: restoreOptionList,
+  roles: restoreOptionList,
+  filter: restoreFilter,
+  navigation: restoreNavigation,
+  toast: restoreToast,
+  currentPost: restoreWhen(isCurrentPostState),
+  config: restoreConfig,
+};
+
+/** The stored value of a slice as its check lets it through. */
+export function restoreSlice<K extends SliceKey>(
+  key: K,
+  stored: unknown,
+  initial: AppState[K],
+  drop: (what: string) => void,
+): AppState[K] {
+  const check = (sliceRestoreChecks[key] ?? restoreSameShape) as RestoreCheck<AppState[K]>;
+  return check(stored, initial, drop);
+}

@@ -7,6 +7,12 @@ export type PObject = InstanceType<ParseSdk['Object']>;
 export type PUser = InstanceType<ParseSdk['User']>;
 export type PQuery = InstanceType<ParseSdk['Query']>;
 
+/** The PostgreSQL adapter's query client (pg-promise), for queries Parse cannot express. */
+export interface SqlClient {
+  any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]>;
+  none(query: string, values?: unknown[]): Promise<unknown>;
+}
+
 export interface CloudContext {
   Parse: ParseSdk;
   settings: ServerSettings;
@@ -15,4 +21,6 @@ export interface CloudContext {
   quiet: boolean;
   /** the server's public origin, such as http://localhost:8080 */
   publicOrigin: string;
+  /** set once the database is known to be PostgreSQL */
+  sql?: SqlClient;
 }

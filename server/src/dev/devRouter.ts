@@ -5,6 +5,7 @@ import { avatarSvg } from './avatar';
 import { readConfigParams, replaceConfig } from './configParams';
 import { accountForToken, facebookTestAccounts } from './facebookAccounts';
 import { INSTALLATION_ID, installationRecords } from './installationRecords';
+import { mountNewsPages } from './newsPages';
 import { testPushes } from '../cloud/push';
 import {
   applyFormPage,
@@ -37,6 +38,8 @@ export function devRouter(ctx: CloudContext): express.Router {
     res.set('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
     res.sendStatus(204);
   });
+
+  mountNewsPages(router);
 
   router.get('/outbox', async (_req, res, next) => {
     try {
