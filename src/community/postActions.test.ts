@@ -268,3 +268,49 @@ describe('likes', () => {
     warn.mockRestore();
   });
 });
+
+describe('deleting and reporting', () => {
+  it('deletes your own post from the feed and the server; another’s is refused', async () => {
+    const { store, log } = await emailLoggedInSession('deleter');
+    const gig = freshGig();
+    const tag = gig.companyName!.toLowerCase();
+    await store.dispatch(actions.createPost('Gone soon', 'Mine', undefined, undefined, gig));
+    await until(log, ['LOADED_POSTS'], log.indexOf('POST_ADDED'));
+    const mine = store.getState().posts.list.find((post) => post.title === 'Mine')!;
+    await store.dispatch(actions.deletePost(mine.id));
+    expect(store.getState().posts.list.map((post) => post.id)).not.toContain(mine.id);
+    expect(await query('Post').containedIn('tags', [tag]).count()).toBe(0);
+
+    const theirs = await seededPostId('First walk done!');
+    const mark = log.length;
+    await expect(store.dispatch(actions.deletePost(theirs))).rejects.toThrow(/author/);
+    expect(log.slice(mark)).toEqual([]);
+    expect(await query('Post').equalTo('objectId', theirs).count()).toBe(1);
+  });
+
+  it('hides a post reported by three users; a repeat report is ignored', async () => {
+    const owner = await emailLoggedInSession('reported');
+    const gig = freshGig();
+    const tag = gig.companyName!.toLowerCase();
+    await owner.store.dispatch(actions.createPost('Buy now', 'Spam', undefined, undefined, gig));
+    const postId = (await query('Post').containedIn('tags', [tag]).first())!.id!;
+
+    for (const label of ['r1', 'r2']) {
+      const { store } = await emailLoggedInSession(label);
+      await Promise.all([
+        store.dispatch(actions.reportItem('post', postId, 'Spam')),
+        store.dispatch(actions.reportItem('post', postId, 'Spam')),
+      ]);
+    }
+    expect(await query('Post').equalTo('objectId', postId).count()).toBe(1);
+    const { store } = await emailLoggedInSession('r3');
+    await store.dispatch(actions.reportItem('post', postId, 'Off topic'));
+    await store.dispatch(actions.loadPosts(tag, 0));
+    expect(store.getState().posts.list).toEqual([]);
+
+    initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
+    await expect(store.dispatch(actions.reportItem('post', postId, 'Spam'))).rejects.toThrow(
+      /Unable to reach/,
+    );
+  });
+});

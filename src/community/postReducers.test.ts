@@ -55,12 +55,14 @@ describe('posts', () => {
     expect(state.list.map((p) => p.id)).toEqual(['p1', 'p2']);
   });
 
-  it('counts likes, comments and deletions on the post with that id only', () => {
+  it('counts likes, comments, deletions and reports on the post with that id only', () => {
     const state = run(postsReducer, [
-      loaded('a', ['p1', 'p2'], 0),
+      loaded('a', ['p1', 'p2', 'p3'], 0),
       { type: 'POST_LIKED', post: serverPost('p1') },
       { type: 'COMMENT_ADDED', comment: serverComment('c1', 'p1') },
       { type: 'POST_DELETED', postId: 'p2' },
+      { type: 'ITEM_REPORTED', kind: 'post', itemId: 'p3' },
+      { type: 'ITEM_REPORTED', kind: 'comment', itemId: 'p1' },
     ]);
     expect(state.list).toEqual([
       expect.objectContaining({ id: 'p1', likeCount: 2, overallLikes: 4, commentsCount: 1 }),
