@@ -4,7 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import { openPage, startApp, type AppSession } from './harness.ts';
 import { logInByEmail } from './gigsSupport.ts';
 import { jpegSize } from './jpegSize.ts';
-import { feedCells, largePhoto, openFeed, settled, skipFilterSetup } from './communitySupport.ts';
+import {
+  callAs,
+  feedCells,
+  largePhoto,
+  openFeed,
+  sessionOf,
+  settled,
+  skipFilterSetup,
+} from './communitySupport.ts';
 
 const message =
   'Pickups at the north lot are quicker after six. The waiting area map is at https://www.example.com/rideshare/airport/pickup-map and it has the gates too.';
@@ -146,5 +154,48 @@ describe("a worker writes in a gig's community", () => {
       app.consoleErrors.filter((e) => !/Failed to load resource|ERR_FAILED/.test(e)),
       [],
     );
+  });
+
+  it('deletes your own post after a confirmation', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Back' }).click();
+    const mine = feedCells(page).filter({ hasText: 'North lot' });
+    await mine.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Delete this post?').waitFor();
+    await settled(page);
+    await app.screenshot('delete-confirmation');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('Post deleted').waitFor();
+    await mine.waitFor({ state: 'detached' });
+  });
+
+  it("hides someone else's post that three people reported", async () => {
+    const { page, server } = app;
+    const post = feedCells(page).filter({ hasText: 'Swiftride changed surge pricing again' });
+    const postId = (await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('corvenna/state/posts') ?? '{}'),
+    )) as { list: { id: string; title?: string }[] };
+    const target = postId.list.find((p) => p.title === 'Swiftride changed surge pricing again');
+    assert.ok(target);
+    for (const email of ['reviewer1@corvenna.example', 'reviewer2@corvenna.example']) {
+      const token = await sessionOf(server.url, email);
+      await callAs(
+        server.url,
+        'report_item',
+        { kind: 'post', itemId: target.id, reason: 'Spam' },
+        token,
+      );
+    }
+    // an import has no author to answer for it: its menu is the same as any other's
+    await post.getByRole('button', { name: 'Post options' }).click();
+    await page.getByRole('button', { name: 'Report', exact: true }).click();
+    await page.getByRole('button', { name: 'Off topic' }).click();
+    await page.getByText('Thanks, a moderator will take a look.').waitFor();
+    await post.waitFor({ state: 'detached' });
+    const anonymous = await fetch(new URL(`parse/classes/Post/${target.id}`, server.url), {
+      headers: { 'X-Parse-Application-Id': 'corvenna' },
+    });
+    assert.equal(anonymous.status, 404);
   });
 });
