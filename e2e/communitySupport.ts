@@ -30,22 +30,6 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-/** A 2400 × 1800 PNG drawn in the page: a photo larger than the app keeps. */
-export async function largePhoto(page: Page): Promise<Buffer> {
-  const dataURL = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 2400;
-    canvas.height = 1800;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.fillStyle = '#1B998B';
-    context.fillRect(0, 0, 2400, 1800);
-    context.fillStyle = '#F46036';
-    context.fillRect(600, 450, 1200, 900);
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataURL.split(',')[1], 'base64');
-}
-
 /** Calls a cloud function over REST, as another person's phone would. */
 export async function callAs<T>(
   serverURL: string,

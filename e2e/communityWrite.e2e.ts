@@ -3,11 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import { openPage, startApp, type AppSession } from './harness.ts';
 import { logInByEmail } from './gigsSupport.ts';
-import { jpegSize } from './jpegSize.ts';
+import { drawnPng, jpegSize } from './imageFixtures.ts';
 import {
   callAs,
   feedCells,
-  largePhoto,
   openFeed,
   sessionOf,
   settled,
@@ -45,7 +44,8 @@ describe("a worker writes in a gig's community", () => {
     ).setFiles({
       name: 'north lot.png',
       mimeType: 'image/png',
-      buffer: await largePhoto(page),
+      // larger than the app keeps
+      buffer: await drawnPng(page, 2400, 1800),
     });
     await page.getByRole('button', { name: 'Open attached photo' }).waitFor();
     await app.screenshot('composer');

@@ -2,28 +2,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openPage, startApp, type AppSession } from './harness.ts';
-import { jpegSize } from './jpegSize.ts';
-
-/** A 1200 × 800 PNG drawn in the page. */
-async function widePng(page: Page): Promise<Buffer> {
-  const dataURL = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1200;
-    canvas.height = 800;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.fillStyle = '#2E86DE';
-    context.fillRect(0, 0, 1200, 800);
-    context.fillStyle = '#FFB400';
-    context.beginPath();
-    context.arc(600, 400, 250, 0, Math.PI * 2);
-    context.fill();
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataURL.split(',')[1], 'base64');
-}
+import { drawnPng, jpegSize } from './imageFixtures.ts';
 
 describe('logging in with the Facebook stand-in', () => {
   let app: AppSession;
@@ -68,7 +48,7 @@ describe('logging in with the Facebook stand-in', () => {
       ).setFiles({
         name: 'holiday.png',
         mimeType: 'image/png',
-        buffer: await widePng(page),
+        buffer: await drawnPng(page, 1200, 800),
       });
       await page.getByRole('button', { name: 'Looking Good' }).waitFor();
       await shot('photo-chosen');
