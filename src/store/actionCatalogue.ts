@@ -1,7 +1,7 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
-import { articleActions } from '../community';
+import { articleActions } from '../community/articleActions';
 import { configActions } from '../backend/configActions';
 import { communityActions } from '../community/communityActions';
 import { toastActions } from '../common/toastActions';

@@ -1,36 +1,21 @@
 import { userReducer } from '../account/userReducer';
 import { restoreUser } from '../account/userState';
 import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
-import {
-  articlesReducer,
-  commentsReducer,
-  currentPostReducer,
-  isCommentsState,
-  isCurrentPostState,
-  isPostsState,
-  postsReducer,
-  likedArticlesReducer,
-  likedCommentsReducer,
-  likedPostsReducer,
-  restoreArticles,
-  restoreLikedArticles,
-  restoreLikedComments,
-  restoreLikedPosts,
-  restoreUserArticles,
-  restoreUserComments,
-  restoreUserPosts,
-  userArticlesReducer,
-  userCommentsReducer,
-  userPostsReducer,
-} from '../community';
-import {
-  likedReviewsReducer,
-  restoreLikedReviews,
-  restoreReviews,
-  reviewsReducer,
-  restoreUserReviews,
-  userReviewsReducer,
-} from '../reviews';
+// Reducers by their own files: the features' public surfaces also hold screens, which read
+// the store and would close a cycle through this file.
+import { articlesReducer, restoreArticles } from '../community/articlesReducer';
+import { commentsReducer, isCommentsState } from '../community/commentsReducer';
+import { currentPostReducer, isCurrentPostState } from '../community/currentPostReducer';
+import { likedArticlesReducer, restoreLikedArticles } from '../community/likedArticlesReducer';
+import { likedCommentsReducer, restoreLikedComments } from '../community/likedCommentsReducer';
+import { likedPostsReducer, restoreLikedPosts } from '../community/likedPostsReducer';
+import { isPostsState, postsReducer } from '../community/postsReducer';
+import { restoreUserArticles, userArticlesReducer } from '../community/userArticlesReducer';
+import { restoreUserComments, userCommentsReducer } from '../community/userCommentsReducer';
+import { restoreUserPosts, userPostsReducer } from '../community/userPostsReducer';
+import { likedReviewsReducer, restoreLikedReviews } from '../reviews/likedReviewsReducer';
+import { restoreReviews, reviewsReducer } from '../reviews/reviewsReducer';
+import { restoreUserReviews, userReviewsReducer } from '../reviews/userReviewsReducer';
 import { configReducer, restoreConfig } from '../backend/configReducer';
 import { restoreToast, toastReducer } from '../common/toastReducer';
 import {
