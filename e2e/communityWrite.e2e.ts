@@ -129,6 +129,7 @@ describe("a worker writes in a gig's community", () => {
       await page.waitForTimeout(150);
     }
     await page.getByText('North lot is faster after six.').waitFor();
+    await page.getByText('North lot is faster after six.').scrollIntoViewIfNeeded();
     await settled(page);
     await app.screenshot('post-with-new-comment');
 
