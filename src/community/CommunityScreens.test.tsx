@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Job, Post } from '../backend/records';
@@ -13,6 +13,7 @@ import { standInNavigator } from '../testing/standInNavigator';
 
 import { GigFeedList } from './GigFeedList';
 import PostComposer from './PostComposer';
+import PhotoLightbox from './PhotoLightbox';
 import PostPage from './PostPage';
 
 beforeAll(loadIconFonts);
@@ -115,5 +116,86 @@ describe('PostPage', () => {
     fireEvent.press(screen.getByLabelText('Add'));
     expect(pushed).toEqual([{ login: true }]);
     expect(screen.getByLabelText('Add a comment...').props.value).toBe('Quick, thanks');
+  });
+
+  /** Makes the backend's requests whose address matches fail as if the network were down. */
+  function failRequests(matches: RegExp) {
+    const real = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = typeof input === 'string' ? input : (input as Request).url;
+      if (matches.test(url)) return Promise.reject(new TypeError('Failed to fetch'));
+      return real(input, init);
+    });
+    return () => spy.mockRestore();
+  }
+
+  async function openSeededPost(
+    ui: (postId: string, pushed: Route[]) => ReactElement,
+    stored: Record<string, unknown> = {},
+  ) {
+    const seeded = await query('Post').equalTo('title', 'Airport runs worth it?').first();
+    return renderIn((pushed) => ui(seeded!.id!, pushed), stored);
+  }
+
+  it('shows the post with a notice when its first comment page fails', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const restore = failRequests(/posts_comments/);
+    await openSeededPost((postId, p) => <PostPage postId={postId} navigator={navigatorFor(p)} />);
+    await screen.findByText(
+      'Unable to load comments. Please check your connection or contact support.',
+      {},
+      { timeout: 5000 },
+    );
+    expect(screen.getByText('Airport runs worth it?')).toBeTruthy();
+    restore();
+    alerts.mockRestore();
+  });
+
+  it('keeps the page and the typed comment when a refresh or the save fails', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const popped: string[] = [];
+    await openSeededPost(
+      (postId, p) => (
+        <PostPage
+          postId={postId}
+          navigator={standInNavigator({ push: (r) => p.push(r), pop: () => popped.push('pop') })}
+        />
+      ),
+      { user: { isLoggedIn: true } },
+    );
+    await screen.findByText('Usually 10 minutes here.', {}, { timeout: 5000 });
+    fireEvent.changeText(screen.getByLabelText('Add a comment...'), 'Still typing');
+    const restore = failRequests(/parse/);
+    await act(async () => {
+      screen.getByTestId('PostComments').props.refreshControl.props.onRefresh();
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(alerts.mock.calls.map(([title]) => title)).toEqual([
+      'Unable to load post. Please check your connection or contact support.',
+    ]);
+    expect(popped).toEqual([]);
+    expect(screen.getByText('Airport runs worth it?')).toBeTruthy();
+    expect(screen.getByLabelText('Add a comment...').props.value).toBe('Still typing');
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Add')));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(alerts.mock.calls.at(-1)?.[0]).toBe(
+      'Unable to add comment. Please check your connection or contact support.',
+    );
+    expect(screen.getByLabelText('Add a comment...').props.value).toBe('Still typing');
+    restore();
+    alerts.mockRestore();
+  });
+});
+
+describe('PhotoLightbox', () => {
+  it('shows a notice instead of a spinner when the photo cannot be loaded', async () => {
+    await renderIn((p) => (
+      <PhotoLightbox photoSource="https://example.com/missing.jpg" navigator={navigatorFor(p)} />
+    ));
+    expect(screen.getByLabelText('Loading photo')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Photo'), 'error');
+    expect(screen.getByText('Unable to load this photo.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading photo')).toBeNull();
   });
 });
