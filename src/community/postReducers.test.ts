@@ -6,6 +6,7 @@ import { commentsForPost } from './commentsForPost';
 import { commentsReducer, initialComments, isCommentsState } from './commentsReducer';
 import { currentPostReducer, isCurrentPostState } from './currentPostReducer';
 import { initialPosts, isPostsState, postsReducer } from './postsReducer';
+import { sharePostMessage } from './sharePostMessage';
 import { sharePostUrl } from './sharePostUrl';
 
 function serverPost(id: string, fields: Record<string, unknown> = {}) {
@@ -144,6 +145,16 @@ describe('restored shapes', () => {
   });
 });
 
-it('sharePostUrl ends in the public post path and the escaped id', () => {
-  expect(sharePostUrl('a b')).toMatch(/\/posts\/\?post=a%20b$/);
+describe('sharing', () => {
+  it('sharePostUrl ends in the public post path and the escaped id', () => {
+    expect(sharePostUrl('a b')).toMatch(/\/posts\/\?post=a%20b$/);
+  });
+
+  it.each([
+    [{ text: 'Hi' }, 'Checkout this post from Corvenna app:\n\nHi'],
+    [{ title: 'T', text: 'Hi' }, 'Checkout this post from Corvenna app:\n\nT\nHi'],
+    [{ text: 'x'.repeat(141) }, `Checkout this post from Corvenna app:\n\n${'x'.repeat(137)}...`],
+  ])('the message of %o', (post, message) => {
+    expect(sharePostMessage(post)).toBe(message);
+  });
 });
