@@ -7,6 +7,7 @@ import { communityActions } from '../community/communityActions';
 import { toastActions } from '../common/toastActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
+import { notificationActions } from '../notifications/notificationActions';
 import { reviewActions } from '../reviews/reviewActions';
 
 import { mergeCatalogue } from './mergeCatalogue';
@@ -23,6 +24,7 @@ export const actions = mergeCatalogue(
   communityActions,
   toastActions,
   configActions,
+  notificationActions,
 );
 
 export type ActionCatalogue = typeof actions;

@@ -1,8 +1,8 @@
 import { userReducer } from '../account/userReducer';
 import { restoreUser } from '../account/userState';
 import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
-// Reducers by their own files: the features' public surfaces also hold screens, which read
-// the store and would close a cycle through this file.
+// Reducers and checks come from their own files: the features' public surfaces also hold
+// screens, which read the store.
 import { articlesReducer, restoreArticles } from '../community/articlesReducer';
 import { commentsReducer, isCommentsState } from '../community/commentsReducer';
 import { currentPostReducer, isCurrentPostState } from '../community/currentPostReducer';
@@ -27,13 +27,14 @@ import {
   rolesReducer,
 } from '../gigs/filterReducers';
 import { jobsReducer, restoreJobs } from '../gigs/jobsReducer';
+import { notificationsReducer } from '../notifications/notificationsReducer';
+import { restoredNotifications } from '../notifications/restoredNotifications';
 
-import { placeholderReducer } from './placeholderReducer';
 import { restoreSameShape, restoreWhen, type RestoreCheck } from './restoreCheck';
 
 /** Every slice of the state, in registry order, with its reducer. */
 export const sliceReducers = {
-  notifications: placeholderReducer<Record<string, unknown>>({}),
+  notifications: notificationsReducer,
   posts: postsReducer,
   comments: commentsReducer,
   likedPosts: likedPostsReducer,
@@ -72,6 +73,7 @@ export const sliceKeys = Object.keys(sliceReducers) as SliceKey[];
  * initial value.
  */
 export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppState[K]> } = {
+  notifications: (stored) => restoredNotifications(stored),
   posts: restoreWhen(isPostsState),
   comments: restoreWhen(isCommentsState),
   likedPosts: restoreLikedPosts,
