@@ -7,6 +7,7 @@ import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
+import { createLikeTaps } from '../store/likeTaps';
 
 import { loadUserReviews } from './loadUserReviews';
 import type { ReviewAction, ReviewData } from './reviewActionTypes';
@@ -34,7 +35,7 @@ function countFirstPage(gigId: string, delta: 1 | -1) {
 }
 
 // Reviews whose like or unlike is on its way: a second tap meanwhile sends nothing.
-const likesInFlight = new Set<string>();
+const likeTap = createLikeTaps();
 
 /** One page of the gig's reviews from the server, newest first. */
 async function fetchReviewPage(gigId: string, page: number): Promise<ServerObject[]> {
@@ -78,24 +79,24 @@ function loadReviews(gigId: string, page = 0): Thunk<Promise<void>> {
 
 /** Likes (+1) or unlikes (−1) a review, once, when the user's liked ids allow it. */
 function changeLike(reviewId: string, delta: 1 | -1): Thunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const liked = getState().user.likedReviews.includes(reviewId);
-    if (likesInFlight.has(reviewId) || liked === (delta === 1)) return;
-    likesInFlight.add(reviewId);
-    try {
-      const user = await currentUser();
-      if (!user) return;
-      if (delta === 1) callFunction('liked_review', { reviewId }).catch(() => undefined);
-      const review = await fetchById('Review', reviewId, ['author', 'gig']);
-      saveIncrement(review, 'likeCount', delta).catch(logError);
-      changeRelation(user, 'reviewsLiked', review, delta === 1 ? 'add' : 'remove', logError);
-      dispatch({ type: delta === 1 ? 'REVIEW_LIKED' : 'REVIEW_UNLIKED', review });
-    } catch (error) {
-      logError(error);
-    } finally {
-      likesInFlight.delete(reviewId);
-    }
-  };
+  return (dispatch, getState) =>
+    likeTap(
+      reviewId,
+      getState().user.likedReviews.includes(reviewId) !== (delta === 1),
+      async () => {
+        try {
+          const user = await currentUser();
+          if (!user) return;
+          if (delta === 1) callFunction('liked_review', { reviewId }).catch(() => undefined);
+          const review = await fetchById('Review', reviewId, ['author', 'gig']);
+          saveIncrement(review, 'likeCount', delta).catch(logError);
+          changeRelation(user, 'reviewsLiked', review, delta === 1 ? 'add' : 'remove', logError);
+          dispatch({ type: delta === 1 ? 'REVIEW_LIKED' : 'REVIEW_UNLIKED', review });
+        } catch (error) {
+          logError(error);
+        }
+      },
+    );
 }
 
 async function submitReview(reviewData: ReviewData): Promise<Action> {
