@@ -5,11 +5,20 @@ import { startApp, type AppSession } from './harness.ts';
 import { anonymousUser, storedGig } from '../src/testing/hostileStoredValues.ts';
 
 /** Leaves these slice values in the page's storage, as an older or newer version might. */
+/**
+ * Writes stored slices while no app runs on the origin (its own writes could replace them),
+ * leaving the page on a script-free address of the server; `relaunch` starts the app again.
+ */
 async function storeSlices(app: AppSession, slices: Record<string, unknown>): Promise<void> {
+  await app.page.goto(new URL('parse/health', app.server.url).href);
   await app.page.evaluate((entries) => {
     for (const [slice, value] of entries)
       localStorage.setItem(`corvenna/state/${slice}`, JSON.stringify(value));
   }, Object.entries(slices));
+}
+
+async function relaunch(app: AppSession): Promise<void> {
+  await app.page.goto(app.server.url);
 }
 
 describe('a launch over hostile stored state', () => {
@@ -26,7 +35,7 @@ describe('a launch over hostile stored state', () => {
 
   it('opens the gigs for a stored tab this version does not have', async () => {
     await storeSlices(app, { user: anonymousUser, navigation: { tab: 'nope' } });
-    await app.page.reload();
+    await relaunch(app);
     await app.page.getByLabel('Menu', { exact: true }).first().waitFor();
     await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
     assert.equal(await app.page.getByText('Something went wrong').count(), 0);
@@ -43,7 +52,7 @@ describe('a launch over hostile stored state', () => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue().catch(() => undefined);
     });
-    await app.page.reload();
+    await relaunch(app);
     await app.page.getByText('Delivery with Stored Gig Co').waitFor();
     assert.equal(await app.page.getByText('Something went wrong').count(), 0);
     await app.screenshot('null-in-gig-list');
@@ -100,7 +109,7 @@ describe('the screens failing anyway', () => {
       patched ||= body !== text;
       await route.fulfill({ response: reply, body });
     });
-    await page.reload();
+    await relaunch(app);
     await page.getByText('Something went wrong').waitFor();
     assert.ok(patched, 'the tab check was found in the bundle');
     await app.screenshot('something-went-wrong');
