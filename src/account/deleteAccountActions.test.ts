@@ -1,0 +1,76 @@
+import { initializeBackend } from '../backend/parseClient';
+import { currentUser } from '../backend/session';
+
+import { deleteAccount } from './deleteAccountActions';
+import {
+  APP_ID,
+  connectToTestServer,
+  emailLoggedInSession,
+  masterGet,
+  revokeSession,
+  serverRoot,
+  settleRequests,
+} from './serverTestSession';
+
+beforeEach(connectToTestServer);
+afterEach(settleRequests);
+
+async function accountExists(id: string): Promise<boolean> {
+  const where = encodeURIComponent(JSON.stringify({ objectId: id }));
+  const { results } = await masterGet<{ results: unknown[] }>(`users?where=${where}`);
+  return results.length === 1;
+}
+
+async function signedIn() {
+  const session = await emailLoggedInSession('gone');
+  const user = await currentUser();
+  return { ...session, userId: user!.id as string, token: user!.getSessionToken() as string };
+}
+
+describe('deleteAccount', () => {
+  it('deletes the account on the server and logs out on the device, once for a double tap', async () => {
+    const { store, userId, records } = await signedIn();
+    const first = store.dispatch(deleteAccount());
+    const second = store.dispatch(deleteAccount());
+    expect(second).toBe(first);
+    await first;
+
+    expect(await accountExists(userId)).toBe(false);
+    expect(await currentUser()).toBeNull();
+    expect(store.getState().user.isLoggedIn).toBe(false);
+    expect(records.filter((a) => a.type === 'LOGGED_OUT')).toHaveLength(1);
+  });
+
+  it('keeps the user logged in when the server cannot be reached', async () => {
+    const { store, userId, token } = await signedIn();
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+
+    await expect(store.dispatch(deleteAccount())).rejects.toThrow(/Unable to reach Corvenna/);
+
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    expect((await currentUser())?.getSessionToken()).toBe(token);
+    initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+    expect(await accountExists(userId)).toBe(true);
+    // the same tap works once the server is back
+    await store.dispatch(deleteAccount());
+    expect(await accountExists(userId)).toBe(false);
+  });
+
+  it('deletes nothing when the server refuses the session', async () => {
+    const { store, userId, token } = await signedIn();
+    await revokeSession(token);
+
+    await expect(store.dispatch(deleteAccount())).rejects.toThrow();
+
+    expect(await accountExists(userId)).toBe(true);
+  });
+
+  it('refuses without a session and sends nothing', async () => {
+    const { store } = await signedIn();
+    store.dispatch({ type: 'LOGGED_OUT' });
+    await connectToTestServer();
+    await expect(store.dispatch(deleteAccount())).rejects.toThrow(
+      'Please log in to delete your account.',
+    );
+  });
+});
