@@ -1,4 +1,5 @@
 import { initializeBackend } from '../backend/parseClient';
+import { currentSessionToken } from '../backend/deviceSession';
 import { currentUser } from '../backend/session';
 
 import { deleteAccount } from './deleteAccountActions';
@@ -24,7 +25,7 @@ async function accountExists(id: string): Promise<boolean> {
 async function signedIn() {
   const session = await emailLoggedInSession('gone');
   const user = await currentUser();
-  return { ...session, userId: user!.id as string, token: user!.getSessionToken() as string };
+  return { ...session, userId: user!.id as string, token: (await currentSessionToken())! };
 }
 
 describe('deleteAccount', () => {
@@ -48,7 +49,7 @@ describe('deleteAccount', () => {
     await expect(store.dispatch(deleteAccount())).rejects.toThrow(/Unable to reach Corvenna/);
 
     expect(store.getState().user.isLoggedIn).toBe(true);
-    expect((await currentUser())?.getSessionToken()).toBe(token);
+    expect(await currentSessionToken()).toBe(token);
     initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
     expect(await accountExists(userId)).toBe(true);
     // the same tap works once the server is back
