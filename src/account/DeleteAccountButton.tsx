@@ -5,7 +5,7 @@ import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { alert } from '../platform/alert';
 import { actions } from '../store/actionCatalogue';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 export const DELETE_ACCOUNT_TITLE = 'Delete your account?';
 export const DELETE_ACCOUNT_MESSAGE =
@@ -13,9 +13,13 @@ export const DELETE_ACCOUNT_MESSAGE =
   'Your posts and comments stay, shown as written by "Deleted user". This cannot be undone.';
 export const DELETE_ACCOUNT_FAILED = 'Could not delete your account';
 
-/** "Delete my account", after a confirmation that says what goes; logs out when done. */
+/**
+ * "Delete my account", after a confirmation that says what goes; logs out when done.
+ * Draws nothing for someone who is not logged in.
+ */
 export function DeleteAccountButton() {
   const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const [deleting, setDeleting] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
@@ -48,6 +52,7 @@ export function DeleteAccountButton() {
     ]);
   };
 
+  if (!isLoggedIn && !deleting) return null;
   return (
     <View style={styles.row}>
       <ActionButton
