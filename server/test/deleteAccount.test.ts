@@ -167,15 +167,20 @@ describe('delete_account', () => {
     }
   });
 
-  test('needs a user, and a deleted account cannot be deleted twice', async () => {
+  test('needs a user; two calls at once undo a like once; a deleted account is gone', async () => {
     const anonymous = await anon.call('delete_account');
     assert.equal(anonymous.status, 400);
+    const poster = anon.as(await loginWithEmail(anon, freshEmail('poster')));
+    const postId = await created(poster, 'Post', { title: 'Liked once' });
     const api = anon.as(await loginWithEmail(anon, freshEmail('twice')));
-    const [first, second] = await Promise.all([
-      api.call('delete_account'),
-      api.call('delete_account'),
-    ]);
-    assert.equal([first, second].filter((r) => r.status === 200).length >= 1, true);
+    await like(api, 'Post', 'postsLiked', postId);
+
+    const replies = await Promise.all([api.call('delete_account'), api.call('delete_account')]);
+
+    assert.deepEqual(replies.map((r) => r.status).sort(), [200, 400]);
+    const refused = replies.find((r) => r.status !== 200)!;
+    assert.match(String(refused.body.error), /already being deleted|session/i);
+    assert.equal((await row('Post', postId)).get('likeCount'), 0);
     const third = await api.call('delete_account');
     assert.equal(third.status, 400);
     assert.equal(third.body.code, 209);

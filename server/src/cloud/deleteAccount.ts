@@ -147,11 +147,26 @@ export async function deleteAccount(ctx: CloudContext, caller: PUser): Promise<v
   await user.destroy(master);
 }
 
+/** Accounts being deleted by this process: a second call meanwhile must not undo likes twice. */
+const deleting = new Set<string>();
+
 export function registerDeleteAccount(ctx: CloudContext): void {
   ctx.Parse.Cloud.define(
     'delete_account',
     async (request) => {
-      await deleteAccount(ctx, request.user as PUser);
+      const id = request.user!.id as string;
+      if (deleting.has(id)) {
+        throw new ctx.Parse.Error(
+          ctx.Parse.Error.OPERATION_FORBIDDEN,
+          'Your account is already being deleted.',
+        );
+      }
+      deleting.add(id);
+      try {
+        await deleteAccount(ctx, request.user as PUser);
+      } finally {
+        deleting.delete(id);
+      }
       return { deleted: true };
     },
     { requireUser: true },
