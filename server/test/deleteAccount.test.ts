@@ -5,18 +5,13 @@ import {
   freshEmail,
   loginWithEmail,
   master,
+  pointer,
   startTestServer,
   type TestContext,
 } from './helpers';
 import { schemaDefinitions } from '../src/schema';
 
 type Rec = Record<string, unknown>;
-
-const pointer = (className: string, objectId: string) => ({
-  __type: 'Pointer',
-  className,
-  objectId,
-});
 
 describe('delete_account', () => {
   let t: TestContext;

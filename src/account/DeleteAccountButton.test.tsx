@@ -9,10 +9,10 @@ import {
   DeleteAccountButton,
 } from './DeleteAccountButton';
 import {
+  accountExists,
   APP_ID,
   connectToTestServer,
   emailLoggedInSession,
-  masterGet,
   serverRoot,
   settleRequests,
 } from './serverTestSession';
@@ -22,12 +22,6 @@ import { renderInStore } from './testSupport/renderWithStore';
 beforeEach(connectToTestServer);
 afterEach(settleRequests);
 afterEach(() => jest.restoreAllMocks());
-
-async function accountExists(id: string): Promise<boolean> {
-  const where = encodeURIComponent(JSON.stringify({ objectId: id }));
-  const { results } = await masterGet<{ results: unknown[] }>(`users?where=${where}`);
-  return results.length === 1;
-}
 
 async function shown() {
   const session = await emailLoggedInSession('button');

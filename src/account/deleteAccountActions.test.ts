@@ -4,10 +4,10 @@ import { currentUser } from '../backend/session';
 
 import { deleteAccount } from './deleteAccountActions';
 import {
+  accountExists,
   APP_ID,
   connectToTestServer,
   emailLoggedInSession,
-  masterGet,
   revokeSession,
   serverRoot,
   settleRequests,
@@ -15,12 +15,6 @@ import {
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);
-
-async function accountExists(id: string): Promise<boolean> {
-  const where = encodeURIComponent(JSON.stringify({ objectId: id }));
-  const { results } = await masterGet<{ results: unknown[] }>(`users?where=${where}`);
-  return results.length === 1;
-}
 
 async function signedIn() {
   const session = await emailLoggedInSession('gone');
