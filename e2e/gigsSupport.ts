@@ -1,7 +1,7 @@
 // Shared steps of the gig flows.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import type { AppSession } from './harness.ts';
 
@@ -138,4 +138,16 @@ export async function availableRow(page: Page, title: string) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return row;
+}
+
+/** Opens the application page of the gig row with that title and returns the form's frame. */
+export async function applyFor(page: Page, title: string): Promise<Frame> {
+  const row = await availableRow(page, title);
+  await row.getByRole('button', { name: 'Apply Now' }).click();
+  await page.getByText('Apply Now', { exact: true }).first().waitFor();
+  const element = await page.locator('iframe').last().elementHandle();
+  const frame = await element?.contentFrame();
+  assert.ok(frame, 'the application page shows the form');
+  await frame.waitForLoadState('load');
+  return frame;
 }

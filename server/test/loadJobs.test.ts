@@ -218,10 +218,7 @@ describe('load_jobs matching', () => {
     }
     assert.equal(job.markets, undefined);
     assert.equal(job.marketKeys, undefined);
-    assert.match(
-      String(job.applicationURL),
-      new RegExp(`^http://localhost:${t.server.port}/dev/apply/\\w+\\?gig=${job.objectId}$`),
-    );
+    assert.match(String(job.applicationURL), new RegExp(`^/dev/apply/\\w+\\?gig=${job.objectId}$`));
   });
 
   test('bad filters are refused with a clear error', async () => {
