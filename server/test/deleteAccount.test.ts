@@ -13,6 +13,8 @@ import { schemaDefinitions } from '../src/schema';
 
 type Rec = Record<string, unknown>;
 
+const REASON = 'Off topic';
+
 describe('delete_account', () => {
   let t: TestContext;
   let anon: Api;
@@ -89,6 +91,12 @@ describe('delete_account', () => {
     await leaving.result('liked_post', { postId: stayingPost });
     await like(leaving, 'Review', 'reviewsLiked', stayingReview);
     await like(staying, 'Post', 'postsLiked', leavingPost);
+    const report = await leaving.result<Rec>('report_item', {
+      kind: 'comment',
+      itemId: stayingComment,
+      reason: REASON,
+    });
+    assert.equal(report.reported, true);
     const devices = await leaving.request<{ objectId: string }>('POST', '/installations', {
       deviceType: 'android',
       installationId: crypto.randomUUID(),
@@ -130,6 +138,11 @@ describe('delete_account', () => {
     assert.deepEqual(
       comment.comments.map((c) => [c.id, (c.author as Rec).name]),
       [[leavingComment, 'Deleted user']],
+    );
+    const reports = await new Parse.Query('Report').equalTo('itemId', stayingComment).find(master);
+    assert.deepEqual(
+      reports.map((r) => [r.get('reason'), r.get('user')]),
+      [[REASON, undefined]],
     );
     const answer = await row('Comment', stayingComment);
     assert.equal((answer.get('author') as { id: string }).id, stayingId);

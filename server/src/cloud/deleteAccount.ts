@@ -4,9 +4,6 @@ import { updateGigFigures } from './gigFigures';
 const master = { useMasterKey: true };
 const BATCH = 500;
 
-/** The user's like relations and the class each points at. */
-const likeRelations = ['postsLiked', 'commentsLiked', 'reviewsLiked', 'articlesLiked'] as const;
-
 /** Every row of a query, a batch at a time; `work` must take the rows out of the query. */
 async function drain(query: () => PQuery, work: (rows: PObject[]) => Promise<void>) {
   for (;;) {
@@ -23,31 +20,65 @@ async function destroyAll(ctx: CloudContext, query: () => PQuery): Promise<void>
   });
 }
 
-/** Undoes the user's likes (the items' counters drop by one) and empties the relations. */
+/** The class of the items of each kind of like. */
+const likedClass: Record<string, string> = {
+  post: 'Post',
+  comment: 'Comment',
+  review: 'Review',
+  article: 'Article',
+};
+
+const userRelations = [
+  'postsLiked',
+  'commentsLiked',
+  'reviewsLiked',
+  'articlesLiked',
+  'gigs',
+  'gigsFollowing',
+];
+
+/**
+ * Undoes the user's likes: each item's counter drops by one (a post's `overallLikes` too)
+ * for every like the server counted, and the user's relations are emptied.
+ */
 async function undoLikes(ctx: CloudContext, user: PUser): Promise<void> {
-  for (const field of likeRelations) {
+  const { Parse } = ctx;
+  await drain(
+    () => new Parse.Query('Like').equalTo('user', user),
+    async (likes) => {
+      const items = likes.flatMap((like) => {
+        const className = likedClass[like.get('kind') as string];
+        if (!className) return [];
+        const item = Parse.Object.extend(className).createWithoutData(like.get('itemId'));
+        item.increment('likeCount', -1);
+        if (className === 'Post') item.increment('overallLikes', -1);
+        return [item as PObject];
+      });
+      // an item deleted meanwhile has no counter to correct
+      await Promise.all(items.map((item) => item.save(null, master).catch(() => undefined)));
+      await Parse.Object.destroyAll(likes, master);
+    },
+  );
+  for (const field of userRelations) {
     await drain(
       () => user.relation(field).query(),
-      async (items) => {
-        for (const item of items) {
-          item.increment('likeCount', -1);
-          if (field === 'postsLiked') item.increment('overallLikes', -1);
-        }
-        await ctx.Parse.Object.saveAll(items, master);
-        user.relation(field).remove(items);
+      async (members) => {
+        user.relation(field).remove(members);
         await user.save(null, master);
       },
     );
   }
-  for (const field of ['gigs', 'gigsFollowing']) {
-    await drain(
-      () => user.relation(field).query(),
-      async (gigs) => {
-        user.relation(field).remove(gigs);
-        await user.save(null, master);
-      },
-    );
-  }
+}
+
+/** Reports stay for the moderators, without who sent them. */
+async function detachReports(ctx: CloudContext, user: PUser): Promise<void> {
+  await drain(
+    () => new ctx.Parse.Query('Report').equalTo('user', user),
+    async (rows) => {
+      for (const row of rows) row.unset('user');
+      await ctx.Parse.Object.saveAll(rows, master);
+    },
+  );
 }
 
 /** Removes the user's reviews and recomputes the figures of the gigs they reviewed. */
@@ -128,7 +159,7 @@ async function removePhoto(ctx: CloudContext, user: PUser): Promise<void> {
 
 /**
  * Removes the caller's account: likes (counters follow), reviews (gig figures follow),
- * the authorship of posts, comments and news items, devices' links, sessions, the
+ * the authorship of posts, comments, news items and reports, devices' links, sessions, the
  * profile picture, every row that holds the account's e-mail address, and the user.
  * Each step can run again, so a call that failed half-way can simply be repeated.
  */
@@ -140,6 +171,7 @@ export async function deleteAccount(ctx: CloudContext, caller: PUser): Promise<v
   await removeReviews(ctx, user);
   await detachWritings(ctx, user);
   await destroyAll(ctx, () => new Parse.Query('LikeEvent').equalTo('user', user));
+  await detachReports(ctx, user);
   await unlinkDevices(ctx, user);
   await removePhoto(ctx, user);
   await forgetAddresses(ctx, addresses);
