@@ -14,6 +14,10 @@ import { schemaDefinitions } from '../src/schema';
 type Rec = Record<string, unknown>;
 
 const REASON = 'Off topic';
+// the smallest file the server takes as a JPEG
+const JPEG = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0, 0xff, 0xd9,
+]).toString('base64');
 
 describe('delete_account', () => {
   let t: TestContext;
@@ -64,7 +68,11 @@ describe('delete_account', () => {
     const email = freshEmail('leaving');
     const leaving = anon.as(await loginWithEmail(anon, email));
     const leavingId = await userOf(leaving);
-    await leaving.result('update_user', { userData: { name: 'Leaving Lee', email } });
+    const saved = await leaving.result<Rec>('update_user', {
+      userData: { name: 'Leaving Lee', email, photoData: JPEG, photoName: 'me.jpg' },
+    });
+    const photoUrl = String(saved.profilePicture);
+    assert.equal((await fetch(photoUrl)).status, 200);
     const staying = anon.as(await loginWithEmail(anon, freshEmail('staying')));
     const stayingId = await userOf(staying);
 
@@ -116,6 +124,9 @@ describe('delete_account', () => {
     const device = await new Parse.Query(Parse.Installation).get(devices.body.objectId, master);
     assert.equal(device.get('user'), undefined);
     assert.equal((await leaving.request('GET', '/users/me')).status, 400);
+
+    // the photo file is gone
+    assert.notEqual((await fetch(photoUrl)).status, 200);
 
     // likes undone, review removed and the gig's figures follow
     const liked = await row('Post', stayingPost);
