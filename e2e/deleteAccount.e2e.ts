@@ -103,6 +103,11 @@ describe("deleting one's account", () => {
     await button.click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Welcome to').waitFor();
+    // the welcome fades in; its skip control comes last
+    await page.waitForFunction(() => {
+      const skip = document.querySelector('[aria-label="Skip login"]');
+      return skip?.parentElement && getComputedStyle(skip.parentElement).opacity === '1';
+    });
     await app.screenshot('first-screen-after-deletion');
     assert.equal(await pageSessionToken(page), null);
 
