@@ -1,6 +1,6 @@
 import { initializeBackend } from '../backend/parseClient';
 import { currentSessionToken } from '../backend/deviceSession';
-import { currentUser } from '../backend/session';
+import { becomeSession, currentUser, forgetSession } from '../backend/session';
 
 import { deleteAccount } from './deleteAccountActions';
 import {
@@ -15,6 +15,7 @@ import {
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);
+afterEach(() => jest.restoreAllMocks());
 
 async function signedIn() {
   const session = await emailLoggedInSession('gone');
@@ -58,6 +59,26 @@ describe('deleteAccount', () => {
     await expect(store.dispatch(deleteAccount())).rejects.toThrow();
 
     expect(await accountExists(userId)).toBe(true);
+  });
+
+  it('leaves a login made while the reply was on its way alone', async () => {
+    const other = await signedIn();
+    const { store, userId } = await signedIn();
+    const networkFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const reply = await networkFetch(...args);
+      if (String(args[0]).endsWith('/functions/delete_account')) {
+        await forgetSession();
+        await becomeSession(other.token);
+      }
+      return reply;
+    });
+
+    await store.dispatch(deleteAccount());
+
+    expect(await accountExists(userId)).toBe(false);
+    expect(await currentSessionToken()).toBe(other.token);
+    expect(store.getState().user.isLoggedIn).toBe(true);
   });
 
   it('refuses without a session and sends nothing', async () => {
