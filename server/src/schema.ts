@@ -183,6 +183,8 @@ export const schemaDefinitions: ClassDef[] = [
       ...sourceFields,
       photo: file,
       author: pointer('_User'),
+      // set when the author deleted their account; the post stays without them
+      authorDeleted: bool,
       sourceCommentCount: num,
       commentsCount: num,
       overallLikes: num,
@@ -205,6 +207,7 @@ export const schemaDefinitions: ClassDef[] = [
       text: str,
       post: pointer('Post'),
       author: pointer('_User'),
+      authorDeleted: bool,
       ...sourceFields,
       likeCount: num,
       hide: bool,

@@ -5,17 +5,13 @@ import {
   freshEmail,
   loginWithEmail,
   master,
+  pointer,
   seenResponses,
   startTestServer,
   type TestContext,
 } from './helpers';
 
 type Rec = Record<string, unknown>;
-const pointer = (className: string, objectId: string) => ({
-  __type: 'Pointer',
-  className,
-  objectId,
-});
 const inc = (amount: number) => ({ __op: 'Increment', amount });
 
 describe('attacks', () => {

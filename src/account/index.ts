@@ -15,3 +15,4 @@ export { FacebookLoginButton } from './FacebookLoginButton';
 export { LoginModal } from './LoginModal';
 export { PhotoChooser } from './PhotoChooser';
 export { usePhotoChoice } from './usePhotoChoice';
+export { DeleteAccountButton } from './DeleteAccountButton';

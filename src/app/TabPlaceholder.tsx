@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
@@ -11,10 +11,13 @@ export function TabPlaceholder({
   title,
   text,
   icon,
+  children,
 }: {
   title: string;
   text: string;
   icon: ComponentProps<typeof Ionicons>['name'];
+  /** Drawn below the notice. */
+  children?: ReactNode;
 }) {
   return (
     <View style={styles.screen}>
@@ -28,6 +31,7 @@ export function TabPlaceholder({
           </View>
         }
       />
+      {children}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { DeleteAccountButton } from '../account';
 import type { Navigator } from '../common/Navigator';
 import { GigsTab } from '../gigs';
 import { NotificationsTab } from '../notifications';
@@ -18,8 +19,9 @@ export function tabContent(tab: string, navigator: Navigator): ReactElement {
         <TabPlaceholder
           icon="person-circle-outline"
           title="Me"
-          text="Your profile and activity will show here."
-        />
+          text="Your profile and activity will show here.">
+          <DeleteAccountButton />
+        </TabPlaceholder>
       );
     default:
       throw new Error(`Unknown tab ${tab}`);

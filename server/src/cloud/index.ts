@@ -12,6 +12,7 @@ import { registerPush } from './push';
 import { registerSafeErrors } from './safeErrors';
 import { registerRelationCleanup } from './relationCleanup';
 import { registerModeration } from './moderation';
+import { registerDeleteAccount } from './deleteAccount';
 
 export function registerCloud(ctx: CloudContext): void {
   registerSafeErrors(ctx, () => {
@@ -27,5 +28,6 @@ export function registerCloud(ctx: CloudContext): void {
     registerPush(ctx);
     registerRelationCleanup(ctx);
     registerModeration(ctx);
+    registerDeleteAccount(ctx);
   });
 }
