@@ -30,6 +30,7 @@ async function clearAll(ctx: CloudContext): Promise<void> {
     'LoginCode',
     'LoginTicket',
     'LikeEvent',
+    'GigAlert',
     'MailOutbox',
     '_Session',
     '_User',
