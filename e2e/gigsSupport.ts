@@ -94,12 +94,8 @@ export async function logInWithFacebook(page: Page, name: string): Promise<void>
   await page.getByLabel('Menu', { exact: true }).first().waitFor();
 }
 
-/** Saves profile fields of the signed-in user on the server with the page's own session. */
-export async function saveProfile(
-  app: AppSession,
-  page: Page,
-  userData: Record<string, string>,
-): Promise<void> {
+/** The session token of the user signed in on the page. */
+export async function pageSessionToken(page: Page): Promise<string> {
   const token = await page.evaluate(() => {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
@@ -110,6 +106,16 @@ export async function saveProfile(
     return null;
   });
   assert.ok(token, 'the page holds a session');
+  return token;
+}
+
+/** Saves profile fields of the signed-in user on the server with the page's own session. */
+export async function saveProfile(
+  app: AppSession,
+  page: Page,
+  userData: Record<string, string>,
+): Promise<void> {
+  const token = await pageSessionToken(page);
   const response = await fetch(new URL('parse/functions/update_user', app.server.url), {
     method: 'POST',
     headers: {
