@@ -259,6 +259,49 @@ describe('push delivery through the development push adapter', () => {
       assert.equal(profile.allowMyPostNotifications, true);
     });
 
+    test('users over several pages are each told once, with gigs saved together', async () => {
+      const { Parse } = t.cloud;
+      const run = `${process.pid}-${Date.now()}`;
+      const users = Array.from({ length: 230 }, (_, i) => {
+        const user = new Parse.User();
+        user.set({
+          username: `pages-${run}-${i}`,
+          password: `pw-${run}-${i}`,
+          // every third user looks elsewhere
+          jobsFilter: filterOf(i % 3 === 0 ? 'Ohio' : 'Utah'),
+        });
+        return user;
+      });
+      await Parse.Object.saveAll(users, master);
+      await Parse.Object.saveAll(
+        users.map((user, i) => {
+          const device = new Parse.Installation();
+          device.set({
+            installationId: `pages-${run}-${i}`,
+            deviceType: 'web',
+            pushType: 'web',
+            deviceToken: `pages-${run}-${i}`,
+            user,
+          });
+          return device;
+        }),
+        master,
+      );
+      const gigs = ['UT', 'Utah'].map((market, i) => {
+        const gig = new Parse.Object('Jobs');
+        gig.set({ companyName: `Paged Co ${i}`, jobType: 'Moving', markets: [market] });
+        return gig;
+      });
+      await Parse.Object.saveAll(gigs, master);
+      const last = `pages-${run}-${users.length - 1}`;
+      await received(last, 2);
+      await settled(last);
+      for (let i = 0; i < users.length; i++) {
+        const got = alerts(await inbox(`pages-${run}-${i}`));
+        assert.equal(got.length, i % 3 === 0 ? 0 : 2, `user ${i}`);
+      }
+    });
+
     test('a damaged stored filter is skipped, the others are still told', async () => {
       const damaged = await person();
       const fine = await person();

@@ -6,6 +6,8 @@ import { Params } from './params';
 
 const master = { useMasterKey: true };
 const PREFERENCE = 'allowNewGigNotifications';
+/** Gigs handled together, reading each page of users once for all of them. */
+const GIGS_PER_PASS = 100;
 
 interface Subscriber {
   id: string;
@@ -110,16 +112,17 @@ export function gigAlerts(ctx: CloudContext) {
   let running = false;
 
   const pass = async (gigIds: string[]) => {
-    const gigs: PObject[] = await new ctx.Parse.Query('Jobs')
-      .containedIn('objectId', gigIds)
-      .select('companyName', 'jobType')
-      .limit(gigIds.length)
-      .find(master);
-    if (!gigs.length) return;
+    let gigs: PObject[] | undefined;
     let afterId: string | undefined;
     do {
       const page = await subscriberPage(ctx, afterId);
       if (page.subscribers.length) {
+        // the gigs are read only when someone may hear of them
+        gigs ??= await new ctx.Parse.Query('Jobs')
+          .containedIn('objectId', gigIds)
+          .select('companyName', 'jobType')
+          .limit(gigIds.length)
+          .find(master);
         for (const gig of gigs) await alertPage(ctx, gig, page.subscribers);
       }
       afterId = page.lastId;
@@ -131,8 +134,8 @@ export function gigAlerts(ctx: CloudContext) {
     running = true;
     try {
       while (waiting.size) {
-        const gigIds = [...waiting];
-        waiting.clear();
+        const gigIds = [...waiting].slice(0, GIGS_PER_PASS);
+        for (const id of gigIds) waiting.delete(id);
         await pass(gigIds).catch((error: unknown) => {
           if (!ctx.quiet) console.error('gig alerts failed:', error);
         });
