@@ -3,25 +3,18 @@ import crypto from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { startApp, type AppSession } from './harness.ts';
-import { eventually, logInByEmail, onScreen } from './gigsSupport.ts';
+import {
+  eventually,
+  logInByEmail,
+  onScreen,
+  serverRest,
+  skipWalkthroughIfShown,
+} from './gigsSupport.ts';
 
 // The server's master key for this run only: the flow adds a gig as an administrator would.
 const MASTER_KEY = crypto.randomBytes(24).toString('hex');
 
-async function asAdmin<T>(app: AppSession, method: string, path: string, body?: unknown) {
-  const response = await fetch(new URL(`parse/${path}`, app.server.url), {
-    method,
-    headers: {
-      'X-Parse-Application-Id': 'corvenna',
-      'X-Parse-Master-Key': MASTER_KEY,
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  assert.ok(response.ok, `${method} ${path}: ${response.status} ${text}`);
-  return JSON.parse(text) as T;
-}
+const admin = { masterKey: MASTER_KEY };
 
 describe('an alert about a new gig that matches the applied filter', () => {
   let app: AppSession;
@@ -29,12 +22,7 @@ describe('an alert about a new gig that matches the applied filter', () => {
   before(async () => {
     app = await startApp('gig-alerts', { env: { MASTER_KEY } });
     await logInByEmail(app, app.page, 'riley@corvenna.example');
-    const skip = app.page.getByLabel('Skip filter setup');
-    await skip.waitFor({ timeout: 3000 }).catch(() => undefined);
-    if ((await skip.count()) > 0) {
-      await skip.click();
-      await skip.waitFor({ state: 'detached' });
-    }
+    await skipWalkthroughIfShown(app.page);
   });
 
   after(async () => {
@@ -51,23 +39,25 @@ describe('an alert about a new gig that matches the applied filter', () => {
     await page.getByRole('button', { name: 'Apply filters' }).click();
     await page.getByText('Gig Type').waitFor({ state: 'detached' });
 
-    const { results } = await asAdmin<{ results: { objectId: string; jobsFilter?: unknown }[] }>(
+    const { results } = await serverRest<{ results: { objectId: string; jobsFilter?: unknown }[] }>(
       app,
+      admin,
       'GET',
       `users?where=${encodeURIComponent(JSON.stringify({ email: 'riley@corvenna.example' }))}`,
     );
     const userId = results[0]?.objectId;
     assert.ok(userId, 'the account exists');
     await eventually(async () => {
-      const user = await asAdmin<{ jobsFilter?: { location?: string } }>(
+      const user = await serverRest<{ jobsFilter?: { location?: string } }>(
         app,
+        admin,
         'GET',
         `users/${userId}`,
       );
       return user.jobsFilter?.location === 'Boise, ID';
     }, 'the account holds the applied filter');
 
-    const gig = await asAdmin<{ objectId: string }>(app, 'POST', 'classes/Jobs', {
+    const gig = await serverRest<{ objectId: string }>(app, admin, 'POST', 'classes/Jobs', {
       companyName: 'Snake River Couriers',
       jobType: 'Delivery',
       roles: ['Courier'],
@@ -75,7 +65,7 @@ describe('an alert about a new gig that matches the applied filter', () => {
       markets: ['Boise, ID'],
     });
     // elsewhere: no alert
-    await asAdmin(app, 'POST', 'classes/Jobs', {
+    await serverRest(app, admin, 'POST', 'classes/Jobs', {
       companyName: 'Gulf Coast Movers',
       jobType: 'Moving',
       markets: ['Mobile, AL'],

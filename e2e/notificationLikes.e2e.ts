@@ -4,42 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, startApp, type AppSession } from './harness.ts';
-import { eventually, logInByEmail, pageSessionToken } from './gigsSupport.ts';
+import {
+  eventually,
+  logInByEmail,
+  pageSessionToken,
+  serverRest,
+  skipWalkthroughIfShown,
+} from './gigsSupport.ts';
 
 // Two people on two devices: A (jordan) likes B's (riley's) posts; the app under watch is B's.
 const A = 'jordan@corvenna.example';
 const B = 'riley@corvenna.example';
-
-async function skipWalkthrough(page: Page): Promise<void> {
-  const skip = page.getByLabel('Skip filter setup');
-  await skip.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if ((await skip.count()) > 0) {
-    await skip.click();
-    await skip.waitFor({ state: 'detached' });
-  }
-}
-
-/** A REST call to the server as the user signed in on the page. */
-async function asUser<T>(
-  app: AppSession,
-  token: string,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(new URL(`parse/${path}`, app.server.url), {
-    method,
-    headers: {
-      'X-Parse-Application-Id': 'corvenna',
-      'X-Parse-Session-Token': token,
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  assert.ok(response.ok, `${method} ${path}: ${response.status} ${text}`);
-  return JSON.parse(text) as T;
-}
 
 async function showTab(page: Page, name: 'Gigs' | 'Notifications'): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
@@ -86,21 +61,34 @@ describe("a like reaches the author's device", () => {
   before(async () => {
     app = await startApp('notification-likes');
     await logInByEmail(app, app.page, B);
-    await skipWalkthrough(app.page);
+    await skipWalkthroughIfShown(app.page);
     const author = await pageSessionToken(app.page);
-    const me = await asUser<{ objectId: string }>(app, author, 'GET', 'users/me');
-    await asUser(app, author, 'PUT', `users/${me.objectId}`, { allowMyPostNotifications: true });
+    const me = await serverRest<{ objectId: string }>(
+      app,
+      { sessionToken: author },
+      'GET',
+      'users/me',
+    );
+    await serverRest(app, { sessionToken: author }, 'PUT', `users/${me.objectId}`, {
+      allowMyPostNotifications: true,
+    });
     for (const text of ['Early shifts pay best downtown', 'Rain days mean more tips']) {
-      const post = await asUser<{ objectId: string }>(app, author, 'POST', 'classes/Post', {
-        title: 'Tip',
-        text,
-        tags: ['tips'],
-      });
+      const post = await serverRest<{ objectId: string }>(
+        app,
+        { sessionToken: author },
+        'POST',
+        'classes/Post',
+        {
+          title: 'Tip',
+          text,
+          tags: ['tips'],
+        },
+      );
       posts.push(post.objectId);
     }
     ({ page: liker } = await openPage(app.browser, app.server.url));
     await logInByEmail(app, liker, A);
-    await skipWalkthrough(liker);
+    await skipWalkthroughIfShown(liker);
   });
 
   after(async () => {
