@@ -63,6 +63,7 @@ describe("a like reaches the author's device", () => {
     await logInByEmail(app, app.page, B);
     await skipWalkthroughIfShown(app.page);
     const author = await pageSessionToken(app.page);
+    assert.ok(author, 'B is signed in');
     const me = await serverRest<{ objectId: string }>(
       app,
       { sessionToken: author },

@@ -211,7 +211,8 @@ export const schemaDefinitions: ClassDef[] = [
       author_1: { author: 1 },
       tags_1: { tags: 1 },
     },
-    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: nobody }),
+    // authors delete their own (beforeDelete checks)
+    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: users }),
   },
   {
     className: 'Comment',
@@ -221,9 +222,10 @@ export const schemaDefinitions: ClassDef[] = [
       author: pointer('_User'),
       ...sourceFields,
       likeCount: num,
+      hide: bool,
     },
     indexes: { post_createdAt: { post: 1, createdAt: 1 }, author_1: { author: 1 } },
-    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: nobody }),
+    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: users }),
   },
   {
     className: 'Article',
@@ -285,6 +287,20 @@ export const schemaDefinitions: ClassDef[] = [
     // likes as events, for notifications and their de-duplication
     className: 'LikeEvent',
     fields: { kind: str, itemId: str, user: pointer('_User'), notified: bool },
+    indexes: { kind_item_user: { kind: 1, itemId: 1, user: 1 } },
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // who likes what now: one row per user and item, so a like count holds one like each
+    className: 'Like',
+    fields: { kind: str, itemId: str, user: pointer('_User') },
+    indexes: { kind_item_user: { kind: 1, itemId: 1, user: 1 } },
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // reports of posts and comments for moderators: one per user and item
+    className: 'Report',
+    fields: { kind: str, itemId: str, user: pointer('_User'), reason: str },
     indexes: { kind_item_user: { kind: 1, itemId: 1, user: 1 } },
     classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
   },

@@ -157,9 +157,14 @@ describe('attacks', () => {
         bob.request('PUT', `/classes/Post/${alicePost}`, { likeCount: inc(1) }),
       ),
     );
+    // one like per user: bob's five count once, and his unlike takes it back
+    assert.deepEqual(
+      [(await getPost(alicePost)).likeCount, (await getPost(alicePost)).overallLikes],
+      [1, 1],
+    );
     await bob.request('PUT', `/classes/Post/${alicePost}`, { likeCount: inc(-1) });
     const post = await getPost(alicePost);
-    assert.deepEqual([post.likeCount, post.overallLikes], [4, 4]);
+    assert.deepEqual([post.likeCount, post.overallLikes], [0, 0]);
   });
 
   test('reviews and comments: likes only', async () => {

@@ -5,6 +5,7 @@ import { actions } from '../store/actionCatalogue';
 import {
   connectToTestServer,
   emailLoggedInSession,
+  masterMadeSession,
   recordingStore,
   until,
   settleRequests,
@@ -149,7 +150,7 @@ describe('the paged account loads', () => {
   ] as const)(
     '%s finishes with %s carrying the page as the server sent it',
     async (name, type, items) => {
-      const { store } = await loggedIn();
+      const { store } = await masterMadeSession('Kim');
       const action = await store.dispatch(activity[name](0));
       expect(action).toMatchObject({ type, data: { page: 0, [items]: [] } });
     },

@@ -11,6 +11,7 @@ import { registerUserActivity } from './userActivity';
 import { registerPush } from './push';
 import { registerSafeErrors } from './safeErrors';
 import { registerRelationCleanup } from './relationCleanup';
+import { registerModeration } from './moderation';
 
 export function registerCloud(ctx: CloudContext): void {
   registerSafeErrors(ctx, () => {
@@ -25,5 +26,6 @@ export function registerCloud(ctx: CloudContext): void {
     registerUserActivity(ctx);
     registerPush(ctx);
     registerRelationCleanup(ctx);
+    registerModeration(ctx);
   });
 }
