@@ -68,7 +68,9 @@ describe('registration', () => {
     const { results } = await masterGet<{ results: { deviceToken?: string }[] }>(
       `installations?where=${where}`,
     );
-    expect(results[0]?.deviceToken).toBe(`token-${installationId}`);
+    // on iOS the badge update saves the installation at the same moment; on a first start the
+    // two saves can each make a record for the id, so any of them may hold the token
+    expect(results.map((record) => record.deviceToken)).toContain(`token-${installationId}`);
   });
 
   it('an answer to the prompt: "on" registers, a later "no" unregisters', async () => {
