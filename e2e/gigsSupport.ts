@@ -151,3 +151,37 @@ export async function applyFor(page: Page, title: string): Promise<Frame> {
   await frame.waitForLoadState('load');
   return frame;
 }
+
+/** Skips the filter walkthrough when it shows (after a first login). */
+export async function skipWalkthroughIfShown(page: Page): Promise<void> {
+  const skip = page.getByLabel('Skip filter setup');
+  await skip.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if ((await skip.count()) > 0) {
+    await skip.click();
+    await skip.waitFor({ state: 'detached' });
+  }
+}
+
+/** A REST call to the app's server as a user (session token) or an administrator (master key). */
+export async function serverRest<T>(
+  app: AppSession,
+  as: { sessionToken: string } | { masterKey: string },
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<T> {
+  const response = await fetch(new URL(`parse/${path}`, app.server.url), {
+    method,
+    headers: {
+      'X-Parse-Application-Id': 'corvenna',
+      ...('sessionToken' in as
+        ? { 'X-Parse-Session-Token': as.sessionToken }
+        : { 'X-Parse-Master-Key': as.masterKey }),
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  assert.ok(response.ok, `${method} ${path}: ${response.status} ${text}`);
+  return JSON.parse(text) as T;
+}

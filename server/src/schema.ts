@@ -84,6 +84,8 @@ export const privateUserFields = [
   'allowCommentedPostNotifications',
   'allowLikedReviewsNotifications',
   'allowLikedArticlesNotifications',
+  'allowNewGigNotifications',
+  'jobsFilter',
 ];
 
 export const notificationFlags = [
@@ -93,7 +95,18 @@ export const notificationFlags = [
   'allowCommentedPostNotifications',
   'allowLikedReviewsNotifications',
   'allowLikedArticlesNotifications',
+  'allowNewGigNotifications',
 ] as const;
+
+export type NotificationFlag = (typeof notificationFlags)[number];
+
+/** Preferences that are on until the user turns them off (an absent value counts as on). */
+export const flagsOnByDefault: ReadonlySet<string> = new Set(['allowNewGigNotifications']);
+
+/** A stored preference, with an absent value read as its default. */
+export function flagIsOn(flag: string, stored: unknown): boolean {
+  return flagsOnByDefault.has(flag) ? stored !== false : stored === true;
+}
 
 const sourceFields = { source: str, sourceAuthor: str, sourceUrl: str, sourceCreatedAt: str };
 
@@ -112,6 +125,8 @@ export const schemaDefinitions: ClassDef[] = [
       profilePicture: file,
       ...Object.fromEntries(notificationFlags.map((f) => [f, bool])),
       notificationChannels: list,
+      // the filter last applied in the app, for alerts about new gigs that match it
+      jobsFilter: { type: 'Object' },
       gigs: relation('Jobs'),
       gigsFollowing: relation('Jobs'),
       postsLiked: relation('Post'),
@@ -290,6 +305,13 @@ export const schemaDefinitions: ClassDef[] = [
     className: 'Report',
     fields: { kind: str, itemId: str, user: pointer('_User'), reason: str },
     indexes: { kind_item_user: { kind: 1, itemId: 1, user: 1 } },
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // one row per gig and user told about it, so each is told once
+    className: 'GigAlert',
+    fields: { gigId: str, user: pointer('_User') },
+    indexes: { gigId_user: { gigId: 1, user: 1 } },
     classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
   },
   {

@@ -160,6 +160,164 @@ describe('push delivery through the development push adapter', () => {
     assert.deepEqual(await inbox(commenter.installationId), []);
   });
 
+  describe('a new gig for the users whose saved filter matches it', () => {
+    const filterOf = (location: string | null, roles: string[] = []) => ({
+      location,
+      jobTypes: {},
+      requirements: {},
+      roles: Object.fromEntries(roles.map((r) => [r, true])),
+    });
+    const save = (who: { api: Api; id: string }, fields: Record<string, unknown>) =>
+      who.api.request('PUT', `/users/${who.id}`, fields);
+    let serialGig = 0;
+    async function newGig(fields: Record<string, unknown>) {
+      serialGig += 1;
+      const gig = new t.cloud.Parse.Object('Jobs');
+      await gig.save(
+        { companyName: `Alert Co ${serialGig}`, jobType: 'Delivery', ...fields },
+        master,
+      );
+      return gig;
+    }
+    const alerts = (messages: DevMessage[]) =>
+      messages.filter((m) => m.payload.body.startsWith('New gig near you: '));
+
+    test('two users with different filters, one new gig: exactly the matching user is told', async () => {
+      const austin = await person();
+      const ohio = await person();
+      const noPlace = await person();
+      const unwilling = await person();
+      assert.equal(
+        (await save(austin, { jobsFilter: filterOf('Austin, TX', ['Driver']) })).status,
+        200,
+      );
+      assert.equal((await save(ohio, { jobsFilter: filterOf('Ohio') })).status, 200);
+      // no place named: "near you" means nothing, so no alerts
+      assert.equal((await save(noPlace, { jobsFilter: filterOf(null) })).status, 200);
+      assert.equal(
+        (
+          await save(unwilling, {
+            jobsFilter: filterOf('Austin, TX'),
+            allowNewGigNotifications: false,
+          })
+        ).status,
+        200,
+      );
+      const gig = await newGig({ markets: ['Austin, TX'], roles: ['Driver', 'Courier'] });
+      const [told] = alerts(await received(austin.installationId));
+      assert.equal(told.payload.body, `New gig near you: Delivery with ${gig.get('companyName')}`);
+      assert.equal(told.payload.additionalData.url, `corvenna://job/${gig.id}`);
+      for (const other of [ohio, noPlace, unwilling])
+        assert.deepEqual(alerts(await settled(other.installationId)), []);
+
+      // the markets change: Ohio now matches; Austin, told already, is not told again
+      gig.set('markets', ['Austin, TX', 'OH']);
+      await gig.save(null, master);
+      assert.equal(alerts(await received(ohio.installationId)).length, 1);
+      // a save that leaves the markets alone tells nobody
+      gig.set('description', 'Now with tips');
+      await gig.save(null, master);
+      assert.equal(alerts(await settled(austin.installationId)).length, 1);
+      assert.equal(alerts(await inbox(ohio.installationId)).length, 1);
+    });
+
+    test("the filter is the owner's: checked, kept in one shape, hidden from others", async () => {
+      const owner = await person();
+      const other = await person();
+      const saved = await save(owner, {
+        jobsFilter: { location: '78701', jobTypes: { Delivery: true }, roles: {} },
+      });
+      assert.equal(saved.status, 200, saved.text);
+      const me = await owner.api.request<Record<string, unknown>>('GET', '/users/me');
+      assert.deepEqual(me.body.jobsFilter, {
+        location: '78701',
+        jobTypes: { Delivery: true },
+        requirements: {},
+        roles: {},
+      });
+      const seen = await other.api.request<Record<string, unknown>>('GET', `/users/${owner.id}`);
+      assert.equal(seen.body.jobsFilter, undefined);
+      assert.equal(seen.body.allowNewGigNotifications, undefined);
+      const foreign = await other.api.request('PUT', `/users/${owner.id}`, {
+        jobsFilter: filterOf('Ohio'),
+      });
+      assert.notEqual(foreign.status, 200);
+      for (const bad of [
+        'Austin',
+        { location: 5 },
+        { roles: ['Driver'] },
+        { roles: { Driver: 'yes' } },
+        { location: 'x'.repeat(201) },
+      ]) {
+        const res = await save(owner, { jobsFilter: bad });
+        assert.equal(res.status, 400, JSON.stringify(bad));
+        assert.match(String(res.body.error), /filters/);
+      }
+      // the profile reads an absent new-gig preference as on
+      const profile = await owner.api.result<Record<string, unknown>>('load_user');
+      assert.equal(profile.allowNewGigNotifications, true);
+      assert.equal(profile.allowMyPostNotifications, true);
+    });
+
+    test('users over several pages are each told once, with gigs saved together', async () => {
+      const { Parse } = t.cloud;
+      const run = `${process.pid}-${Date.now()}`;
+      const users = Array.from({ length: 230 }, (_, i) => {
+        const user = new Parse.User();
+        user.set({
+          username: `pages-${run}-${i}`,
+          password: `pw-${run}-${i}`,
+          // every third user looks elsewhere
+          jobsFilter: filterOf(i % 3 === 0 ? 'Ohio' : 'Utah'),
+        });
+        return user;
+      });
+      await Parse.Object.saveAll(users, master);
+      await Parse.Object.saveAll(
+        users.map((user, i) => {
+          const device = new Parse.Installation();
+          device.set({
+            installationId: `pages-${run}-${i}`,
+            deviceType: 'web',
+            pushType: 'web',
+            deviceToken: `pages-${run}-${i}`,
+            user,
+          });
+          return device;
+        }),
+        master,
+      );
+      const gigs = ['UT', 'Utah'].map((market, i) => {
+        const gig = new Parse.Object('Jobs');
+        gig.set({ companyName: `Paged Co ${i}`, jobType: 'Moving', markets: [market] });
+        return gig;
+      });
+      await Parse.Object.saveAll(gigs, master);
+      const last = `pages-${run}-${users.length - 1}`;
+      await received(last, 2);
+      await settled(last);
+      for (let i = 0; i < users.length; i++) {
+        const got = alerts(await inbox(`pages-${run}-${i}`));
+        assert.equal(got.length, i % 3 === 0 ? 0 : 2, `user ${i}`);
+      }
+    });
+
+    test('a damaged stored filter is skipped, the others are still told', async () => {
+      const damaged = await person();
+      const fine = await person();
+      const user = await new t.cloud.Parse.Query(t.cloud.Parse.User).get(damaged.id, master);
+      // written past the checks, as an old or broken record could hold it
+      await t.cloud.Parse.Object.saveAll(
+        [user.set('jobsFilter', { location: ['TX'], roles: 'all' })],
+        master,
+      );
+      await save(fine, { jobsFilter: filterOf('Texas') });
+      await newGig({ markets: ['TX'] });
+      assert.equal(alerts(await received(fine.installationId)).length, 1);
+      assert.deepEqual(alerts(await settled(damaged.installationId)), []);
+    });
+  });
+
   test('POST /dev/push delivers to one device, marks a played tap, and refuses bad bodies', async () => {
     const device = `dev-route-${process.pid}`;
     const post = (body: unknown) =>

@@ -12,9 +12,18 @@ export const notificationSettings = [
   'allowCommentedPostNotifications',
   'allowLikedReviewsNotifications',
   'allowLikedArticlesNotifications',
+  'allowNewGigNotifications',
 ] as const;
 
 export type NotificationSetting = (typeof notificationSettings)[number];
+
+/** Preferences that are on until turned off: an absent value reads as on. */
+const onByDefault: ReadonlySet<NotificationSetting> = new Set(['allowNewGigNotifications']);
+
+/** A preference's value as the server sent it, with an absent value read as its default. */
+export function notificationSettingValue(name: NotificationSetting, value: unknown): boolean {
+  return onByDefault.has(name) ? value !== false : value === true;
+}
 
 export type NotificationFlags = Partial<Record<NotificationSetting, boolean>>;
 

@@ -276,6 +276,25 @@ describe('user reducer: gigs, follows and preferences', () => {
     expect(off.allowLikedPostNotifications).toBe(false);
   });
 
+  it.each([
+    ['absent', undefined, true],
+    ['on', true, true],
+    ['off', false, false],
+  ] as const)(
+    'reads the new-gig alerts preference %s from the server as %s, the others absent as off',
+    (_name, value, expected) => {
+      const data = value === undefined ? {} : { allowNewGigNotifications: value };
+      for (const action of [
+        loggedIn(data),
+        { type: 'USER_PROFILE_LOADED', data: { id: 'u1', ...data } } as const,
+      ]) {
+        const state = run([action], { ...initialUserState(), allowNewGigNotifications: !expected });
+        expect(state.allowNewGigNotifications).toBe(expected);
+        expect(state.allowMyPostNotifications).toBe(false);
+      }
+    },
+  );
+
   it.each(['FINISHED_GIG_FILTER', 'SKIPPED_GIG_FILTER'] as const)(
     '%s marks the walkthrough seen',
     (type) => expect(run([{ type }]).hasSeenFilterWalkthrough).toBe(true),

@@ -1,7 +1,12 @@
 import type { Action } from '../store/Action';
 
 import { profileFields } from './profileFields';
-import { notificationSettings, type LoadedProfile, type SavedProfile } from './sessionActionTypes';
+import {
+  notificationSettings,
+  notificationSettingValue,
+  type LoadedProfile,
+  type SavedProfile,
+} from './sessionActionTypes';
 import { userActivityReducer } from './userActivityReducer';
 import { initialUserState, type UserState } from './userState';
 
@@ -15,9 +20,11 @@ function savedProfile(data: SavedProfile) {
   >;
 }
 
-/** Identity, profile and the six notification flags of `data`. */
+/** Identity, profile and the notification flags of `data`. */
 function loadedProfile(data: LoadedProfile) {
-  const flags = Object.fromEntries(notificationSettings.map((name) => [name, data[name] === true]));
+  const flags = Object.fromEntries(
+    notificationSettings.map((name) => [name, notificationSettingValue(name, data[name])]),
+  );
   return {
     id: data.id ?? null,
     facebook_id: data.facebook_id ?? null,

@@ -38,6 +38,8 @@ export interface UserState {
   allowCommentedPostNotifications: boolean;
   allowLikedReviewsNotifications: boolean;
   allowLikedArticlesNotifications: boolean;
+  /** Alerts about new gigs that match the saved filter; on unless turned off. */
+  allowNewGigNotifications: boolean;
   id: string | null;
   facebook_id: string | null;
   profilePicture: string | null;
@@ -78,6 +80,7 @@ export function initialUserState(): UserState {
     allowCommentedPostNotifications: false,
     allowLikedReviewsNotifications: false,
     allowLikedArticlesNotifications: false,
+    allowNewGigNotifications: true,
     id: null,
     facebook_id: null,
     profilePicture: null,
@@ -122,6 +125,7 @@ export const restoreUser = restoreRecord<UserState>({
   allowCommentedPostNotifications: isBoolean,
   allowLikedReviewsNotifications: isBoolean,
   allowLikedArticlesNotifications: isBoolean,
+  allowNewGigNotifications: isBoolean,
   id: isNullable(isId),
   facebook_id: isNullable(isId),
   profilePicture: text,

@@ -22,6 +22,7 @@ const versionChanged = ({ getState }: StepContext): boolean =>
 export const launchSteps: readonly Step[] = [
   ({ dispatch }) => dispatch(actions.loadConfig()),
   (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
+  (c) => c.getState().user.isLoggedIn && c.dispatch(actions.saveUserFilter()),
   ({ dispatch }) => dispatch(actions.loadNotifications()),
   ({ dispatch }) => dispatch(actions.loadFilters()),
   ({ dispatch, getState }) => dispatch(actions.loadJobs(getState().filter)),
@@ -35,6 +36,7 @@ export const launchSteps: readonly Step[] = [
 export const foregroundSteps: readonly Step[] = [
   ({ dispatch }) => dispatch(actions.loadConfig()),
   (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
+  (c) => c.getState().user.isLoggedIn && c.dispatch(actions.saveUserFilter()),
   ({ dispatch }) => dispatch(actions.loadNotifications()),
   ({ dispatch }) => dispatch(actions.loadFilters()),
   syncUpdates,

@@ -82,6 +82,7 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
   const applyFilter = () => {
     const filter = trimmedForApply(copy);
     dispatch(actions.applyFilters(filter));
+    void dispatch(actions.saveUserFilter());
     dispatch(actions.startLoadingJobs());
     dispatch(actions.loadJobs(filter)).catch(() => undefined);
     close();

@@ -61,6 +61,7 @@ export function FilterWalkthrough() {
 
   const finishWalkthrough = () => {
     dispatch(actions.applyFilters(copy));
+    void dispatch(actions.saveUserFilter());
     dispatch(actions.startLoadingJobs());
     dispatch(actions.loadJobs(copy)).catch(() => undefined);
     dispatch(actions.finishedGigFilter());

@@ -69,7 +69,9 @@ describe('restoring a hostile stored slice', () => {
       email: 'ada@example.com',
       likedPosts: [null, 5, 'p1'],
       gigs: [null, { id: 'x' }, storedGig('g1')],
+      allowNewGigNotifications: 'no',
     });
+    expect(user.allowNewGigNotifications).toBe(true);
     expect(user).toEqual({
       ...initial.user,
       ...anonymousUser,

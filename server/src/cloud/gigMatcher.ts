@@ -32,13 +32,11 @@ export async function matchingGigIds(ctx: CloudContext, filter: JobsFilterInput)
   return ctx.sql ? sqlMatch(ctx.sql, filter) : queryMatch(ctx, filter);
 }
 
-async function sqlMatch(sql: SqlClient, filter: JobsFilterInput): Promise<string[]> {
+type Param = (value: unknown) => string;
+
+/** The SQL conditions on a "Jobs" row that a filter sets; none for the empty filter. */
+function sqlConditions(filter: JobsFilterInput, param: Param): string[] {
   const where: string[] = [];
-  const values: unknown[] = [];
-  const param = (v: unknown) => {
-    values.push(v);
-    return `$${values.length}`;
-  };
   if (filter.jobTypes.length) where.push(`"jobType" = ANY(${param(filter.jobTypes)}::text[])`);
   if (filter.roles.length) where.push(`"roles" ?| ${param(filter.roles)}::text[]`);
   if (filter.requirements.length)
@@ -47,6 +45,21 @@ async function sqlMatch(sql: SqlClient, filter: JobsFilterInput): Promise<string
     );
   const markets = acceptedMarkets(filter.location);
   if (markets) where.push(`"marketKeys" ?| ${param(markets)}::text[]`);
+  return where;
+}
+
+function sqlValues() {
+  const values: unknown[] = [];
+  const param: Param = (v) => {
+    values.push(v);
+    return `$${values.length}`;
+  };
+  return { values, param };
+}
+
+async function sqlMatch(sql: SqlClient, filter: JobsFilterInput): Promise<string[]> {
+  const { values, param } = sqlValues();
+  const where = sqlConditions(filter, param);
   const rows = await sql.any<{ objectId: string }>(
     `SELECT "objectId" FROM "Jobs" ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
      ORDER BY "createdAt" ASC, "objectId" ASC LIMIT ${MAX_JOBS}`,
@@ -55,15 +68,52 @@ async function sqlMatch(sql: SqlClient, filter: JobsFilterInput): Promise<string
   return rows.map((r) => r.objectId);
 }
 
-async function queryMatch(ctx: CloudContext, filter: JobsFilterInput): Promise<string[]> {
-  const q = new ctx.Parse.Query('Jobs').select('objectId').ascending('createdAt').limit(MAX_JOBS);
+function matchQuery(ctx: CloudContext, filter: JobsFilterInput) {
+  const q = new ctx.Parse.Query('Jobs');
   if (filter.jobTypes.length) q.containedIn('jobType', filter.jobTypes);
   if (filter.roles.length) q.containedIn('roles', filter.roles);
   if (filter.requirements.length) q.containedBy('requirements', filter.requirements);
   const markets = acceptedMarkets(filter.location);
   if (markets) q.containedIn('marketKeys', markets);
+  return q;
+}
+
+async function queryMatch(ctx: CloudContext, filter: JobsFilterInput): Promise<string[]> {
+  const q = matchQuery(ctx, filter).select('objectId').ascending('createdAt').limit(MAX_JOBS);
   const found: PObject[] = await q.find(master);
   return found.map((j) => j.id as string);
+}
+
+/**
+ * For one gig, whether each filter accepts it, by the same rules as `load_jobs`: on
+ * PostgreSQL one query for the whole list of filters.
+ */
+export async function filtersAcceptingGig(
+  ctx: CloudContext,
+  gigId: string,
+  filters: readonly JobsFilterInput[],
+): Promise<boolean[]> {
+  if (!filters.length) return [];
+  if (!ctx.sql) {
+    return Promise.all(
+      filters.map(
+        async (filter) =>
+          (await matchQuery(ctx, filter).equalTo('objectId', gigId).count(master)) > 0,
+      ),
+    );
+  }
+  const { values, param } = sqlValues();
+  const id = param(gigId);
+  const columns = filters.map((filter, i) => {
+    const where = sqlConditions(filter, param);
+    return `COALESCE((${where.length ? where.join(' AND ') : 'TRUE'}), FALSE) AS "m${i}"`;
+  });
+  const rows = await ctx.sql.any<Record<string, boolean>>(
+    `SELECT ${columns.join(', ')} FROM "Jobs" WHERE "objectId" = ${id}`,
+    values,
+  );
+  const row = rows[0];
+  return filters.map((_, i) => row?.[`m${i}`] === true);
 }
 
 type ConfigClass = { get(appId: string): unknown };

@@ -1,10 +1,10 @@
 import type { CloudContext, PObject } from './context';
 import { removeFromRelations } from './relationCleanup';
-import { isPlainObject, Params } from './params';
+import { Params } from './params';
 import { acceptedMarkets, EVERYWHERE, marketKey } from './locations';
 import { filterOptionsSource, gigsById, matchingGigIds, type JobsFilterInput } from './gigMatcher';
-
-export type { JobsFilterInput };
+import { parseJobsFilter } from './jobsFilterInput';
+import { gigAlerts } from './gigAlerts';
 
 /** What load_jobs matches on, for one gig. */
 export interface GigMatchInfo {
@@ -13,36 +13,6 @@ export interface GigMatchInfo {
   roles: string[];
   requirements: string[];
   marketKeys: string[];
-}
-
-/** Reads the app's JobsFilter: sets are objects of name -> true. */
-export function parseJobsFilter(p: Params, raw: unknown): JobsFilterInput {
-  if (raw === undefined || raw === null)
-    return { location: null, jobTypes: [], requirements: [], roles: [] };
-  if (!isPlainObject(raw)) p.fail('filters must be an object.');
-  const set = (key: string): string[] => {
-    const v = raw[key];
-    if (v === undefined || v === null) return [];
-    if (!isPlainObject(v)) p.fail(`filters.${key} must be an object of option names.`);
-    const names = Object.keys(v);
-    if (names.length > 200) p.fail(`filters.${key} has too many options.`);
-    return names.filter((name) => {
-      if (typeof v[name] !== 'boolean') p.fail(`filters.${key} values must be true.`);
-      if (name.length > 100) p.fail(`filters.${key} option names must be at most 100 characters.`);
-      return v[name] === true;
-    });
-  };
-  const loc = raw.location;
-  if (loc !== undefined && loc !== null && typeof loc !== 'string')
-    p.fail('filters.location must be text or null.');
-  if (typeof loc === 'string' && loc.length > 200)
-    p.fail('filters.location must be at most 200 characters.');
-  return {
-    location: (loc as string | undefined) ?? null,
-    jobTypes: set('jobTypes'),
-    requirements: set('requirements'),
-    roles: set('roles'),
-  };
 }
 
 /** The gigs that a filter accepts, for gigs already in hand (the database matches load_jobs). */
@@ -61,9 +31,15 @@ export function matchGigs(gigs: GigMatchInfo[], filter: JobsFilterInput): GigMat
   );
 }
 
+function sameMarkets(a: unknown, b: unknown): boolean {
+  const keys = (v: unknown) => (Array.isArray(v) ? [...new Set(v.map(String))].sort() : []);
+  return JSON.stringify(keys(a)) === JSON.stringify(keys(b));
+}
+
 export function registerJobs(ctx: CloudContext): void {
   const { Parse } = ctx;
   const options = filterOptionsSource(ctx);
+  const alerts = gigAlerts(ctx);
 
   Parse.Cloud.beforeSave('Jobs', (request) => {
     if (!request.master)
@@ -78,8 +54,11 @@ export function registerJobs(ctx: CloudContext): void {
       : [];
     job.set('marketKeys', keys.length ? [...new Set(keys)] : [EVERYWHERE]);
   });
-  Parse.Cloud.afterSave('Jobs', () => {
+  Parse.Cloud.afterSave('Jobs', (request) => {
     options.invalidate();
+    const before = request.original?.get('marketKeys') as unknown;
+    if (!request.original || !sameMarkets(before, request.object.get('marketKeys')))
+      alerts.queue(request.object.id as string);
   });
   Parse.Cloud.afterDelete('Jobs', async (request) => {
     options.invalidate();

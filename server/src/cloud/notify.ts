@@ -1,4 +1,5 @@
 import type { CloudContext, PObject } from './context';
+import { flagsOnByDefault } from '../schema';
 
 const master = { useMasterKey: true };
 
@@ -77,11 +78,9 @@ export async function usersAllowing(
 ): Promise<string[]> {
   if (ids.length === 0) return [];
   const { Parse } = ctx;
-  const users: PObject[] = await new Parse.Query(Parse.User)
-    .containedIn('objectId', [...new Set(ids)])
-    .equalTo(field, true)
-    .select('objectId')
-    .limit(1000)
-    .find(master);
+  const query = new Parse.Query(Parse.User).containedIn('objectId', [...new Set(ids)]);
+  if (flagsOnByDefault.has(field)) query.notEqualTo(field, false);
+  else query.equalTo(field, true);
+  const users: PObject[] = await query.select('objectId').limit(1000).find(master);
   return users.map((user) => user.id as string);
 }

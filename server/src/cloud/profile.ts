@@ -1,6 +1,6 @@
 import type { CloudContext, PObject, PUser } from './context';
 import { Params } from './params';
-import { notificationFlags } from '../schema';
+import { flagIsOn, notificationFlags } from '../schema';
 import { isNumber, normalizeEmail, validEmail, validPhone, validPostalCode } from './profileRules';
 import { cityForPostalCode } from './locations';
 
@@ -47,7 +47,7 @@ export function profileRecord(user: PObject): Record<string, unknown> {
   const rec: Record<string, unknown> = { id: user.id, ...savedProfile(user) };
   const fb = user.get('facebook_id');
   if (fb) rec.facebook_id = fb;
-  for (const flag of notificationFlags) rec[flag] = user.get(flag) === true;
+  for (const flag of notificationFlags) rec[flag] = flagIsOn(flag, user.get(flag));
   return rec;
 }
 

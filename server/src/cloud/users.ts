@@ -1,5 +1,7 @@
 import type { CloudContext, PObject } from './context';
 import { forbidden, invalid } from './guards';
+import { parseJobsFilter, storedJobsFilter } from './jobsFilterInput';
+import { Params } from './params';
 import { notificationFlags } from '../schema';
 import { normalizeEmail, validEmail } from './profileRules';
 
@@ -67,6 +69,11 @@ export function registerUserRules(ctx: CloudContext): void {
     for (const flag of notificationFlags) {
       if (dirty.includes(flag) && typeof user.get(flag) !== 'boolean')
         invalid(ctx, `${flag} must be true or false.`);
+    }
+    if (dirty.includes('jobsFilter')) {
+      const raw: unknown = user.get('jobsFilter');
+      if (raw === null || raw === undefined) user.unset('jobsFilter');
+      else user.set('jobsFilter', storedJobsFilter(parseJobsFilter(new Params(ctx, {}), raw)));
     }
     if (dirty.includes('notificationChannels')) {
       const channels = user.get('notificationChannels');

@@ -32,6 +32,7 @@ async function clearAll(ctx: CloudContext): Promise<void> {
     'LikeEvent',
     'Like',
     'Report',
+    'GigAlert',
     'MailOutbox',
     '_Session',
     '_User',

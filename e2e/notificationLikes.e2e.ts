@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openPage, startApp, type AppSession } from './harness.ts';
+import {
+  eventually,
+  logInByEmail,
+  pageSessionToken,
+  serverRest,
+  skipWalkthroughIfShown,
+} from './gigsSupport.ts';
+
+// Two people on two devices: A (jordan) likes B's (riley's) posts; the app under watch is B's.
+const A = 'jordan@corvenna.example';
+const B = 'riley@corvenna.example';
+
+async function showTab(page: Page, name: 'Gigs' | 'Notifications'): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.locator(`[aria-label="${name}"][role="button"]`).waitFor();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name, exact: true }).click();
+  await page.waitForFunction(
+    (tab) => {
+      const stored = JSON.parse(localStorage.getItem('corvenna/state/navigation') ?? '{}');
+      return (stored.tab ?? 'jobs') === tab;
+    },
+    name === 'Gigs' ? 'jobs' : 'notifications',
+  );
+  await page.waitForTimeout(400);
+}
+
+async function storedTab(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('corvenna/state/navigation') ?? '{}') as { tab?: string })
+        .tab ?? 'jobs',
+  );
+}
+
+/**
+ * Hides or shows the page as a switch to another app would. Headless Chromium keeps every
+ * page visible, so the page's own visibility is set and announced the way the browser does.
+ */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  // as text: the test runner's compiler would add helpers to functions the page lacks
+  const state = hidden ? 'hidden' : 'visible';
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return ${hidden}; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+describe("a like reaches the author's device", () => {
+  let app: AppSession;
+  let liker: Page;
+  const posts: string[] = [];
+
+  before(async () => {
+    app = await startApp('notification-likes');
+    await logInByEmail(app, app.page, B);
+    await skipWalkthroughIfShown(app.page);
+    const author = await pageSessionToken(app.page);
+    assert.ok(author, 'B is signed in');
+    const me = await serverRest<{ objectId: string }>(
+      app,
+      { sessionToken: author },
+      'GET',
+      'users/me',
+    );
+    await serverRest(app, { sessionToken: author }, 'PUT', `users/${me.objectId}`, {
+      allowMyPostNotifications: true,
+    });
+    for (const text of ['Early shifts pay best downtown', 'Rain days mean more tips']) {
+      const post = await serverRest<{ objectId: string }>(
+        app,
+        { sessionToken: author },
+        'POST',
+        'classes/Post',
+        {
+          title: 'Tip',
+          text,
+          tags: ['tips'],
+        },
+      );
+      posts.push(post.objectId);
+    }
+    ({ page: liker } = await openPage(app.browser, app.server.url));
+    await logInByEmail(app, liker, A);
+    await skipWalkthroughIfShown(liker);
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  /** A opens the post and likes it in the app. */
+  async function like(postId: string): Promise<void> {
+    await liker.goto(`${app.server.url}posts/?post=${postId}`);
+    const button = liker.getByRole('button', { name: 'Like post' });
+    await button.first().click();
+    await liker.getByRole('button', { name: 'Unlike post' }).first().waitFor();
+  }
+
+  it('while the app is open: the list shows the like at once, on the tab the user is on', async () => {
+    const { page } = app;
+    await showTab(page, 'Notifications');
+    await page.getByTestId('NotificationsList').waitFor();
+    let listLoads = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/classes/Notification')) listLoads += 1;
+    });
+    await like(posts[0]);
+    await page
+      .getByText(/liked your post: "Early shifts pay best downtown"/)
+      .waitFor({ timeout: 10000 });
+    assert.equal(await storedTab(page), 'notifications');
+    await eventually(async () => listLoads > 0, 'the server list is loaded again');
+    await app.screenshot('like-received-open');
+  });
+
+  it('while the page is hidden: nothing shows until the user returns, then the tab is switched', async () => {
+    const { page } = app;
+    await showTab(page, 'Gigs');
+    await setPageHidden(page, true);
+    await like(posts[1]);
+    // polls while hidden fetch nothing
+    await page.waitForTimeout(2500);
+    const stored = await page.evaluate(() => localStorage.getItem('corvenna/state/notifications'));
+    assert.ok(!stored?.includes('Rain days'), 'nothing arrived while hidden');
+    assert.equal(await storedTab(page), 'jobs');
+
+    await setPageHidden(page, false);
+    await eventually(async () => (await storedTab(page)) === 'notifications', 'the tab switches');
+    await page.getByText(/liked your post: "Rain days mean more tips"/).waitFor({ timeout: 10000 });
+    await app.screenshot('like-received-after-return');
+    // one message per like: the earlier one is not repeated
+    assert.equal(await page.getByText(/liked your post: "Early shifts/).count(), 1);
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});

@@ -1,0 +1,113 @@
+import { currentUser } from '../backend/session';
+import { actions } from '../store/actionCatalogue';
+import {
+  APP_ID,
+  connectToTestServer,
+  masterGet,
+  masterMadeSession,
+  recordingStore,
+  serverRoot,
+  settleRequests,
+} from '../testing/serverTestSession';
+
+import type { JobsFilter } from './JobsFilter';
+
+beforeEach(connectToTestServer);
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await settleRequests();
+});
+jest.setTimeout(30000);
+
+const austin: JobsFilter = {
+  location: 'Austin, TX',
+  jobTypes: { Delivery: true },
+  requirements: {},
+  roles: { Driver: true },
+};
+
+/** The user saves that leave for the server. */
+function watchUserSaves() {
+  const spy = jest.spyOn(globalThis, 'fetch');
+  return () =>
+    spy.mock.calls.filter(
+      ([input, init]) =>
+        /\/users\/\w+$/.test(String(input)) &&
+        typeof init?.body === 'string' &&
+        init.body.includes('jobsFilter'),
+    ).length;
+}
+
+async function storedFilter(userId: string): Promise<unknown> {
+  const user = await masterGet<{ jobsFilter?: unknown }>(`users/${userId}`);
+  return user.jobsFilter;
+}
+
+async function signedIn() {
+  const session = await masterMadeSession('Filter Keeper');
+  const id = session.store.getState().user.id as string;
+  session.store.dispatch(actions.applyFilters(austin));
+  return { ...session, id };
+}
+
+describe('saveUserFilter keeps the applied filter on the user record', () => {
+  it('saves it once: a second call, even while the first is on its way, sends nothing new', async () => {
+    const { store, id } = await signedIn();
+    const saves = watchUserSaves();
+    await Promise.all([
+      store.dispatch(actions.saveUserFilter()),
+      store.dispatch(actions.saveUserFilter()),
+    ]);
+    await store.dispatch(actions.saveUserFilter());
+    expect(await storedFilter(id)).toEqual(austin);
+    expect(saves()).toBeLessThanOrEqual(2);
+    const before = saves();
+    await store.dispatch(actions.saveUserFilter());
+    expect(saves()).toBe(before);
+
+    const cleared: JobsFilter = { location: null, jobTypes: {}, requirements: {}, roles: {} };
+    store.dispatch(actions.applyFilters(cleared));
+    await store.dispatch(actions.saveUserFilter());
+    expect(await storedFilter(id)).toEqual(cleared);
+  });
+
+  it('a refused or unsent save is tried again on the next call', async () => {
+    const { store, id } = await signedIn();
+    // the server refuses a location over 200 characters
+    store.dispatch(actions.applyFilters({ ...austin, location: 'x'.repeat(201) }));
+    await expect(store.dispatch(actions.saveUserFilter())).resolves.toBeUndefined();
+    expect(await storedFilter(id)).toBeUndefined();
+
+    store.dispatch(actions.applyFilters(austin));
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await expect(store.dispatch(actions.saveUserFilter())).resolves.toBeUndefined();
+    expect(await storedFilter(id)).toBeUndefined();
+
+    await store.dispatch(actions.saveUserFilter());
+    expect(await storedFilter(id)).toEqual(austin);
+  });
+
+  it('replaces a damaged stored value, and sends nothing with no user', async () => {
+    const { store, id } = await signedIn();
+    const damaged = await fetch(`${serverRoot()}parse/users/${id}`, {
+      method: 'PUT',
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Parse-Application-Id': APP_ID,
+        'X-Parse-Master-Key': process.env.CORVENNA_TEST_MASTER_KEY ?? '',
+      },
+      body: JSON.stringify({ jobsFilter: { location: ['TX'], roles: 'all' } }),
+    });
+    expect(damaged.ok).toBe(true);
+    await (await currentUser())?.fetch();
+    await store.dispatch(actions.saveUserFilter());
+    expect(await storedFilter(id)).toEqual(austin);
+
+    await connectToTestServer();
+    const anonymous = recordingStore();
+    anonymous.store.dispatch(actions.applyFilters(austin));
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await anonymous.store.dispatch(actions.saveUserFilter());
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+});
