@@ -28,6 +28,19 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
       'no-console': 'off',
+      // The package's index bundles the glyph maps of every icon set; import each set on its own.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon set on its own, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`: the package index bundles every set.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { findPostgresBin, findRedisServer } from '../server/cluster/clusterServices.ts';
 import { buildWebIfStale } from './buildWeb.ts';
 import { findChromium } from './findChromium.ts';
 
@@ -93,11 +94,7 @@ function e2eSuite(): void {
   const chromium = findChromium();
   if (!chromium) {
     const required = process.env.REQUIRE_E2E === '1';
-    console.log('\n' + '!'.repeat(72));
-    console.log(
-      '!!! END-TO-END TESTS SKIPPED: no Chromium found (set CHROMIUM_PATH or install chromium)',
-    );
-    console.log('!'.repeat(72));
+    loudly('END-TO-END TESTS SKIPPED: no Chromium found (set CHROMIUM_PATH or install chromium)');
     outcomes.push({
       name: 'end-to-end',
       ok: !required,
@@ -114,6 +111,58 @@ function e2eSuite(): void {
     return;
   }
   nodeSuite('end-to-end', testFiles('e2e', '.e2e.ts'), { CHROMIUM_PATH: chromium });
+  startupRatios(chromium);
+}
+
+/** Prints the start-up ratios against the blank template; informative, never a failure. */
+function startupRatios(chromium: string): void {
+  const file = path.join(results, 'startup.json');
+  fs.rmSync(file, { force: true });
+  run(process.execPath, ['--import', 'tsx', 'bench/startupBench.ts'], {
+    CHROMIUM_PATH: chromium,
+    STARTUP_RUNS: '3',
+    STARTUP_RESULT_FILE: file,
+  });
+  const figures = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')).figures : null;
+  outcomes.push({
+    name: 'start-up against the blank template (informative)',
+    ok: true,
+    passed: 0,
+    failed: 0,
+    note: figures
+      ? `first text ${figures.firstText}× (CPU slowed 4×: ${figures.firstTextSlow4}×), JavaScript gzip ${figures.firstScriptGzip}×`
+      : 'not measured: the benchmark did not run',
+  });
+}
+
+function loudly(message: string): void {
+  console.log('\n' + '!'.repeat(72));
+  console.log(`!!! ${message}`);
+  console.log('!'.repeat(72));
+}
+
+/**
+ * Two server processes on PostgreSQL and Redis: those of TEST_DATABASE_URI and
+ * TEST_REDIS_URL (CI), or throwaway ones when this machine has both installed.
+ */
+function clusterSuite(): void {
+  const given = !!process.env.TEST_DATABASE_URI && !!process.env.TEST_REDIS_URL;
+  const local = !!findPostgresBin() && !!findRedisServer();
+  if (!given && !local) {
+    const required = process.env.REQUIRE_E2E === '1' || !!process.env.CI;
+    loudly(
+      'CLUSTER TESTS SKIPPED: they need PostgreSQL and redis-server (or TEST_DATABASE_URI and TEST_REDIS_URL)',
+    );
+    outcomes.push({
+      name: 'cluster (PostgreSQL + Redis)',
+      ok: !required,
+      passed: 0,
+      failed: required ? 1 : 0,
+      note: 'skipped: no PostgreSQL or Redis',
+    });
+    return;
+  }
+  nodeSuite('cluster (PostgreSQL + Redis)', testFiles('server/test', '.cluster.ts'));
 }
 
 const serverTests = testFiles('server/test', '.test.ts');
@@ -137,6 +186,7 @@ if (!only || only === 'server') {
     });
   }
 }
+if (!only || only === 'cluster') clusterSuite();
 if (!only || only === 'e2e') e2eSuite();
 
 console.log('\nSummary');

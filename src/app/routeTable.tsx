@@ -1,12 +1,14 @@
 import type { ReactElement } from 'react';
 
 import { LoginModal } from '../account';
-import { NewsComposer } from '../community';
-import { ApplicationPage, FilterScreen, GigPage } from '../gigs';
+import { NewsComposer, PhotoLightbox, PostComposer, PostPage } from '../community';
+import { FilterScreen, GigPage, loadApplicationPage } from '../gigs';
 import type { Navigator } from '../common/Navigator';
 import type { AnalyticsProperties } from '../platform/analytics';
 import type { RouteFlag, RouteOf } from '../common/Route';
 
+import { lazyScreen } from './lazyScreen';
+import { ReviewGigScreen } from './ReviewGigScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 export type Transition = 'fromRight' | 'fromBottom' | 'fade';
@@ -20,6 +22,9 @@ interface RouteEntry<F extends RouteFlag> {
 
 const event = (name: string) => () => ({ name });
 
+// Screens off the start's path, each fetched on first use.
+const ApplicationPage = lazyScreen(loadApplicationPage);
+
 /** The screen of each route flag, in the order the flags are tested (see `routeFlags`). */
 export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
   filter: {
@@ -28,7 +33,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Jobs Filter Screen'),
   },
   composePost: {
-    screen: (_route, navigator) => <RoutePlaceholder title="New Post" navigator={navigator} />,
+    screen: (route, navigator) => <PostComposer job={route.job} navigator={navigator} />,
     androidTransition: 'fromBottom',
     screenEvent: event('Viewed Compose Post Screen'),
   },
@@ -38,7 +43,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Add News Screen'),
   },
   postDetails: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Post" navigator={navigator} />,
+    screen: (route, navigator) => <PostPage postId={route.postId} navigator={navigator} />,
     androidTransition: 'fromRight',
   },
   jobPage: {
@@ -46,7 +51,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     androidTransition: 'fromRight',
   },
   reviewGig: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Review" navigator={navigator} />,
+    screen: (route, navigator) => <ReviewGigScreen gig={route.gig} navigator={navigator} />,
     androidTransition: 'fromBottom',
     screenEvent: (route) => ({
       name: 'Viewed Gig Review Screen',
@@ -82,7 +87,9 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Edit Profile Screen'),
   },
   lightbox: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Photo" navigator={navigator} />,
+    screen: (route, navigator) => (
+      <PhotoLightbox photoSource={route.photoSource} navigator={navigator} />
+    ),
     androidTransition: 'fade',
     screenEvent: event('Viewed Photo Lightbox'),
   },

@@ -12,7 +12,8 @@ export type ServerInstallation = Parse.Installation;
 export interface InstallationFields {
   version?: number;
   pushType?: string;
-  deviceToken?: string;
+  /** null removes it: no more pushes reach this device. */
+  deviceToken?: string | null;
   deviceTokenLastModified?: number;
   /** The signed-in user, or null on logout. */
   user?: ServerObject | null;
@@ -27,11 +28,14 @@ export function deviceType(os: string = Platform.OS): 'android' | 'ios' | 'web' 
   return 'web';
 }
 
+/** This device's installation id, made once by the backend client and kept on the device. */
+export function currentInstallationId(): Promise<string> {
+  return request(() => Parse.CoreManager.getInstallationController().currentInstallationId());
+}
+
 /** An unsaved installation object carrying this device's identity. */
 export async function currentInstallation(): Promise<ServerInstallation> {
-  const installationId = await request(() =>
-    Parse.CoreManager.getInstallationController().currentInstallationId(),
-  );
+  const installationId = await currentInstallationId();
   const installation = new Parse.Installation();
   installation.set({
     installationId,

@@ -2,6 +2,7 @@ import Parse from 'parse/react-native';
 
 import { clientStorage } from '../platform/sessionStorage';
 
+import { watchForEndedSessions } from './sessionEndWatch';
 import { settings, type Settings } from './settings';
 
 /** The one backend client. Action creators reach it through `src/backend`. */
@@ -20,6 +21,7 @@ export function initializeBackend(options: Pick<Settings, 'appID' | 'serverURL'>
   // server (it does under Node, as in tests).
   Parse.User.enableUnsafeCurrentUser();
   shareInstallationIdLookup();
+  watchForEndedSessions();
 }
 
 type InstallationController = ReturnType<typeof Parse.CoreManager.getInstallationController>;

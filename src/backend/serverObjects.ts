@@ -62,3 +62,10 @@ export function saveIncrement(object: ServerObject, field: string, amount: numbe
     await object.save();
   });
 }
+
+/** Deletes an object on the server. */
+export function destroyObject(object: ServerObject): Promise<void> {
+  return request(async () => {
+    await object.destroy();
+  });
+}

@@ -1,7 +1,7 @@
 import type { ServerObject } from '../backend/ServerObject';
 import type { Action } from '../store/Action';
 
-import { articlesReducer, initialArticlesState, isArticlesState } from './articlesReducer';
+import { articlesReducer, initialArticlesState, restoreArticles } from './articlesReducer';
 
 const item = (id: string, fields: Record<string, unknown> = {}) =>
   ({ id, get: (key: string) => fields[key], attributes: fields }) as unknown as ServerObject;
@@ -47,9 +47,11 @@ describe('articles slice', () => {
     expect(state.list.map((a) => a.likeCount)).toEqual([1, 0]);
   });
 
-  it('accepts only a stored value of its own shape', () => {
-    expect(isArticlesState({ list: [{ id: 'a' }], moreResults: true, tag: 'x' })).toBe(true);
-    expect(isArticlesState(initialArticlesState)).toBe(true);
+  it('restores a stored value of its own shape and drops what is not', () => {
+    const stored = { list: [{ id: 'a' }], moreResults: true, tag: 'x' };
+    const restore = (value: unknown) => restoreArticles(value, initialArticlesState, () => {});
+    expect(restore(stored)).toEqual(stored);
+    expect(restore(initialArticlesState)).toEqual(initialArticlesState);
     for (const hostile of [
       null,
       'list',
@@ -60,6 +62,6 @@ describe('articles slice', () => {
       { list: [], moreResults: 'yes' },
       { list: [], moreResults: false, tag: 3 },
     ])
-      expect(isArticlesState(hostile)).toBe(false);
+      expect(restore(hostile)).toEqual(initialArticlesState);
   });
 });

@@ -2,6 +2,9 @@ import { fromParseArticles } from '../backend/converters';
 import type { Article } from '../backend/records';
 import type { Action } from '../store/Action';
 import { withCounts } from '../store/pagedListReducer';
+import { restoreRecord, type RestoreCheck } from '../store/restoreCheck';
+import { isBoolean, isOptional, isShortText } from '../store/shapeChecks';
+import { isArticle } from '../backend/recordChecks';
 
 /** The news items of the one gig whose page is open, in server order. */
 export interface ArticlesState {
@@ -13,22 +16,12 @@ export interface ArticlesState {
 
 export const initialArticlesState: ArticlesState = { list: [], moreResults: false };
 
-/** Whether a stored value has the slice's shape. */
-export function isArticlesState(value: unknown): value is ArticlesState {
-  if (typeof value !== 'object' || value === null) return false;
-  const { list, moreResults, tag } = value as Record<string, unknown>;
-  return (
-    Array.isArray(list) &&
-    list.every(
-      (item) =>
-        typeof item === 'object' &&
-        item !== null &&
-        typeof (item as { id?: unknown }).id === 'string',
-    ) &&
-    typeof moreResults === 'boolean' &&
-    (tag === undefined || typeof tag === 'string')
-  );
-}
+/** A stored slice: items of the wrong shape are dropped, a bad flag or tag resets. */
+export const restoreArticles: RestoreCheck<ArticlesState> = restoreRecord<ArticlesState>({
+  list: { items: isArticle },
+  moreResults: isBoolean,
+  tag: isOptional(isShortText),
+});
 
 export function articlesReducer(
   state: ArticlesState = initialArticlesState,

@@ -6,7 +6,9 @@ export { selectCurrentJob } from './jobSelectors';
 export { GigsTab } from './GigsTab';
 export { FilterScreen } from './FilterScreen';
 export { GigPage } from './GigPage';
-export { ApplicationPage } from './ApplicationPage';
+/** The application page's code, fetched on first use: it is off the start's path. */
+export const loadApplicationPage = () =>
+  import('./ApplicationPage').then((module) => module.ApplicationPage);
 export { GigCell } from './GigCell';
 export { CompanyLogo } from './CompanyLogo';
 export { GigRatingSummary } from './GigRatingSummary';

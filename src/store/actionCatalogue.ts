@@ -1,12 +1,14 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
-import { articleActions } from '../community';
+import { articleActions } from '../community/articleActions';
 import { configActions } from '../backend/configActions';
+import { communityActions } from '../community/communityActions';
 import { toastActions } from '../common/toastActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
-import { reviewActions } from '../reviews';
+import { notificationActions } from '../notifications/notificationActions';
+import { reviewActions } from '../reviews/reviewActions';
 
 import { mergeCatalogue } from './mergeCatalogue';
 
@@ -19,8 +21,10 @@ export const actions = mergeCatalogue(
   filterActions,
   reviewActions,
   articleActions,
+  communityActions,
   toastActions,
   configActions,
+  notificationActions,
 );
 
 export type ActionCatalogue = typeof actions;

@@ -1,4 +1,6 @@
 import type { Action } from './Action';
+import { restoreRecord, type RestoreCheck } from './restoreCheck';
+import { isBoolean, type Check } from './shapeChecks';
 
 /** A paged list of records with whether another page may exist. */
 export interface PagedList<T> {
@@ -22,6 +24,11 @@ export interface PagedListHandlers<T> {
 
 export function initialPagedList<T>(): PagedList<T> {
   return { list: [], moreResults: false };
+}
+
+/** The restore check of a paged list: records that fail `isItem` are dropped. */
+export function restorePagedList<T>(isItem: Check): RestoreCheck<PagedList<T>> {
+  return restoreRecord<PagedList<T>>({ list: { items: isItem }, moreResults: isBoolean });
 }
 
 /**

@@ -1,2 +1,2 @@
-// The real-server test session for every feature's action-creator tests.
+// The account test-session helpers, for tests of any feature against the real server.
 export * from '../account/serverTestSession';

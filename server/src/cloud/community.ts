@@ -11,6 +11,7 @@ import {
 import { Params, PAGE_SIZE } from './params';
 import { commentRecord, pageResult, postRecord } from './records';
 import { recordLike } from './likes';
+import { notifyComment } from './activityNotifications';
 
 const master = { useMasterKey: true };
 
@@ -122,6 +123,7 @@ export function registerCommunity(ctx: CloudContext): void {
     p.id = post.id;
     p.increment('commentsCount', 1);
     await p.save(null, master);
+    notifyComment(ctx, request.object);
   });
 
   Parse.Cloud.beforeSave('Review', (request) => {

@@ -2,6 +2,7 @@ import type { CloudContext } from './context';
 import { registerJobs } from './jobs';
 import { registerEmailLogin } from './emailLogin';
 import { registerReviews } from './reviews';
+import { registerWageStats } from './wageStats';
 import { registerCommunity } from './community';
 import { registerArticles } from './articles';
 import { registerUserRules } from './users';
@@ -16,6 +17,7 @@ export function registerCloud(ctx: CloudContext): void {
     registerJobs(ctx);
     registerEmailLogin(ctx);
     registerReviews(ctx);
+    registerWageStats(ctx);
     registerCommunity(ctx);
     registerArticles(ctx);
     registerUserRules(ctx);

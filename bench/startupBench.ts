@@ -1,0 +1,141 @@
+/**
+ * Start-up against Expo's blank TypeScript template, both built from the same node_modules:
+ * the median time to first text in Chromium (full speed and with the CPU slowed 4×) and the
+ * gzip size of the JavaScript each page loads first.
+ *   npx tsx bench/startupBench.ts
+ * Knobs: STARTUP_RUNS (6 starts of each app per speed), STARTUP_RESULT_FILE (also write the
+ * figures there as JSON).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import express from 'express';
+
+import { buildWebIfStale } from '../scripts/buildWeb.ts';
+import { findChromium } from '../scripts/findChromium.ts';
+import { launchBrowser } from '../e2e/harness.ts';
+import { staticWeb } from '../server/src/web/staticWeb.ts';
+
+import { buildBlankTemplate } from './startup/blankTemplate.ts';
+import { measureStart, type StartTimes } from './startup/measureStart.ts';
+import { scriptSizes, type ScriptSizes } from './startup/scriptSizes.ts';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startTestServer } = require('../scripts/testServer.js') as {
+  startTestServer(): Promise<{ url: string; stop(): Promise<void> } | null>;
+};
+
+const root = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.STARTUP_RUNS ?? 6);
+const slowdowns = [1, 4];
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+type App = 'blank' | 'ours';
+
+function line(label: string, blank: string, ours: string, times: number): void {
+  console.log(
+    `  ${label.padEnd(40)} blank ${blank.padStart(7)}   ours ${ours.padStart(7)}   ${times}×`,
+  );
+}
+const ratio = (ours: number, blank: number) => Math.round((ours / blank) * 100) / 100;
+
+function serveStatic(dir: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const app = express();
+  app.use(staticWeb(dir));
+  return new Promise((resolve) => {
+    const server = app.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        stop: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('startup bench needs Chromium (set CHROMIUM_PATH)');
+  process.env.CHROMIUM_PATH = chromium;
+
+  buildWebIfStale();
+  const blank = buildBlankTemplate(root);
+  const ours = await startTestServer();
+  if (!ours) throw new Error('the server is missing');
+  const template = await serveStatic(blank.dist);
+  const browser = await launchBrowser();
+  try {
+    const times: Record<App, Record<number, StartTimes[]>> = { blank: {}, ours: {} };
+    for (const slowdown of slowdowns) {
+      times.blank[slowdown] = [];
+      times.ours[slowdown] = [];
+      // Alternate the two apps so a busy moment on the machine hits both.
+      for (let run = 0; run < RUNS; run += 1) {
+        times.blank[slowdown].push(await measureStart(browser, template.url, slowdown));
+        times.ours[slowdown].push(await measureStart(browser, ours.url, slowdown));
+      }
+    }
+    const size: Record<App, ScriptSizes> = {
+      blank: scriptSizes(blank.dist),
+      ours: scriptSizes(path.join(root, 'dist')),
+    };
+
+    console.log(`\nStart-up against the blank Expo template (median of ${RUNS} starts each)`);
+    const figures: Record<string, number> = {};
+    for (const slowdown of slowdowns) {
+      const suffix = slowdown === 1 ? '' : `, CPU slowed ${slowdown}×`;
+      for (const key of ['firstText', 'firstContentfulPaint'] as const) {
+        const b = median(times.blank[slowdown].map((t) => t[key]));
+        const o = median(times.ours[slowdown].map((t) => t[key]));
+        figures[`${key}${slowdown === 1 ? '' : `Slow${slowdown}`}`] = ratio(o, b);
+        line(
+          `${key === 'firstText' ? 'first text' : 'first contentful paint'}${suffix}`,
+          ms(b),
+          ms(o),
+          ratio(o, b),
+        );
+      }
+    }
+    figures.firstScriptGzip = ratio(size.ours.firstGzip, size.blank.firstGzip);
+    line(
+      'JavaScript loaded first, gzip',
+      kb(size.blank.firstGzip),
+      kb(size.ours.firstGzip),
+      figures.firstScriptGzip,
+    );
+    line(
+      'JavaScript loaded first, raw',
+      kb(size.blank.firstRaw),
+      kb(size.ours.firstRaw),
+      ratio(size.ours.firstRaw, size.blank.firstRaw),
+    );
+    line(
+      'all JavaScript, gzip',
+      kb(size.blank.allGzip),
+      kb(size.ours.allGzip),
+      ratio(size.ours.allGzip, size.blank.allGzip),
+    );
+    const resultFile = process.env.STARTUP_RESULT_FILE;
+    if (resultFile) {
+      fs.mkdirSync(path.dirname(resultFile), { recursive: true });
+      fs.writeFileSync(resultFile, JSON.stringify({ runs: RUNS, times, size, figures }, null, 2));
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    await template.stop();
+    await ours.stop();
+    blank.cleanUp();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
