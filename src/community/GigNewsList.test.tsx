@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { captureAlerts } from '../account/testSupport/captureAlerts';
+import { captureAlerts } from '../testing/captureAlerts';
 import { initializeBackend } from '../backend/parseClient';
 import type { Article, Job } from '../backend/records';
 import type { Route } from '../common/Route';
