@@ -15,3 +15,6 @@ export { FacebookLoginButton } from './FacebookLoginButton';
 export { LoginModal } from './LoginModal';
 export { PhotoChooser } from './PhotoChooser';
 export { usePhotoChoice } from './usePhotoChoice';
+export { SettingsScreen } from './SettingsScreen';
+export { CreditsScreen } from './CreditsScreen';
+export { MeTab } from './MeTab';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { LoginModal } from '../account';
+import { CreditsScreen, LoginModal, SettingsScreen } from '../account';
 import { NewsComposer, PhotoLightbox, PostComposer, PostPage } from '../community';
 import { FilterScreen, GigPage, loadApplicationPage } from '../gigs';
 import type { Navigator } from '../common/Navigator';
@@ -67,12 +67,12 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     }),
   },
   settings: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Settings" navigator={navigator} />,
+    screen: (_route, navigator) => <SettingsScreen navigator={navigator} />,
     androidTransition: 'fromRight',
     screenEvent: event('Viewed Settings Screen'),
   },
   credits: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Credits" navigator={navigator} />,
+    screen: (_route, navigator) => <CreditsScreen navigator={navigator} />,
     androidTransition: 'fromRight',
     screenEvent: event('Viewed Credits Screen'),
   },
