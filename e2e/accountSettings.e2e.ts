@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppSession } from './harness.ts';
+import { eventually, logInByEmail } from './gigsSupport.ts';
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings' }).waitFor();
+  // the drawer slides away
+  await page
+    .getByTestId('DrawerContent.name')
+    .waitFor({ state: 'hidden' })
+    .catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+/** Whether the switch of a push preference is on, as the page shows it. */
+async function switchOn(page: Page, title: string): Promise<boolean> {
+  return page.getByRole('switch', { name: title }).isChecked();
+}
+
+describe('the Me tab and settings', () => {
+  let app: AppSession;
+  let page: Page;
+
+  before(async () => {
+    app = await startApp('account-settings');
+    page = app.page;
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('invites an anonymous user to log in, and shows no push preferences', async () => {
+    await page.getByLabel('Skip login').click();
+    const skip = page.getByLabel('Skip filter setup');
+    await skip.click();
+    await openMeTab(page);
+    await page.getByText('Login to create a profile.').waitFor();
+    await page.getByRole('button', { name: 'Login with Email' }).waitFor();
+    await app.screenshot('me-anonymous');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('SUPPORT').waitFor();
+    assert.equal(await page.getByText('PUSH NOTIFICATIONS').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  });
+
+  it('shows the logged-in user’s name, membership and the eight links', async () => {
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await logInByEmail(app, page, 'jordan@corvenna.example');
+    const skip = page.getByLabel('Skip filter setup');
+    if (await skip.count()) await skip.click();
+    await openMeTab(page);
+    await page.getByText('Jordan Demo').first().waitFor();
+    await page.getByText(/^Member since: [A-Z][a-z]{2} '\d\d$/).waitFor();
+    for (const title of [
+      'My Posts',
+      'Liked Posts',
+      'My Comments',
+      'Liked Comments',
+      'My Reviews',
+      'Liked Reviews',
+      'My News Items',
+      'Liked News Items',
+    ])
+      await page.getByRole('button', { name: title, exact: true }).waitFor();
+    await app.screenshot('me-tab');
+  });
+
+  it('turns a push preference off; after a reload the server’s value shows', async () => {
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByText('PUSH NOTIFICATIONS').waitFor();
+    const title = "Posts I've Liked";
+    assert.equal(await switchOn(page, title), true);
+    await page.getByRole('switch', { name: title }).click();
+    await eventually(async () => !(await switchOn(page, title)), 'the switch is off');
+    await app.screenshot('settings');
+    // the stored state still says "on": only the server can say "off" after the reload
+    await page.evaluate(() => {
+      const key = 'corvenna/state/user';
+      const user = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...user, allowLikedPostNotifications: true }));
+    });
+    await page.reload();
+    await openMeTab(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await eventually(async () => !(await switchOn(page, title)), 'the server’s value shows');
+  });
+
+  it('opens the credits with their four entries', async () => {
+    await page.getByRole('button', { name: 'Credits' }).click();
+    await page.getByRole('heading', { name: 'Credits' }).waitFor();
+    for (const title of [
+      'Icons by Ionicons',
+      'Built with React Native',
+      'US postal code data from zipcodes',
+      'Imported posts through the reddit API',
+    ])
+      await page.getByRole('button', { name: title }).waitFor();
+    await app.screenshot('credits');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('PUSH NOTIFICATIONS').waitFor();
+  });
+});
