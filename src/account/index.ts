@@ -18,3 +18,4 @@ export { usePhotoChoice } from './usePhotoChoice';
 export { SettingsScreen } from './SettingsScreen';
 export { CreditsScreen } from './CreditsScreen';
 export { MeTab } from './MeTab';
+export { AccountDetailsList, isAccountListType } from './AccountDetailsList';

@@ -1,6 +1,12 @@
 import type { ReactElement } from 'react';
 
-import { CreditsScreen, LoginModal, SettingsScreen } from '../account';
+import {
+  AccountDetailsList,
+  CreditsScreen,
+  isAccountListType,
+  LoginModal,
+  SettingsScreen,
+} from '../account';
 import { NewsComposer, PhotoLightbox, PostComposer, PostPage } from '../community';
 import { FilterScreen, GigPage, loadApplicationPage } from '../gigs';
 import type { Navigator } from '../common/Navigator';
@@ -59,7 +65,12 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     }),
   },
   accountDetailsList: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Activity" navigator={navigator} />,
+    screen: (route, navigator) =>
+      isAccountListType(route.type) ? (
+        <AccountDetailsList type={route.type} navigator={navigator} />
+      ) : (
+        <RoutePlaceholder title="Activity" navigator={navigator} />
+      ),
     androidTransition: 'fromRight',
     screenEvent: (route) => ({
       name: 'Viewed Account Details Screen',
