@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness.ts';
-import { eventually, logInByEmail } from './gigsSupport.ts';
+import { eventually, logInByEmail, sessionToken } from './gigsSupport.ts';
 
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
@@ -72,6 +72,62 @@ describe('the Me tab and settings', () => {
     ])
       await page.getByRole('button', { name: title, exact: true }).waitFor();
     await app.screenshot('me-tab');
+  });
+
+  it('opens each of the eight lists; My Reviews holds a review written in this run', async () => {
+    const gigs = (await (
+      await fetch(
+        new URL(
+          `parse/classes/Jobs?where=${encodeURIComponent(JSON.stringify({ companyName: 'Errandly' }))}`,
+          app.server.url,
+        ),
+        { headers: { 'X-Parse-Application-Id': 'corvenna' } },
+      )
+    ).json()) as { results: { objectId: string }[] };
+    const gigId = gigs.results[0]?.objectId;
+    assert.ok(gigId, 'a seeded gig to review');
+    const response = await fetch(new URL('parse/functions/submit_review', app.server.url), {
+      method: 'POST',
+      headers: {
+        'X-Parse-Application-Id': 'corvenna',
+        'X-Parse-Session-Token': await sessionToken(page),
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        reviewData: { gigId, rating: 4, wageRate: '', comment: 'Written in this run.' },
+      }),
+    });
+    assert.equal(response.ok, true, await response.text());
+
+    const lists: [string, RegExp][] = [
+      ['My Posts', /./],
+      ['Liked Posts', /./],
+      ['My Comments', /./],
+      ['Liked Comments', /./],
+      ['My Reviews', /Written in this run\./],
+      ['Liked Reviews', /./],
+      ['My News Items', /./],
+      ['Liked News Items', /./],
+    ];
+    for (const [title, expected] of lists) {
+      await page.getByRole('button', { name: title, exact: true }).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+      // the list of this screen (the one it came in over may still be leaving)
+      const shown = () =>
+        page
+          .getByTestId('AccountDetailsList')
+          .evaluateAll((lists) => lists.map((list) => (list as HTMLElement).innerText));
+      await eventually(
+        async () => (await shown()).some((text) => expected.test(text) && !/^$/.test(text)),
+        `${title}: the first page arrives`,
+      );
+      if (title === 'My Reviews') {
+        assert.ok((await shown()).some((text) => /Review for .*Errandly/.test(text)));
+        await app.screenshot('my-reviews');
+      }
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
+    }
   });
 
   it('turns a push preference off; after a reload the server’s value shows', async () => {

@@ -95,11 +95,8 @@ export async function logInWithFacebook(page: Page, name: string): Promise<void>
 }
 
 /** Saves profile fields of the signed-in user on the server with the page's own session. */
-export async function saveProfile(
-  app: AppSession,
-  page: Page,
-  userData: Record<string, string>,
-): Promise<void> {
+/** The session token the page keeps for its signed-in user. */
+export async function sessionToken(page: Page): Promise<string> {
   const token = await page.evaluate(() => {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
@@ -110,6 +107,15 @@ export async function saveProfile(
     return null;
   });
   assert.ok(token, 'the page holds a session');
+  return token;
+}
+
+export async function saveProfile(
+  app: AppSession,
+  page: Page,
+  userData: Record<string, string>,
+): Promise<void> {
+  const token = await sessionToken(page);
   const response = await fetch(new URL('parse/functions/update_user', app.server.url), {
     method: 'POST',
     headers: {

@@ -4,25 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness.ts';
-import { availableRow, eventually, logInWithFacebook } from './gigsSupport.ts';
+import { availableRow, eventually, logInWithFacebook, sessionToken } from './gigsSupport.ts';
 import { openReviews, reviewCount } from './reviewsSupport.ts';
 
 const tidy = 'Cleaning with Tidyhive';
-
-/** The session token the page keeps for its signed-in user. */
-async function sessionToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      if (!key.endsWith('currentUser')) continue;
-      const user = JSON.parse(localStorage.getItem(key) ?? '{}') as { sessionToken?: string };
-      if (user.sessionToken) return user.sessionToken;
-    }
-    return null;
-  });
-  assert.ok(token, 'the page holds a session');
-  return token;
-}
 
 const firstCell = (page: Page) => page.getByTestId('ReviewCell').first();
 const likeCount = async (page: Page) =>
