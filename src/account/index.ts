@@ -19,3 +19,4 @@ export { SettingsScreen } from './SettingsScreen';
 export { CreditsScreen } from './CreditsScreen';
 export { MeTab } from './MeTab';
 export { AccountDetailsList, isAccountListType } from './AccountDetailsList';
+export { EditProfileScreen } from './EditProfileScreen';

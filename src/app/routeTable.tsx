@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import {
   AccountDetailsList,
   CreditsScreen,
+  EditProfileScreen,
   isAccountListType,
   LoginModal,
   SettingsScreen,
@@ -93,7 +94,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Login Modal'),
   },
   editProfile: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Edit Profile" navigator={navigator} />,
+    screen: (_route, navigator) => <EditProfileScreen navigator={navigator} />,
     androidTransition: 'fromRight',
     screenEvent: event('Viewed Edit Profile Screen'),
   },

@@ -28,7 +28,7 @@ import { filtersEqual, type JobsFilter, type OptionKind } from './JobsFilter';
 import { LocationInput } from './LocationInput';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
-import { useLocationLookup } from './useLocationLookup';
+import { useLocationLookup } from '../common/useLocationLookup';
 
 const optionSections: readonly { kind: OptionKind; title: string; event: string }[] = [
   { kind: 'roles', title: 'Role', event: 'Toggled roles filter' },
