@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness.ts';
-import { eventually, logInByEmail, sessionToken } from './gigsSupport.ts';
+import { availableRow, eventually, logInByEmail, sessionToken } from './gigsSupport.ts';
 
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
@@ -128,6 +128,60 @@ describe('the Me tab and settings', () => {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
     }
+  });
+
+  it('edits the profile; the application form then carries the new phone and birth date', async () => {
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByText('Note: The above information', { exact: false }).waitFor();
+    // the screen slides in
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('button', { name: 'Save Changes' }).count(), 0);
+    await page.getByLabel('Phone #').fill('5125550199');
+    await page.getByLabel('Birth DD').fill('');
+    await page.getByLabel('Birth DD').pressSequentially('18');
+    // 13 is no month: the second keystroke is refused
+    await page.getByLabel('Birth MM').fill('');
+    await page.getByLabel('Birth MM').pressSequentially('13');
+    assert.equal(await page.getByLabel('Birth MM').inputValue(), '1');
+    await page.getByLabel('Birth MM').fill('4');
+    await app.screenshot('edit-profile');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await page.getByText('Note: The above information', { exact: false }).waitFor({
+      state: 'detached',
+    });
+
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Gigs', exact: true }).click();
+    const row = await availableRow(page, 'Delivery with Parcelpath');
+    await row.getByRole('button', { name: 'Apply Now' }).click();
+    const element = await page.locator('iframe').last().elementHandle();
+    const frame = await element?.contentFrame();
+    assert.ok(frame, 'the application page shows the form');
+    await eventually(
+      async () => (await frame.locator('[name="phone"]').inputValue()) === '5125550199',
+      'the phone is filled with the new number',
+    );
+    assert.match(await frame.locator('[name="dob"]').inputValue(), /^0?4\/18\/1992$/);
+    await page
+      .getByRole('button', { name: 'Close' })
+      .or(page.getByRole('button', { name: 'Back' }))
+      .first()
+      .click();
+    await openMeTab(page);
+  });
+
+  it('refuses an e-mail of another account with the server’s words and keeps the form', async () => {
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    const email = page.getByLabel('Email');
+    await email.fill('riley@corvenna.example');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await page.getByText('That e-mail address belongs to another account.').waitFor();
+    await app.screenshot('edit-profile-refused');
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await email.inputValue(), 'riley@corvenna.example');
+    await page.getByRole('button', { name: 'Save Changes' }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).waitFor();
   });
 
   it('turns a push preference off; after a reload the server’s value shows', async () => {
