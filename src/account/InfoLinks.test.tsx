@@ -11,7 +11,7 @@ import { loadIconFonts } from '../testing/loadIconFonts';
 import { standInNavigator } from '../testing/standInNavigator';
 
 import { InfoLinks } from './InfoLinks';
-import { storeReviewURL } from './storeReviewURL';
+import { storeReviewURL } from '../common/storeReviewURL';
 import { captureAlerts } from './testSupport/captureAlerts';
 
 beforeAll(loadIconFonts);

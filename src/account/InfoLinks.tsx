@@ -5,7 +5,7 @@ import { linking } from '../platform/linking';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 
-import { sendFeedbackMail } from './feedbackMail';
+import { sendSupportMail } from '../common/supportMail';
 
 /** One row of the settings' link sections. */
 export type InfoLink = { title: string } & (
@@ -31,7 +31,8 @@ export function InfoLinks({ title, links, navigator }: InfoLinksProps) {
   if (shown.length === 0) return null;
   const open = (link: InfoLink) => {
     trackScreenEvent('Tapped on info link', { link: link.title });
-    if ('openMail' in link) void sendFeedbackMail();
+    if ('openMail' in link)
+      void sendSupportMail('Feedback for Corvenna App', 'Failed to send feedback email.');
     else if ('credits' in link) navigator.push({ credits: true });
     else openAddress(link.url, 'Failed to open info link.');
   };

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { InfoLinks, type InfoLink } from './InfoLinks';
 import { NotificationSettings } from './NotificationSettings';
-import { storeReviewURL } from './storeReviewURL';
+import { storeReviewURL } from '../common/storeReviewURL';
 
 export interface SettingsScreenProps {
   navigator: Navigator;

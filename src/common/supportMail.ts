@@ -4,15 +4,15 @@ import { mail } from '../platform/mail';
 import { reportFailure } from '../store/reportFailure';
 
 /**
- * Opens the mail composer for feedback to the support address; when no mail can be written,
- * says where to write instead.
+ * Opens the mail composer for a mail to the support address; when no mail can be written,
+ * reports `whatFailed` and says where to write instead.
  */
-export async function sendFeedbackMail(): Promise<void> {
+export async function sendSupportMail(subject: string, whatFailed: string): Promise<void> {
   const support = addresses.supportEmail;
   try {
-    await mail.compose({ subject: 'Feedback for Corvenna App', recipients: [support], body: '' });
+    await mail.compose({ subject, recipients: [support], body: '' });
   } catch (error) {
-    reportFailure('Failed to send feedback email.', error);
+    reportFailure(whatFailed, error);
     alert.show(`Could not send mail. Please send an email to ${support}`);
   }
 }
