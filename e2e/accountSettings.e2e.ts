@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness.ts';
-import { availableRow, eventually, logInByEmail, sessionToken } from './gigsSupport.ts';
+import { availableRow, eventually, logInByEmail, callFunctionAs } from './gigsSupport.ts';
 
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
@@ -86,16 +86,8 @@ describe('the Me tab and settings', () => {
     ).json()) as { results: { objectId: string }[] };
     const gigId = gigs.results[0]?.objectId;
     assert.ok(gigId, 'a seeded gig to review');
-    const response = await fetch(new URL('parse/functions/submit_review', app.server.url), {
-      method: 'POST',
-      headers: {
-        'X-Parse-Application-Id': 'corvenna',
-        'X-Parse-Session-Token': await sessionToken(page),
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({
-        reviewData: { gigId, rating: 4, wageRate: '', comment: 'Written in this run.' },
-      }),
+    const response = await callFunctionAs(app, page, 'submit_review', {
+      reviewData: { gigId, rating: 4, wageRate: '', comment: 'Written in this run.' },
     });
     assert.equal(response.ok, true, await response.text());
 

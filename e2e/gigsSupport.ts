@@ -110,6 +110,24 @@ export async function sessionToken(page: Page): Promise<string> {
   return token;
 }
 
+/** Calls a cloud function as the page's signed-in user; resolves with the raw response. */
+export async function callFunctionAs(
+  app: AppSession,
+  page: Page,
+  name: string,
+  params: Record<string, unknown>,
+): Promise<Response> {
+  return fetch(new URL(`parse/functions/${name}`, app.server.url), {
+    method: 'POST',
+    headers: {
+      'X-Parse-Application-Id': 'corvenna',
+      'X-Parse-Session-Token': await sessionToken(page),
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(params),
+  });
+}
+
 export async function saveProfile(
   app: AppSession,
   page: Page,

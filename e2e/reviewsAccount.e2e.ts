@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness.ts';
-import { availableRow, eventually, logInWithFacebook, sessionToken } from './gigsSupport.ts';
+import { availableRow, eventually, logInWithFacebook, callFunctionAs } from './gigsSupport.ts';
 import { openReviews, reviewCount } from './reviewsSupport.ts';
 
 const tidy = 'Cleaning with Tidyhive';
@@ -85,16 +85,8 @@ describe('a logged-in worker reviews a gig', () => {
       return (JSON.parse(stored ?? '{}') as { gigsReviewed?: string[] }).gigsReviewed?.[0];
     });
     assert.ok(gigId, 'the reviewed gig is stored');
-    const response = await fetch(new URL('parse/functions/submit_review', app.server.url), {
-      method: 'POST',
-      headers: {
-        'X-Parse-Application-Id': 'corvenna',
-        'X-Parse-Session-Token': await sessionToken(page),
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({
-        reviewData: { gigId, rating: 2, wageRate: '14', comment: 'Changed my mind.' },
-      }),
+    const response = await callFunctionAs(app, page, 'submit_review', {
+      reviewData: { gigId, rating: 2, wageRate: '14', comment: 'Changed my mind.' },
     });
     assert.equal(response.ok, true);
     await mine.click();

@@ -12,6 +12,7 @@ import {
 
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
+import { bottomBarStyle } from '../common/bottomBarStyle';
 import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -212,7 +213,7 @@ export function EditProfileScreen({ navigator }: EditProfileScreenProps) {
         </AppText>
       </ScrollView>
       {changed ? (
-        <View style={[styles.bar, { bottom: keyboardBottom }]}>
+        <View style={[bottomBarStyle, { bottom: keyboardBottom }]}>
           <ActionButton
             caption={saving ? 'Saving...' : 'Save Changes'}
             accessibilityLabel="Save Changes"
@@ -233,13 +234,4 @@ const styles = StyleSheet.create({
   short: { flex: 0, width: 36, textAlign: 'center' },
   year: { flex: 0, width: 56, textAlign: 'center' },
   note: { color: Colors.inactiveText, fontSize: 13, margin: 20, lineHeight: 18 },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    padding: 10,
-    backgroundColor: 'white',
-    borderTopWidth: 1,
-    borderTopColor: Colors.cellBorder,
-  },
 });

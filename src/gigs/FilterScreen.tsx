@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
+import { bottomBarStyle } from '../common/bottomBarStyle';
 import { Colors } from '../common/Colors';
 import { ItemsWithSeparator } from '../common/ItemsWithSeparator';
 import type { Navigator } from '../common/Navigator';
@@ -138,7 +139,7 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
       </ScrollView>
       <Animated.View
         style={[
-          styles.applyBar,
+          bottomBarStyle,
           {
             bottom: barPosition.interpolate({
               inputRange: [0, 1],
@@ -158,13 +159,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.tableViewBackground, overflow: 'hidden' },
   content: { paddingBottom: 50 },
   separator: { marginHorizontal: 20 },
-  applyBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    padding: 10,
-    backgroundColor: 'white',
-    borderTopWidth: 1,
-    borderTopColor: Colors.cellBorder,
-  },
 });
