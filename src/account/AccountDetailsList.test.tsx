@@ -122,4 +122,29 @@ describe('AccountDetailsList', () => {
     endReached();
     expect(calls.map((c) => c.page)).toEqual([0, 1, 1]);
   });
+
+  it('heads a review with its gig only when the record names one', async () => {
+    jest
+      .spyOn(actions, 'loadUsersReviews')
+      .mockImplementation(() => new Promise<Action>(() => undefined));
+    const store = await restoredStore({
+      userReviews: {
+        list: [
+          { id: 'r1', rating: 4, comment: 'Named', gigName: 'Delivery with Parcelpath' },
+          { id: 'r2', rating: 3, comment: 'Unnamed' },
+        ],
+        moreResults: false,
+      },
+    });
+    render(
+      <Provider store={store as never}>
+        <AccountDetailsList type="myReviews" navigator={standInNavigator()} />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getAllByText(/^Review for/).map((t) => t.props.children)).toEqual([
+      'Review for Delivery with Parcelpath',
+    ]);
+    expect(screen.getByText('Unnamed')).toBeTruthy();
+  });
 });
