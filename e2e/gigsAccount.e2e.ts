@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
-
 import { startApp, type AppSession } from './harness.ts';
 import {
-  availableRow,
+  applyFor,
   eventually,
   logInWithFacebook,
   saveProfile,
   shownTitles,
   skipLogin,
 } from './gigsSupport.ts';
-
-/** Opens the application page of the gig row with that title and returns the form's frame. */
-async function applyFor(page: Page, title: string): Promise<Frame> {
-  const row = await availableRow(page, title);
-  await row.getByRole('button', { name: 'Apply Now' }).click();
-  await page.getByText('Apply Now', { exact: true }).first().waitFor();
-  const element = await page.locator('iframe').last().elementHandle();
-  const frame = await element?.contentFrame();
-  assert.ok(frame, 'the application page shows the form');
-  await frame.waitForLoadState('load');
-  return frame;
-}
 
 describe('a logged-in worker and their gigs', () => {
   let app: AppSession;

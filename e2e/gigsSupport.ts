@@ -1,7 +1,7 @@
 // Shared steps of the gig flows.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import type { AppSession } from './harness.ts';
 
@@ -94,10 +94,9 @@ export async function logInWithFacebook(page: Page, name: string): Promise<void>
   await page.getByLabel('Menu', { exact: true }).first().waitFor();
 }
 
-/** Saves profile fields of the signed-in user on the server with the page's own session. */
-/** The session token the page keeps for its signed-in user. */
-export async function sessionToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => {
+/** The session token the page's backend client keeps, or null. */
+export function pageSessionToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
       if (!key.endsWith('currentUser')) continue;
@@ -106,6 +105,11 @@ export async function sessionToken(page: Page): Promise<string> {
     }
     return null;
   });
+}
+
+/** The session token of the page's signed-in user; fails the test when there is none. */
+export async function sessionToken(page: Page): Promise<string> {
+  const token = await pageSessionToken(page);
   assert.ok(token, 'the page holds a session');
   return token;
 }
@@ -128,21 +132,13 @@ export async function callFunctionAs(
   });
 }
 
+/** Saves profile fields of the signed-in user on the server with the page's own session. */
 export async function saveProfile(
   app: AppSession,
   page: Page,
   userData: Record<string, string>,
 ): Promise<void> {
-  const token = await sessionToken(page);
-  const response = await fetch(new URL('parse/functions/update_user', app.server.url), {
-    method: 'POST',
-    headers: {
-      'X-Parse-Application-Id': 'corvenna',
-      'X-Parse-Session-Token': token,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ userData }),
-  });
+  const response = await callFunctionAs(app, page, 'update_user', { userData });
   assert.equal(response.ok, true, `update_user answers: ${await response.clone().text()}`);
 }
 
@@ -157,4 +153,16 @@ export async function availableRow(page: Page, title: string) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return row;
+}
+
+/** Opens the application page of the gig row with that title and returns the form's frame. */
+export async function applyFor(page: Page, title: string): Promise<Frame> {
+  const row = await availableRow(page, title);
+  await row.getByRole('button', { name: 'Apply Now' }).click();
+  await page.getByText('Apply Now', { exact: true }).first().waitFor();
+  const element = await page.locator('iframe').last().elementHandle();
+  const frame = await element?.contentFrame();
+  assert.ok(frame, 'the application page shows the form');
+  await frame.waitForLoadState('load');
+  return frame;
 }

@@ -2,42 +2,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { openPage, startApp, type AppSession } from './harness.ts';
-
-/** A 1200 × 800 PNG drawn in the page. */
-async function widePng(page: Page): Promise<Buffer> {
-  const dataURL = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1200;
-    canvas.height = 800;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.fillStyle = '#2E86DE';
-    context.fillRect(0, 0, 1200, 800);
-    context.fillStyle = '#FFB400';
-    context.beginPath();
-    context.arc(600, 400, 250, 0, Math.PI * 2);
-    context.fill();
-    return canvas.toDataURL('image/png');
-  });
-  return Buffer.from(dataURL.split(',')[1], 'base64');
-}
-
-/** Width and height from a JPEG's start-of-frame segment. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | null {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    const marker = bytes[at + 1];
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  return null;
-}
+import { drawnPng, jpegSize } from './imageFixtures.ts';
 
 describe('logging in with the Facebook stand-in', () => {
   let app: AppSession;
@@ -82,7 +48,7 @@ describe('logging in with the Facebook stand-in', () => {
       ).setFiles({
         name: 'holiday.png',
         mimeType: 'image/png',
-        buffer: await widePng(page),
+        buffer: await drawnPng(page, 1200, 800),
       });
       await page.getByRole('button', { name: 'Looking Good' }).waitFor();
       await shot('photo-chosen');

@@ -48,6 +48,18 @@ async function seededNotificationCount(app: AppSession): Promise<number> {
   return ((await response.json()) as { count: number }).count;
 }
 
+/** The id of a seeded post of our own community (not an import). */
+async function seededPostId(app: AppSession): Promise<string> {
+  const where = encodeURIComponent(JSON.stringify({ source: { $exists: false } }));
+  const response = await fetch(
+    new URL(`parse/classes/Post?limit=1&order=-createdAt&where=${where}`, app.server.url),
+    { headers: { 'X-Parse-Application-Id': 'corvenna' } },
+  );
+  const { results } = (await response.json()) as { results: { objectId: string }[] };
+  assert.ok(results[0], 'a seeded post');
+  return results[0].objectId;
+}
+
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.locator('[aria-label="Notifications"][role="button"]').waitFor();
@@ -126,7 +138,7 @@ describe('notifications', () => {
       installationId: id,
       title: 'New reply',
       body: 'Someone answered you',
-      url: 'corvenna://post/abc123',
+      url: `corvenna://post/${await seededPostId(app)}`,
     });
     await page.getByText('Someone answered you').waitFor({ timeout: 10000 });
     await app.screenshot('received-push');
@@ -138,7 +150,7 @@ describe('notifications', () => {
       'still on the tab',
     );
     await page.getByText('Someone answered you').click();
-    await page.getByRole('heading', { name: 'Post' }).waitFor();
+    await page.getByTestId('PostPage').waitFor();
     await app.screenshot('opened-post');
     await page.goBack().catch(() => undefined);
     await page
@@ -156,7 +168,7 @@ describe('notifications', () => {
     await page.getByRole('menuitem', { name: 'Push with link' }).click();
     await page.getByText('A test push from Corvenna, with a link.').waitFor({ timeout: 10000 });
     await page.getByText('A test push from Corvenna, with a link.').click();
-    await page.getByRole('heading', { name: 'Post' }).waitFor();
+    await page.getByTestId('PostPage').waitFor();
   });
 
   it('shows the prompt to an older install holding the answer unset; "No thanks" is final', async () => {

@@ -4,7 +4,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness.ts';
-import { availableRow, eventually, logInWithFacebook, callFunctionAs } from './gigsSupport.ts';
+import {
+  availableRow,
+  callFunctionAs,
+  eventually,
+  logInWithFacebook,
+  onScreen,
+} from './gigsSupport.ts';
 import { openReviews, reviewCount } from './reviewsSupport.ts';
 
 const tidy = 'Cleaning with Tidyhive';
@@ -33,6 +39,8 @@ describe('a logged-in worker reviews a gig', () => {
     const row = await availableRow(page, tidy);
     assert.match((await row.innerText()).replace(/\s+/g, ' '), /\(6\)/);
     await openReviews(page, tidy);
+    const chart = page.getByTestId('WageChart');
+    await eventually(async () => /4 reports/.test(await chart.innerText()), 'the chart shows');
     await page.getByRole('button', { name: 'I Have This Gig' }).click();
     await page.getByRole('button', { name: 'Review Gig' }).click();
     await page.getByText('Rate your experience').waitFor();
@@ -54,6 +62,7 @@ describe('a logged-in worker reviews a gig', () => {
       () => page.getByRole('button', { name: 'Submit' }).isVisible(),
       'the submit bar rises once a rating is chosen',
     );
+    assert.equal(await onScreen(page, 'Close'), true, 'the header stays in sight');
     await app.screenshot('composer-filled');
 
     await page.getByRole('button', { name: 'Submit' }).click();
@@ -65,6 +74,10 @@ describe('a logged-in worker reviews a gig', () => {
     assert.match(first, /\$12\.00\/hr/);
     assert.match(first, /Steady work, fair pay\./);
     assert.equal(await page.getByRole('button', { name: 'Review Gig' }).count(), 0);
+    await eventually(
+      async () => /5 reports/.test(await chart.innerText()),
+      'the chart counts the new wage',
+    );
     await app.screenshot('review-first');
   });
 
@@ -166,5 +179,24 @@ describe('a logged-in worker reviews a gig', () => {
       app.consoleErrors.filter((line) => !line.includes('ERR_CONNECTION_REFUSED')),
       [],
     );
+  });
+
+  it('opens the composer from a gig row of My Gigs, and "Close" leaves it', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Available' }).click();
+    const title = 'Pet Care with Pawstroll';
+    const row = await availableRow(page, title);
+    await row.getByRole('button', { name: 'I Have This Gig' }).click();
+    await page.getByRole('button', { name: 'My Gigs' }).click();
+    const mine = page
+      .getByTestId('GigCell')
+      .filter({ has: page.getByText(title, { exact: true }) });
+    await mine.getByRole('button', { name: 'Review Gig' }).click();
+    await page.getByText('Rate your experience').waitFor();
+    assert.equal(await page.getByText(title, { exact: true }).last().isVisible(), true);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('Rate your experience').waitFor({ state: 'detached' });
+    await mine.getByRole('button', { name: 'Review Gig' }).waitFor();
   });
 });

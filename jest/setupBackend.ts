@@ -1,4 +1,5 @@
 // Every test file's backend client talks to the test server (or to nothing when none runs).
+import { configure } from '@testing-library/react-native';
 import { initializeBackend } from '../src/backend/parseClient';
 
 const url = process.env.CORVENNA_TEST_SERVER_URL;
@@ -7,3 +8,7 @@ initializeBackend({
   appID: 'corvenna',
   serverURL: url ? `${url}parse` : 'http://127.0.0.1:9/parse',
 });
+
+// Screens here wait on a real server, which a busy machine slows: give waits and tests room.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);

@@ -9,6 +9,9 @@ const gigIndexes = [
   'CREATE INDEX IF NOT EXISTS jobs_roles_gin ON "Jobs" USING GIN ("roles")',
   'CREATE INDEX IF NOT EXISTS jobs_marketkeys_gin ON "Jobs" USING GIN ("marketKeys")',
   'CREATE INDEX IF NOT EXISTS jobs_createdat ON "Jobs" ("createdAt")',
+  // one like and one report per user and item, also between processes
+  'CREATE UNIQUE INDEX IF NOT EXISTS like_kind_item_user ON "Like" ("kind", "itemId", "user")',
+  'CREATE UNIQUE INDEX IF NOT EXISTS report_kind_item_user ON "Report" ("kind", "itemId", "user")',
 ];
 
 /**

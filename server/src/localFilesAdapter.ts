@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { currentRequestOrigin } from './web/requestOrigin';
 
 interface FileLocationConfig {
-  mount: string;
+  /** unset for cloud code's own requests when no public address is configured */
+  mount?: string;
   applicationId: string;
 }
 
@@ -12,7 +14,15 @@ interface FileLocationConfig {
  */
 export class LocalFilesAdapter {
   private readonly memory = new Map<string, Buffer>();
-  constructor(private readonly dir: string | null) {
+  /**
+   * @param defaultMount where file addresses point when neither the server's public address
+   *   nor the request says (cloud code's own requests carry the origin of the call that
+   *   started them)
+   */
+  constructor(
+    private readonly dir: string | null,
+    private readonly defaultMount: string,
+  ) {
     if (dir) fs.mkdirSync(dir, { recursive: true });
   }
 
@@ -41,7 +51,10 @@ export class LocalFilesAdapter {
   }
 
   getFileLocation(config: FileLocationConfig, filename: string): string {
-    return `${config.mount}/files/${config.applicationId}/${encodeURIComponent(filename)}`;
+    const origin = currentRequestOrigin();
+    const mount =
+      config.mount ?? (origin ? origin + new URL(this.defaultMount).pathname : this.defaultMount);
+    return `${mount}/files/${config.applicationId}/${encodeURIComponent(filename)}`;
   }
 
   validateFilename(filename: string): null | Error {

@@ -13,7 +13,12 @@ export interface ParseOptionsInput {
   settings: ServerSettings;
   databaseURI: string;
   serverURL: string;
-  publicServerURL: string;
+  /** unset in development without SERVER_URL: file addresses follow each request's origin */
+  publicServerURL?: string;
+  /** the server's own origin: SERVER_URL's, or http://localhost:PORT */
+  publicOrigin: string;
+  /** SERVER_URL's origin; without it application addresses stay relative */
+  configuredOrigin?: string;
   filesDir: string | null;
   mailer: Mailer;
   quiet: boolean;
@@ -103,17 +108,20 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     databaseURI: input.databaseURI,
     serverURL: input.serverURL,
     publicServerURL: input.publicServerURL,
-    filesAdapter: input.filesDir === undefined ? undefined : new LocalFilesAdapter(input.filesDir),
+    filesAdapter:
+      input.filesDir === undefined
+        ? undefined
+        : new LocalFilesAdapter(input.filesDir, `${input.publicOrigin}/parse`),
     cloud: (Parse: ParseSdk) => {
       parseRef.current = Parse;
-      const publicOrigin = input.publicServerURL.replace(/\/parse$/, '');
       const ctx: CloudContext = {
         Parse,
         settings,
         mailer: input.mailer,
         production,
         quiet: input.quiet,
-        publicOrigin,
+        publicOrigin: input.publicOrigin,
+        configuredOrigin: input.configuredOrigin,
         devPush: push.dev,
       };
       registerCloud(ctx);
@@ -152,9 +160,11 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
       enableForAnonymousUser: false,
       enableForAuthenticatedUser: true,
       fileExtensions: ['^([jJ][pP][eE]?[gG]|[pP][nN][gG])$'],
-      allowedFileUrlDomains: [
-        ...new Set([new URL(input.publicServerURL).hostname, 'localhost', '127.0.0.1']),
-      ],
+      // without a public address clients reach us under any name; references are stored by
+      // file name and their address is made anew on each read
+      allowedFileUrlDomains: input.publicServerURL
+        ? [...new Set([new URL(input.publicServerURL).hostname, 'localhost', '127.0.0.1'])]
+        : ['*'],
     },
     pages: { encodePageParamHeaders: true },
     installation: { duplicateDeviceTokenActionEnforceAuth: true },

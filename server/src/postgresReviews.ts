@@ -55,9 +55,17 @@ export async function prepareReviewTable(db: PgDatabase): Promise<GigFiguresUpda
        AND (r."updatedAt", r."objectId") < (k."updatedAt", k."objectId")
      RETURNING r."gig" AS gig`,
   );
-  await db.none('CREATE UNIQUE INDEX IF NOT EXISTS $1:name ON "Review" ("gig", "author")', [
-    UNIQUE_INDEX,
-  ]);
+  try {
+    await db.none('CREATE UNIQUE INDEX IF NOT EXISTS $1:name ON "Review" ("gig", "author")', [
+      UNIQUE_INDEX,
+    ]);
+  } catch (err) {
+    // another process starting at the same moment may have made it first
+    const made = await db.oneOrNone<{ name: string | null }>('SELECT to_regclass($1) AS name', [
+      UNIQUE_INDEX,
+    ]);
+    if (!made?.name) throw err;
+  }
   for (const gig of new Set(removed.map((r) => r.gig))) await update(gig);
   return update;
 }

@@ -183,6 +183,8 @@ export const schemaDefinitions: ClassDef[] = [
       ...sourceFields,
       photo: file,
       author: pointer('_User'),
+      // set when the author deleted their account; the post stays without them
+      authorDeleted: bool,
       sourceCommentCount: num,
       commentsCount: num,
       overallLikes: num,
@@ -196,7 +198,8 @@ export const schemaDefinitions: ClassDef[] = [
       author_1: { author: 1 },
       tags_1: { tags: 1 },
     },
-    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: nobody }),
+    // authors delete their own (beforeDelete checks)
+    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: users }),
   },
   {
     className: 'Comment',
@@ -204,11 +207,13 @@ export const schemaDefinitions: ClassDef[] = [
       text: str,
       post: pointer('Post'),
       author: pointer('_User'),
+      authorDeleted: bool,
       ...sourceFields,
       likeCount: num,
+      hide: bool,
     },
     indexes: { post_createdAt: { post: 1, createdAt: 1 }, author_1: { author: 1 } },
-    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: nobody }),
+    classLevelPermissions: clp({ read: everyone, create: users, update: users, del: users }),
   },
   {
     className: 'Article',
@@ -270,6 +275,20 @@ export const schemaDefinitions: ClassDef[] = [
     // likes as events, for notifications and their de-duplication
     className: 'LikeEvent',
     fields: { kind: str, itemId: str, user: pointer('_User'), notified: bool },
+    indexes: { kind_item_user: { kind: 1, itemId: 1, user: 1 } },
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // who likes what now: one row per user and item, so a like count holds one like each
+    className: 'Like',
+    fields: { kind: str, itemId: str, user: pointer('_User') },
+    indexes: { kind_item_user: { kind: 1, itemId: 1, user: 1 } },
+    classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // reports of posts and comments for moderators: one per user and item
+    className: 'Report',
+    fields: { kind: str, itemId: str, user: pointer('_User'), reason: str },
     indexes: { kind_item_user: { kind: 1, itemId: 1, user: 1 } },
     classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
   },

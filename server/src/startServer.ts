@@ -13,6 +13,7 @@ import { outboxStore } from './cloud/outbox';
 import type { CloudContext } from './cloud/context';
 import { staticWeb } from './web/staticWeb';
 import { rejectUnsavedFiles } from './web/requestGuards';
+import { rememberRequestOrigin } from './web/requestOrigin';
 import { devRouter } from './dev/devRouter';
 import { prepareDatabase } from './databaseSetup';
 import { seedIfEmpty } from './seed/seed';
@@ -74,6 +75,11 @@ export async function startServerWithCloud(
   const settings = loadSettings({ production, dataDir });
   const host = opts.host ?? (production ? '0.0.0.0' : '127.0.0.1');
   const webDir = opts.webDir ?? path.join(projectRoot, 'dist');
+  const configuredOrigin = process.env.SERVER_URL
+    ? process.env.SERVER_URL.replace(/\/+$/, '').replace(/\/parse$/, '')
+    : undefined;
+  // in development without SERVER_URL, addresses follow the origin each request came to
+  const followRequests = !production && !configuredOrigin;
 
   const cleanups: (() => Promise<void>)[] = [];
   const runCleanups = async () => {
@@ -112,6 +118,7 @@ export async function startServerWithCloud(
       res.status(503).set('Retry-After', '1').json({ status: 'starting' });
     });
     app.use('/parse', ...rejectUnsavedFiles('5mb'));
+    if (followRequests) app.use('/parse', rememberRequestOrigin());
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);
       res.status(503).json({ code: 1, error: 'Server is starting.' });
@@ -125,9 +132,7 @@ export async function startServerWithCloud(
         }),
     );
     const localOrigin = `http://127.0.0.1:${port}`;
-    const publicOrigin = (process.env.SERVER_URL || `http://localhost:${port}`)
-      .replace(/\/+$/, '')
-      .replace(/\/parse$/, '');
+    const publicOrigin = configuredOrigin ?? `http://localhost:${port}`;
 
     // production deployments configure a cloud files adapter (see the README)
     const filesDir = process.env.FILES_DIR ?? (dataDir ? path.join(dataDir, 'files') : null);
@@ -143,7 +148,9 @@ export async function startServerWithCloud(
         settings,
         databaseURI: uri,
         serverURL: `${localOrigin}/parse`,
-        publicServerURL: `${publicOrigin}/parse`,
+        publicServerURL: followRequests ? undefined : `${publicOrigin}/parse`,
+        publicOrigin,
+        configuredOrigin,
         filesDir,
         mailer,
         quiet,

@@ -5,17 +5,13 @@ import {
   freshEmail,
   loginWithEmail,
   master,
+  pointer,
   seenResponses,
   startTestServer,
   type TestContext,
 } from './helpers';
 
 type Rec = Record<string, unknown>;
-const pointer = (className: string, objectId: string) => ({
-  __type: 'Pointer',
-  className,
-  objectId,
-});
 const inc = (amount: number) => ({ __op: 'Increment', amount });
 
 describe('attacks', () => {
@@ -157,9 +153,14 @@ describe('attacks', () => {
         bob.request('PUT', `/classes/Post/${alicePost}`, { likeCount: inc(1) }),
       ),
     );
+    // one like per user: bob's five count once, and his unlike takes it back
+    assert.deepEqual(
+      [(await getPost(alicePost)).likeCount, (await getPost(alicePost)).overallLikes],
+      [1, 1],
+    );
     await bob.request('PUT', `/classes/Post/${alicePost}`, { likeCount: inc(-1) });
     const post = await getPost(alicePost);
-    assert.deepEqual([post.likeCount, post.overallLikes], [4, 4]);
+    assert.deepEqual([post.likeCount, post.overallLikes], [0, 0]);
   });
 
   test('reviews and comments: likes only', async () => {

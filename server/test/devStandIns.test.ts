@@ -68,7 +68,8 @@ describe('development stand-ins', () => {
       { objectId: string; companyName: string; applicationURL: string }[]
     >('load_jobs', {});
     const job = jobs.find((j) => j.companyName === 'Parcelpath')!;
-    const page = await fetch(job.applicationURL).then((r) => r.text());
+    // relative: a client resolves it on the server it talks to
+    const page = await fetch(new URL(job.applicationURL, t.base)).then((r) => r.text());
     assert.match(page, /Apply to Parcelpath/);
     const expected: Record<string, string[]> = {
       simple: [

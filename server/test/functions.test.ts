@@ -321,7 +321,7 @@ describe('cloud functions', () => {
       assert.equal(saved.email, undefined);
       assert.match(
         String(saved.profilePicture),
-        /^http:\/\/localhost:\d+\/parse\/files\/corvenna\/.+\.jpg$/,
+        /^http:\/\/127\.0\.0\.1:\d+\/parse\/files\/corvenna\/.+\.jpg$/,
       );
       const file = await fetch(String(saved.profilePicture));
       assert.equal(file.status, 200);

@@ -194,3 +194,10 @@ export function freshEmail(label = 'user'): string {
 }
 
 export const master = { useMasterKey: true };
+
+/** A pointer in the REST form. */
+export const pointer = (className: string, objectId: string) => ({
+  __type: 'Pointer',
+  className,
+  objectId,
+});

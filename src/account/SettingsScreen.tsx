@@ -7,6 +7,7 @@ import { ScreenHeader } from '../common/ScreenHeader';
 import { actions } from '../store/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
+import { DeleteAccountButton } from './DeleteAccountButton';
 import { InfoLinks, type InfoLink } from './InfoLinks';
 import { NotificationSettings } from './NotificationSettings';
 import { storeReviewURL } from '../common/storeReviewURL';
@@ -56,6 +57,7 @@ export function SettingsScreen({ navigator }: SettingsScreenProps) {
         <InfoLinks title="Support" links={supportLinks} navigator={navigator} />
         <InfoLinks title="Review" links={reviewLinks} navigator={navigator} />
         <InfoLinks title="About" links={aboutLinks} navigator={navigator} />
+        <DeleteAccountButton />
       </ScrollView>
     </View>
   );

@@ -20,3 +20,4 @@ export { CreditsScreen } from './CreditsScreen';
 export { MeTab } from './MeTab';
 export { AccountDetailsList, isAccountListType } from './AccountDetailsList';
 export { EditProfileScreen } from './EditProfileScreen';
+export { DeleteAccountButton } from './DeleteAccountButton';

@@ -11,7 +11,7 @@ import { installedFacebookAdapter } from './FacebookAdapter';
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please log in again.';
 
 /** What logging out does besides ending the backend session. */
-function logOutOnDevice(dispatch: Dispatch): void {
+export function logOutOnDevice(dispatch: Dispatch): void {
   try {
     installedFacebookAdapter().logout();
   } catch (error) {

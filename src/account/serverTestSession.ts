@@ -178,6 +178,13 @@ export async function masterGet<T>(path: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
+/** Whether the server still holds a user of that id. */
+export async function accountExists(id: string): Promise<boolean> {
+  const where = encodeURIComponent(JSON.stringify({ objectId: id }));
+  const { results } = await masterGet<{ results: unknown[] }>(`users?where=${where}`);
+  return results.length === 1;
+}
+
 /** Ends a session on the server with this run's master key, as an administrator would. */
 export async function revokeSession(sessionToken: string): Promise<void> {
   const where = encodeURIComponent(JSON.stringify({ sessionToken }));

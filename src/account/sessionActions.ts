@@ -1,3 +1,4 @@
+import { deleteAccount } from './deleteAccountActions';
 import { logInWithEmail, logInWithFacebook, sendLoginCodeViaEmail } from './loginActions';
 import { logOut, logOutEndedSession, logOutWithPrompt } from './logoutActions';
 import { loadUserProfile, saveUserProfile } from './profileActions';
@@ -13,6 +14,7 @@ export const sessionActions = {
   logOut,
   logOutWithPrompt,
   logOutEndedSession,
+  deleteAccount,
   saveUserProfile,
   loadUserProfile,
 };

@@ -9,6 +9,7 @@ import {
   serverRoot,
   connectToTestServer,
   emailLoggedInSession,
+  masterMadeSession,
   recordingStore,
   until,
   settleRequests,
@@ -175,7 +176,7 @@ describe('the paged account loads', () => {
   ] as const)(
     '%s finishes with %s carrying the page as the server sent it',
     async (name, type, items) => {
-      const { store } = await loggedIn();
+      const { store } = await masterMadeSession('Kim');
       const action = await store.dispatch(activity[name](0));
       expect(action).toMatchObject({ type, data: { page: 0, [items]: [] } });
     },

@@ -55,7 +55,10 @@ describe(`MainNavigator on ${Platform.OS}`, () => {
     act(() => fakeLinking.deliver('corvenna://post/abc'));
     expect(seen).toContainEqual({ type: 'SHOW_POST', postId: 'abc' });
     expect(store.getState().navigation.currentPostId).toBe('abc');
-    expect(screen.getByLabelText('Loading post')).toBeTruthy();
+    // the post page (its code first, then the post) is loading
+    expect(
+      await screen.findAllByLabelText(/^Loading( post)?$/, { includeHiddenElements: true }),
+    ).not.toHaveLength(0);
   });
 
   it('opens the gig page on its review composer and leaves the tab alone', async () => {

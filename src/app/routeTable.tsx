@@ -8,7 +8,7 @@ import {
   LoginModal,
   SettingsScreen,
 } from '../account';
-import { NewsComposer, PhotoLightbox, PostComposer, PostPage } from '../community';
+import { loadPhotoLightbox, loadPostComposer, loadPostPage, NewsComposer } from '../community';
 import { FilterScreen, GigPage, loadApplicationPage } from '../gigs';
 import type { Navigator } from '../common/Navigator';
 import type { AnalyticsProperties } from '../platform/analytics';
@@ -31,6 +31,9 @@ const event = (name: string) => () => ({ name });
 
 // Screens off the start's path, each fetched on first use.
 const ApplicationPage = lazyScreen(loadApplicationPage);
+const PostPage = lazyScreen(loadPostPage);
+const PostComposer = lazyScreen(loadPostComposer);
+const PhotoLightbox = lazyScreen(loadPhotoLightbox);
 
 /** The screen of each route flag, in the order the flags are tested (see `routeFlags`). */
 export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {

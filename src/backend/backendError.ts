@@ -27,8 +27,12 @@ export function toBackendError(failure: unknown): BackendError {
   if (failure instanceof BackendError) return failure;
   const { message, code } = (failure ?? {}) as { message?: unknown; code?: unknown };
   // The client reports a failed transport without a code ("Failed to fetch") or with 100.
+  // The server's rate limiter answers with the same code 100, but with its own sentence.
+  const limited =
+    code === CONNECTION_FAILED && typeof message === 'string' && /^Too many /.test(message);
   const unreachable =
-    code === CONNECTION_FAILED || (failure instanceof Parse.Error && typeof code !== 'number');
+    (code === CONNECTION_FAILED && !limited) ||
+    (failure instanceof Parse.Error && typeof code !== 'number');
   if (unreachable) return new BackendError(CONNECTION_FAILED_MESSAGE, CONNECTION_FAILED);
   const text =
     typeof message === 'string' && message !== ''

@@ -73,6 +73,24 @@ describe('converting server objects', () => {
     expect(comment).toEqual({ id: 'c1', postId: 'p3', author: { id: 'u-not-included' } });
   });
 
+  it.each([
+    [
+      'a post',
+      () => fromParsePosts(objectFromJSON('Post', { objectId: 'p4', authorDeleted: true })),
+    ],
+    [
+      'a comment',
+      () => fromParseComments(objectFromJSON('Comment', { objectId: 'c2', authorDeleted: true })),
+    ],
+  ])('shows %s whose author deleted their account as by "Deleted user"', (_name, convert) => {
+    expect(convert().author).toEqual({ id: 'deleted', name: 'Deleted user' });
+  });
+
+  it.each([['yes'], [1], [null]])('takes only true as a deleted author (%j)', (flag) => {
+    const post = fromParsePosts(objectFromJSON('Post', { objectId: 'p5', authorDeleted: flag }));
+    expect(post).not.toHaveProperty('author');
+  });
+
   it('gives a gig empty option lists when it has none, and its review count as ratingsCount', () => {
     expect(fromParseJobs(objectFromJSON('Jobs', { objectId: 'j1', reviewsCount: 7 }))).toEqual({
       id: 'j1',

@@ -7,6 +7,14 @@ import {
   withDefined,
 } from './fieldReaders';
 import type { Job } from './records';
+import { onServerOrigin } from './serverOrigin';
+import { settings } from './settings';
+
+/** The gig's application address; one given as a path of our server is made whole on it. */
+function applicationAddress(job: unknown): string | undefined {
+  const url = textField(job, 'applicationURL');
+  return url === undefined ? undefined : onServerOrigin(url, settings.serverURL);
+}
 
 export function fromParseJobs(job: unknown): Job {
   return withDefined({
@@ -17,7 +25,7 @@ export function fromParseJobs(job: unknown): Job {
     requirements: textListField(job, 'requirements') ?? [],
     roles: textListField(job, 'roles') ?? [],
     description: textField(job, 'description'),
-    applicationURL: textField(job, 'applicationURL'),
+    applicationURL: applicationAddress(job),
     wage: textField(job, 'wage'),
     avgRating: numberField(job, 'avgRating'),
     avgWageRate: numberField(job, 'avgWageRate'),

@@ -21,7 +21,7 @@ export function LikeControl({ liked, count, onPress, label, countFirst }: LikeCo
   return (
     <Pressable
       onPress={(event) => {
-        event.stopPropagation?.();
+        event?.stopPropagation?.();
         onPress();
       }}
       hitSlop={8}

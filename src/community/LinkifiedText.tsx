@@ -21,7 +21,7 @@ export interface LinkifiedTextProps {
 }
 
 function open(href: string, event: GestureResponderEvent) {
-  event.stopPropagation?.();
+  event?.stopPropagation?.();
   linking.openURL(href).catch(logError);
 }
 

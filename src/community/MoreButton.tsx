@@ -8,7 +8,7 @@ export function MoreButton({ onPress, label }: { onPress: () => void; label: str
   return (
     <Pressable
       onPress={(event) => {
-        event.stopPropagation?.();
+        event?.stopPropagation?.();
         onPress();
       }}
       hitSlop={8}

@@ -17,6 +17,7 @@ import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { scaleSize } from '../common/scaleSize';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
@@ -51,6 +52,7 @@ export default function PostComposer({ job, navigator }: PostComposerProps) {
   const [picking, setPicking] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
+  const visibleBottom = useKeyboardHeight();
   const remaining = TITLE_LIMIT - title.length;
   const hasContent = title.trim() !== '' || content.trim() !== '';
   const close = () => requestAnimationFrame(() => navigator.pop());
@@ -146,7 +148,7 @@ export default function PostComposer({ job, navigator }: PostComposerProps) {
         ) : null}
       </ScrollView>
       {hasContent && !picking ? (
-        <View style={styles.submitBar}>
+        <View style={[styles.submitBar, { bottom: visibleBottom }]}>
           {saving ? (
             <ActivityIndicator style={styles.saving} accessibilityLabel="Adding post" />
           ) : null}

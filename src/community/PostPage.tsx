@@ -9,6 +9,7 @@ import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { linking } from '../platform/linking';
@@ -61,6 +62,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
   const [sending, setSending] = useState(false);
   const [barHeight, setBarHeight] = useState(52);
   const shown = useShownRef();
+  const visibleBottom = useKeyboardHeight();
 
   const load = async (first: boolean) => {
     try {
@@ -209,7 +211,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
           tabBarSpace
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           onEndReached={loadMore}
-          contentContainerStyle={{ paddingBottom: barHeight }}
+          contentContainerStyle={{ paddingBottom: barHeight + visibleBottom }}
           renderFooter={() =>
             loadingMore ? <AppText style={styles.footer}>Loading...</AppText> : null
           }
@@ -217,7 +219,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
             commentsFailed ? <EmptyListNotice text={COMMENTS_FAILED} /> : null
           }
         />
-        <View style={styles.barPlace}>
+        <View style={[styles.barPlace, { bottom: visibleBottom }]}>
           <CommentBar
             text={commentText}
             onChangeText={setCommentText}
@@ -231,7 +233,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="PostPage">
       <ScreenHeader
         leftItem={{ title: 'Back', icon: 'arrow-back', layout: 'icon', onPress: close }}
         rightItem={{ title: 'Share', icon: 'share-social', layout: 'icon', onPress: share }}
@@ -245,7 +247,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.tableViewBackground },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
-  notice: { flex: 0 },
+  notice: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   footer: { textAlign: 'center', color: Colors.lightText, paddingVertical: 12 },
   barPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

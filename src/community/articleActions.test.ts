@@ -1,6 +1,6 @@
 import {
   connectToTestServer,
-  emailLoggedInSession,
+  masterMadeSession,
   masterGet,
   recordingStore,
   serverRoot,
@@ -84,7 +84,7 @@ describe('loading a gig’s news page by page', () => {
 
 describe('liking news items', () => {
   it('counts one like per double tap, unlikes once, and the server agrees', async () => {
-    const { store, records } = await emailLoggedInSession('newslike');
+    const { store, records } = await masterMadeSession('newslike');
     await store.dispatch(actions.loadArticles('swiftride', 0));
     const item = store.getState().articles.list.find((a) => a.title?.startsWith('Swiftride'));
     if (!item) throw new Error('seeded Swiftride item missing');
@@ -122,7 +122,7 @@ describe('liking news items', () => {
 
 describe('submitting a news item by its address', () => {
   it('finishes after the save, then reloads the shown gig’s news with the page’s own title', async () => {
-    const { store, records } = await emailLoggedInSession('newsadd');
+    const { store, records } = await masterMadeSession('newsadd');
     const gig = { companyName: 'Basketrun' };
     await store.dispatch(actions.loadArticles('basketrun', 0));
     const url = samplePage('courier-pay');
@@ -155,7 +155,7 @@ describe('submitting a news item by its address', () => {
   });
 
   it('does not reload the news of another gig opened meanwhile', async () => {
-    const { store, records } = await emailLoggedInSession('newsleft');
+    const { store, records } = await masterMadeSession('newsleft');
     await store.dispatch(actions.loadArticles('basketrun', 0));
     await store.dispatch(
       actions.createArticle(samplePage('plain-title'), { companyName: 'Basketrun' }),
@@ -175,7 +175,7 @@ describe('submitting a news item by its address', () => {
         actions.createArticle(samplePage('no-metadata'), { companyName: 'Basketrun' }),
       ),
     ).rejects.toThrow(/log in/);
-    const session = await emailLoggedInSession('newsdown');
+    const session = await masterMadeSession('newsdown');
     initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
     await expect(
       session.store.dispatch(

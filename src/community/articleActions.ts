@@ -13,6 +13,7 @@ import {
 import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
+import { createLikeTaps } from '../store/likeTaps';
 
 export const ARTICLES_PAGE_SIZE = 50;
 
@@ -23,7 +24,7 @@ export const RELOAD_AFTER_SUBMIT_MS = 2000;
 let shownTag: string | undefined;
 
 // News items whose like or unlike is on its way: a second tap meanwhile sends nothing.
-const likesInFlight = new Set<string>();
+const likeTap = createLikeTaps();
 
 // Submissions on their way, by tag and address: a second tap waits on the first.
 const submissions = new Map<string, Promise<void>>();
@@ -65,24 +66,24 @@ function loadArticles(tag: string, page = 0): Thunk<Promise<void>> {
 
 /** Likes (+1) or unlikes (−1) a news item, once, when the user's liked ids allow it. */
 function changeLike(articleId: string, delta: 1 | -1): Thunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const liked = getState().user.likedArticles.includes(articleId);
-    if (likesInFlight.has(articleId) || liked === (delta === 1)) return;
-    likesInFlight.add(articleId);
-    try {
-      const user = await currentUser();
-      if (!user) return;
-      if (delta === 1) callFunction('liked_article', { articleId }).catch(() => undefined);
-      const article = await fetchById('Article', articleId);
-      saveIncrement(article, 'likeCount', delta).catch(logError);
-      changeRelation(user, 'articlesLiked', article, delta === 1 ? 'add' : 'remove', logError);
-      dispatch({ type: delta === 1 ? 'ARTICLE_LIKED' : 'ARTICLE_UNLIKED', article });
-    } catch (error) {
-      logError(error);
-    } finally {
-      likesInFlight.delete(articleId);
-    }
-  };
+  return (dispatch, getState) =>
+    likeTap(
+      articleId,
+      getState().user.likedArticles.includes(articleId) !== (delta === 1),
+      async () => {
+        try {
+          const user = await currentUser();
+          if (!user) return;
+          if (delta === 1) callFunction('liked_article', { articleId }).catch(() => undefined);
+          const article = await fetchById('Article', articleId);
+          saveIncrement(article, 'likeCount', delta).catch(logError);
+          changeRelation(user, 'articlesLiked', article, delta === 1 ? 'add' : 'remove', logError);
+          dispatch({ type: delta === 1 ? 'ARTICLE_LIKED' : 'ARTICLE_UNLIKED', article });
+        } catch (error) {
+          logError(error);
+        }
+      },
+    );
 }
 
 async function saveSubmission(url: string, tag: string | undefined): Promise<void> {

@@ -45,6 +45,10 @@ export function commentsReducer(
       return { ...state, list: withCounts(state.list, action.comment.id, -1, ['likeCount']) };
     case 'COMMENT_DELETED':
       return { ...state, list: withoutId(state.list, action.commentId) };
+    case 'ITEM_REPORTED':
+      return action.kind === 'comment'
+        ? { ...state, list: withoutId(state.list, action.itemId) }
+        : state;
     case 'POST_DELETED':
       return action.postId === state.postId ? initialComments : state;
     default:

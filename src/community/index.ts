@@ -26,6 +26,7 @@ export { GigFeedList, type GigFeedListProps } from './GigFeedList';
 export { PostCell, type PostCellProps } from './PostCell';
 export { LinkifiedText, type LinkifiedTextProps } from './LinkifiedText';
 export { CommentCell, type CommentCellProps } from './CommentCell';
-export { default as PostPage } from './PostPage';
-export { default as PostComposer } from './PostComposer';
-export { default as PhotoLightbox } from './PhotoLightbox';
+// Screens off the start's path: their code is fetched on first use.
+export const loadPostPage = () => import('./PostPage').then((module) => module.default);
+export const loadPostComposer = () => import('./PostComposer').then((module) => module.default);
+export const loadPhotoLightbox = () => import('./PhotoLightbox').then((module) => module.default);

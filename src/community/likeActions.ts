@@ -4,6 +4,7 @@ import { currentUser } from '../backend/session';
 import { fetchById, query, saveObject } from '../backend/serverObjects';
 import type { GetState, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
+import { createLikeTaps } from '../store/likeTaps';
 
 import { postChannel } from './postChannels';
 
@@ -15,7 +16,7 @@ const kinds = {
 } as const;
 
 // Likes on their way to the server, so that a second tap before the first lands does nothing.
-const inFlight = new Set<string>();
+const likeTap = createLikeTaps();
 
 function isLiked(getState: GetState, kind: Kind, id: string): boolean {
   return getState().user[kinds[kind].liked].includes(id);
@@ -47,26 +48,19 @@ async function changeUserLikes(
   await user.save();
 }
 
-/**
- * One like or unlike per tap: a tap that would not change the user's like state, or that
- * comes while the same item is on its way, does nothing.
- */
+/** Likes or unlikes a post or comment, once per tap (see `createLikeTaps`). */
 function changeLike(kind: Kind, id: string, like: boolean): Thunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const key = `${kind}:${id}`;
-    if (inFlight.has(key) || isLiked(getState, kind, id) === like) return;
-    inFlight.add(key);
-    try {
+  return (dispatch, getState) =>
+    likeTap(`${kind}:${id}`, isLiked(getState, kind, id) !== like, async () => {
       const user = await currentUser();
       if (!user) return;
-      const { className } = kinds[kind];
       if (like) {
         const params = kind === 'post' ? { postId: id } : { commentId: id };
         callFunction(`liked_${kind}`, params).catch(() => undefined);
       }
       let item: ServerObject;
       try {
-        item = await fetchById(className, id, ['author']);
+        item = await fetchById(kinds[kind].className, id, ['author']);
       } catch (error) {
         logError(error);
         return;
@@ -80,10 +74,7 @@ function changeLike(kind: Kind, id: string, like: boolean): Thunk<Promise<void>>
         .catch(logError);
       if (kind === 'post') dispatch({ type: like ? 'POST_LIKED' : 'POST_UNLIKED', post: item });
       else dispatch({ type: like ? 'COMMENT_LIKED' : 'COMMENT_UNLIKED', comment: item });
-    } finally {
-      inFlight.delete(key);
-    }
-  };
+    });
 }
 
 export const likeActions = {

@@ -12,6 +12,7 @@ export const likedCommentsReducer = pagedListReducer<Comment>({
   item: (list, action) => {
     if (action.type === 'COMMENT_LIKED') return [...list, fromParseComments(action.comment)];
     if (action.type === 'COMMENT_UNLIKED') return withoutId(list, action.comment.id);
+    if (action.type === 'COMMENT_DELETED') return withoutId(list, action.commentId);
     return undefined;
   },
 });

@@ -12,6 +12,7 @@ export const likedPostsReducer = pagedListReducer<Post>({
   item: (list, action) => {
     if (action.type === 'POST_LIKED') return [...list, fromParsePosts(action.post)];
     if (action.type === 'POST_UNLIKED') return withoutId(list, action.post.id);
+    if (action.type === 'POST_DELETED') return withoutId(list, action.postId);
     return undefined;
   },
 });

@@ -29,6 +29,8 @@ export type PostAction =
   | { type: 'COMMENT_ADDED'; comment: ServerObject }
   | { type: 'POST_DELETED'; postId: string }
   | { type: 'COMMENT_DELETED'; commentId: string; postId: string }
+  /** The user reported the item: it leaves the user's feed and comment list. */
+  | { type: 'ITEM_REPORTED'; kind: 'post' | 'comment'; itemId: string }
   | { type: 'POST_LIKED'; post: ServerObject }
   | { type: 'POST_UNLIKED'; post: ServerObject }
   | { type: 'COMMENT_LIKED'; comment: ServerObject }

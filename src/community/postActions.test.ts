@@ -1,6 +1,6 @@
 import {
   connectToTestServer,
-  emailLoggedInSession,
+  masterMadeSession,
   masterGet,
   recordingStore,
   serverRoot,
@@ -116,7 +116,7 @@ describe('one post and its comments', () => {
 
 describe('writing', () => {
   it('creates a post with a photo in the gig feed and follows it, then reloads the feed', async () => {
-    const { store, log } = await emailLoggedInSession('poster');
+    const { store, log } = await masterMadeSession('poster');
     const gig = freshGig();
     const tag = gig.companyName!.toLowerCase();
     await store.dispatch(actions.loadPosts(tag, 0));
@@ -129,8 +129,13 @@ describe('writing', () => {
     const mine = store.getState().posts.list.find((post) => post.title === 'Hello');
     expect(mine?.photo).toMatch(/My_photo_1\.jpg$/);
     expect(mine?.author?.id).toBeDefined();
-    const user = await masterGet<{ notificationChannels?: string[] }>(`users/${mine!.author!.id}`);
-    expect(user.notificationChannels).toContain(`post_${mine!.id}`);
+    // the user's save is not waited for
+    const channels = async () =>
+      (await masterGet<{ notificationChannels?: string[] }>(`users/${mine!.author!.id}`))
+        .notificationChannels ?? [];
+    for (let i = 0; i < 100 && !(await channels()).includes(`post_${mine!.id}`); i++)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await channels()).toContain(`post_${mine!.id}`);
 
     // no photo name: nothing is uploaded
     await store.dispatch(actions.createPost('Plain', undefined, jpeg, '', gig));
@@ -145,14 +150,14 @@ describe('writing', () => {
       () => actions.createPost('x'.repeat(10001), 't', undefined, undefined, freshGig()),
     ],
   ])('fails the post completion when %s, dispatching nothing', async (_case, creator) => {
-    const { store, log } = await emailLoggedInSession('refused');
+    const { store, log } = await masterMadeSession('refused');
     const mark = log.length;
     await expect(store.dispatch(creator())).rejects.toThrow();
     expect(log.slice(mark)).toEqual([]);
   });
 
   it('fails post and comment completions with the server down, and without a user', async () => {
-    const { store, log } = await emailLoggedInSession('offline');
+    const { store, log } = await masterMadeSession('offline');
     const postId = await seededPostId('First walk done!');
     const mark = log.length;
     initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
@@ -173,7 +178,7 @@ describe('writing', () => {
   });
 
   it('keeps a new comment on a 60-comment thread in view, with the loaded pages kept', async () => {
-    const { store, log } = await emailLoggedInSession('commenter');
+    const { store, log } = await masterMadeSession('commenter');
     const postId = await seededPostId('Airport runs worth it?');
     store.dispatch(actions.showPost(postId));
     await store.dispatch(actions.loadPost(postId));
@@ -193,7 +198,7 @@ describe('writing', () => {
 
 describe('likes', () => {
   it('likes a post once however often it is tapped, with its author, and unlikes it', async () => {
-    const { store } = await emailLoggedInSession('liker');
+    const { store } = await masterMadeSession('liker');
     const postId = await seededPostId('First walk done!');
     store.dispatch(actions.showPost(postId));
     await store.dispatch(actions.loadPost(postId));
@@ -224,7 +229,7 @@ describe('likes', () => {
   });
 
   it("keeps the channel of a post the user commented on after an unlike, drops another's", async () => {
-    const { store } = await emailLoggedInSession('follower');
+    const { store } = await masterMadeSession('follower');
     const commented = await seededPostId('First walk done!');
     const other = await seededPostId('Swiftride changed surge pricing again');
     await store.dispatch(actions.createComment(commented, 'Nice!'));
@@ -243,7 +248,7 @@ describe('likes', () => {
   });
 
   it('likes and unlikes a comment', async () => {
-    const { store } = await emailLoggedInSession('commentliker');
+    const { store } = await masterMadeSession('commentliker');
     const postId = await seededPostId('Tip: check the substitutions list before checkout.', 'text');
     store.dispatch(actions.showPost(postId));
     await store.dispatch(actions.loadPostsComments(postId, 0));
@@ -260,11 +265,57 @@ describe('likes', () => {
     const { store, log } = recordingStore();
     await store.dispatch(actions.likePost('whatever'));
     expect(log).toEqual([]);
-    const session = await emailLoggedInSession('missing');
+    const session = await masterMadeSession('missing');
     const mark = session.log.length;
     const warn = quietWarnings();
     await session.store.dispatch(actions.likePost('doesNotExist'));
     expect(session.log.slice(mark)).toEqual([]);
     warn.mockRestore();
+  });
+});
+
+describe('deleting and reporting', () => {
+  it('deletes your own post from the feed and the server; another’s is refused', async () => {
+    const { store, log } = await masterMadeSession('deleter');
+    const gig = freshGig();
+    const tag = gig.companyName!.toLowerCase();
+    await store.dispatch(actions.createPost('Gone soon', 'Mine', undefined, undefined, gig));
+    await until(log, ['LOADED_POSTS'], log.indexOf('POST_ADDED'));
+    const mine = store.getState().posts.list.find((post) => post.title === 'Mine')!;
+    await store.dispatch(actions.deletePost(mine.id));
+    expect(store.getState().posts.list.map((post) => post.id)).not.toContain(mine.id);
+    expect(await query('Post').containedIn('tags', [tag]).count()).toBe(0);
+
+    const theirs = await seededPostId('First walk done!');
+    const mark = log.length;
+    await expect(store.dispatch(actions.deletePost(theirs))).rejects.toThrow(/author/);
+    expect(log.slice(mark)).toEqual([]);
+    expect(await query('Post').equalTo('objectId', theirs).count()).toBe(1);
+  });
+
+  it('hides a post reported by three users; a repeat report is ignored', async () => {
+    const owner = await masterMadeSession('reported');
+    const gig = freshGig();
+    const tag = gig.companyName!.toLowerCase();
+    await owner.store.dispatch(actions.createPost('Buy now', 'Spam', undefined, undefined, gig));
+    const postId = (await query('Post').containedIn('tags', [tag]).first())!.id!;
+
+    for (const label of ['r1', 'r2']) {
+      const { store } = await masterMadeSession(label);
+      await Promise.all([
+        store.dispatch(actions.reportItem('post', postId, 'Spam')),
+        store.dispatch(actions.reportItem('post', postId, 'Spam')),
+      ]);
+    }
+    expect(await query('Post').equalTo('objectId', postId).count()).toBe(1);
+    const { store } = await masterMadeSession('r3');
+    await store.dispatch(actions.reportItem('post', postId, 'Off topic'));
+    await store.dispatch(actions.loadPosts(tag, 0));
+    expect(store.getState().posts.list).toEqual([]);
+
+    initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
+    await expect(store.dispatch(actions.reportItem('post', postId, 'Spam'))).rejects.toThrow(
+      /Unable to reach/,
+    );
   });
 });

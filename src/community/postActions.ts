@@ -124,9 +124,10 @@ export type ReportKind = 'post' | 'comment';
 
 /** Reports a post or comment to the moderators; one report per user and item counts. */
 function reportItem(kind: ReportKind, itemId: string, reason: string): Thunk<Promise<void>> {
-  return async () => {
+  return async (dispatch) => {
     await signedInUser();
     await callFunction('report_item', { kind, itemId, reason });
+    dispatch({ type: 'ITEM_REPORTED', kind, itemId });
   };
 }
 

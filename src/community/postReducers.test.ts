@@ -6,6 +6,7 @@ import { commentsForPost } from './commentsForPost';
 import { commentsReducer, initialComments, isCommentsState } from './commentsReducer';
 import { currentPostReducer, isCurrentPostState } from './currentPostReducer';
 import { initialPosts, isPostsState, postsReducer } from './postsReducer';
+import { sharePostMessage } from './sharePostMessage';
 import { sharePostUrl } from './sharePostUrl';
 
 function serverPost(id: string, fields: Record<string, unknown> = {}) {
@@ -55,12 +56,14 @@ describe('posts', () => {
     expect(state.list.map((p) => p.id)).toEqual(['p1', 'p2']);
   });
 
-  it('counts likes, comments and deletions on the post with that id only', () => {
+  it('counts likes, comments, deletions and reports on the post with that id only', () => {
     const state = run(postsReducer, [
-      loaded('a', ['p1', 'p2'], 0),
+      loaded('a', ['p1', 'p2', 'p3'], 0),
       { type: 'POST_LIKED', post: serverPost('p1') },
       { type: 'COMMENT_ADDED', comment: serverComment('c1', 'p1') },
       { type: 'POST_DELETED', postId: 'p2' },
+      { type: 'ITEM_REPORTED', kind: 'post', itemId: 'p3' },
+      { type: 'ITEM_REPORTED', kind: 'comment', itemId: 'p1' },
     ]);
     expect(state.list).toEqual([
       expect.objectContaining({ id: 'p1', likeCount: 2, overallLikes: 4, commentsCount: 1 }),
@@ -142,6 +145,16 @@ describe('restored shapes', () => {
   });
 });
 
-it('sharePostUrl ends in the public post path and the escaped id', () => {
-  expect(sharePostUrl('a b')).toMatch(/\/posts\/\?post=a%20b$/);
+describe('sharing', () => {
+  it('sharePostUrl ends in the public post path and the escaped id', () => {
+    expect(sharePostUrl('a b')).toMatch(/\/posts\/\?post=a%20b$/);
+  });
+
+  it.each([
+    [{ text: 'Hi' }, 'Checkout this post from Corvenna app:\n\nHi'],
+    [{ title: 'T', text: 'Hi' }, 'Checkout this post from Corvenna app:\n\nT\nHi'],
+    [{ text: 'x'.repeat(141) }, `Checkout this post from Corvenna app:\n\n${'x'.repeat(137)}...`],
+  ])('the message of %o', (post, message) => {
+    expect(sharePostMessage(post)).toBe(message);
+  });
 });

@@ -60,6 +60,10 @@ export function postsReducer(state: PostsState = initialPosts, action: Action): 
       return { ...state, list: withCounts(state.list, action.post.id, -1, likeFields) };
     case 'POST_DELETED':
       return { ...state, list: withoutId(state.list, action.postId) };
+    case 'ITEM_REPORTED':
+      return action.kind === 'post'
+        ? { ...state, list: withoutId(state.list, action.itemId) }
+        : state;
     default:
       return state;
   }

@@ -87,13 +87,11 @@ export function useItemMenu(navigator: Navigator, onPostDeleted?: () => void) {
 
   return useMemo(
     () => ({
-      /** The post's menu, or undefined for an imported post (nothing to delete or report here). */
+      /** The post's menu: delete for its author, report for anyone else. */
       forPost: (post: Post) =>
-        post.id && post.author
-          ? () => open('post', post, () => dispatch(actions.deletePost(post.id)))
-          : undefined,
+        post.id ? () => open('post', post, () => dispatch(actions.deletePost(post.id))) : undefined,
       forComment: (comment: Comment) =>
-        comment.id && comment.author
+        comment.id
           ? () =>
               open('comment', comment, () =>
                 dispatch(actions.deleteComment(comment.id, comment.postId)),

@@ -1,6 +1,11 @@
 import type { Comment } from '../backend/records';
 import { isComment } from '../backend/recordChecks';
-import { pagedListReducer, restorePagedList, withCounts } from '../store/pagedListReducer';
+import {
+  pagedListReducer,
+  restorePagedList,
+  withCounts,
+  withoutId,
+} from '../store/pagedListReducer';
 
 /** The user's own comments. */
 export const userCommentsReducer = pagedListReducer<Comment>({
@@ -13,6 +18,7 @@ export const userCommentsReducer = pagedListReducer<Comment>({
       return withCounts(list, action.comment.id, 1, ['likeCount']);
     if (action.type === 'COMMENT_UNLIKED')
       return withCounts(list, action.comment.id, -1, ['likeCount']);
+    if (action.type === 'COMMENT_DELETED') return withoutId(list, action.commentId);
     return undefined;
   },
 });

@@ -1,6 +1,11 @@
 import type { Post } from '../backend/records';
 import { isPost } from '../backend/recordChecks';
-import { pagedListReducer, restorePagedList, withCounts } from '../store/pagedListReducer';
+import {
+  pagedListReducer,
+  restorePagedList,
+  withCounts,
+  withoutId,
+} from '../store/pagedListReducer';
 
 const likeFields = ['likeCount', 'overallLikes'] as const;
 
@@ -13,6 +18,7 @@ export const userPostsReducer = pagedListReducer<Post>({
   item: (list, action) => {
     if (action.type === 'POST_LIKED') return withCounts(list, action.post.id, 1, likeFields);
     if (action.type === 'POST_UNLIKED') return withCounts(list, action.post.id, -1, likeFields);
+    if (action.type === 'POST_DELETED') return withoutId(list, action.postId);
     return undefined;
   },
 });

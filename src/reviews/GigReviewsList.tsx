@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Job, Review } from '../backend/records';
@@ -13,7 +13,8 @@ import { alert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 
-import { reviewActions } from './reviewActions';
+import { isFirstPageLoading, reviewActions } from './reviewActions';
+import { lastPage } from './reviewsReducer';
 import { ReviewCell } from './ReviewCell';
 import { WageChart } from './WageChart';
 
@@ -43,47 +44,47 @@ export function GigReviewsList({ job, navigator, isLoading }: GigReviewsListProp
   const list = ofThisGig ? reviews.list : noReviews;
   const moreReviews = ofThisGig && reviews.moreReviews;
 
+  // the slice notes the last page it holds, so any page-0 result starts the count again
+  const resultsPage = ofThisGig ? lastPage(reviews) : -1;
   const [refreshing, setRefreshing] = useState(false);
   const [isLoadingAdditional, setLoadingAdditional] = useState(false);
-  const resultsPage = useRef(0);
   const inFlight = useRef({ refresh: false, further: false });
   const shown = useShownRef();
 
-  const refresh = useCallback(() => {
-    if (inFlight.current.refresh) return;
-    inFlight.current.refresh = true;
-    setRefreshing(true);
-    const done = (ok: boolean, error?: unknown) => {
-      inFlight.current.refresh = false;
-      if (!shown.current) return;
-      setRefreshing(false);
-      if (ok) resultsPage.current = 0;
-      else reportLoadFailure(error);
-    };
-    dispatch(reviewActions.loadReviews(job.id, 0)).then(
-      () => done(true),
-      (error: unknown) => done(false, error),
-    );
-  }, [dispatch, job.id, shown]);
+  /** Loads one page, with its flag set while it is on its way; a failure is reported. */
+  const load = useCallback(
+    (which: 'refresh' | 'further', page: number, setBusy: (busy: boolean) => void) => {
+      inFlight.current[which] = true;
+      setBusy(true);
+      const done = (error?: unknown) => {
+        inFlight.current[which] = false;
+        if (!shown.current) return;
+        setBusy(false);
+        if (error !== undefined) reportLoadFailure(error);
+      };
+      dispatch(reviewActions.loadReviews(job.id, page)).then(
+        () => done(),
+        (error: unknown) => done(error ?? new Error('load failed')),
+      );
+    },
+    [dispatch, job.id, shown],
+  );
 
+  const refresh = useCallback(() => {
+    if (!inFlight.current.refresh) load('refresh', 0, setRefreshing);
+  }, [load]);
+
+  // the end reached while page 0 was on its way: asked again once the list has changed
+  const endPending = useRef(false);
   const loadFurther = useCallback(() => {
     // one further page at a time, and none while page 0 is coming back
-    if (inFlight.current.further || inFlight.current.refresh || !moreReviews) return;
-    inFlight.current.further = true;
-    setLoadingAdditional(true);
-    const page = resultsPage.current + 1;
-    const done = (ok: boolean, error?: unknown) => {
-      inFlight.current.further = false;
-      if (!shown.current) return;
-      setLoadingAdditional(false);
-      if (ok) resultsPage.current = page;
-      else reportLoadFailure(error);
-    };
-    dispatch(reviewActions.loadReviews(job.id, page)).then(
-      () => done(true),
-      (error: unknown) => done(false, error),
-    );
-  }, [dispatch, job.id, moreReviews, shown]);
+    if (inFlight.current.further || !moreReviews) return;
+    endPending.current = isFirstPageLoading(job.id);
+    if (!endPending.current) load('further', resultsPage + 1, setLoadingAdditional);
+  }, [job.id, load, moreReviews, resultsPage]);
+  useEffect(() => {
+    if (endPending.current) loadFurther();
+  }, [list, loadFurther]);
 
   const renderRow = useCallback(
     (review: Review) => {
@@ -109,9 +110,10 @@ export function GigReviewsList({ job, navigator, isLoading }: GigReviewsListProp
   }
   return (
     <View testID="GigReviewsList">
-      <WageChart gigId={job.id} />
+      <WageChart gigId={job.id} figures={`${job.wageReviewsCount}/${job.avgWageRate}`} />
       <RefreshButton label="Refresh reviews" onPress={refresh} disabled={refreshing} />
       <PagedListView<Review>
+        testID="GigReviewsList.list"
         data={list}
         renderRow={renderRow}
         keyExtractor={(review) => review.id}

@@ -34,7 +34,7 @@ export const ReviewCell = memo(function ReviewCell({
           <ProfilePicture user={author} size={30} />
           <View style={styles.byline}>
             <AppText style={styles.name} numberOfLines={1}>
-              {author?.name ?? 'A Corvenna worker'}
+              {author?.name ?? 'Anonymous'}
             </AppText>
             <AppText style={styles.age}>{relativeTime(review.createdAt)}</AppText>
           </View>

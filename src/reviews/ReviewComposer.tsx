@@ -138,17 +138,18 @@ export function ReviewComposer({ gig, navigator, reloadGigs }: ReviewComposerPro
           accessibilityLabel="Describe your experience"
         />
       </ScrollView>
-      <Animated.View
-        style={[styles.bar, { bottom: barBottom }]}
-        pointerEvents={rating === undefined ? 'none' : 'auto'}
-        aria-hidden={rating === undefined}>
-        <ActionButton
-          caption={isLoading ? 'Submitting...' : 'Submit'}
-          onPress={submit}
-          disabled={isLoading}
-          accessibilityLabel={isLoading ? 'Submitting...' : 'Submit'}
-        />
-      </Animated.View>
+      {rating === undefined ? null : (
+        // out of the tree until a rating is chosen: a bar waiting below the edge would let
+        // the browser scroll the screen to it when a field takes the focus
+        <Animated.View style={[styles.bar, { bottom: barBottom }]}>
+          <ActionButton
+            caption={isLoading ? 'Submitting...' : 'Submit'}
+            onPress={submit}
+            disabled={isLoading}
+            accessibilityLabel={isLoading ? 'Submitting...' : 'Submit'}
+          />
+        </Animated.View>
+      )}
     </View>
   );
 }

@@ -58,8 +58,14 @@ export function WageChartView({ stats }: { stats: WageStats }) {
   );
 }
 
+export interface WageChartProps {
+  gigId: string;
+  /** The gig's own wage figures: the chart loads again when they change (a review was saved). */
+  figures?: string;
+}
+
 /** Loads and draws a gig's pay chart; draws nothing below three reports or when it fails. */
-export function WageChart({ gigId }: { gigId: string }) {
+export function WageChart({ gigId, figures }: WageChartProps) {
   const dispatch = useAppDispatch();
   const [shown, setShown] = useState<{ gigId: string; stats: WageStats | null } | null>(null);
   useEffect(() => {
@@ -71,7 +77,7 @@ export function WageChart({ gigId }: { gigId: string }) {
     return () => {
       live = false;
     };
-  }, [dispatch, gigId]);
+  }, [dispatch, gigId, figures]);
   const stats = shown?.gigId === gigId ? shown.stats : null;
   return stats ? <WageChartView stats={stats} /> : null;
 }

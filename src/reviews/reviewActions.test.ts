@@ -1,6 +1,6 @@
 import {
   connectToTestServer,
-  emailLoggedInSession,
+  masterMadeSession,
   masterGet,
   recordingStore,
   serverRoot,
@@ -11,8 +11,12 @@ import { initializeBackend } from '../backend/parseClient';
 import { query } from '../backend/serverObjects';
 import { actions } from '../store/actionCatalogue';
 
-beforeEach(connectToTestServer);
+beforeAll(connectToTestServer);
 afterEach(settleRequests);
+
+// one account for the file, made with the master key: no login code is spent
+let account: Promise<Awaited<ReturnType<typeof masterMadeSession>>> | undefined;
+const loggedIn = () => (account ??= masterMadeSession('Riley Reviewer'));
 jest.setTimeout(30000);
 
 async function gigId(companyName: string): Promise<string> {
@@ -64,13 +68,18 @@ describe('loading a gig’s reviews page by page', () => {
     const none = await gigId('Errandly');
     await store.dispatch(actions.loadReviews(none, 0));
     expect(records.at(-1)).toMatchObject({ type: 'LOADED_REVIEWS', page: -1, list: [] });
-    expect(store.getState().reviews).toEqual({ list: [], moreReviews: false, gigId: none });
+    expect(store.getState().reviews).toEqual({
+      list: [],
+      moreReviews: false,
+      gigId: none,
+      page: -1,
+    });
   });
 
   it('drops a slow reply for a gig the user has left', async () => {
     const { store, records } = recordingStore();
-    const first = store.dispatch(actions.loadReviews(await gigId('Swiftride'), 0));
-    const basket = await gigId('Basketrun');
+    const [many, basket] = [await gigId('Swiftride'), await gigId('Basketrun')];
+    const first = store.dispatch(actions.loadReviews(many, 0));
     const second = store.dispatch(actions.loadReviews(basket, 0));
     await Promise.all([first, second]);
     expect(records.filter((a) => a.type === 'LOADED_REVIEWS')).toHaveLength(1);
@@ -106,7 +115,7 @@ describe('liking reviews', () => {
   });
 
   it('counts two quick taps as one like, then one unlike, with author and gig on the liked record', async () => {
-    const { store, records } = await emailLoggedInSession('rae');
+    const { store, records } = await loggedIn();
     const gig = await gigId('Pawstroll');
     await store.dispatch(actions.loadReviews(gig, 0));
     const review = store.getState().reviews.list[0];
@@ -137,11 +146,30 @@ describe('liking reviews', () => {
     expect(store.getState().user.likedReviews).not.toContain(review.id);
     expect(await serverLikeCount(review.id, before)).toBe(before);
   });
+  it('dispatches nothing when the review is unknown or the server is down, and a later tap works', async () => {
+    const { store, records } = await loggedIn();
+    const gig = await gigId('Cityhop');
+    await store.dispatch(actions.loadReviews(gig, 0));
+    const review = store.getState().reviews.list[0];
+    const before = records.length;
+    await store.dispatch(actions.likeReview('noSuchReview'));
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+    try {
+      await store.dispatch(actions.likeReview(review.id));
+    } finally {
+      initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+    }
+    expect(records.slice(before).map((a) => a.type)).toEqual([]);
+    expect(store.getState().reviews.list[0].likeCount).toBe(review.likeCount);
+    await store.dispatch(actions.likeReview(review.id));
+    expect(records.slice(before).map((a) => a.type)).toEqual(['REVIEW_LIKED']);
+    await store.dispatch(actions.unlikeReview(review.id));
+  });
 });
 
 describe('submitting a review', () => {
   it('sends "12." as 12, puts the gig first among the reviewed ones, and replaces a second time', async () => {
-    const { store, records } = await emailLoggedInSession('sam');
+    const { store, records } = await loggedIn();
     const gig = await gigId('Tidyhive');
     await store.dispatch(
       actions.submitGigReview({ gigId: gig, rating: 4, wageRate: '12.', comment: 'Fair pay' }),
@@ -165,7 +193,7 @@ describe('submitting a review', () => {
   });
 
   it('fails, dispatching nothing, when the server refuses the review or cannot be reached', async () => {
-    const { store, records } = await emailLoggedInSession('ana');
+    const { store, records } = await loggedIn();
     const gig = await gigId('Tidyhive');
     const before = records.length;
     await expect(

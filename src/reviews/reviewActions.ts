@@ -7,6 +7,7 @@ import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
+import { createLikeTaps } from '../store/likeTaps';
 
 import { loadUserReviews } from './loadUserReviews';
 import type { ReviewAction, ReviewData } from './reviewActionTypes';
@@ -18,59 +19,84 @@ export const REVIEWS_PAGE_SIZE = 50;
 // The gig of the latest load: a reply for any other gig arrives too late to be shown.
 let shownGigId: string | undefined;
 
+// Page-0 loads on their way, by gig: a further page asked for meanwhile could land after
+// the fresh first page and leave a gap.
+const firstPagesInFlight = new Map<string, number>();
+
+/** Whether a first-page load of the gig's reviews is on its way. */
+export function isFirstPageLoading(gigId: string): boolean {
+  return (firstPagesInFlight.get(gigId) ?? 0) > 0;
+}
+
+function countFirstPage(gigId: string, delta: 1 | -1) {
+  const count = (firstPagesInFlight.get(gigId) ?? 0) + delta;
+  if (count > 0) firstPagesInFlight.set(gigId, count);
+  else firstPagesInFlight.delete(gigId);
+}
+
 // Reviews whose like or unlike is on its way: a second tap meanwhile sends nothing.
-const likesInFlight = new Set<string>();
+const likeTap = createLikeTaps();
+
+/** One page of the gig's reviews from the server, newest first. */
+async function fetchReviewPage(gigId: string, page: number): Promise<ServerObject[]> {
+  const gig = await fetchById('Jobs', gigId);
+  return request(
+    () =>
+      query('Review')
+        .include(['author', 'gig'])
+        .equalTo('gig', gig)
+        .descending('createdAt')
+        .skip(page * REVIEWS_PAGE_SIZE)
+        .limit(REVIEWS_PAGE_SIZE)
+        .find() as Promise<ServerObject[]>,
+  );
+}
 
 function loadReviews(gigId: string, page = 0): Thunk<Promise<void>> {
   shownGigId = gigId;
   return async (dispatch) => {
+    let list: ServerObject[];
+    if (page === 0) countFirstPage(gigId, 1);
     try {
-      const gig = await fetchById('Jobs', gigId);
-      const list = await request(
-        () =>
-          query('Review')
-            .include(['author', 'gig'])
-            .equalTo('gig', gig)
-            .descending('createdAt')
-            .skip(page * REVIEWS_PAGE_SIZE)
-            .limit(REVIEWS_PAGE_SIZE)
-            .find() as Promise<ServerObject[]>,
-      );
-      if (gigId !== shownGigId) return;
-      dispatch({
-        type: 'LOADED_REVIEWS',
-        gigId,
-        list,
-        moreResults: list.length === REVIEWS_PAGE_SIZE,
-        page: list.length > 0 ? page : page - 1,
-      });
+      list = await fetchReviewPage(gigId, page);
     } catch (error) {
       logError(error);
       throw error;
+    } finally {
+      // counted out before the page arrives, so the list may ask for the next one at once
+      if (page === 0) countFirstPage(gigId, -1);
     }
+    if (gigId !== shownGigId) return;
+    dispatch({
+      type: 'LOADED_REVIEWS',
+      gigId,
+      list,
+      moreResults: list.length === REVIEWS_PAGE_SIZE,
+      page: list.length > 0 ? page : page - 1,
+    });
   };
 }
 
 /** Likes (+1) or unlikes (−1) a review, once, when the user's liked ids allow it. */
 function changeLike(reviewId: string, delta: 1 | -1): Thunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    const liked = getState().user.likedReviews.includes(reviewId);
-    if (likesInFlight.has(reviewId) || liked === (delta === 1)) return;
-    likesInFlight.add(reviewId);
-    try {
-      const user = await currentUser();
-      if (!user) return;
-      if (delta === 1) callFunction('liked_review', { reviewId }).catch(() => undefined);
-      const review = await fetchById('Review', reviewId, ['author', 'gig']);
-      saveIncrement(review, 'likeCount', delta).catch(logError);
-      changeRelation(user, 'reviewsLiked', review, delta === 1 ? 'add' : 'remove', logError);
-      dispatch({ type: delta === 1 ? 'REVIEW_LIKED' : 'REVIEW_UNLIKED', review });
-    } catch (error) {
-      logError(error);
-    } finally {
-      likesInFlight.delete(reviewId);
-    }
-  };
+  return (dispatch, getState) =>
+    likeTap(
+      reviewId,
+      getState().user.likedReviews.includes(reviewId) !== (delta === 1),
+      async () => {
+        try {
+          const user = await currentUser();
+          if (!user) return;
+          if (delta === 1) callFunction('liked_review', { reviewId }).catch(() => undefined);
+          const review = await fetchById('Review', reviewId, ['author', 'gig']);
+          saveIncrement(review, 'likeCount', delta).catch(logError);
+          changeRelation(user, 'reviewsLiked', review, delta === 1 ? 'add' : 'remove', logError);
+          dispatch({ type: delta === 1 ? 'REVIEW_LIKED' : 'REVIEW_UNLIKED', review });
+        } catch (error) {
+          logError(error);
+        }
+      },
+    );
 }
 
 async function submitReview(reviewData: ReviewData): Promise<Action> {

@@ -24,6 +24,7 @@ describe('reviews slice', () => {
       list: [expect.objectContaining({ id: 'a' })],
       moreReviews: false,
       gigId: 'g',
+      page: 0,
     });
     expect(ids([loaded('g', 0, ['a']), loaded('g', 1, ['c']), loaded('g', 0, ['z'])])).toEqual([
       'z',
@@ -35,8 +36,26 @@ describe('reviews slice', () => {
       list: [],
       moreReviews: false,
       gigId: 'h',
+      page: -1,
     });
     expect(ids([loaded('g', 0, ['a'], true), loaded('h', 1, ['x'])])).toEqual(['a']);
+  });
+
+  it('drops a further page that does not follow the last page held, as after a refresh', () => {
+    const refreshed = run([
+      loaded('g', 0, ['a'], true),
+      loaded('g', 1, ['b'], true),
+      loaded('g', 0, ['z'], true),
+      loaded('g', 2, ['c'], true),
+    ]);
+    expect(refreshed.list.map((r) => r.id)).toEqual(['z']);
+    expect(refreshed.page).toBe(0);
+    expect(
+      ids([loaded('g', 0, ['a'], true), loaded('g', 1, ['b']), loaded('g', 1, ['b'])]),
+    ).toEqual(['a', 'b']);
+    // a list stored before pages were noted continues after its last full page
+    const stored = { list: run([loaded('g', 0, ['a'])]).list, moreReviews: true, gigId: 'g' };
+    expect(reviewsReducer(stored, loaded('g', 1, ['b'])).list.map((r) => r.id)).toEqual(['a', 'b']);
   });
 
   it('counts a like from a missing count as 1, never unlikes below 0, and ignores logout', () => {
@@ -70,6 +89,24 @@ describe('reviews slice', () => {
     ],
     ['a text flag', { list: [], moreReviews: 'yes' }, initialReviewsState],
     ['a numeric gig id', { list: [], moreReviews: false, gigId: 7 }, initialReviewsState],
+    [
+      'a stored page',
+      { list: [{ id: 'a' }], moreReviews: true, gigId: 'g', page: 0 },
+      { list: [{ id: 'a' }], moreReviews: true, gigId: 'g', page: 0 },
+    ],
+    ['a page below −1', { list: [], moreReviews: false, page: -2 }, initialReviewsState],
+    ['a fractional page', { list: [], moreReviews: false, page: 1.5 }, initialReviewsState],
+    [
+      'a wage as text and an author as text',
+      {
+        list: [
+          { id: 'a', wageRate: '12' },
+          { id: 'b', author: 'Kim' },
+        ],
+        moreReviews: false,
+      },
+      { list: [], moreReviews: false },
+    ],
   ])('restores a stored value: %s', (_name, stored, restored) => {
     expect(restoreReviews(stored, initialReviewsState, () => undefined)).toEqual(restored);
   });

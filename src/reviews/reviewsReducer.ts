@@ -3,7 +3,7 @@ import type { Review } from '../backend/records';
 import type { Action } from '../store/Action';
 import { withCounts } from '../store/pagedListReducer';
 import { restoreRecord, type RestoreCheck } from '../store/restoreCheck';
-import { isBoolean, isId, isOptional } from '../store/shapeChecks';
+import { isBoolean, isId, isOptional, type Check } from '../store/shapeChecks';
 import { isReview } from '../backend/recordChecks';
 
 /** The reviews of the one gig whose page is open, newest first. */
@@ -12,15 +12,26 @@ export interface ReviewsState {
   moreReviews: boolean;
   /** The gig the list belongs to; absent before the first load. */
   gigId?: string;
+  /** The last page the list holds (−1: none); the next load asks for the one after it. */
+  page?: number;
+}
+
+/** The last page a list holds, also for a stored list from before pages were noted. */
+export function lastPage(state: ReviewsState): number {
+  return state.page ?? Math.ceil(state.list.length / 50) - 1;
 }
 
 export const initialReviewsState: ReviewsState = { list: [], moreReviews: false };
+
+/** A page number of the slice: −1 (none) or more. */
+const isPage: Check = (value) => Number.isInteger(value) && (value as number) >= -1;
 
 /** A stored slice: reviews of the wrong shape are dropped, a bad flag or gig id resets. */
 export const restoreReviews: RestoreCheck<ReviewsState> = restoreRecord<ReviewsState>({
   list: { items: isReview },
   moreReviews: isBoolean,
   gigId: isOptional(isId),
+  page: isOptional(isPage),
 });
 
 export function reviewsReducer(
@@ -31,12 +42,25 @@ export function reviewsReducer(
     case 'LOADED_REVIEWS': {
       const empty = action.list.length === 0;
       // page 0, or -1 when page 0 came back empty, starts the list of its gig
-      const first = empty ? action.page < 0 : action.page === 0;
-      // a further page of a gig no longer shown belongs to no list
-      if (!first && action.gigId !== state.gigId) return state;
-      const records = action.list.map(fromParseReviews);
-      const list = first ? records : empty ? state.list : [...state.list, ...records];
-      return { list, moreReviews: action.moreResults, gigId: action.gigId };
+      if (empty ? action.page < 0 : action.page === 0) {
+        return {
+          list: action.list.map(fromParseReviews),
+          moreReviews: action.moreResults,
+          gigId: action.gigId,
+          page: empty ? -1 : 0,
+        };
+      }
+      // a further page fits only the gig shown and only right after the list's last page
+      // (one asked for before a refresh would leave a gap)
+      const requested = empty ? action.page + 1 : action.page;
+      if (action.gigId !== state.gigId || requested !== lastPage(state) + 1) return state;
+      if (empty) return { ...state, moreReviews: action.moreResults };
+      return {
+        list: [...state.list, ...action.list.map(fromParseReviews)],
+        moreReviews: action.moreResults,
+        gigId: action.gigId,
+        page: action.page,
+      };
     }
     case 'REVIEW_LIKED':
       return { ...state, list: withCounts(state.list, action.review.id, 1, ['likeCount']) };

@@ -11,6 +11,7 @@ import {
   publicAcl,
   tagsOf,
 } from './guards';
+import { keepLikeChange } from './likes';
 
 const master = { useMasterKey: true };
 
@@ -78,7 +79,11 @@ export function registerArticles(ctx: CloudContext): void {
     }
     if (!request.user) forbidden(ctx, 'Please log in to continue.');
     if (article.existed()) {
-      guardClientUpdate(ctx, request, { authorField: 'submittedBy', authorEditable: [] });
+      const asked = guardClientUpdate(ctx, request, {
+        authorField: 'submittedBy',
+        authorEditable: [],
+      });
+      await keepLikeChange(ctx, 'article', article, request.user!, asked);
       return;
     }
     guardClientCreate(ctx, request, ['url', 'tags', 'submittedBy']);

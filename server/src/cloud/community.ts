@@ -10,7 +10,7 @@ import {
 } from './guards';
 import { Params, PAGE_SIZE } from './params';
 import { commentRecord, pageResult, postRecord } from './records';
-import { recordLike } from './likes';
+import { keepLikeChange, recordLike } from './likes';
 import { notifyComment } from './activityNotifications';
 
 const master = { useMasterKey: true };
@@ -34,7 +34,7 @@ export function registerCommunity(ctx: CloudContext): void {
     new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, `${what} not found.`);
 
   // hidden posts and news items exist for the master key only
-  for (const className of ['Post', 'Article']) {
+  for (const className of ['Post', 'Comment', 'Article']) {
     Parse.Cloud.beforeFind(className, (request) => {
       if (request.master) return;
       // wrap the client's conditions, whatever they say about hide
@@ -48,7 +48,7 @@ export function registerCommunity(ctx: CloudContext): void {
     });
   }
 
-  Parse.Cloud.beforeSave('Post', (request) => {
+  Parse.Cloud.beforeSave('Post', async (request) => {
     const post = request.object;
     if (request.master) {
       if (!post.existed()) {
@@ -60,10 +60,11 @@ export function registerCommunity(ctx: CloudContext): void {
     }
     if (!request.user) forbidden(ctx, 'Please log in to continue.');
     if (post.existed()) {
-      const delta = guardClientUpdate(ctx, request, {
+      const asked = guardClientUpdate(ctx, request, {
         authorField: 'author',
         authorEditable: ['title', 'text'],
       });
+      const delta = await keepLikeChange(ctx, 'post', post, request.user!, asked);
       if (delta) post.increment('overallLikes', delta);
       optionalText(ctx, post, 'title', 300);
       optionalText(ctx, post, 'text', 10000);
@@ -97,7 +98,11 @@ export function registerCommunity(ctx: CloudContext): void {
     }
     if (!request.user) forbidden(ctx, 'Please log in to continue.');
     if (comment.existed()) {
-      guardClientUpdate(ctx, request, { authorField: 'author', authorEditable: ['text'] });
+      const asked = guardClientUpdate(ctx, request, {
+        authorField: 'author',
+        authorEditable: ['text'],
+      });
+      await keepLikeChange(ctx, 'comment', comment, request.user!, asked);
       optionalText(ctx, comment, 'text', 5000);
       return;
     }
@@ -126,10 +131,11 @@ export function registerCommunity(ctx: CloudContext): void {
     notifyComment(ctx, request.object);
   });
 
-  Parse.Cloud.beforeSave('Review', (request) => {
+  Parse.Cloud.beforeSave('Review', async (request) => {
     if (request.master) return;
     if (!request.object.existed()) forbidden(ctx, 'Reviews are written with submit_review.');
-    guardClientUpdate(ctx, request, { authorField: 'author', authorEditable: [] });
+    const asked = guardClientUpdate(ctx, request, { authorField: 'author', authorEditable: [] });
+    await keepLikeChange(ctx, 'review', request.object, request.user!, asked);
   });
 
   async function visiblePost(postId: string): Promise<PObject> {
@@ -154,6 +160,7 @@ export function registerCommunity(ctx: CloudContext): void {
     const post = await visiblePost(postId);
     const comments = await new Parse.Query('Comment')
       .equalTo('post', post)
+      .notEqualTo('hide', true)
       .include('author')
       .ascending('createdAt')
       .skip(page * PAGE_SIZE)

@@ -22,6 +22,8 @@ export interface CloudContext {
   quiet: boolean;
   /** the server's public origin, such as http://localhost:8080 */
   publicOrigin: string;
+  /** SERVER_URL's origin; without it addresses given to clients stay relative or follow the request */
+  configuredOrigin?: string;
   /** set once the database is known to be PostgreSQL */
   sql?: SqlClient;
   /** Keeps pushes for `/dev/push` when no push service is configured. */

@@ -11,6 +11,8 @@ import { registerUserActivity } from './userActivity';
 import { registerPush } from './push';
 import { registerSafeErrors } from './safeErrors';
 import { registerRelationCleanup } from './relationCleanup';
+import { registerModeration } from './moderation';
+import { registerDeleteAccount } from './deleteAccount';
 
 export function registerCloud(ctx: CloudContext): void {
   registerSafeErrors(ctx, () => {
@@ -25,5 +27,7 @@ export function registerCloud(ctx: CloudContext): void {
     registerUserActivity(ctx);
     registerPush(ctx);
     registerRelationCleanup(ctx);
+    registerModeration(ctx);
+    registerDeleteAccount(ctx);
   });
 }

@@ -85,14 +85,16 @@ export function registerJobs(ctx: CloudContext): void {
     options.invalidate();
     await removeFromRelations(ctx, 'Jobs', request.object.id as string);
   });
-  // seed gigs keep path-absolute application addresses; answer them with this server's origin
+  // seed gigs keep path-absolute application addresses: with a configured public origin they
+  // are answered on it, otherwise they stay relative and the app resolves them on its server
   Parse.Cloud.afterFind('Jobs', (request) => {
     const objects =
       (request as unknown as { objects?: PObject[] }).objects ?? request.results ?? [];
+    if (!ctx.configuredOrigin) return objects;
     for (const job of objects) {
       const url = job.get('applicationURL');
       if (typeof url === 'string' && url.startsWith('/') && !url.startsWith('//'))
-        job.set('applicationURL', ctx.publicOrigin + url);
+        job.set('applicationURL', ctx.configuredOrigin + url);
     }
     return objects;
   });

@@ -44,3 +44,102 @@ export async function recordLike(
   if (notified && author) notifyLike(ctx, kind, item, liker, author.id as string);
   return { notified };
 }
+
+// Changes of one user's like of one item run one at a time in this process; the unique
+// index on Like keeps them apart between processes.
+const pending = new Map<string, Promise<unknown>>();
+
+function oneAtATime<T>(key: string, run: () => Promise<T>): Promise<T> {
+  const before = pending.get(key) ?? Promise.resolve();
+  const next = before.then(run, run);
+  const settled = next.catch(() => undefined);
+  pending.set(key, settled);
+  void settled.then(() => {
+    if (pending.get(key) === settled) pending.delete(key);
+  });
+  return next;
+}
+
+function errorCode(err: unknown): number | undefined {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'number' ? code : undefined;
+}
+
+/**
+ * Whether a +1 (or −1) of an item's like count comes from a user who has not liked it (or
+ * has), noting the user's new like state when it does. Any other change is one to ignore.
+ */
+export function acceptLikeChange(
+  ctx: CloudContext,
+  kind: LikeKind,
+  itemId: string,
+  user: PUser,
+  delta: 1 | -1,
+): Promise<boolean> {
+  const { Parse } = ctx;
+  return oneAtATime(`${kind}:${itemId}:${user.id}`, async () => {
+    const existing = await new Parse.Query('Like')
+      .equalTo('kind', kind)
+      .equalTo('itemId', itemId)
+      .equalTo('user', user)
+      .first(master);
+    if (delta === 1) {
+      if (existing) return false;
+      const like = new Parse.Object('Like');
+      like.set({ kind, itemId, user });
+      try {
+        await like.save(null, master);
+      } catch (err) {
+        if (errorCode(err) === Parse.Error.DUPLICATE_VALUE) return false;
+        throw err;
+      }
+      return true;
+    }
+    if (!existing) return false;
+    try {
+      await existing.destroy(master);
+    } catch (err) {
+      if (errorCode(err) === Parse.Error.OBJECT_NOT_FOUND) return false;
+      throw err;
+    }
+    return true;
+  });
+}
+
+/**
+ * Lets a client's ±1 of likeCount through only when it matches the user's like state;
+ * otherwise the change is dropped from the save, without an error. Returns the change kept.
+ */
+export async function keepLikeChange(
+  ctx: CloudContext,
+  kind: LikeKind,
+  item: PObject,
+  user: PUser,
+  delta: number,
+): Promise<number> {
+  if (delta !== 1 && delta !== -1) return 0;
+  if (await acceptLikeChange(ctx, kind, item.id as string, user, delta)) return delta;
+  item.revert('likeCount');
+  return 0;
+}
+
+/** Removes the like state of items that are gone. */
+export async function forgetLikes(
+  ctx: CloudContext,
+  kind: LikeKind,
+  itemIds: readonly string[],
+): Promise<void> {
+  if (!itemIds.length) return;
+  const { Parse } = ctx;
+  for (const className of ['Like', 'LikeEvent']) {
+    for (;;) {
+      const rows = await new Parse.Query(className)
+        .equalTo('kind', kind)
+        .containedIn('itemId', [...itemIds])
+        .limit(500)
+        .find(master);
+      if (!rows.length) break;
+      await Parse.Object.destroyAll(rows, master);
+    }
+  }
+}

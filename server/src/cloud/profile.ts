@@ -162,6 +162,8 @@ export function registerProfile(ctx: CloudContext): void {
           );
         throw err;
       }
+      // read back, so that the picture's address is made for this request's origin
+      if (user.get('profilePicture') !== undefined) await user.fetch(master);
       return savedProfile(user);
     },
     { requireUser: true },

@@ -34,9 +34,13 @@ export function authorSummary(user: PObject | undefined): Rec | undefined {
   return rec;
 }
 
+/** Shown in place of an author who deleted their account. */
+export const DELETED_AUTHOR: Rec = { id: 'deleted', name: 'Deleted user' };
+
 function withAuthor(rec: Rec, obj: PObject, field = 'author'): void {
   const a = authorSummary(obj.get(field) as PObject | undefined);
   if (a) rec.author = a;
+  else if (obj.get('authorDeleted') === true) rec.author = { ...DELETED_AUTHOR };
 }
 
 export function postRecord(post: PObject): Rec {

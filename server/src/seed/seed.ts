@@ -30,6 +30,8 @@ async function clearAll(ctx: CloudContext): Promise<void> {
     'LoginCode',
     'LoginTicket',
     'LikeEvent',
+    'Like',
+    'Report',
     'MailOutbox',
     '_Session',
     '_User',

@@ -1,0 +1,206 @@
+import type { CloudContext, PObject, PQuery, PUser } from './context';
+import { updateGigFigures } from './gigFigures';
+
+const master = { useMasterKey: true };
+const BATCH = 500;
+
+/** Every row of a query, a batch at a time; `work` must take the rows out of the query. */
+async function drain(query: () => PQuery, work: (rows: PObject[]) => Promise<void>) {
+  for (;;) {
+    const rows = await query().limit(BATCH).find(master);
+    if (rows.length === 0) return;
+    await work(rows);
+    if (rows.length < BATCH) return;
+  }
+}
+
+async function destroyAll(ctx: CloudContext, query: () => PQuery): Promise<void> {
+  await drain(query, async (rows) => {
+    await ctx.Parse.Object.destroyAll(rows, master);
+  });
+}
+
+/** The class of the items of each kind of like. */
+const likedClass: Record<string, string> = {
+  post: 'Post',
+  comment: 'Comment',
+  review: 'Review',
+  article: 'Article',
+};
+
+const userRelations = [
+  'postsLiked',
+  'commentsLiked',
+  'reviewsLiked',
+  'articlesLiked',
+  'gigs',
+  'gigsFollowing',
+];
+
+/**
+ * Undoes the user's likes: each item's counter drops by one (a post's `overallLikes` too)
+ * for every like the server counted, and the user's relations are emptied.
+ */
+async function undoLikes(ctx: CloudContext, user: PUser): Promise<void> {
+  const { Parse } = ctx;
+  await drain(
+    () => new Parse.Query('Like').equalTo('user', user),
+    async (likes) => {
+      const items = likes.flatMap((like) => {
+        const className = likedClass[like.get('kind') as string];
+        if (!className) return [];
+        const item = Parse.Object.extend(className).createWithoutData(like.get('itemId'));
+        item.increment('likeCount', -1);
+        if (className === 'Post') item.increment('overallLikes', -1);
+        return [item as PObject];
+      });
+      // an item deleted meanwhile has no counter to correct
+      await Promise.all(items.map((item) => item.save(null, master).catch(() => undefined)));
+      await Parse.Object.destroyAll(likes, master);
+    },
+  );
+  for (const field of userRelations) {
+    await drain(
+      () => user.relation(field).query(),
+      async (members) => {
+        user.relation(field).remove(members);
+        await user.save(null, master);
+      },
+    );
+  }
+}
+
+/** Reports stay for the moderators, without who sent them. */
+async function detachReports(ctx: CloudContext, user: PUser): Promise<void> {
+  await drain(
+    () => new ctx.Parse.Query('Report').equalTo('user', user),
+    async (rows) => {
+      for (const row of rows) row.unset('user');
+      await ctx.Parse.Object.saveAll(rows, master);
+    },
+  );
+}
+
+/** Removes the user's reviews and recomputes the figures of the gigs they reviewed. */
+async function removeReviews(ctx: CloudContext, user: PUser): Promise<void> {
+  const gigIds = new Set<string>();
+  await drain(
+    () => new ctx.Parse.Query('Review').equalTo('author', user),
+    async (reviews) => {
+      for (const review of reviews) {
+        const gig = review.get('gig') as PObject | undefined;
+        if (gig?.id) gigIds.add(gig.id);
+      }
+      await ctx.Parse.Object.destroyAll(reviews, master);
+    },
+  );
+  for (const gigId of gigIds) await updateGigFigures(ctx, gigId);
+}
+
+/** Posts and comments stay for the conversations they belong to, without their author. */
+async function detachWritings(ctx: CloudContext, user: PUser): Promise<void> {
+  for (const className of ['Post', 'Comment']) {
+    await drain(
+      () => new ctx.Parse.Query(className).equalTo('author', user),
+      async (rows) => {
+        for (const row of rows) {
+          row.unset('author');
+          row.set('authorDeleted', true);
+        }
+        await ctx.Parse.Object.saveAll(rows, master);
+      },
+    );
+  }
+  await drain(
+    () => new ctx.Parse.Query('Article').equalTo('submittedBy', user),
+    async (rows) => {
+      for (const row of rows) row.unset('submittedBy');
+      await ctx.Parse.Object.saveAll(rows, master);
+    },
+  );
+}
+
+/** The addresses this account was known by: its e-mail and its login-code identity. */
+function addressesOf(user: PUser): string[] {
+  const authData = user.get('authData') as { emailotp?: { id?: unknown } } | undefined;
+  const found = [user.get('email'), user.get('username'), authData?.emailotp?.id];
+  return [...new Set(found.filter((v): v is string => typeof v === 'string' && v.includes('@')))];
+}
+
+async function forgetAddresses(ctx: CloudContext, addresses: string[]): Promise<void> {
+  if (addresses.length === 0) return;
+  const { Parse } = ctx;
+  await destroyAll(ctx, () => new Parse.Query('LoginCode').containedIn('email', addresses));
+  await destroyAll(ctx, () => new Parse.Query('LoginTicket').containedIn('email', addresses));
+  await destroyAll(ctx, () => new Parse.Query('MailOutbox').containedIn('to', addresses));
+}
+
+async function unlinkDevices(ctx: CloudContext, user: PUser): Promise<void> {
+  const { Parse } = ctx;
+  await drain(
+    () => new Parse.Query(Parse.Installation).equalTo('user', user),
+    async (rows) => {
+      for (const row of rows) row.unset('user');
+      await Parse.Object.saveAll(rows, master);
+    },
+  );
+}
+
+async function removePhoto(ctx: CloudContext, user: PUser): Promise<void> {
+  const photo = user.get('profilePicture') as { destroy?: (o: object) => Promise<unknown> };
+  if (!photo || typeof photo.destroy !== 'function') return;
+  try {
+    await photo.destroy(master);
+  } catch (err) {
+    // a file already gone must not keep the account alive
+    if (!ctx.quiet) console.error('[cloud] removing a profile picture failed:', err);
+  }
+}
+
+/**
+ * Removes the caller's account: likes (counters follow), reviews (gig figures follow),
+ * the authorship of posts, comments, news items and reports, devices' links, sessions, the
+ * profile picture, every row that holds the account's e-mail address, and the user.
+ * Each step can run again, so a call that failed half-way can simply be repeated.
+ */
+export async function deleteAccount(ctx: CloudContext, caller: PUser): Promise<void> {
+  const { Parse } = ctx;
+  const user = (await new Parse.Query(Parse.User).get(caller.id as string, master)) as PUser;
+  const addresses = addressesOf(user);
+  await undoLikes(ctx, user);
+  await removeReviews(ctx, user);
+  await detachWritings(ctx, user);
+  await destroyAll(ctx, () => new Parse.Query('LikeEvent').equalTo('user', user));
+  await detachReports(ctx, user);
+  await unlinkDevices(ctx, user);
+  await removePhoto(ctx, user);
+  await forgetAddresses(ctx, addresses);
+  await destroyAll(ctx, () => new Parse.Query(Parse.Session).equalTo('user', user));
+  await user.destroy(master);
+}
+
+/** Accounts being deleted by this process: a second call meanwhile must not undo likes twice. */
+const deleting = new Set<string>();
+
+export function registerDeleteAccount(ctx: CloudContext): void {
+  ctx.Parse.Cloud.define(
+    'delete_account',
+    async (request) => {
+      const id = request.user!.id as string;
+      if (deleting.has(id)) {
+        throw new ctx.Parse.Error(
+          ctx.Parse.Error.OPERATION_FORBIDDEN,
+          'Your account is already being deleted.',
+        );
+      }
+      deleting.add(id);
+      try {
+        await deleteAccount(ctx, request.user as PUser);
+      } finally {
+        deleting.delete(id);
+      }
+      return { deleted: true };
+    },
+    { requireUser: true },
+  );
+}

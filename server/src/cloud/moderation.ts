@@ -1,0 +1,117 @@
+import type { CloudContext, PObject } from './context';
+import { forbidden } from './guards';
+import { forgetLikes } from './likes';
+import { Params } from './params';
+
+const master = { useMasterKey: true };
+
+/** Reports from this many different users hide an item until a moderator acts. */
+export const HIDE_AFTER_REPORTS = 3;
+
+export const reportReasons = ['Spam', 'Abuse or harassment', 'Off topic', 'Something else'];
+
+const reportable = { post: 'Post', comment: 'Comment' } as const;
+type ReportKind = keyof typeof reportable;
+
+async function destroyAllOf(
+  ctx: CloudContext,
+  query: InstanceType<CloudContext['Parse']['Query']>,
+) {
+  for (;;) {
+    const rows = await query.limit(500).find(master);
+    if (!rows.length) return;
+    await ctx.Parse.Object.destroyAll(rows, master);
+  }
+}
+
+/**
+ * Authors delete their own posts and comments; a post's comments, likes and reports go
+ * with it, and a comment's post counts one comment less.
+ */
+export function registerModeration(ctx: CloudContext): void {
+  const { Parse } = ctx;
+
+  for (const className of ['Post', 'Comment']) {
+    Parse.Cloud.beforeDelete(className, (request) => {
+      if (request.master) return;
+      const author = (request.object.get('author') as PObject | undefined)?.id;
+      if (!request.user || !author || author !== request.user.id)
+        forbidden(ctx, 'Only its author can delete this.');
+    });
+  }
+
+  Parse.Cloud.afterDelete('Post', async (request) => {
+    const post = request.object;
+    const comments = await new Parse.Query('Comment')
+      .equalTo('post', post)
+      .limit(10000)
+      .find(master);
+    const commentIds = comments.map((c) => c.id as string);
+    // the comments' own triggers would count down a post that is gone
+    if (comments.length)
+      await Parse.Object.destroyAll(comments, { ...master, context: { postGone: true } });
+    await forgetLikes(ctx, 'post', [post.id as string]);
+    await forgetLikes(ctx, 'comment', commentIds);
+    await destroyAllOf(
+      ctx,
+      new Parse.Query('Report').equalTo('kind', 'post').equalTo('itemId', post.id),
+    );
+  });
+
+  Parse.Cloud.afterDelete('Comment', async (request) => {
+    const comment = request.object;
+    await forgetLikes(ctx, 'comment', [comment.id as string]);
+    await destroyAllOf(
+      ctx,
+      new Parse.Query('Report').equalTo('kind', 'comment').equalTo('itemId', comment.id),
+    );
+    if ((request.context as { postGone?: boolean } | undefined)?.postGone) return;
+    const post = comment.get('post') as PObject | undefined;
+    if (!post?.id) return;
+    const counter = new Parse.Object('Post');
+    counter.id = post.id;
+    counter.increment('commentsCount', -1);
+    await counter.save(null, master).catch(() => undefined);
+  });
+
+  Parse.Cloud.define(
+    'report_item',
+    async (request) => {
+      const p = new Params(ctx, request.params);
+      const kind = p.string('kind', { max: 20 }) as ReportKind;
+      if (!(kind in reportable)) p.fail('kind must be "post" or "comment".');
+      const itemId = p.id('itemId');
+      const reason = p.string('reason', { max: 40 })!;
+      if (!reportReasons.includes(reason))
+        p.fail(`reason must be one of: ${reportReasons.join(', ')}.`);
+      const user = request.user!;
+      const item = await new Parse.Query(reportable[kind])
+        .equalTo('objectId', itemId)
+        .notEqualTo('hide', true)
+        .first(master);
+      if (!item)
+        throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'This item is no longer here.');
+      if ((item.get('author') as PObject | undefined)?.id === user.id)
+        p.fail('You cannot report what you wrote.');
+
+      const reports = () =>
+        new Parse.Query('Report').equalTo('kind', kind).equalTo('itemId', itemId);
+      if (await reports().equalTo('user', user).first(master)) return { reported: false };
+      const report = new Parse.Object('Report');
+      report.set({ kind, itemId, user, reason });
+      try {
+        await report.save(null, master);
+      } catch (err) {
+        if ((err as { code?: number }).code === Parse.Error.DUPLICATE_VALUE)
+          return { reported: false };
+        throw err;
+      }
+      if ((await reports().count(master)) >= HIDE_AFTER_REPORTS) {
+        item.set('hide', true);
+        await item.save(null, master);
+      }
+      return { reported: true };
+    },
+    { requireUser: true },
+  );
+}

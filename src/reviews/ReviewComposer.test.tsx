@@ -1,0 +1,167 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { Job } from '../backend/records';
+import { query } from '../backend/serverObjects';
+import { loadIconFonts } from '../testing/loadIconFonts';
+import {
+  connectToTestServer,
+  masterMadeSession,
+  settleRequests,
+} from '../testing/serverTestSession';
+import { standInNavigator } from '../testing/standInNavigator';
+
+import { ReviewComposer } from './ReviewComposer';
+import { acceptsWageEdit, sentWageRate, wageTooLarge } from './wageRate';
+
+beforeAll(loadIconFonts);
+afterEach(async () => {
+  cleanup();
+  jest.restoreAllMocks();
+  await settleRequests();
+});
+jest.setTimeout(30000);
+
+function submitCalls(spy: jest.SpyInstance) {
+  return spy.mock.calls.filter(([input]) => String(input).endsWith('/functions/submit_review'));
+}
+
+// one account for the file, made with the master key: no login code is spent
+let session: Awaited<ReturnType<typeof masterMadeSession>>;
+beforeAll(async () => {
+  await connectToTestServer();
+  session = await masterMadeSession('Casey Composer');
+});
+
+function composer(gig: Job) {
+  const popped = jest.fn();
+  const reloadGigs = jest.fn();
+  render(
+    <Provider store={session.store as never}>
+      <ReviewComposer
+        gig={gig}
+        navigator={standInNavigator({ pop: popped })}
+        reloadGigs={reloadGigs}
+      />
+    </Provider>,
+  );
+  return { ...session, popped, reloadGigs };
+}
+
+describe('the hourly earnings field', () => {
+  it.each([
+    ['', true],
+    ['15', true],
+    ['15.7', true],
+    ['15.75', true],
+    ['12.', true],
+    [' 12 ', true],
+    ['15.755', false],
+    ['1234567', false],
+    ['12.5.', false],
+    ['.5', false],
+    ['1e3', false],
+    ['-3', false],
+  ])('"%s" is accepted: %s', (text, accepted) => {
+    expect(acceptsWageEdit(text)).toBe(accepted);
+  });
+
+  it('drops a trailing point and knows an amount the server refuses', () => {
+    expect(sentWageRate(' 12. ')).toBe('12');
+    expect(sentWageRate('12.5')).toBe('12.5');
+    expect(wageTooLarge('999.99')).toBe(false);
+    expect(wageTooLarge('1000')).toBe(true);
+    expect(wageTooLarge('')).toBe(false);
+  });
+});
+
+describe('ReviewComposer', () => {
+  let gig: Job;
+  beforeEach(async () => {
+    const found = await query('Jobs').equalTo('companyName', 'Pedalpost').first();
+    gig = {
+      id: found?.id as string,
+      companyName: 'Pedalpost',
+      jobType: 'Delivery',
+      roles: [],
+      requirements: [],
+    };
+  });
+
+  it('takes the wage step by step, refuses a third decimal, and shows Submit once rated', async () => {
+    composer(gig);
+    const field = screen.getByLabelText('Average hourly earnings');
+    for (const text of ['15', '15.7', '15.75', '15.755']) fireEvent.changeText(field, text);
+    expect(field.props.value).toBe('15.75');
+    fireEvent.changeText(field, '');
+    expect(field.props.value).toBe('');
+    expect(screen.queryByText('Submit')).toBeNull();
+    fireEvent.press(screen.getByLabelText('3 stars'));
+    const selected = (label: string) =>
+      screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+    expect([1, 2, 3, 4, 5].map((n) => selected(`${n} stars`))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(screen.getByLabelText('Describe your experience').props.maxLength).toBe(2000);
+  });
+
+  it('sends one review for two quick taps, then closes, toasts and reloads', async () => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    const { store, popped, reloadGigs } = composer(gig);
+    fireEvent.press(screen.getByLabelText('4 stars'));
+    fireEvent.changeText(screen.getByLabelText('Average hourly earnings'), '12.');
+    fireEvent.press(screen.getByText('Submit'));
+    fireEvent.press(screen.getByLabelText('Submitting...'));
+    expect(screen.getByText('Submitting...')).toBeTruthy();
+    await act(async () => {
+      for (let i = 0; i < 200 && store.getState().toast.message === undefined; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+    expect(submitCalls(spy)).toHaveLength(1);
+    const body = JSON.parse(String(submitCalls(spy)[0][1]?.body)) as Record<string, unknown>;
+    expect(body.reviewData).toEqual({ gigId: gig.id, rating: 4, wageRate: '12', comment: '' });
+    expect(store.getState().toast).toMatchObject({ message: 'Review submitted. Thanks!' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(popped).toHaveBeenCalledTimes(1);
+    expect(reloadGigs).toHaveBeenCalledTimes(1);
+    expect(store.getState().user.gigsReviewed[0]).toBe(gig.id);
+  });
+
+  it('refuses four whole digits with an alert and sends nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const spy = jest.spyOn(globalThis, 'fetch');
+    composer(gig);
+    fireEvent.press(screen.getByLabelText('5 stars'));
+    fireEvent.changeText(screen.getByLabelText('Average hourly earnings'), '1000');
+    fireEvent.press(screen.getByText('Submit'));
+    expect(alert.mock.calls[0][0]).toBe('Please enter hourly earnings below $1000.');
+    expect(submitCalls(spy)).toHaveLength(0);
+  });
+
+  it('on a refused submission clears "Submitting...", keeps the fields and alerts', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    composer({ ...gig, id: 'noSuchGig00' });
+    fireEvent.press(screen.getByLabelText('2 stars'));
+    fireEvent.changeText(screen.getByLabelText('Average hourly earnings'), '13.5');
+    fireEvent.changeText(screen.getByLabelText('Describe your experience'), 'Slow week');
+    fireEvent.press(screen.getByText('Submit'));
+    await act(async () => {
+      for (let i = 0; i < 200 && alert.mock.calls.length === 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+    expect(alert.mock.calls[0][0]).toBe(
+      'Unable to submit review. Please check your connection or contact support.',
+    );
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(screen.getByLabelText('Average hourly earnings').props.value).toBe('13.5');
+    expect(screen.getByLabelText('Describe your experience').props.value).toBe('Slow week');
+  });
+});
