@@ -1,13 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { addresses } from '../backend/settings';
 import type { Route } from '../common/Route';
-import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
-import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
 import { linking } from '../platform/linking';
 import { mail } from '../platform/mail';
-import { setTrackingServices } from '../store/trackingServices';
 import { loadIconFonts } from '../testing/loadIconFonts';
+import { recordedTracking } from '../testing/recordedTracking';
 import { standInNavigator } from '../testing/standInNavigator';
 
 import { InfoLinks } from './InfoLinks';
@@ -17,22 +15,12 @@ import { captureAlerts } from './testSupport/captureAlerts';
 beforeAll(loadIconFonts);
 
 describe('InfoLinks', () => {
-  let analytics: ReturnType<typeof createRecordingAnalytics>;
-  let crashReporting: ReturnType<typeof createRecordingCrashReporting>;
-  let restore: () => void;
+  const tracked = recordedTracking();
   const pushed: Route[] = [];
   const navigator = standInNavigator({ push: (route) => pushed.push(route), routeCount: () => 1 });
 
   beforeEach(() => {
     pushed.length = 0;
-    analytics = createRecordingAnalytics();
-    crashReporting = createRecordingCrashReporting();
-    restore = setTrackingServices({ analytics, crashReporting });
-  });
-  afterEach(() => {
-    cleanup();
-    restore();
-    jest.restoreAllMocks();
   });
 
   const links = [
@@ -51,7 +39,7 @@ describe('InfoLinks', () => {
     fireEvent.press(screen.getByText('Credits'));
     expect(open.mock.calls).toEqual([['https://corvenna.example']]);
     expect(pushed).toEqual([{ credits: true }]);
-    expect(analytics.calls).toEqual([
+    expect(tracked.analytics.calls).toEqual([
       ['track', 'Tapped on info link', { link: 'Website' }],
       ['track', 'Tapped on info link', { link: 'Credits' }],
     ]);
@@ -74,7 +62,7 @@ describe('InfoLinks', () => {
     expect(alerts.titles()).toEqual([
       `Could not send mail. Please send an email to ${addresses.supportEmail}`,
     ]);
-    expect(crashReporting.reports).toEqual([
+    expect(tracked.crashReporting.reports).toEqual([
       [
         'logException',
         'Failed to send feedback email. Error: No mail account is set up on this device.',

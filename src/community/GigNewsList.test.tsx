@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -6,11 +6,9 @@ import { captureAlerts } from '../testing/captureAlerts';
 import { initializeBackend } from '../backend/parseClient';
 import type { Article, Job } from '../backend/records';
 import type { Route } from '../common/Route';
-import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
-import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
 import { linking } from '../platform/linking';
-import { setTrackingServices } from '../store/trackingServices';
 import { loadIconFonts } from '../testing/loadIconFonts';
+import { recordedTracking } from '../testing/recordedTracking';
 import { restoredStore } from '../testing/restoredStore';
 import { standInNavigator } from '../testing/standInNavigator';
 
@@ -56,19 +54,7 @@ async function renderList(user: Record<string, unknown>, tag = 'acme') {
 }
 
 describe('GigNewsList', () => {
-  let analytics: ReturnType<typeof createRecordingAnalytics>;
-  let crashReporting: ReturnType<typeof createRecordingCrashReporting>;
-  let restore: () => void;
-  beforeEach(() => {
-    analytics = createRecordingAnalytics();
-    crashReporting = createRecordingCrashReporting();
-    restore = setTrackingServices({ analytics, crashReporting });
-  });
-  afterEach(() => {
-    cleanup();
-    restore();
-    jest.restoreAllMocks();
-  });
+  const tracked = recordedTracking();
 
   it('draws newest first, dates without a byline for an empty author, and opens only web addresses', async () => {
     const open = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
@@ -81,7 +67,9 @@ describe('GigNewsList', () => {
 
     for (const title of ['Newest', 'No address', 'Older']) fireEvent.press(screen.getByText(title));
     expect(open.mock.calls).toEqual([['https://a.example/1']]);
-    expect(analytics.calls.filter((c) => c[1] === 'Tapped to view article')).toHaveLength(3);
+    expect(tracked.analytics.calls.filter((c) => c[1] === 'Tapped to view article')).toHaveLength(
+      3,
+    );
   });
 
   it('sends anonymous users to the login instead of liking', async () => {
@@ -108,7 +96,7 @@ describe('GigNewsList', () => {
     expect(alerts.titles()).toEqual([
       'Unable to load news. Please check your connection or contact support.',
     ]);
-    expect(crashReporting.reports.map((r) => r[1])).toEqual([
+    expect(tracked.crashReporting.reports.map((r) => r[1])).toEqual([
       'Failed to load articles. Error: Unable to reach Corvenna. Please check your connection and try again.',
     ]);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
