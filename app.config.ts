@@ -13,8 +13,16 @@ const isProduction = env.CORVENNA_ENV
 const address = (name: string, devDefault: string): string =>
   env[name] ?? (env.CORVENNA_ENV === 'production' ? '' : devDefault);
 
+// The work the application stands on; CREDITS (a JSON list) replaces it.
+const shippedCredits = [
+  { title: 'Icons by Ionicons', url: 'https://ionic.io/ionicons' },
+  { title: 'Built with React Native', url: 'https://reactnative.dev' },
+  { title: 'US postal code data from zipcodes', url: 'https://github.com/davglass/zipcodes' },
+  { title: 'Imported posts through the reddit API', url: 'https://www.reddit.com/dev/api' },
+];
+
 function credits(): { title: string; url: string }[] {
-  if (!env.CREDITS) return [];
+  if (!env.CREDITS) return shippedCredits;
   try {
     const parsed: unknown = JSON.parse(env.CREDITS);
     return Array.isArray(parsed) ? parsed : [];

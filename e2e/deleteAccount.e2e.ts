@@ -27,14 +27,16 @@ async function rest(app: AppSession, method: string, path: string, body?: unknow
   return { status: response.status, body: (await response.json()) as Rec };
 }
 
-/** The button sits at the bottom of Settings; before Settings exists, below the Me tab. */
+/** The button at the bottom of Settings, reached from the Me tab. */
 async function openDeleteAccount(page: Page) {
+  const button = page.getByRole('button', { name: 'Delete my account' });
+  // already on Settings
+  if ((await button.count()) > 0) return button;
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByRole('button', { name: 'Me', exact: true }).click();
-  await page.getByRole('heading', { name: 'Me' }).waitFor();
+  await page.getByRole('heading', { name: 'Me', exact: true }).waitFor();
   const settings = page.getByRole('button', { name: 'Settings', exact: true });
   if ((await settings.count()) > 0) await settings.first().click();
-  const button = page.getByRole('button', { name: 'Delete my account' });
   await button.scrollIntoViewIfNeeded();
   return button;
 }

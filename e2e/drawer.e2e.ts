@@ -89,7 +89,7 @@ describe('the drawer of a logged-in worker', () => {
     await openDrawer(page);
     await page.getByRole('button', { name: 'Open my profile' }).click();
     await drawerClosed(page);
-    await page.getByRole('heading', { name: 'Me' }).waitFor();
+    await page.getByRole('heading', { name: 'Me', exact: true }).waitFor();
     await app.screenshot('me-tab');
     // The picture's switch is the only one reported since the first tap on Notifications.
     await eventually(async () => viewedTabs.includes('me'), 'the switch to Me is reported');

@@ -107,23 +107,38 @@ export function pageSessionToken(page: Page): Promise<string | null> {
   });
 }
 
+/** The session token of the page's signed-in user; fails the test when there is none. */
+export async function sessionToken(page: Page): Promise<string> {
+  const token = await pageSessionToken(page);
+  assert.ok(token, 'the page holds a session');
+  return token;
+}
+
+/** Calls a cloud function as the page's signed-in user; resolves with the raw response. */
+export async function callFunctionAs(
+  app: AppSession,
+  page: Page,
+  name: string,
+  params: Record<string, unknown>,
+): Promise<Response> {
+  return fetch(new URL(`parse/functions/${name}`, app.server.url), {
+    method: 'POST',
+    headers: {
+      'X-Parse-Application-Id': 'corvenna',
+      'X-Parse-Session-Token': await sessionToken(page),
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify(params),
+  });
+}
+
 /** Saves profile fields of the signed-in user on the server with the page's own session. */
 export async function saveProfile(
   app: AppSession,
   page: Page,
   userData: Record<string, string>,
 ): Promise<void> {
-  const token = await pageSessionToken(page);
-  assert.ok(token, 'the page holds a session');
-  const response = await fetch(new URL('parse/functions/update_user', app.server.url), {
-    method: 'POST',
-    headers: {
-      'X-Parse-Application-Id': 'corvenna',
-      'X-Parse-Session-Token': token,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ userData }),
-  });
+  const response = await callFunctionAs(app, page, 'update_user', { userData });
   assert.equal(response.ok, true, `update_user answers: ${await response.clone().text()}`);
 }
 

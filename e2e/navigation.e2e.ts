@@ -69,7 +69,7 @@ describe('the drawer, the route stack and the browser back button', () => {
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Me', exact: true }).click();
-    await page.getByRole('heading', { name: 'Me' }).waitFor();
+    await page.getByRole('heading', { name: 'Me', exact: true }).waitFor();
     await waitForStoredTab(page, 'me');
     await app.screenshot('me-tab');
   });
@@ -88,7 +88,7 @@ describe('the drawer, the route stack and the browser back button', () => {
 
     await page.goBack();
     await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
-    await page.getByRole('heading', { name: 'Me' }).waitFor();
+    await page.getByRole('heading', { name: 'Me', exact: true }).waitFor();
 
     await page.goBack();
     await page.getByRole('heading', { name: 'Gigs' }).waitFor();

@@ -4,25 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness.ts';
-import { availableRow, eventually, logInWithFacebook, onScreen } from './gigsSupport.ts';
+import {
+  availableRow,
+  callFunctionAs,
+  eventually,
+  logInWithFacebook,
+  onScreen,
+} from './gigsSupport.ts';
 import { openReviews, reviewCount } from './reviewsSupport.ts';
 
 const tidy = 'Cleaning with Tidyhive';
-
-/** The session token the page keeps for its signed-in user. */
-async function sessionToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      if (!key.endsWith('currentUser')) continue;
-      const user = JSON.parse(localStorage.getItem(key) ?? '{}') as { sessionToken?: string };
-      if (user.sessionToken) return user.sessionToken;
-    }
-    return null;
-  });
-  assert.ok(token, 'the page holds a session');
-  return token;
-}
 
 const firstCell = (page: Page) => page.getByTestId('ReviewCell').first();
 const likeCount = async (page: Page) =>
@@ -107,16 +98,8 @@ describe('a logged-in worker reviews a gig', () => {
       return (JSON.parse(stored ?? '{}') as { gigsReviewed?: string[] }).gigsReviewed?.[0];
     });
     assert.ok(gigId, 'the reviewed gig is stored');
-    const response = await fetch(new URL('parse/functions/submit_review', app.server.url), {
-      method: 'POST',
-      headers: {
-        'X-Parse-Application-Id': 'corvenna',
-        'X-Parse-Session-Token': await sessionToken(page),
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({
-        reviewData: { gigId, rating: 2, wageRate: '14', comment: 'Changed my mind.' },
-      }),
+    const response = await callFunctionAs(app, page, 'submit_review', {
+      reviewData: { gigId, rating: 2, wageRate: '14', comment: 'Changed my mind.' },
     });
     assert.equal(response.ok, true);
     await mine.click();

@@ -2,7 +2,11 @@ import { callFunction } from '../backend/callFunction';
 import { query } from '../backend/serverObjects';
 import { actions } from '../store/actionCatalogue';
 
+import { initializeBackend } from '../backend/parseClient';
+
 import {
+  APP_ID,
+  serverRoot,
   connectToTestServer,
   emailLoggedInSession,
   masterMadeSession,
@@ -102,7 +106,7 @@ describe("the user's gigs", () => {
 });
 
 describe('notification preferences', () => {
-  it('sets the preference in the slice at once and on the server', async () => {
+  it('sets the preference on the server, then in the slice', async () => {
     const { store, log } = await loggedIn();
     await store.dispatch(activity.toggleNotificationSetting('allowLikedPostNotifications', true));
     expect(log.at(-1)).toBe('TOGGLED_NOTIFICATION_SETTING');
@@ -114,6 +118,28 @@ describe('notification preferences', () => {
     expect(profile).toMatchObject({
       allowLikedPostNotifications: true,
       allowMyPostNotifications: false,
+    });
+  });
+});
+
+describe('a preference the server could not save', () => {
+  it('stays as it was in the slice and on the server, and fails the completion', async () => {
+    const { store, log } = await loggedIn();
+    const before = log.length;
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+    await expect(
+      store.dispatch(activity.toggleNotificationSetting('allowMyPostNotifications', true)),
+    ).rejects.toThrow(/Unable to reach Corvenna/);
+    expect(log.slice(before)).toEqual([]);
+    expect(store.getState().user.allowMyPostNotifications).toBe(false);
+    initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+    const profile = await callFunction<Record<string, unknown>>('load_user');
+    expect(profile.allowMyPostNotifications).toBe(false);
+    // the next change saves only what it changes
+    await store.dispatch(activity.toggleNotificationSetting('allowMyCommentNotifications', true));
+    expect(await callFunction<Record<string, unknown>>('load_user')).toMatchObject({
+      allowMyPostNotifications: false,
+      allowMyCommentNotifications: true,
     });
   });
 });

@@ -1,3 +1,4 @@
+import { request } from '../backend/backendError';
 import { callFunction } from '../backend/callFunction';
 import { changeRelation, currentUser, fetchObject, relationMembers } from '../backend/session';
 import { waitForIdlePoint } from '../backend/waitForIdlePoint';
@@ -124,7 +125,10 @@ function followChange(jobId: string, follow: boolean): Thunk<Promise<void>> {
   };
 }
 
-/** Sets one of the user's push preferences; the save is not waited for. */
+/**
+ * Sets one of the user's push preferences on the server and, once it is saved there, in the
+ * slice. A failed save leaves both as they were and fails the completion.
+ */
 function toggleNotificationSetting(
   notification: NotificationSetting,
   value: boolean,
@@ -133,7 +137,13 @@ function toggleNotificationSetting(
     const user = await currentUser();
     if (!user) return;
     user.set(notification, value);
-    user.save().catch(logError);
+    try {
+      await request(() => user.save());
+    } catch (error) {
+      user.revert(notification);
+      logError(error);
+      throw error;
+    }
     dispatch({ type: 'TOGGLED_NOTIFICATION_SETTING', data: { notification, value } });
   };
 }

@@ -1,5 +1,6 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { ReviewPrompt } from '../common/ReviewPrompt';
 import { ToastView } from '../common/ToastView';
 import { PushController } from '../notifications';
 
@@ -13,6 +14,7 @@ export function MainScreens() {
       <MainNavigator />
       <PushController />
       <ToastView />
+      <ReviewPrompt />
     </View>
   );
 }

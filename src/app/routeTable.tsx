@@ -1,6 +1,13 @@
 import type { ReactElement } from 'react';
 
-import { LoginModal } from '../account';
+import {
+  AccountDetailsList,
+  CreditsScreen,
+  EditProfileScreen,
+  isAccountListType,
+  LoginModal,
+  SettingsScreen,
+} from '../account';
 import { loadPhotoLightbox, loadPostComposer, loadPostPage, NewsComposer } from '../community';
 import { FilterScreen, GigPage, loadApplicationPage } from '../gigs';
 import type { Navigator } from '../common/Navigator';
@@ -62,7 +69,12 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     }),
   },
   accountDetailsList: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Activity" navigator={navigator} />,
+    screen: (route, navigator) =>
+      isAccountListType(route.type) ? (
+        <AccountDetailsList type={route.type} navigator={navigator} />
+      ) : (
+        <RoutePlaceholder title="Activity" navigator={navigator} />
+      ),
     androidTransition: 'fromRight',
     screenEvent: (route) => ({
       name: 'Viewed Account Details Screen',
@@ -70,12 +82,12 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     }),
   },
   settings: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Settings" navigator={navigator} />,
+    screen: (_route, navigator) => <SettingsScreen navigator={navigator} />,
     androidTransition: 'fromRight',
     screenEvent: event('Viewed Settings Screen'),
   },
   credits: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Credits" navigator={navigator} />,
+    screen: (_route, navigator) => <CreditsScreen navigator={navigator} />,
     androidTransition: 'fromRight',
     screenEvent: event('Viewed Credits Screen'),
   },
@@ -85,7 +97,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Login Modal'),
   },
   editProfile: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Edit Profile" navigator={navigator} />,
+    screen: (_route, navigator) => <EditProfileScreen navigator={navigator} />,
     androidTransition: 'fromRight',
     screenEvent: event('Viewed Edit Profile Screen'),
   },

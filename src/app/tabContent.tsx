@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { DeleteAccountButton } from '../account';
 import type { Navigator } from '../common/Navigator';
+import { MeTab } from '../account';
 import { GigsTab } from '../gigs';
 import { NotificationsTab } from '../notifications';
-
-import { TabPlaceholder } from './TabPlaceholder';
 
 /** The screen of a tab, given the stack. Any other tab value is a programming error. */
 export function tabContent(tab: string, navigator: Navigator): ReactElement {
@@ -15,14 +13,7 @@ export function tabContent(tab: string, navigator: Navigator): ReactElement {
     case 'notifications':
       return <NotificationsTab navigator={navigator} />;
     case 'me':
-      return (
-        <TabPlaceholder
-          icon="person-circle-outline"
-          title="Me"
-          text="Your profile and activity will show here.">
-          <DeleteAccountButton />
-        </TabPlaceholder>
-      );
+      return <MeTab navigator={navigator} />;
     default:
       throw new Error(`Unknown tab ${tab}`);
   }

@@ -96,8 +96,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingTop: 15,
     paddingBottom: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.cellBorder,
   },
   header: { flexDirection: 'row' },
   image: { width: 75, height: 75, marginRight: 12, backgroundColor: Colors.gray },

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, TextInput, View } from 'react-native';
 import { BackendError } from '../backend/backendError';
 import type { Job } from '../backend/records';
 import { ActionButton } from '../common/ActionButton';
+import { bottomBarStyle } from '../common/bottomBarStyle';
 import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -100,7 +101,7 @@ export function NewsComposer({ job, navigator }: NewsComposerProps) {
         style={styles.input}
       />
       <Animated.View
-        style={[styles.bar, { bottom }]}
+        style={[bottomBarStyle, { bottom }]}
         pointerEvents={showBar ? 'auto' : 'none'}
         aria-hidden={!showBar}>
         <ActionButton
@@ -123,14 +124,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderBottomWidth: 1,
     borderBottomColor: Colors.cellBorder,
-  },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    padding: 10,
-    backgroundColor: 'white',
-    borderTopWidth: 1,
-    borderTopColor: Colors.cellBorder,
   },
 });

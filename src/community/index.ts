@@ -10,6 +10,7 @@ export { userPostsReducer, restoreUserPosts } from './userPostsReducer';
 export { articleActions, articleTag } from './articleActions';
 export { articlesReducer, restoreArticles, type ArticlesState } from './articlesReducer';
 export { ArticleCell, type ArticleCellProps } from './ArticleCell';
+export { isOpenableArticleURL } from './webAddress';
 export { GigNewsList, openArticle, useArticleLikes } from './GigNewsList';
 export { NewsComposer } from './NewsComposer';
 export { commentsReducer, isCommentsState, type CommentsState } from './commentsReducer';

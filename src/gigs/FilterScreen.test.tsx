@@ -9,7 +9,7 @@ import { restoredStore } from '../testing/restoredStore';
 import { standInNavigator } from '../testing/standInNavigator';
 
 import { FilterScreen } from './FilterScreen';
-import { noPlaceFoundMessage } from './useLocationLookup';
+import { noPlaceFoundMessage } from '../common/useLocationLookup';
 
 // The device's position service is the one fake (named mock… for jest.mock): each test sets its answers.
 const mockLocation: {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
+import { bottomBarStyle } from '../common/bottomBarStyle';
 import { Colors } from '../common/Colors';
 import { ItemsWithSeparator } from '../common/ItemsWithSeparator';
 import type { Navigator } from '../common/Navigator';
@@ -28,7 +29,7 @@ import { filtersEqual, type JobsFilter, type OptionKind } from './JobsFilter';
 import { LocationInput } from './LocationInput';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
-import { useLocationLookup } from './useLocationLookup';
+import { useLocationLookup } from '../common/useLocationLookup';
 
 const optionSections: readonly { kind: OptionKind; title: string; event: string }[] = [
   { kind: 'roles', title: 'Role', event: 'Toggled roles filter' },
@@ -139,7 +140,7 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
       </ScrollView>
       <Animated.View
         style={[
-          styles.applyBar,
+          bottomBarStyle,
           {
             bottom: barPosition.interpolate({
               inputRange: [0, 1],
@@ -159,13 +160,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.tableViewBackground, overflow: 'hidden' },
   content: { paddingBottom: 50 },
   separator: { marginHorizontal: 20 },
-  applyBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    padding: 10,
-    backgroundColor: 'white',
-    borderTopWidth: 1,
-    borderTopColor: Colors.cellBorder,
-  },
 });

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { dispatchCreator } from './catalogueCreator';
 import { locationFromPlace, toggleOption, typeLocation } from './filterEditing';
 import type { JobsFilter, OptionKind } from './JobsFilter';
-import { useLocationLookup } from './useLocationLookup';
+import { useLocationLookup } from '../common/useLocationLookup';
 import { WalkthroughGigTypes } from './WalkthroughGigTypes';
 import { WalkthroughIntro } from './WalkthroughIntro';
 import { WalkthroughLocation } from './WalkthroughLocation';

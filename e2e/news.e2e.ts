@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { startApp, type AppSession } from './harness.ts';
+import { availableRow, eventually, logInByEmail, onScreen } from './gigsSupport.ts';
+
+const basketrun = 'Grocery with Basketrun';
+
+/** Opens a gig's page from the Available list and its News segment. */
+async function openNews(page: Page, title: string): Promise<void> {
+  const row = await availableRow(page, title);
+  await row.click();
+  // the page comes in over the list with a transition
+  await page.getByText(title, { exact: true }).last().waitFor();
+  await page.getByText('Description', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'News', exact: true }).click();
+  await page.getByRole('button', { name: 'Add News', exact: true }).waitFor();
+}
+
+/** The count beside a cell's like control. */
+async function likeCount(cell: Locator): Promise<number> {
+  const control = cell.getByRole('button', { name: /^(Like|Unlike) news item$/ });
+  return Number((await control.innerText()).replace(/\D/g, ''));
+}
+
+const cells = (page: Page) => page.getByTestId('GigNewsList').getByTestId('ArticleCell');
+
+/** The texts of each news cell, in the order shown. */
+async function cellTexts(page: Page): Promise<string[]> {
+  await cells(page).first().waitFor();
+  return cells(page).evaluateAll((found) => found.map((cell) => (cell as HTMLElement).innerText));
+}
+
+describe('a gig’s news', () => {
+  let app: AppSession;
+  let page: Page;
+  let sampleUrl: string;
+
+  before(async () => {
+    app = await startApp('news');
+    page = app.page;
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.server.url).origin,
+    });
+    // no share sheet in this browser: sharing copies the text
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await page.reload();
+    sampleUrl = new URL('dev/news/courier-pay', app.server.url).toString();
+    await logInByEmail(app, page, 'riley@corvenna.example');
+    const skip = page.getByLabel('Skip filter setup');
+    if (await skip.count()) await skip.click();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('lists the seeded items newest first, with sources and dates', async () => {
+    await openNews(page, 'Delivery with Parcelpath');
+    const texts = await cellTexts(page);
+    assert.ok(texts.length >= 10, 'the first page is drawn');
+    assert.match(texts[0], /^(GIG TIMES|COURIER WEEKLY|THE ROUTE)\n/);
+    assert.match(texts[0], /Parcelpath update 0:/);
+    assert.match(texts[0], /\| [A-Z][a-z]{2} \d{1,2}(st|nd|rd|th), \d{4}/);
+    assert.doesNotMatch(texts.join('\n'), /undefined|Invalid Date/);
+    assert.match(texts[1], /Parcelpath update 1:/);
+    await app.screenshot('news-list');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Description', { exact: true }).waitFor({ state: 'detached' });
+  });
+
+  it('submits a sample page: toast after the save, the item heads the list with the page’s title', async () => {
+    await openNews(page, basketrun);
+    await page.getByRole('button', { name: 'Add News', exact: true }).click();
+    await page.getByText('Submit News').first().waitFor();
+    const field = page.getByLabel('News item web address');
+    await field.waitFor();
+    // the submit bar stays out of sight while the field is empty
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('button', { name: 'Submit News' }).count(), 0);
+    await field.fill('news.example.com/story');
+    await eventually(() => onScreen(page, 'Submit News'), 'the submit bar comes into view');
+    await page.waitForTimeout(400);
+    await app.screenshot('composer');
+    await page.getByRole('button', { name: 'Submit News' }).click();
+    await page.getByText('Please enter a valid url').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await field.fill(sampleUrl);
+    // a double tap submits once
+    await page.getByRole('button', { name: 'Submit News' }).dblclick();
+    await page.getByText('News item added!').waitFor();
+    await field.waitFor({ state: 'detached' });
+    await eventually(
+      async () => (await cellTexts(page))[0]?.includes('Couriers win a higher base rate & tips'),
+      'the submitted item heads the list with its own title',
+    );
+    const [first] = await cellTexts(page);
+    assert.match(first, /^COURIER WEEKLY\n/);
+    assert.match(first, /Dana Ostrander \| /);
+    const submitted = (await cellTexts(page)).filter((t) => t.includes('Couriers win'));
+    assert.equal(submitted.length, 1, 'one item for the double tap');
+    await app.screenshot('news-after-submit');
+  });
+
+  it('refuses the same address again with the notice and keeps it', async () => {
+    await page.getByRole('button', { name: 'Add News', exact: true }).click();
+    const field = page.getByLabel('News item web address');
+    await field.fill(sampleUrl);
+    await page.getByRole('button', { name: 'Submit News' }).click();
+    await page.getByText('This news item is already here.').waitFor();
+    await app.screenshot('duplicate-refused');
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await field.inputValue(), sampleUrl);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await field.waitFor({ state: 'detached' });
+  });
+
+  it('likes and unlikes an item, keeps the state over a reload, and shares it', async () => {
+    const item = cells(page).filter({ hasText: 'Basketrun expands to 12 new cities' });
+    await item.getByRole('button', { name: 'Like news item' }).click();
+    await item.getByRole('button', { name: 'Unlike news item' }).waitFor();
+    assert.equal(await likeCount(item), 3);
+    await page.reload();
+    await openNews(page, basketrun);
+    await item.getByRole('button', { name: 'Unlike news item' }).waitFor();
+    assert.equal(await likeCount(item), 3);
+    await item.getByRole('button', { name: 'Unlike news item' }).click();
+    await item.getByRole('button', { name: 'Like news item' }).waitFor();
+    await page.reload();
+    await openNews(page, basketrun);
+    await item.getByRole('button', { name: 'Like news item' }).waitFor();
+    assert.equal(await likeCount(item), 2);
+
+    await item.getByRole('button', { name: 'Share news item' }).click();
+    await page.getByText('Copied the news item to the clipboard.').waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(
+      copied,
+      /^Basketrun expands to 12 new cities\n\nMore orders for shoppers\.\n--\nvia Corvenna app/,
+    );
+    assert.ok(copied.endsWith('https://news.corvenna.example/basketrun/expansion'));
+    await page.getByRole('button', { name: 'OK' }).click();
+  });
+
+  it('with the server stopped, "Submit News" alerts and keeps the address', async () => {
+    await page.getByRole('button', { name: 'Add News', exact: true }).click();
+    const field = page.getByLabel('News item web address');
+    const address = new URL('dev/news/plain-title', app.server.url).toString();
+    await field.fill(address);
+    await app.server.stop();
+    await page.getByRole('button', { name: 'Submit News' }).click();
+    await page
+      .getByText('Unable to reach Corvenna. Please check your connection and try again.')
+      .waitFor();
+    await app.screenshot('submit-server-down');
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await field.inputValue(), address);
+    assert.equal(await page.getByText('News item added!').count(), 0);
+  });
+});

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppSession } from './harness.ts';
+
+const DAY = 24 * 3600 * 1000;
+
+/** Starts the app again and waits for its main screens. */
+async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByRole('button', { name: 'Menu', exact: true }).first().waitFor();
+  // the prompt is decided as the main screens mount
+  await page.waitForTimeout(800);
+}
+
+/** The launch count the next start restores. */
+function storedLaunches(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('corvenna/state/user') ?? '{}') as {
+      appLaunchesForAppVersion?: number;
+    };
+    return user.appLaunchesForAppVersion ?? 0;
+  });
+}
+
+/** Moves the stored time of "Remind Me Later" back, as if that much time had passed. */
+async function delayEarlier(page: Page, ms: number): Promise<void> {
+  await page.evaluate((by) => {
+    const key = 'corvenna/state/user';
+    const user = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    const at = user.dateDelayedReviewPrompt;
+    if (typeof at !== 'number') throw new Error('no delay stored');
+    localStorage.setItem(key, JSON.stringify({ ...user, dateDelayedReviewPrompt: at - by }));
+  }, ms);
+}
+
+describe('the app review prompt', () => {
+  let app: AppSession;
+  let page: Page;
+
+  before(async () => {
+    app = await startApp('review-prompt');
+    page = app.page;
+    const response = await fetch(new URL('dev/config', app.server.url), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        params: {
+          reviewPromptActive: true,
+          androidReviewVersion: '3.1.0',
+          reviewPromptNumberOfLaunchesRequired: 3,
+          reviewPromptDelayedDays: 3,
+        },
+      }),
+    });
+    assert.equal(response.ok, true, await response.text());
+    await page.reload();
+    await page.getByLabel('Skip login').click();
+    await page.getByLabel('Skip filter setup').click();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows on the start that sees enough launches, then stays away after "Remind Me Later"', async () => {
+    // the decision reads the launch count restored from the run before
+    while ((await storedLaunches(page)) < 3) {
+      const launches = await storedLaunches(page);
+      await restart(page);
+      const asked = await page.getByText('Do you love Corvenna?').count();
+      assert.equal(asked, 0, `a start after ${launches} launches does not ask`);
+    }
+    await restart(page);
+    await page.getByText('Do you love Corvenna?').waitFor();
+    await app.screenshot('ask');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByText('Share the Love!').waitFor();
+    await app.screenshot('prompt');
+    await page.getByRole('button', { name: 'Remind Me Later' }).click();
+    await page.getByText('Share the Love!').waitFor({ state: 'detached' });
+    // the answer is stored before the next start
+    await page.waitForFunction(() =>
+      localStorage.getItem('corvenna/state/user')?.includes('"hasDelayedReviewPrompt":true'),
+    );
+
+    await restart(page);
+    assert.equal(await page.getByText('Do you love Corvenna?').count(), 0, 'delayed');
+    await delayEarlier(page, 2 * DAY);
+    await restart(page);
+    assert.equal(await page.getByText('Do you love Corvenna?').count(), 0, 'two days later');
+    await delayEarlier(page, 2 * DAY);
+    await restart(page);
+    await page.getByText('Do you love Corvenna?').waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByRole('button', { name: 'No Thanks' }).click();
+    await page.waitForFunction(() =>
+      localStorage.getItem('corvenna/state/user')?.includes('"hasDelayedReviewPrompt":false'),
+    );
+    await restart(page);
+    assert.equal(await page.getByText('Do you love Corvenna?').count(), 0, 'declined');
+  });
+});

@@ -1,0 +1,63 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Switch } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { initializeBackend } from '../backend/parseClient';
+import { loadIconFonts } from '../testing/loadIconFonts';
+
+import { NotificationSettings } from './NotificationSettings';
+import {
+  APP_ID,
+  connectToTestServer,
+  emailLoggedInSession,
+  serverRoot,
+  settleRequests,
+} from './serverTestSession';
+import { captureAlerts } from './testSupport/captureAlerts';
+
+beforeAll(loadIconFonts);
+beforeEach(connectToTestServer);
+afterEach(async () => {
+  cleanup();
+  jest.restoreAllMocks();
+  await settleRequests();
+});
+jest.setTimeout(30000);
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+
+describe('NotificationSettings', () => {
+  it('moves a switch once the server has it, and puts it back with an alert when it has not', async () => {
+    const alerts = captureAlerts();
+    const { store, log } = await emailLoggedInSession('switches');
+    render(
+      <Provider store={store as never}>
+        <NotificationSettings />
+      </Provider>,
+    );
+    const mine = () =>
+      screen.UNSAFE_getAllByType(Switch).find((s) => s.props.accessibilityLabel === 'My Posts')!;
+    expect(mine().props.value).toBe(false);
+
+    fireEvent(mine(), 'valueChange', true);
+    // a second change while the first is saving sends nothing
+    fireEvent(mine(), 'valueChange', false);
+    await settle();
+    expect(store.getState().user.allowMyPostNotifications).toBe(true);
+    expect(mine().props.value).toBe(true);
+    expect(log.filter((type) => type === 'TOGGLED_NOTIFICATION_SETTING')).toHaveLength(1);
+
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+    fireEvent(mine(), 'valueChange', false);
+    await settle();
+    expect(mine().props.value).toBe(true);
+    expect(store.getState().user.allowMyPostNotifications).toBe(true);
+    expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      [
+        'Unable to save your notification setting. Please try again.',
+        'Unable to reach Corvenna. Please check your connection and try again.',
+      ],
+    ]);
+    initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+  });
+});

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { InteractionManager } from 'react-native';
+
+import { alert } from '../platform/alert';
+import { actions } from '../store/actionCatalogue';
+import { useAppDispatch } from '../store/hooks';
+import { reportFailure } from '../store/reportFailure';
+
+import type { accountListSources } from './accountListSources';
+
+type Loader = (typeof accountListSources)[keyof typeof accountListSources]['loader'];
+
+export const ACCOUNT_LIST_LOAD_FAILED =
+  'Unable to load. Please check your connection or contact support.';
+
+/**
+ * The first page once the screen has come in, then one further page at a time, never
+ * before the first has finished.
+ */
+export function useAccountListPaging(loader: Loader, moreResults: boolean) {
+  const dispatch = useAppDispatch();
+  const [firstLoad, setFirstLoad] = useState<'loading' | 'done' | 'failed'>('loading');
+  const [loadingMore, setLoadingMore] = useState(false);
+  const resultsPage = useRef(0);
+  // a ref, so that two end-reached reports in one frame load one page
+  const busy = useRef(true);
+
+  useEffect(() => {
+    let live = true;
+    const task = InteractionManager.runAfterInteractions(() => {
+      dispatch(actions[loader](0)).then(
+        () => {
+          busy.current = false;
+          if (live) setFirstLoad('done');
+        },
+        (error: unknown) => {
+          busy.current = false;
+          reportFailure('Failed to load account details.', error);
+          if (live) setFirstLoad('failed');
+        },
+      );
+    });
+    return () => {
+      live = false;
+      task.cancel();
+    };
+  }, [dispatch, loader]);
+
+  const loadMore = useCallback(() => {
+    if (busy.current || !moreResults) return;
+    busy.current = true;
+    setLoadingMore(true);
+    const next = resultsPage.current + 1;
+    dispatch(actions[loader](next)).then(
+      () => {
+        busy.current = false;
+        resultsPage.current = next;
+        setLoadingMore(false);
+      },
+      (error: unknown) => {
+        busy.current = false;
+        setLoadingMore(false);
+        reportFailure('Failed to load account details.', error);
+        alert.show(ACCOUNT_LIST_LOAD_FAILED);
+      },
+    );
+  }, [dispatch, loader, moreResults]);
+
+  return { firstLoad, loadingMore, loadMore };
+}

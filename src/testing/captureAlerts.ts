@@ -1,0 +1,2 @@
+// Alert capture for component tests of any feature.
+export * from '../account/testSupport/captureAlerts';

@@ -1,0 +1,28 @@
+import { cleanup } from '@testing-library/react-native';
+
+import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
+import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
+import { setTrackingServices } from '../store/trackingServices';
+
+/**
+ * Recording analytics and crash reporting for each test of the calling block, restored (with
+ * the rendered screens and the spies) after each.
+ */
+export function recordedTracking() {
+  const recorded = {
+    analytics: createRecordingAnalytics(),
+    crashReporting: createRecordingCrashReporting(),
+  };
+  let restore = () => undefined as void;
+  beforeEach(() => {
+    recorded.analytics = createRecordingAnalytics();
+    recorded.crashReporting = createRecordingCrashReporting();
+    restore = setTrackingServices(recorded);
+  });
+  afterEach(() => {
+    cleanup();
+    restore();
+    jest.restoreAllMocks();
+  });
+  return recorded;
+}
