@@ -1,5 +1,6 @@
 // Every test file's backend client talks to the test server (or to nothing when none runs).
-import { initializeBackend } from '../src/backend/parseClient';
+import { provideBackendClient } from '../src/backend/backendClient';
+import { initializeBackend, Parse } from '../src/backend/parseClient';
 
 const url = process.env.CORVENNA_TEST_SERVER_URL;
 
@@ -7,3 +8,4 @@ initializeBackend({
   appID: 'corvenna',
   serverURL: url ? `${url}parse` : 'http://127.0.0.1:9/parse',
 });
+provideBackendClient(Parse);

@@ -1,6 +1,6 @@
 import { logError } from '../store/errorLog';
 
-import { Parse } from './parseClient';
+import { backendClient, loadedBackendClient } from './backendClient';
 
 /** A failed server request; `message` is the server's own text. */
 export class BackendError extends Error {
@@ -27,8 +27,10 @@ export function toBackendError(failure: unknown): BackendError {
   if (failure instanceof BackendError) return failure;
   const { message, code } = (failure ?? {}) as { message?: unknown; code?: unknown };
   // The client reports a failed transport without a code ("Failed to fetch") or with 100.
+  const ErrorType = loadedBackendClient()?.Error;
   const unreachable =
-    code === CONNECTION_FAILED || (failure instanceof Parse.Error && typeof code !== 'number');
+    code === CONNECTION_FAILED ||
+    (ErrorType !== undefined && failure instanceof ErrorType && typeof code !== 'number');
   if (unreachable) return new BackendError(CONNECTION_FAILED_MESSAGE, CONNECTION_FAILED);
   const text =
     typeof message === 'string' && message !== ''
@@ -39,8 +41,16 @@ export function toBackendError(failure: unknown): BackendError {
   return new BackendError(text, typeof code === 'number' ? code : undefined);
 }
 
-/** Runs a server request; a failure comes back as a `BackendError`. */
+/**
+ * Runs a server request once the backend client is in; a failure comes back as a
+ * `BackendError`, one to fetch the client's code as a connection failure.
+ */
 export async function request<T>(run: () => PromiseLike<T>): Promise<T> {
+  try {
+    await backendClient();
+  } catch {
+    throw new BackendError(CONNECTION_FAILED_MESSAGE, CONNECTION_FAILED);
+  }
   try {
     return await run();
   } catch (failure) {

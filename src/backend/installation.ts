@@ -2,8 +2,10 @@ import { Platform } from 'react-native';
 
 import { deviceInfo } from '../platform/deviceInfo';
 
+import type Parse from 'parse/react-native';
+
+import { readyBackendClient } from './backendClient';
 import { request } from './backendError';
-import { Parse } from './parseClient';
 import type { ServerObject } from './ServerObject';
 
 export type ServerInstallation = Parse.Installation;
@@ -30,9 +32,9 @@ export function deviceType(os: string = Platform.OS): 'android' | 'ios' | 'web' 
 /** An unsaved installation object carrying this device's identity. */
 export async function currentInstallation(): Promise<ServerInstallation> {
   const installationId = await request(() =>
-    Parse.CoreManager.getInstallationController().currentInstallationId(),
+    readyBackendClient().CoreManager.getInstallationController().currentInstallationId(),
   );
-  const installation = new Parse.Installation();
+  const installation = new (readyBackendClient().Installation)();
   installation.set({
     installationId,
     appName: 'Corvenna',
