@@ -43,6 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
   },
+  plugins: [...(config.plugins ?? []), 'expo-notifications'],
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', name: 'Corvenna' },
   extra: {
     appID: env.APP_ID ?? 'corvenna',

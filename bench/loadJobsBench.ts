@@ -1,182 +1,99 @@
 /**
- * load_jobs over 10,000 generated gigs, 50 concurrent clients on loopback, compared
- * with a plain indexed Parse query (objectId $in) that returns the same objects.
- *   npx tsx bench/loadJobsBench.ts            (in-memory PGlite)
- *   BENCH_DATABASE_URI=postgres://... npx tsx bench/loadJobsBench.ts
- * Knobs: BENCH_GIGS (10000), BENCH_CLIENTS (50), BENCH_REQUESTS (1000 per phase), BENCH_SECONDS (60 per phase).
+ * load_jobs at 1,000, 10,000 and 100,000 gigs on PostgreSQL, 50 concurrent clients on
+ * loopback, each size compared with a plain indexed Parse query (objectId $in) that
+ * returns the same rows; and the server process's memory at each size.
+ *   npx tsx bench/loadJobsBench.ts      (a throwaway PostgreSQL, or BENCH_DATABASE_URI's server)
+ * Each side runs in three alternating rounds; the figures are the rounds' medians.
+ * Knobs: BENCH_SIZES (1000,10000,100000), BENCH_CLIENTS (50), BENCH_REQUESTS (1000 per
+ * phase), BENCH_SECONDS (60 per phase).
  */
-import { startServerWithCloud } from '../server/src/startServer';
-import { SeededRandom } from '../server/src/seed/random';
+import fs from 'node:fs';
+import { startPostgres, type Service } from '../server/cluster/clusterServices';
+import { startCluster } from '../server/cluster/startCluster';
+import {
+  benchFilter,
+  createDatabase,
+  insertGigs,
+  median,
+  phase,
+  type PhaseResult,
+} from './server/benchGigs';
 
-const GIGS = Number(process.env.BENCH_GIGS ?? 10_000);
-const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
-
-const jobTypes = ['Delivery', 'Rideshare', 'Grocery', 'Errands', 'Moving', 'Pet Care', 'Cleaning'];
-const roles = [
-  'Driver',
-  'Courier',
-  'Shopper',
-  'Walker',
-  'Sitter',
-  'Cleaner',
-  'Mover',
-  'Tasker',
-  'Bike Courier',
-];
-const requirements = [
-  'Car',
-  'Smartphone',
-  "Driver's License",
-  '18+',
-  '21+',
-  'Background Check',
-  'Insurance',
-  'Bike',
-  'Truck or Van',
-];
-const markets = [
-  'CA',
-  'TX',
-  'NY',
-  'WA',
-  'FL',
-  'IL',
-  'Austin, TX',
-  'Los Angeles, CA',
-  'San Francisco, CA',
-  'Chicago, IL',
-  'Seattle, WA',
-  'Bay Area',
-];
-
-const filter = {
-  location: 'CA',
-  jobTypes: { Delivery: true },
-  roles: { Driver: true, Courier: true },
-  requirements: { Car: true, Smartphone: true, "Driver's License": true },
+const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
+const load = {
+  clients: Number(process.env.BENCH_CLIENTS ?? 50),
+  requests: Number(process.env.BENCH_REQUESTS ?? 1000),
+  seconds: Number(process.env.BENCH_SECONDS ?? 60),
 };
 
-function percentile(sorted: number[], p: number): number {
-  if (!sorted.length) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
+const ROUNDS = 3;
 
-async function phase(
-  name: string,
-  run: () => Promise<number>,
-): Promise<{ p50: number; p95: number; count: number; errors: number; rps: number }> {
-  const latencies: number[] = [];
-  let errors = 0;
-  let issued = 0;
-  const deadline = Date.now() + SECONDS * 1000;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async () => {
-      while (issued < REQUESTS && Date.now() < deadline) {
-        issued++;
-        const t0 = performance.now();
-        try {
-          await run();
-          latencies.push(performance.now() - t0);
-        } catch {
-          errors++;
-        }
-      }
-    }),
-  );
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const result = {
-    p50: percentile(latencies, 50),
-    p95: percentile(latencies, 95),
-    count: latencies.length,
-    errors,
-    rps: latencies.length / elapsed,
-  };
-  console.log(
-    `${name.padEnd(22)} n=${result.count} errors=${errors} p50=${result.p50.toFixed(1)}ms p95=${result.p95.toFixed(1)}ms ${result.rps.toFixed(0)} req/s`,
-  );
-  return result;
+/** resident and peak memory of a process, in MB */
+function memory(pid: number): { rss: number; peak: number } {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (key: string) => Number(new RegExp(`^${key}:\\s+(\\d+)`, 'm').exec(status)?.[1] ?? 0);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
 }
 
 async function main(): Promise<void> {
-  const server = await startServerWithCloud({
-    port: 0,
-    memory: !process.env.BENCH_DATABASE_URI,
-    databaseURI: process.env.BENCH_DATABASE_URI,
-    seed: false,
-    quiet: true,
-  });
-  const { Parse } = server.cloud;
-  const base = `http://127.0.0.1:${server.port}/parse`;
-  const headers = { 'X-Parse-Application-Id': server.appId, 'Content-Type': 'application/json' };
+  let pg: Service | undefined;
+  const admin = process.env.BENCH_DATABASE_URI || (pg = await startPostgres()).url;
+  const uri = await createDatabase(admin, 'corvenna_bench_load_jobs');
+  const cluster = await startCluster({ databaseURI: uri, processes: 1 });
+  const server = cluster.processes[0];
+  const base = `${server.url}/parse`;
+  const headers = { 'X-Parse-Application-Id': cluster.appId, 'Content-Type': 'application/json' };
+  const post = async (path: string, body: string) => {
+    const res = await fetch(`${base}${path}`, { method: 'POST', headers, body });
+    if (res.status !== 200) throw new Error(`${path}: ${res.status}`);
+    return (await res.json()) as Record<string, unknown[]>;
+  };
+  const rows: string[] = [];
   try {
-    const rnd = new SeededRandom(7);
-    const t0 = performance.now();
-    for (let i = 0; i < GIGS; i += 200) {
-      const batch = [];
-      for (let j = i; j < Math.min(GIGS, i + 200); j++) {
-        const job = new Parse.Object('Jobs');
-        job.set({
-          companyName: `Bench Co ${j}`,
-          jobType: rnd.pick(jobTypes),
-          description: 'Generated gig for the load_jobs benchmark.',
-          wage: '$15-25/hr',
-          roles: rnd.some(roles, 1, 3),
-          requirements: requirements.filter(() => rnd.next() < 0.15),
-          reviewsCount: 0,
-          wageReviewsCount: 0,
-        });
-        if (rnd.next() < 0.5) job.set('markets', rnd.some(markets, 1, 3));
-        batch.push(job);
-      }
-      await Parse.Object.saveAll(batch, { useMasterKey: true });
-    }
-    console.log(`generated ${GIGS} gigs in ${((performance.now() - t0) / 1000).toFixed(1)}s`);
-
-    const call = async () => {
-      const res = await fetch(`${base}/functions/load_jobs`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ filters: filter }),
+    let have = 0;
+    for (const size of SIZES) {
+      const t0 = performance.now();
+      await insertGigs(uri, have, size);
+      have = size;
+      console.log(`\n${size} gigs (added in ${((performance.now() - t0) / 1000).toFixed(1)}s)`);
+      const body = JSON.stringify({ filters: benchFilter });
+      const call = () => post('/functions/load_jobs', body);
+      const ids = ((await call()).result as { objectId: string }[]).map((j) => j.objectId);
+      const plainBody = JSON.stringify({
+        _method: 'GET',
+        where: { objectId: { $in: ids } },
+        limit: ids.length,
       });
-      if (res.status !== 200) throw new Error(`load_jobs ${res.status}`);
-      return ((await res.json()) as { result: unknown[] }).result.length;
-    };
-    const first = await fetch(`${base}/functions/load_jobs`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ filters: filter }),
-    });
-    const ids = ((await first.json()) as { result: { objectId: string }[] }).result.map(
-      (j) => j.objectId,
-    );
-    console.log(`filter ${JSON.stringify(filter)} matches ${ids.length} gigs`);
-    const plainBody = JSON.stringify({
-      _method: 'GET',
-      where: { objectId: { $in: ids } },
-      limit: ids.length,
-    });
-    const plain = async () => {
-      const res = await fetch(`${base}/classes/Jobs`, { method: 'POST', headers, body: plainBody });
-      if (res.status !== 200) throw new Error(`query ${res.status}`);
-      const n = ((await res.json()) as { results: unknown[] }).results.length;
-      if (n !== ids.length) throw new Error(`query returned ${n}`);
-      return n;
-    };
-
-    // warm up both paths, then measure in turn
-    for (let i = 0; i < 20; i++) await Promise.all([call(), plain()]);
-    const lj = await phase('load_jobs', call);
-    const pq = await phase('plain indexed query', plain);
-    console.log(
-      `ratio load_jobs / plain: p50 ${(lj.p50 / pq.p50).toFixed(2)}x, p95 ${(lj.p95 / pq.p95).toFixed(2)}x`,
-    );
-    console.log(`errors: ${lj.errors + pq.errors}`);
+      const plain = async () => {
+        const n = (await post('/classes/Jobs', plainBody)).results.length;
+        if (n !== ids.length) throw new Error(`query returned ${n}`);
+      };
+      // warm both paths under the same load before measuring
+      const warm = { ...load, requests: Math.min(load.requests, 300) };
+      await phase('(warm-up)', warm, () => Promise.all([call(), plain()]));
+      // alternate rounds so that a busy moment on the machine hits both sides alike
+      const round = { ...load, requests: Math.ceil(load.requests / ROUNDS) };
+      const ljRounds: PhaseResult[] = [];
+      const pqRounds: PhaseResult[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        ljRounds.push(await phase(`load_jobs (${ids.length} rows)`, round, call));
+        pqRounds.push(await phase('plain indexed query', round, plain));
+      }
+      const lj = median(ljRounds);
+      const pq = median(pqRounds);
+      const mem = memory(server.pid as number);
+      const ratio = lj.p95 / pq.p95;
+      console.log(
+        `p95 ratio ${ratio.toFixed(2)}x; server RSS ${mem.rss.toFixed(0)} MB (peak ${mem.peak.toFixed(0)} MB)`,
+      );
+      rows.push(
+        `${String(size).padStart(7)} gigs  ${String(ids.length).padStart(5)} rows  load_jobs p95 ${lj.p95.toFixed(1).padStart(6)} ms  plain p95 ${pq.p95.toFixed(1).padStart(6)} ms  ratio ${ratio.toFixed(2)}x  server RSS ${mem.rss.toFixed(0)} MB  errors ${lj.errors + pq.errors}`,
+      );
+    }
+    console.log(`\nload_jobs on PostgreSQL, ${load.clients} clients:\n${rows.join('\n')}`);
   } finally {
-    await server.close();
+    await cluster.stop();
+    await pg?.stop();
   }
 }
 

@@ -4,7 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type AppSession } from './harness.ts';
 import { skipLogin } from './gigsSupport.ts';
 
-const applicationChunk = /\/ApplicationPage-[^/]*\.js$/;
+// The application page comes with the other screens behind the start.
+const applicationChunk = /\/laterScreens-[^/]*\.js$/;
 
 const loadedScripts = (app: AppSession) =>
   app.page.evaluate(() =>
@@ -28,7 +29,7 @@ describe('screens fetched on first use', () => {
     await app?.close();
   });
 
-  it('starts without the application page code', async () => {
+  it('starts without the code of the screens behind the start', async () => {
     const scripts = await loadedScripts(app);
     assert.ok(scripts.length > 0);
     assert.equal(scripts.filter((s) => applicationChunk.test(s)).length, 0);

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { findPostgresBin, findRedisServer } from '../server/cluster/clusterServices.ts';
 import { buildWebIfStale } from './buildWeb.ts';
 import { findChromium } from './findChromium.ts';
 
@@ -93,11 +94,7 @@ function e2eSuite(): void {
   const chromium = findChromium();
   if (!chromium) {
     const required = process.env.REQUIRE_E2E === '1';
-    console.log('\n' + '!'.repeat(72));
-    console.log(
-      '!!! END-TO-END TESTS SKIPPED: no Chromium found (set CHROMIUM_PATH or install chromium)',
-    );
-    console.log('!'.repeat(72));
+    loudly('END-TO-END TESTS SKIPPED: no Chromium found (set CHROMIUM_PATH or install chromium)');
     outcomes.push({
       name: 'end-to-end',
       ok: !required,
@@ -138,6 +135,36 @@ function startupRatios(chromium: string): void {
   });
 }
 
+function loudly(message: string): void {
+  console.log('\n' + '!'.repeat(72));
+  console.log(`!!! ${message}`);
+  console.log('!'.repeat(72));
+}
+
+/**
+ * Two server processes on PostgreSQL and Redis: those of TEST_DATABASE_URI and
+ * TEST_REDIS_URL (CI), or throwaway ones when this machine has both installed.
+ */
+function clusterSuite(): void {
+  const given = !!process.env.TEST_DATABASE_URI && !!process.env.TEST_REDIS_URL;
+  const local = !!findPostgresBin() && !!findRedisServer();
+  if (!given && !local) {
+    const required = process.env.REQUIRE_E2E === '1' || !!process.env.CI;
+    loudly(
+      'CLUSTER TESTS SKIPPED: they need PostgreSQL and redis-server (or TEST_DATABASE_URI and TEST_REDIS_URL)',
+    );
+    outcomes.push({
+      name: 'cluster (PostgreSQL + Redis)',
+      ok: !required,
+      passed: 0,
+      failed: required ? 1 : 0,
+      note: 'skipped: no PostgreSQL or Redis',
+    });
+    return;
+  }
+  nodeSuite('cluster (PostgreSQL + Redis)', testFiles('server/test', '.cluster.ts'));
+}
+
 const serverTests = testFiles('server/test', '.test.ts');
 
 if (!only || only === 'checks') {
@@ -159,6 +186,7 @@ if (!only || only === 'server') {
     });
   }
 }
+if (!only || only === 'cluster') clusterSuite();
 if (!only || only === 'e2e') e2eSuite();
 
 console.log('\nSummary');

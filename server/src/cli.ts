@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     throw new Error(`Invalid port: ${portArg ?? process.env.PORT}`);
   const server = await startServer({
     port,
+    host: process.env.HOST || undefined,
     memory: args.includes('--memory'),
     dataDir: process.env.DATA_DIR,
     databaseURI: process.env.DATABASE_URI,

@@ -1,16 +1,22 @@
 import type { CloudContext } from './cloud/context';
 import { relationJoinTables, schemaDefinitions } from './schema';
 import { setJoinRowDeleter } from './cloud/relationCleanup';
+import { setGigFiguresUpdate } from './cloud/gigFigures';
+import { prepareReviewTable, type PgDatabase } from './postgresReviews';
 
-interface PgClient {
-  none(query: string, values?: unknown[]): Promise<void>;
-}
+/** Indexes for load_jobs's match: jsonb lists by GIN (?|), the order by createdAt. */
+const gigIndexes = [
+  'CREATE INDEX IF NOT EXISTS jobs_roles_gin ON "Jobs" USING GIN ("roles")',
+  'CREATE INDEX IF NOT EXISTS jobs_marketkeys_gin ON "Jobs" USING GIN ("marketKeys")',
+  'CREATE INDEX IF NOT EXISTS jobs_createdat ON "Jobs" ("createdAt")',
+];
 
 /**
  * After Parse Server's schema migration: make sure it really applied (it only logs a
- * failure outside production) and index relation join tables by owning id.
+ * failure outside production), index relation join tables by owning id and keep one
+ * review per gig and author.
  */
-export async function prepareDatabase(_ctx: CloudContext, adapter: unknown): Promise<void> {
+export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Promise<void> {
   const schemas = await (
     adapter as { getAllClasses(): Promise<{ className: string }[]> }
   ).getAllClasses();
@@ -19,7 +25,7 @@ export async function prepareDatabase(_ctx: CloudContext, adapter: unknown): Pro
   if (missing.length)
     throw new Error(`Schema migration failed; missing classes: ${missing.join(', ')}`);
 
-  const client = (adapter as { _client?: PgClient })._client;
+  const client = (adapter as { _client?: PgDatabase })._client;
   if (
     client &&
     typeof client.none === 'function' &&
@@ -36,8 +42,21 @@ export async function prepareDatabase(_ctx: CloudContext, adapter: unknown): Pro
         table,
       ]);
     }
-    setJoinRowDeleter((table, relatedId) =>
-      client.none('DELETE FROM $1:name WHERE "relatedId" = $2', [table, relatedId]),
-    );
+    setJoinRowDeleter(async (table, relatedId) => {
+      await client.none('DELETE FROM $1:name WHERE "relatedId" = $2', [table, relatedId]);
+    });
+    setGigFiguresUpdate(ctx, await prepareReviewTable(client));
+    for (const sql of gigIndexes) await createIndex(client, sql);
+    ctx.sql = client;
+  }
+}
+
+/** Another process starting at the same moment may create the same index first. */
+async function createIndex(client: PgDatabase, sql: string): Promise<void> {
+  try {
+    await client.none(sql);
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code !== '23505' && code !== '42P07') throw err;
   }
 }

@@ -1,3 +1,4 @@
+import { RedisCacheAdapter } from 'parse-server';
 import type { CloudContext, ParseSdk } from './cloud/context';
 import { registerCloud } from './cloud';
 import { schemaDefinitions } from './schema';
@@ -6,6 +7,7 @@ import { facebookDevAdapter } from './auth/facebookDevAdapter';
 import { emailOtpAdapter } from './auth/emailOtpAdapter';
 import type { Mailer } from './mail/mailer';
 import type { ServerSettings } from './settings';
+import { pushSetup } from './push/pushOptions';
 
 export interface ParseOptionsInput {
   settings: ServerSettings;
@@ -20,10 +22,21 @@ export interface ParseOptionsInput {
 
 const minutes = (n: number) => n * 60 * 1000;
 
+/**
+ * Parse Server's Redis store keys every limit's counter by the client address alone,
+ * so limits sharing one Redis database would add up each other's requests: each limit
+ * gets a database of its own (1, 2, …; the cache keeps the one in the address).
+ */
+export function rateLimitRedisUrl(base: string, index: number): string {
+  const url = new URL(base);
+  url.pathname = `/${index + 1}`;
+  return url.toString();
+}
+
 /** Rate limits per client IP (per process unless RATE_LIMIT_REDIS_URL is set). */
 function rateLimits(redisUrl: string | undefined, multiplier: number) {
   // loopback counts too: cloud code calls Parse in-process, so 127.0.0.1 is a real client
-  const base = { zone: 'ip', includeInternalRequests: true, ...(redisUrl ? { redisUrl } : {}) };
+  const base = { zone: 'ip', includeInternalRequests: true };
   const limits = [
     {
       ...base,
@@ -63,7 +76,11 @@ function rateLimits(redisUrl: string | undefined, multiplier: number) {
       errorResponseMessage: 'Too many uploads. Please try again later.',
     },
   ];
-  return limits.map((l) => ({ ...l, requestCount: l.requestCount * multiplier }));
+  return limits.map((l, i) => ({
+    ...l,
+    requestCount: l.requestCount * multiplier,
+    ...(redisUrl ? { redisUrl: rateLimitRedisUrl(redisUrl, i) } : {}),
+  }));
 }
 
 export function buildParseOptions(input: ParseOptionsInput): Record<string, unknown> {
@@ -71,6 +88,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
   const production = settings.production;
   // auth adapters are called per request, after cloud code has handed over the SDK
   const parseRef: { current?: ParseSdk } = {};
+  const push = pushSetup();
   const sdk = (): ParseSdk => {
     if (!parseRef.current) throw new Error('Parse Server is not started.');
     return parseRef.current;
@@ -96,6 +114,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
         production,
         quiet: input.quiet,
         publicOrigin,
+        devPush: push.dev,
       };
       registerCloud(ctx);
       input.onCloudReady(ctx);
@@ -107,6 +126,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
       deleteExtraFields: false,
       recreateModifiedFields: false,
     },
+    push: push.options,
     allowClientClassCreation: false,
     enforcePrivateUsers: true,
     enableAnonymousUsers: false,
@@ -140,7 +160,9 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
     protectedFieldsTriggerExempt: true,
     protectedFieldsSaveResponseExempt: false,
-    rateLimit: rateLimits(process.env.RATE_LIMIT_REDIS_URL, settings.rateLimitMultiplier),
+    rateLimit: rateLimits(settings.rateLimitRedisUrl, settings.rateLimitMultiplier),
+    // sessions, users and roles cached in Redis: a session revoked on one process ends on all
+    cacheAdapter: settings.redisUrl ? new RedisCacheAdapter({ url: settings.redisUrl }) : undefined,
     auth: {
       facebook: production
         ? { appIds: settings.facebookAppIds, appSecret: settings.facebookAppSecret }
@@ -152,7 +174,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     expireInactiveSessions: true,
     enableSanitizedErrorResponse: true,
     mountGraphQL: false,
-    trustProxy: process.env.TRUST_PROXY ? parseTrustProxy(process.env.TRUST_PROXY) : undefined,
+    trustProxy: settings.trustProxy,
     logsFolder: null,
     silent: input.quiet,
     logLevel: process.env.PARSE_LOG_LEVEL || (input.quiet ? 'error' : 'warn'),
@@ -165,10 +187,4 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
       cloudFunctionError: 'silent',
     },
   };
-}
-
-function parseTrustProxy(v: string): boolean | number | string {
-  if (v === 'true') return true;
-  if (/^\d+$/.test(v)) return Number(v);
-  return v;
 }

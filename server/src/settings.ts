@@ -16,6 +16,33 @@ export interface ServerSettings {
   codeSecret: string;
   /** Development only: rate limits times this (test servers raise them). */
   rateLimitMultiplier: number;
+  /** Redis for Parse Server's cache (REDIS_URL) */
+  redisUrl?: string;
+  /** Redis for the rate-limit counters (RATE_LIMIT_REDIS_URL, else REDIS_URL) */
+  rateLimitRedisUrl?: string;
+  /** Express `trust proxy` (TRUST_PROXY) */
+  trustProxy?: boolean | number | string;
+}
+
+function redisUrl(name: string, value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be a redis:// or rediss:// address.`);
+  }
+  if (url.protocol !== 'redis:' && url.protocol !== 'rediss:')
+    throw new Error(`${name} must be a redis:// or rediss:// address.`);
+  return value;
+}
+
+function trustProxy(value: string | undefined): boolean | number | string | undefined {
+  if (!value) return undefined;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  return value;
 }
 
 function readOrCreateSecret(dataDir: string | undefined, file: string): string {
@@ -61,5 +88,11 @@ export function loadSettings(opts: {
     facebookAppSecret: env.FACEBOOK_APP_SECRET || undefined,
     codeSecret,
     rateLimitMultiplier: opts.production ? 1 : Math.max(1, Number(env.RATE_LIMIT_MULTIPLIER) || 1),
+    redisUrl: redisUrl('REDIS_URL', env.REDIS_URL),
+    rateLimitRedisUrl: redisUrl(
+      env.RATE_LIMIT_REDIS_URL ? 'RATE_LIMIT_REDIS_URL' : 'REDIS_URL',
+      env.RATE_LIMIT_REDIS_URL || env.REDIS_URL,
+    ),
+    trustProxy: trustProxy(env.TRUST_PROXY),
   };
 }

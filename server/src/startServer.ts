@@ -99,8 +99,18 @@ export async function startServerWithCloud(
 
     const app = express();
     app.disable('x-powered-by');
+    if (settings.trustProxy !== undefined) app.set('trust proxy', settings.trustProxy);
     const server = http.createServer(app);
     let parseApp: express.Handler | undefined;
+    // Until the database is prepared, the seed written and the web app mounted, health says
+    // "starting" and the app's pages wait; Parse itself answers early for the start-up work.
+    let ready = false;
+    app.use((req, res, next) => {
+      if (ready) return next();
+      const health = req.path === '/parse/health';
+      if (!health && /^\/parse(\/|$)/.test(req.path)) return next();
+      res.status(503).set('Retry-After', '1').json({ status: 'starting' });
+    });
     app.use('/parse', ...rejectUnsavedFiles('5mb'));
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);
@@ -153,7 +163,10 @@ export async function startServerWithCloud(
     });
     if (!cloud) throw new Error('Cloud code did not load.');
     const ctx = cloud as CloudContext;
-    parseApp = parseServer.app as unknown as express.Handler;
+    const parseExpress = parseServer.app as unknown as express.Application;
+    // Parse's own app reads the client address (rate limits, master-key IPs) with its own setting
+    if (settings.trustProxy !== undefined) parseExpress.set('trust proxy', settings.trustProxy);
+    parseApp = parseExpress as unknown as express.Handler;
     await prepareDatabase(ctx, adapter);
     if (opts.seed) await seedIfEmpty(ctx, { reset: false });
 
@@ -180,6 +193,7 @@ export async function startServerWithCloud(
         else res.status(500).json({ code: 1, error: 'Something went wrong.' });
       },
     );
+    ready = true;
 
     return {
       url: `http://localhost:${port}/`,

@@ -67,7 +67,6 @@ describe('cloud functions', () => {
       'user_comments',
       'user_reviews',
       'user_articles',
-      'test_push',
     ];
     for (const name of userOnly) await expectError(anon.call(name, {}), 142, /login/i);
   });
@@ -420,9 +419,14 @@ describe('cloud functions', () => {
     });
 
     test('test_push in development', async () => {
-      assert.deepEqual(await fresh.result('test_push', { url: 'link' }), { queued: true });
-      assert.deepEqual(await fresh.result('test_push'), { queued: true });
-      await expectError(fresh.call('test_push', { url: 7 }), 142, /url/);
+      const device = 'test-push-device-1';
+      assert.deepEqual((await fresh.call('test_push', { url: 'link' }, device)).body, {
+        result: { queued: true },
+      });
+      assert.deepEqual((await anon.call('test_push', {}, device)).body, {
+        result: { queued: true },
+      });
+      await expectError(fresh.call('test_push', { url: 7 }, device), 142, /url/);
     });
   });
 });

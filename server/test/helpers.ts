@@ -21,7 +21,9 @@ interface PgClient {
 }
 
 /** A fresh database on the PostgreSQL of TEST_DATABASE_URI, dropped afterwards. */
-async function freshPostgres(adminUri: string): Promise<{ uri: string; drop(): Promise<void> }> {
+export async function freshPostgres(
+  adminUri: string,
+): Promise<{ uri: string; drop(): Promise<void> }> {
   // pg comes with Parse Server's PostgreSQL adapter
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Client } = require('pg') as {

@@ -3,22 +3,43 @@ import { Platform } from 'react-native';
 import { updateInstallation } from '../backend/installation';
 import { endSession } from '../backend/session';
 import { alert } from '../platform/alert';
-import type { Thunk } from '../store/dispatchTypes';
+import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 
 import { installedFacebookAdapter } from './FacebookAdapter';
+
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please log in again.';
+
+/** What logging out does besides ending the backend session. */
+function logOutOnDevice(dispatch: Dispatch): void {
+  try {
+    installedFacebookAdapter().logout();
+  } catch (error) {
+    logError(error);
+  }
+  // The installation no longer belongs to the user, so their pushes stop coming here.
+  updateInstallation({ user: null, channels: [] }).catch(logError);
+  dispatch({ type: 'LOGGED_OUT' });
+}
 
 /** Ends the session everywhere; never fails from the user's side. */
 export function logOut(): Thunk<void> {
   return (dispatch) => {
     endSession().catch(logError);
-    try {
-      installedFacebookAdapter().logout();
-    } catch (error) {
-      logError(error);
-    }
-    updateInstallation({ user: null, channels: [] }).catch(logError);
-    dispatch({ type: 'LOGGED_OUT' });
+    logOutOnDevice(dispatch);
+  };
+}
+
+/**
+ * The server no longer knows the session (revoked or expired), and the backend client has
+ * already forgotten it: log out as `logOut` does, without ending it on the server, and say so.
+ * Someone who was not logged in in the app is left as they are.
+ */
+export function logOutEndedSession(): Thunk<void> {
+  return (dispatch, getState) => {
+    if (!getState().user.isLoggedIn) return;
+    logOutOnDevice(dispatch);
+    alert.show(SESSION_ENDED_MESSAGE);
   };
 }
 

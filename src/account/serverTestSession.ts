@@ -1,6 +1,7 @@
 // Helpers for tests that run the account creators against the real test server.
 import { initializeBackend } from '../backend/parseClient';
-import { endSession, initFacebookLogin } from '../backend/session';
+import { updateInstallation } from '../backend/installation';
+import { becomeSession, endSession, initFacebookLogin } from '../backend/session';
 import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
 import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
 import { createMemoryStorage } from '../platform/storage';
@@ -12,6 +13,7 @@ import type { Dispatch } from '../store/dispatchTypes';
 import { createTracker } from '../store/track';
 
 import { createFacebookAdapter } from './FacebookAdapter';
+import { loggedInData } from './loggedInData';
 import { logInWithEmail, sendLoginCodeViaEmail } from './loginActions';
 
 export const APP_ID = 'corvenna';
@@ -133,6 +135,37 @@ export async function emailLoggedInSession(label: string) {
   return session;
 }
 
+/**
+ * A recording store logged in as a new account that an administrator made with the master
+ * key (no login code is mailed, so the per-address limits are not spent).
+ */
+export async function masterMadeSession(name: string) {
+  const headers = {
+    'Content-Type': 'application/json',
+    'X-Parse-Application-Id': APP_ID,
+    'X-Parse-Master-Key': process.env.CORVENNA_TEST_MASTER_KEY ?? '',
+  };
+  const account = { username: freshEmail('made'), password: freshEmail('pw') };
+  const made = await fetch(`${serverRoot()}parse/users`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ ...account, name }),
+  });
+  if (!made.ok) throw new Error(`making an account: ${made.status} ${await made.text()}`);
+  const reply = await fetch(`${serverRoot()}parse/login`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(account),
+  });
+  const { sessionToken } = (await reply.json()) as { sessionToken?: string };
+  if (!sessionToken) throw new Error(`logging in: ${reply.status}`);
+  const session = recordingStore();
+  const user = await becomeSession(sessionToken);
+  await updateInstallation({ user });
+  session.store.dispatch([{ type: 'LOGGED_IN', method: 'email', data: loggedInData(user) }]);
+  return { ...session, sessionToken };
+}
+
 /** Reads server data over REST with this run's master key (test inspection only). */
 export async function masterGet<T>(path: string): Promise<T> {
   const reply = await fetch(`${serverRoot()}parse/${path}`, {
@@ -143,6 +176,23 @@ export async function masterGet<T>(path: string): Promise<T> {
   });
   if (!reply.ok) throw new Error(`GET ${path}: ${reply.status} ${await reply.text()}`);
   return (await reply.json()) as T;
+}
+
+/** Ends a session on the server with this run's master key, as an administrator would. */
+export async function revokeSession(sessionToken: string): Promise<void> {
+  const where = encodeURIComponent(JSON.stringify({ sessionToken }));
+  const { results } = await masterGet<{ results: { objectId: string }[] }>(
+    `sessions?where=${where}`,
+  );
+  if (results.length !== 1) throw new Error(`no session ${sessionToken} on the server`);
+  const reply = await fetch(`${serverRoot()}parse/sessions/${results[0].objectId}`, {
+    method: 'DELETE',
+    headers: {
+      'X-Parse-Application-Id': APP_ID,
+      'X-Parse-Master-Key': process.env.CORVENNA_TEST_MASTER_KEY ?? '',
+    },
+  });
+  if (!reply.ok) throw new Error(`revoking the session: ${reply.status} ${await reply.text()}`);
 }
 
 /** Installs a Facebook provider on the server's stand-in that picks the named test account. */

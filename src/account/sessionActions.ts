@@ -1,5 +1,5 @@
 import { logInWithEmail, logInWithFacebook, sendLoginCodeViaEmail } from './loginActions';
-import { logOut, logOutWithPrompt } from './logoutActions';
+import { logOut, logOutEndedSession, logOutWithPrompt } from './logoutActions';
 import { loadUserProfile, saveUserProfile } from './profileActions';
 import type { SessionAction } from './sessionActionTypes';
 
@@ -12,6 +12,7 @@ export const sessionActions = {
   skipApplicationLogin: (): SessionAction => ({ type: 'SKIPPED_APPLICATION_LOGIN' }),
   logOut,
   logOutWithPrompt,
+  logOutEndedSession,
   saveUserProfile,
   loadUserProfile,
 };

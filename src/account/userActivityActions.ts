@@ -1,15 +1,22 @@
 import { callFunction } from '../backend/callFunction';
 import { changeRelation, currentUser, fetchObject, relationMembers } from '../backend/session';
 import { waitForIdlePoint } from '../backend/waitForIdlePoint';
-import type { ArticlePage, CommentPage, PostPage } from '../community';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { ReviewPage } from '../reviews';
 import type { Action } from '../store/Action';
+
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 
 import type { NotificationSetting } from './sessionActionTypes';
 import type { UserActivityAction } from './userActivityActionTypes';
+
+// The community's page types, read from the action union (the community's screens use this
+// file's creators through the catalogue).
+type DataOf<T extends Action['type']> = Extract<Action, { type: T; data: unknown }>['data'];
+type PostPage = DataOf<'LOADED_USER_POSTS'>;
+type CommentPage = DataOf<'LOADED_USER_COMMENTS'>;
+type ArticlePage = DataOf<'LOADED_USER_ARTICLES'>;
 
 /** Calls a cloud function, waits for the idle point and finishes with the action it makes. */
 async function pendingLoad<T>(

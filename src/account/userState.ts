@@ -1,6 +1,16 @@
 import { deviceInfo } from '../platform/deviceInfo';
 
+import { isJob } from '../backend/recordChecks';
 import type { Job } from '../backend/records';
+import { restoreRecord } from '../store/restoreCheck';
+import {
+  isBoolean,
+  isFiniteNumber,
+  isId,
+  isNullable,
+  isShortText,
+  isText,
+} from '../store/shapeChecks';
 
 export type BirthPart = string | number | null;
 
@@ -82,3 +92,46 @@ export function initialUserState(): UserState {
     createdAt: null,
   };
 }
+
+const ids = { items: isId };
+const text = isNullable(isShortText);
+const birthPart = isNullable((value) => isText(20)(value) || isFiniteNumber(value));
+
+/** Each field by its kind; bad ids and gigs are dropped from the lists. */
+export const restoreUser = restoreRecord<UserState>({
+  isLoggedIn: isBoolean,
+  hasSkippedLogin: isBoolean,
+  hasSkippedInfoCollection: isBoolean,
+  hasSkippedApplicationLogin: isBoolean,
+  hasSeenFilterWalkthrough: isBoolean,
+  hasSeenReviewPrompt: isBoolean,
+  hasDelayedReviewPrompt: isBoolean,
+  dateDelayedReviewPrompt: isNullable(isFiniteNumber),
+  appLaunchesForAppVersion: isFiniteNumber,
+  appVersion: isText(100),
+  likedPosts: ids,
+  likedComments: ids,
+  likedArticles: ids,
+  likedReviews: ids,
+  gigs: { items: isJob },
+  gigsReviewed: ids,
+  gigsFollowing: ids,
+  allowMyPostNotifications: isBoolean,
+  allowMyCommentNotifications: isBoolean,
+  allowLikedPostNotifications: isBoolean,
+  allowCommentedPostNotifications: isBoolean,
+  allowLikedReviewsNotifications: isBoolean,
+  allowLikedArticlesNotifications: isBoolean,
+  id: isNullable(isId),
+  facebook_id: isNullable(isId),
+  profilePicture: text,
+  name: text,
+  email: text,
+  phoneNumber: text,
+  postalCode: text,
+  city: text,
+  birthMonth: birthPart,
+  birthDay: birthPart,
+  birthYear: birthPart,
+  createdAt: isNullable(isFiniteNumber),
+});

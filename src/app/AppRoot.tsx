@@ -3,7 +3,9 @@ import { useStore } from 'react-redux';
 
 import { InfoCollection } from '../account/InfoCollection';
 import { LoginScreen } from '../account/LoginScreen';
+import { onSessionEnded } from '../backend/sessionEndWatch';
 import { appLifecycle } from '../platform/appLifecycle';
+import { actions } from '../store/actionCatalogue';
 import type { Dispatch, GetState } from '../store/dispatchTypes';
 import { useAppSelector } from '../store/hooks';
 
@@ -22,7 +24,10 @@ export function chooseGate(user: {
   return 'main';
 }
 
-/** The root gate. Runs the launch steps once and the foreground steps on each return. */
+/**
+ * The root gate. Runs the launch steps once and the foreground steps on each return, and logs
+ * out when the server turns out to have ended the session.
+ */
 export function AppRoot() {
   const store = useStore();
   const gate = useAppSelector((state) => chooseGate(state.user));
@@ -32,9 +37,13 @@ export function AppRoot() {
       dispatch: store.dispatch as unknown as Dispatch,
       getState: store.getState as GetState,
     };
+    const stopWatching = onSessionEnded(() => context.dispatch(actions.logOutEndedSession()));
     const stop = appLifecycle.onForeground(() => runSteps(foregroundSteps, context));
     runSteps(launchSteps, context);
-    return stop;
+    return () => {
+      stop();
+      stopWatching();
+    };
   }, [store]);
 
   if (gate === 'login') return <LoginScreen />;

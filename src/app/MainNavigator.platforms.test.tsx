@@ -55,7 +55,7 @@ describe(`MainNavigator on ${Platform.OS}`, () => {
     act(() => fakeLinking.deliver('corvenna://post/abc'));
     expect(seen).toContainEqual({ type: 'SHOW_POST', postId: 'abc' });
     expect(store.getState().navigation.currentPostId).toBe('abc');
-    expect(topTitle()).toBe('Post');
+    expect(screen.getByLabelText('Loading post')).toBeTruthy();
   });
 
   it('opens the gig page on its review composer and leaves the tab alone', async () => {

@@ -1,6 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ToastView } from '../common/ToastView';
+import { PushController } from '../notifications';
 
 import { MainNavigator } from './MainNavigator';
 
@@ -10,6 +11,7 @@ export function MainScreens() {
     <View style={styles.container}>
       <StatusBar translucent backgroundColor="rgba(0, 0, 0, 0.3)" barStyle="default" />
       <MainNavigator />
+      <PushController />
       <ToastView />
     </View>
   );

@@ -2,6 +2,7 @@ import { Fragment, useCallback, useMemo, useState } from 'react';
 
 import { type Navigator, useBackButtonListener } from '../common/Navigator';
 import { TabShellContext } from '../common/TabShellContext';
+import { unseenNotificationCount } from '../notifications';
 import { actions } from '../store/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
@@ -15,7 +16,7 @@ export function TabsShell({ navigator }: { navigator: Navigator }) {
   const dispatch = useAppDispatch();
   const tab = useAppSelector((state) => state.navigation.tab);
   const user = useAppSelector((state) => state.user);
-  const unseenCount = 0; // wire: useAppSelector(unseen-count selector of the notifications)
+  const unseenCount = useAppSelector(unseenNotificationCount);
   const [drawer, setDrawer] = useState<DrawerState>('closed');
   const drawerOpen = drawer === 'open';
   const [emailModalVisible, setEmailModalVisible] = useState(false);

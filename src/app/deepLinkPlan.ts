@@ -1,3 +1,4 @@
+import { postLinkPath } from '../backend/postLinkPath';
 import type { Route } from '../common/Route';
 
 import type { NavigationAction } from './navigationActionTypes';
@@ -12,8 +13,6 @@ export interface DeepLinkConfig {
   /** The website's addresses (none when there is no website). */
   websiteURLs: readonly string[];
 }
-
-const postLinkPath = '/posts/?post=';
 
 function after(text: string, marker: string): string {
   return text.slice(text.indexOf(marker) + marker.length);

@@ -1,4 +1,6 @@
-export type Tab = 'jobs' | 'notifications' | 'me';
+export const tabs = ['jobs', 'notifications', 'me'] as const;
+
+export type Tab = (typeof tabs)[number];
 
 export type NavigationAction =
   | { type: 'SWITCH_TAB'; tab: Tab }

@@ -1,4 +1,8 @@
 import type { Action } from '../store/Action';
+import { restoreRecord } from '../store/restoreCheck';
+import { isId, isNullable, isOneOf, isText } from '../store/shapeChecks';
+
+import { tabs } from './navigationActionTypes';
 
 export interface NavigationState {
   /** "jobs", "notifications" or "me". */
@@ -43,3 +47,15 @@ export function navigationReducer(
       return state;
   }
 }
+
+const isName = isText(40);
+
+/** A stored tab this version does not have falls back to the first one. */
+export const restoreNavigation = restoreRecord<NavigationState>({
+  tab: isOneOf(...tabs),
+  gigsList: isName,
+  jobList: isName,
+  currentPostId: isNullable(isId),
+  currentJobId: isNullable(isId),
+  filterScreen: isName,
+});

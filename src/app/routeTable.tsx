@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { LoginModal } from '../account';
-import { FilterScreen, GigPage, loadApplicationPage } from '../gigs';
+import { FilterScreen } from '../gigs';
 import type { Navigator } from '../common/Navigator';
 import type { AnalyticsProperties } from '../platform/analytics';
 import type { RouteFlag, RouteOf } from '../common/Route';
@@ -20,8 +20,15 @@ interface RouteEntry<F extends RouteFlag> {
 
 const event = (name: string) => () => ({ name });
 
-// Screens off the start's path, each fetched on first use.
-const ApplicationPage = lazyScreen(loadApplicationPage);
+// The screens behind the start, fetched with the first of them that opens.
+const later = () => import('./laterScreens');
+const ApplicationPage = lazyScreen(() => later().then((m) => m.ApplicationPage));
+const GigPage = lazyScreen(() => later().then((m) => m.GigPage));
+const NewsComposer = lazyScreen(() => later().then((m) => m.NewsComposer));
+const PhotoLightbox = lazyScreen(() => later().then((m) => m.PhotoLightbox));
+const PostComposer = lazyScreen(() => later().then((m) => m.PostComposer));
+const PostPage = lazyScreen(() => later().then((m) => m.PostPage));
+const ReviewGigScreen = lazyScreen(() => later().then((m) => m.ReviewGigScreen));
 
 /** The screen of each route flag, in the order the flags are tested (see `routeFlags`). */
 export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
@@ -31,17 +38,17 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Jobs Filter Screen'),
   },
   composePost: {
-    screen: (_route, navigator) => <RoutePlaceholder title="New Post" navigator={navigator} />,
+    screen: (route, navigator) => <PostComposer job={route.job} navigator={navigator} />,
     androidTransition: 'fromBottom',
     screenEvent: event('Viewed Compose Post Screen'),
   },
   addNews: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Add News" navigator={navigator} />,
+    screen: (route, navigator) => <NewsComposer job={route.job} navigator={navigator} />,
     androidTransition: 'fromBottom',
     screenEvent: event('Viewed Add News Screen'),
   },
   postDetails: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Post" navigator={navigator} />,
+    screen: (route, navigator) => <PostPage postId={route.postId} navigator={navigator} />,
     androidTransition: 'fromRight',
   },
   jobPage: {
@@ -49,7 +56,7 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     androidTransition: 'fromRight',
   },
   reviewGig: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Review" navigator={navigator} />,
+    screen: (route, navigator) => <ReviewGigScreen gig={route.gig} navigator={navigator} />,
     androidTransition: 'fromBottom',
     screenEvent: (route) => ({
       name: 'Viewed Gig Review Screen',
@@ -85,7 +92,9 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
     screenEvent: event('Viewed Edit Profile Screen'),
   },
   lightbox: {
-    screen: (_route, navigator) => <RoutePlaceholder title="Photo" navigator={navigator} />,
+    screen: (route, navigator) => (
+      <PhotoLightbox photoSource={route.photoSource} navigator={navigator} />
+    ),
     androidTransition: 'fade',
     screenEvent: event('Viewed Photo Lightbox'),
   },

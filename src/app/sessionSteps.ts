@@ -22,6 +22,7 @@ const versionChanged = ({ getState }: StepContext): boolean =>
 export const launchSteps: readonly Step[] = [
   ({ dispatch }) => dispatch(actions.loadConfig()),
   (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
+  ({ dispatch }) => dispatch(actions.loadNotifications()),
   ({ dispatch }) => dispatch(actions.loadFilters()),
   ({ dispatch, getState }) => dispatch(actions.loadJobs(getState().filter)),
   ({ dispatch }) => dispatch(actions.appLaunched()),
@@ -34,6 +35,7 @@ export const launchSteps: readonly Step[] = [
 export const foregroundSteps: readonly Step[] = [
   ({ dispatch }) => dispatch(actions.loadConfig()),
   (c) => c.getState().user.isLoggedIn && c.dispatch(actions.syncUser()),
+  ({ dispatch }) => dispatch(actions.loadNotifications()),
   ({ dispatch }) => dispatch(actions.loadFilters()),
   syncUpdates,
 ];

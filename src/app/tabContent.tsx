@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { Navigator } from '../common/Navigator';
 import { GigsTab } from '../gigs';
+import { NotificationsTab } from '../notifications';
 
 import { TabPlaceholder } from './TabPlaceholder';
 
@@ -11,13 +12,7 @@ export function tabContent(tab: string, navigator: Navigator): ReactElement {
     case 'jobs':
       return <GigsTab navigator={navigator} />;
     case 'notifications':
-      return (
-        <TabPlaceholder
-          icon="notifications-outline"
-          title="Notifications"
-          text="You have no notifications yet."
-        />
-      );
+      return <NotificationsTab navigator={navigator} />;
     case 'me':
       return (
         <TabPlaceholder

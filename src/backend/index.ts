@@ -36,6 +36,7 @@ export { addresses, settings, type ConfigAddresses, type Settings } from './sett
 export type { RemoteConfig } from './remoteConfig';
 export {
   currentInstallation,
+  currentInstallationId,
   updateInstallation,
   type InstallationFields,
   type ServerInstallation,

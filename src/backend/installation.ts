@@ -1,8 +1,7 @@
+import type Parse from 'parse/react-native';
 import { Platform } from 'react-native';
 
 import { deviceInfo } from '../platform/deviceInfo';
-
-import type Parse from 'parse/react-native';
 
 import { readyBackendClient } from './backendClient';
 import { request } from './backendError';
@@ -14,7 +13,8 @@ export type ServerInstallation = Parse.Installation;
 export interface InstallationFields {
   version?: number;
   pushType?: string;
-  deviceToken?: string;
+  /** null removes it: no more pushes reach this device. */
+  deviceToken?: string | null;
   deviceTokenLastModified?: number;
   /** The signed-in user, or null on logout. */
   user?: ServerObject | null;
@@ -29,11 +29,16 @@ export function deviceType(os: string = Platform.OS): 'android' | 'ios' | 'web' 
   return 'web';
 }
 
-/** An unsaved installation object carrying this device's identity. */
-export async function currentInstallation(): Promise<ServerInstallation> {
-  const installationId = await request(() =>
+/** This device's installation id, made once by the backend client and kept on the device. */
+export function currentInstallationId(): Promise<string> {
+  return request(() =>
     readyBackendClient().CoreManager.getInstallationController().currentInstallationId(),
   );
+}
+
+/** An unsaved installation object carrying this device's identity. */
+export async function currentInstallation(): Promise<ServerInstallation> {
+  const installationId = await currentInstallationId();
   const installation = new (readyBackendClient().Installation)();
   installation.set({
     installationId,

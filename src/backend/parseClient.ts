@@ -2,6 +2,7 @@ import Parse from 'parse/react-native';
 
 import { clientStorage } from '../platform/sessionStorage';
 
+import { watchForEndedSessions } from './sessionEndWatch';
 import { settings, type Settings } from './settings';
 
 /**
@@ -27,6 +28,7 @@ export function initializeBackend(options: Pick<Settings, 'appID' | 'serverURL'>
   // server (it does under Node, as in tests).
   Parse.User.enableUnsafeCurrentUser();
   shareInstallationIdLookup();
+  watchForEndedSessions(Parse);
   initialized = true;
 }
 

@@ -59,3 +59,18 @@ export function uploadFile(name: string, base64: string): Promise<ServerFile> {
 export function saveObject<T extends ServerObject>(object: T): Promise<T> {
   return request(() => object.save() as Promise<T>);
 }
+
+/** Moves a number field by `amount` with the server's atomic increment and saves the object. */
+export function saveIncrement(object: ServerObject, field: string, amount: number): Promise<void> {
+  object.increment(field, amount);
+  return request(async () => {
+    await object.save();
+  });
+}
+
+/** Deletes an object on the server. */
+export function destroyObject(object: ServerObject): Promise<void> {
+  return request(async () => {
+    await object.destroy();
+  });
+}

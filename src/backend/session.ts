@@ -40,6 +40,13 @@ export async function endSession(): Promise<void> {
   await (await backendClient()).User.logOut();
 }
 
+export { forgetSession } from './deviceSession';
+
+/** Ends a session on the server by its token; the device is not touched. */
+export async function endSessionOnServer(sessionToken: string): Promise<void> {
+  await (await backendClient()).User.logOut({ sessionToken });
+}
+
 /** The objects of one of the user's relations (one query, the server's default limit). */
 export function relationMembers(user: ServerObject, relation: string): Promise<ServerObject[]> {
   return user.relation(relation).query().find() as Promise<ServerObject[]>;

@@ -1,4 +1,6 @@
 import type { Action } from '../store/Action';
+import { restoreRecord } from '../store/restoreCheck';
+import { isBoolean, isOneOf, isOptional, isShortText } from '../store/shapeChecks';
 
 import type { ToastRequestData } from './toastActionTypes';
 
@@ -26,3 +28,10 @@ export function toastReducer(state: ToastState = initialToastState, action: Acti
       return state;
   }
 }
+
+export const restoreToast = restoreRecord<ToastState>({
+  show: isBoolean,
+  message: isOptional(isShortText),
+  position: isOptional(isOneOf('top', 'center', 'bottom')),
+  duration: isOptional(isOneOf('short', 'long')),
+});

@@ -9,6 +9,14 @@ export interface ArticlePage {
 }
 
 export type ArticleAction =
+  | {
+      type: 'LOADED_ARTICLES';
+      /** The tag (a gig's company name in lower case) the page was asked for. */
+      tag: string;
+      list: ServerObject[];
+      moreResults: boolean;
+      page: number;
+    }
   | { type: 'ARTICLE_LIKED'; article: ServerObject }
   | { type: 'ARTICLE_UNLIKED'; article: ServerObject }
   | { type: 'LOADED_USER_ARTICLES_LIKES'; data: ArticlePage }

@@ -1,6 +1,7 @@
 import { fromParseArticles } from '../backend/converters';
 import type { Article } from '../backend/records';
-import { pagedListReducer, withoutId } from '../store/pagedListReducer';
+import { isArticle } from '../backend/recordChecks';
+import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** News items the user liked. */
 export const likedArticlesReducer = pagedListReducer<Article>({
@@ -14,3 +15,5 @@ export const likedArticlesReducer = pagedListReducer<Article>({
     return undefined;
   },
 });
+
+export const restoreLikedArticles = restorePagedList<Article>(isArticle);

@@ -1,6 +1,7 @@
 import { fromParseComments } from '../backend/converters';
 import type { Comment } from '../backend/records';
-import { pagedListReducer, withoutId } from '../store/pagedListReducer';
+import { isComment } from '../backend/recordChecks';
+import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** Comments the user liked. */
 export const likedCommentsReducer = pagedListReducer<Comment>({
@@ -14,3 +15,5 @@ export const likedCommentsReducer = pagedListReducer<Comment>({
     return undefined;
   },
 });
+
+export const restoreLikedComments = restorePagedList<Comment>(isComment);

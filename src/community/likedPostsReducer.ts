@@ -1,6 +1,7 @@
 import { fromParsePosts } from '../backend/converters';
 import type { Post } from '../backend/records';
-import { pagedListReducer, withoutId } from '../store/pagedListReducer';
+import { isPost } from '../backend/recordChecks';
+import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** Posts the user liked. */
 export const likedPostsReducer = pagedListReducer<Post>({
@@ -14,3 +15,5 @@ export const likedPostsReducer = pagedListReducer<Post>({
     return undefined;
   },
 });
+
+export const restoreLikedPosts = restorePagedList<Post>(isPost);

@@ -16,6 +16,19 @@ export interface CommentPage {
 }
 
 export type PostAction =
+  | { type: 'LOADED_POSTS'; tag: string; list: ServerObject[]; moreResults: boolean; page: number }
+  | { type: 'LOADED_POST'; postId: string; post: Post }
+  | { type: 'POST_ADDED'; post: ServerObject }
+  | {
+      type: 'LOADED_POSTS_COMMENTS';
+      postId: string;
+      data: CommentPage;
+      /** A reload after a new comment: the page replaces its own comments, later ones stay. */
+      keepLoaded?: boolean;
+    }
+  | { type: 'COMMENT_ADDED'; comment: ServerObject }
+  | { type: 'POST_DELETED'; postId: string }
+  | { type: 'COMMENT_DELETED'; commentId: string; postId: string }
   | { type: 'POST_LIKED'; post: ServerObject }
   | { type: 'POST_UNLIKED'; post: ServerObject }
   | { type: 'COMMENT_LIKED'; comment: ServerObject }

@@ -1,5 +1,6 @@
 import type { Article } from '../backend/records';
-import { pagedListReducer, withCounts } from '../store/pagedListReducer';
+import { isArticle } from '../backend/recordChecks';
+import { pagedListReducer, restorePagedList, withCounts } from '../store/pagedListReducer';
 
 /** News items the user submitted. */
 export const userArticlesReducer = pagedListReducer<Article>({
@@ -15,3 +16,5 @@ export const userArticlesReducer = pagedListReducer<Article>({
     return undefined;
   },
 });
+
+export const restoreUserArticles = restorePagedList<Article>(isArticle);

@@ -1,5 +1,6 @@
 import type { Comment } from '../backend/records';
-import { pagedListReducer, withCounts } from '../store/pagedListReducer';
+import { isComment } from '../backend/recordChecks';
+import { pagedListReducer, restorePagedList, withCounts } from '../store/pagedListReducer';
 
 /** The user's own comments. */
 export const userCommentsReducer = pagedListReducer<Comment>({
@@ -15,3 +16,5 @@ export const userCommentsReducer = pagedListReducer<Comment>({
     return undefined;
   },
 });
+
+export const restoreUserComments = restorePagedList<Comment>(isComment);

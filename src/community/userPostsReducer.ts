@@ -1,5 +1,6 @@
 import type { Post } from '../backend/records';
-import { pagedListReducer, withCounts } from '../store/pagedListReducer';
+import { isPost } from '../backend/recordChecks';
+import { pagedListReducer, restorePagedList, withCounts } from '../store/pagedListReducer';
 
 const likeFields = ['likeCount', 'overallLikes'] as const;
 
@@ -15,3 +16,5 @@ export const userPostsReducer = pagedListReducer<Post>({
     return undefined;
   },
 });
+
+export const restoreUserPosts = restorePagedList<Post>(isPost);

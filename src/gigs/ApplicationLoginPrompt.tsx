@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FacebookLoginButton } from '../account';
 import { ActionButton } from '../common/ActionButton';
+import { promptCardStyles } from '../common/promptCardStyles';
 import { Heading2 } from '../common/Heading2';
 import { Paragraph } from '../common/Paragraph';
 
@@ -17,8 +18,8 @@ export function ApplicationLoginPrompt({
   onSkipApplicationLogin,
 }: ApplicationLoginPromptProps) {
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.card}>
+    <View style={promptCardStyles.backdrop} accessibilityViewIsModal>
+      <View style={promptCardStyles.card}>
         <Heading2 style={styles.centred} accessibilityRole="header">
           Want to make this easier?
         </Heading2>
@@ -39,17 +40,6 @@ export function ApplicationLoginPrompt({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.66)',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  card: { backgroundColor: 'white', borderRadius: 6, padding: 20 },
   centred: { textAlign: 'center' },
   text: { marginVertical: 16 },
   skip: { marginTop: 8 },

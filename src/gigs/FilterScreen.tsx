@@ -27,7 +27,7 @@ import { FilterSection } from './FilterSection';
 import { filtersEqual, type JobsFilter, type OptionKind } from './JobsFilter';
 import { LocationInput } from './LocationInput';
 import { trackScreenEvent } from '../store/trackScreenEvent';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useLocationLookup } from './useLocationLookup';
 
 const optionSections: readonly { kind: OptionKind; title: string; event: string }[] = [

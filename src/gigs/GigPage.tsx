@@ -2,17 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Job } from '../backend/records';
+import { GigFeedList, GigNewsList } from '../community';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { GigReviewsList } from '../reviews';
 import { actions } from '../store/actionCatalogue';
 import type { Dispatch } from '../store/dispatchTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { dispatchCreator } from './catalogueCreator';
-import { ComingSoonSegment } from './ComingSoonSegment';
 import { GigActionBar, gigBar } from './GigActionBar';
 import { GigDetails } from './GigDetails';
 import { GigHeader } from './GigHeader';
@@ -161,24 +162,14 @@ function GigPageContent({
         />
         <GigSegmentSwitcher selectedSegment={index} onSegmentChange={switchList}>
           <GigDetails title="Details" job={job} />
-          <ComingSoonSegment
+          <GigReviewsList
             title="Reviews"
             job={job}
             navigator={navigator}
             isLoading={loading.reviews}
           />
-          <ComingSoonSegment
-            title="Feed"
-            job={job}
-            navigator={navigator}
-            isLoading={loading.posts}
-          />
-          <ComingSoonSegment
-            title="News"
-            job={job}
-            navigator={navigator}
-            isLoading={loading.articles}
-          />
+          <GigFeedList title="Feed" job={job} navigator={navigator} isLoading={loading.posts} />
+          <GigNewsList title="News" job={job} navigator={navigator} isLoading={loading.articles} />
         </GigSegmentSwitcher>
       </ScrollView>
       <GigActionBar

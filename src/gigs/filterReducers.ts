@@ -1,4 +1,6 @@
 import type { Action } from '../store/Action';
+import { restoreList, restoreRecord, type EntriesRule } from '../store/restoreCheck';
+import { isNullable, isText } from '../store/shapeChecks';
 
 import type { LoadedFilters } from './gigsActionTypes';
 import { emptyFilter, type JobsFilter, type OptionKind } from './JobsFilter';
@@ -27,3 +29,18 @@ export function filterReducer(state: JobsFilter = emptyFilter(), action: Action)
       return state;
   }
 }
+
+// The server's bounds on a filter: longer values make every gig load fail.
+const isOptionName = isText(100);
+const selectedOptions: EntriesRule = {
+  entries: (value, name) => value === true && isOptionName(name),
+};
+
+export const restoreOptionList = restoreList<string>(isOptionName);
+
+export const restoreFilter = restoreRecord<JobsFilter>({
+  location: isNullable(isText(200)),
+  jobTypes: selectedOptions,
+  requirements: selectedOptions,
+  roles: selectedOptions,
+});

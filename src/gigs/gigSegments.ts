@@ -18,10 +18,7 @@ export function selectedSegment(name: string): number {
   );
 }
 
-/** The tag of a gig's posts and news: its company name in lower case. */
-export function gigTag(companyName: string | undefined): string {
-  return (companyName ?? '').toLowerCase();
-}
+export { gigTag } from '../backend/gigTag';
 
 /** What the page gives each of its segment lists. */
 export interface GigSegmentListProps {

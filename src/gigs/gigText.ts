@@ -18,10 +18,7 @@ export function shareJobMessage(job: Job): string {
   return `Gig Economy Job: ${gigTitle(job)}\n--\nvia Corvenna app`;
 }
 
-/** 12.5 → "$12.50/hr". */
-export function formatWageRate(rate: number): string {
-  return `$${rate.toFixed(2)}/hr`;
-}
+export { formatWageRate } from '../common/formatWageRate';
 
 /** Star n (1 to 5) is full when n is at most the average; there are no half stars. */
 export function fullStars(avgRating: number | undefined): boolean[] {

@@ -12,7 +12,7 @@ import { logError } from '../store/errorLog';
 
 import type { GigsAction } from './gigsActionTypes';
 import { emptyFilter, type JobsFilter } from './JobsFilter';
-import { createLatestResultGate } from './latestResultGate';
+import { createLatestResultGate } from '../store/latestResultGate';
 
 // Loads are not cancelled, so a slow older load could land after a newer one and bring
 // back the catalogue of a filter no longer in force; such a result is dropped.

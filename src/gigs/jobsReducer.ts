@@ -1,6 +1,9 @@
 import { fromParseJobs } from '../backend/converters';
 import type { Job } from '../backend/records';
+import { isJob } from '../backend/recordChecks';
 import type { Action } from '../store/Action';
+import { restoreRecord } from '../store/restoreCheck';
+import { isBoolean } from '../store/shapeChecks';
 
 export interface JobsState {
   /** The gigs of the last completed load, in the server's order. */
@@ -23,3 +26,6 @@ export function jobsReducer(state: JobsState = initialJobsState, action: Action)
       return state;
   }
 }
+
+/** Stored gigs that are not gig records are dropped. */
+export const restoreJobs = restoreRecord<JobsState>({ list: { items: isJob }, loading: isBoolean });

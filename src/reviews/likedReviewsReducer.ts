@@ -1,6 +1,7 @@
 import { fromParseReviews } from '../backend/converters';
 import type { Review } from '../backend/records';
-import { pagedListReducer, withoutId } from '../store/pagedListReducer';
+import { isReview } from '../backend/recordChecks';
+import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** Reviews the user liked. */
 export const likedReviewsReducer = pagedListReducer<Review>({
@@ -14,3 +15,5 @@ export const likedReviewsReducer = pagedListReducer<Review>({
     return undefined;
   },
 });
+
+export const restoreLikedReviews = restorePagedList<Review>(isReview);

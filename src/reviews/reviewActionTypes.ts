@@ -8,7 +8,25 @@ export interface ReviewPage {
   page: number;
 }
 
+/** What a worker submits about a gig. */
+export interface ReviewData {
+  gigId: string;
+  rating: number;
+  /** As typed; may be empty. */
+  wageRate: string;
+  comment: string;
+}
+
 export type ReviewAction =
+  | {
+      type: 'LOADED_REVIEWS';
+      /** The gig the page belongs to. */
+      gigId: string;
+      list: readonly ServerObject[];
+      moreResults: boolean;
+      /** The requested page, or one less when it came back empty. */
+      page: number;
+    }
   | { type: 'REVIEW_LIKED'; review: ServerObject }
   | { type: 'REVIEW_UNLIKED'; review: ServerObject }
   | { type: 'LOADED_USER_REVIEWS'; data: readonly string[] }

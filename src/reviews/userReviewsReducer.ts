@@ -1,5 +1,6 @@
 import type { Review } from '../backend/records';
-import { pagedListReducer, withCounts } from '../store/pagedListReducer';
+import { isReview } from '../backend/recordChecks';
+import { pagedListReducer, restorePagedList, withCounts } from '../store/pagedListReducer';
 
 /** The reviews the user wrote. */
 export const userReviewsReducer = pagedListReducer<Review>({
@@ -14,3 +15,5 @@ export const userReviewsReducer = pagedListReducer<Review>({
     return undefined;
   },
 });
+
+export const restoreUserReviews = restorePagedList<Review>(isReview);

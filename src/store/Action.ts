@@ -6,6 +6,7 @@ import type { ToastAction } from '../common/toastActionTypes';
 import type { ArticleAction } from '../community/articleActionTypes';
 import type { PostAction } from '../community/postActionTypes';
 import type { GigsAction } from '../gigs/gigsActionTypes';
+import type { NotificationAction } from '../notifications/notificationActionTypes';
 import type { ReviewAction } from '../reviews/reviewActionTypes';
 
 /** Every action record of the application: the union of each feature's action types. */
@@ -14,6 +15,7 @@ export type Action =
   | UserActivityAction
   | NavigationAction
   | GigsAction
+  | NotificationAction
   | PostAction
   | ArticleAction
   | ReviewAction

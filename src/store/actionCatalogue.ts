@@ -1,11 +1,14 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
 import { navigationActions } from '../app/navigationActions';
+import { articleActions } from '../community/articleActions';
 import { configActions } from '../backend/configActions';
+import { communityActions } from '../community/communityActions';
 import { toastActions } from '../common/toastActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
-import { reviewActions } from '../reviews';
+import { notificationActions } from '../notifications/notificationActions';
+import { reviewActions } from '../reviews/reviewActions';
 
 import { mergeCatalogue } from './mergeCatalogue';
 
@@ -17,8 +20,11 @@ export const actions = mergeCatalogue(
   jobActions,
   filterActions,
   reviewActions,
+  articleActions,
+  communityActions,
   toastActions,
   configActions,
+  notificationActions,
 );
 
 export type ActionCatalogue = typeof actions;

@@ -10,7 +10,8 @@ import { deferredStage } from './middleware/deferredStage';
 import { listStage } from './middleware/listStage';
 import { pendingStage } from './middleware/pendingStage';
 import type { Stage } from './middleware/stage';
-import { createPersister, readStoredState, type Persister } from './persistence';
+import { createPersister, readStoredState, storageKey, type Persister } from './persistence';
+import { sliceKeys } from './sliceRegistry';
 import { RESTORE_STATE, rootReducer } from './rootReducer';
 import { track } from './track';
 
@@ -20,6 +21,8 @@ export interface Store {
   subscribe(listener: () => void): () => void;
   /** Writes pending state changes now (tests and benchmarks). */
   flushPersistence(): Promise<void>;
+  /** Stops saving this store's state and removes the stored copy (starting over). */
+  clearStoredState(): Promise<void>;
 }
 
 export interface StoreOptions {
@@ -51,7 +54,9 @@ export function createAppStore(options: StoreOptions = {}): Store {
   dispatch = chain.map((stage) => stage(api)).reduceRight((next, stage) => stage(next), reduce);
 
   let persister: Persister | null = null;
+  let cleared = false;
   void readStoredState(storage, getState()).then((restored) => {
+    if (cleared) return;
     // Straight to the reducers: restoring is not a user action and is not tracked.
     redux.dispatch({ type: RESTORE_STATE, state: restored } as unknown as Action);
     persister = createPersister(storage, getState, getState(), options.persistDelayMs ?? 50);
@@ -59,10 +64,18 @@ export function createAppStore(options: StoreOptions = {}): Store {
     options.onRestored?.();
   });
 
+  const clearStoredState = async (): Promise<void> => {
+    cleared = true;
+    persister?.cancel();
+    persister = null;
+    await storage.multiRemove(sliceKeys.map(storageKey));
+  };
+
   return {
     dispatch: api.dispatch as Dispatch,
     getState,
     subscribe: redux.subscribe,
     flushPersistence: () => persister?.flush() ?? Promise.resolve(),
+    clearStoredState,
   };
 }

@@ -1,4 +1,6 @@
 import type { Action } from './Action';
+import { restoreRecord, type RestoreCheck } from './restoreCheck';
+import { isBoolean, type Check } from './shapeChecks';
 
 /** A paged list of records with whether another page may exist. */
 export interface PagedList<T> {
@@ -22,6 +24,11 @@ export interface PagedListHandlers<T> {
 
 export function initialPagedList<T>(): PagedList<T> {
   return { list: [], moreResults: false };
+}
+
+/** The restore check of a paged list: records that fail `isItem` are dropped. */
+export function restorePagedList<T>(isItem: Check): RestoreCheck<PagedList<T>> {
+  return restoreRecord<PagedList<T>>({ list: { items: isItem }, moreResults: isBoolean });
 }
 
 /**
@@ -52,7 +59,10 @@ export function withoutId<T extends { id: string }>(list: T[], id: string): T[] 
   return list.filter((record) => record.id !== id);
 }
 
-/** The record with that id with each named count moved by `delta`; a missing count counts as 0. */
+/**
+ * The record with that id with each named count moved by `delta`; a missing count counts as 0
+ * and no count goes below 0.
+ */
 export function withCounts<T extends { id: string }>(
   list: T[],
   id: string,
@@ -64,7 +74,7 @@ export function withCounts<T extends { id: string }>(
     const changed: Record<string, unknown> = { ...record };
     for (const name of fields) {
       const count = changed[name];
-      changed[name] = (typeof count === 'number' ? count : 0) + delta;
+      changed[name] = Math.max(0, (typeof count === 'number' ? count : 0) + delta);
     }
     return changed as T;
   });

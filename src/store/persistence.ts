@@ -1,24 +1,30 @@
 import { devLog } from '../platform/devLog';
 import type { KeyValueStorage } from '../platform/storage/types';
 
-import { sliceKeys, type AppState, type SliceKey } from './sliceRegistry';
+import { restoreSlice, sliceKeys, type AppState, type SliceKey } from './sliceRegistry';
 
 const KEY_PREFIX = 'corvenna/state/';
 
 export const storageKey = (slice: SliceKey): string => KEY_PREFIX + slice;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A stored slice over its initial value; records merge field by field. */
-export function mergeSlice(initial: unknown, stored: unknown): unknown {
-  return isRecord(initial) && isRecord(stored) ? { ...initial, ...stored } : stored;
+/**
+ * A stored slice through its check: what fails is dropped, and a record's missing fields
+ * keep their initial values. What was dropped goes to the developer log in one line.
+ */
+export function restoredSlice<K extends SliceKey>(
+  key: K,
+  stored: unknown,
+  initial: AppState[K],
+): AppState[K] {
+  const dropped: string[] = [];
+  const value = restoreSlice(key, stored, initial, (what) => dropped.push(what));
+  if (dropped.length > 0) devLog.warn(`stored slice "${key}" dropped: ${dropped.join('; ')}`);
+  return value;
 }
 
 /**
- * Reads every stored slice back. A slice that cannot be read or parsed keeps its
- * initial value; the rest of the state is still restored.
+ * Reads every stored slice back through its check. A slice that cannot be read or parsed
+ * keeps its initial value; the rest of the state is still restored.
  */
 export async function readStoredState(
   storage: KeyValueStorage,
@@ -36,7 +42,7 @@ export async function readStoredState(
     const key = sliceKeys[index];
     if (text === null || text === undefined) return;
     try {
-      restored[key] = mergeSlice(initial[key], JSON.parse(text));
+      restored[key] = restoredSlice(key, JSON.parse(text) as unknown, initial[key]);
     } catch (error) {
       devLog.warn(`stored slice "${key}" is unreadable; using its initial value:`, String(error));
     }
@@ -49,6 +55,8 @@ export interface Persister {
   schedule(): void;
   /** Writes the changed slices now. */
   flush(): Promise<void>;
+  /** Drops a scheduled write; nothing is written after this. */
+  cancel(): void;
 }
 
 /** Writes the slices whose identity changed since the last write, batched. */
@@ -60,8 +68,10 @@ export function createPersister(
 ): Persister {
   let lastWritten: AppState = written;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelled = false;
 
   const flush = async (): Promise<void> => {
+    if (cancelled) return;
     if (timer !== null) {
       clearTimeout(timer);
       timer = null;
@@ -84,8 +94,13 @@ export function createPersister(
 
   return {
     schedule() {
-      if (timer === null) timer = setTimeout(() => void flush(), delayMs);
+      if (timer === null && !cancelled) timer = setTimeout(() => void flush(), delayMs);
     },
     flush,
+    cancel() {
+      cancelled = true;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
   };
 }

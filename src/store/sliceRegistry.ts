@@ -1,33 +1,40 @@
 import { userReducer } from '../account/userReducer';
-import { navigationReducer } from '../app/navigationReducer';
-import {
-  likedArticlesReducer,
-  likedCommentsReducer,
-  likedPostsReducer,
-  userArticlesReducer,
-  userCommentsReducer,
-  userPostsReducer,
-} from '../community';
-import { likedReviewsReducer, userReviewsReducer } from '../reviews';
-import { configReducer } from '../backend/configReducer';
-import { toastReducer } from '../common/toastReducer';
+import { restoreUser } from '../account/userState';
+import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
+import { articlesReducer, restoreArticles } from '../community/articlesReducer';
+import { commentsReducer, isCommentsState } from '../community/commentsReducer';
+import { currentPostReducer, isCurrentPostState } from '../community/currentPostReducer';
+import { likedArticlesReducer, restoreLikedArticles } from '../community/likedArticlesReducer';
+import { likedCommentsReducer, restoreLikedComments } from '../community/likedCommentsReducer';
+import { likedPostsReducer, restoreLikedPosts } from '../community/likedPostsReducer';
+import { isPostsState, postsReducer } from '../community/postsReducer';
+import { restoreUserArticles, userArticlesReducer } from '../community/userArticlesReducer';
+import { restoreUserComments, userCommentsReducer } from '../community/userCommentsReducer';
+import { restoreUserPosts, userPostsReducer } from '../community/userPostsReducer';
+import { likedReviewsReducer, restoreLikedReviews } from '../reviews/likedReviewsReducer';
+import { restoreReviews, reviewsReducer } from '../reviews/reviewsReducer';
+import { restoreUserReviews, userReviewsReducer } from '../reviews/userReviewsReducer';
+import { configReducer, restoreConfig } from '../backend/configReducer';
+import { restoreToast, toastReducer } from '../common/toastReducer';
 import {
   filterReducer,
   jobTypesReducer,
   requirementsReducer,
+  restoreFilter,
+  restoreOptionList,
   rolesReducer,
 } from '../gigs/filterReducers';
-import { jobsReducer } from '../gigs/jobsReducer';
+import { jobsReducer, restoreJobs } from '../gigs/jobsReducer';
+import { notificationsReducer } from '../notifications/notificationsReducer';
+import { restoredNotifications } from '../notifications/restoredNotifications';
 
-import { placeholderReducer } from './placeholderReducer';
-
-const emptyPage = { list: [] as unknown[], moreResults: false };
+import { restoreSameShape, restoreWhen, type RestoreCheck } from './restoreCheck';
 
 /** Every slice of the state, in registry order, with its reducer. */
 export const sliceReducers = {
-  notifications: placeholderReducer<Record<string, unknown>>({}),
-  posts: placeholderReducer({ list: [] as unknown[], morePosts: false }),
-  comments: placeholderReducer(emptyPage),
+  notifications: notificationsReducer,
+  posts: postsReducer,
+  comments: commentsReducer,
   likedPosts: likedPostsReducer,
   likedComments: likedCommentsReducer,
   likedReviews: likedReviewsReducer,
@@ -36,7 +43,7 @@ export const sliceReducers = {
   userComments: userCommentsReducer,
   userReviews: userReviewsReducer,
   userArticles: userArticlesReducer,
-  articles: placeholderReducer(emptyPage),
+  articles: articlesReducer,
   jobs: jobsReducer,
   user: userReducer,
   jobTypes: jobTypesReducer,
@@ -45,8 +52,8 @@ export const sliceReducers = {
   filter: filterReducer,
   navigation: navigationReducer,
   toast: toastReducer,
-  currentPost: placeholderReducer<Record<string, unknown>>({}),
-  reviews: placeholderReducer({ list: [] as unknown[], moreReviews: false }),
+  currentPost: currentPostReducer,
+  reviews: reviewsReducer,
   config: configReducer,
 };
 
@@ -57,3 +64,45 @@ export type AppState = {
 };
 
 export const sliceKeys = Object.keys(sliceReducers) as SliceKey[];
+
+/**
+ * The check each slice's stored value passes through at start-up, kept beside its reducer.
+ * A slice without one gets `restoreSameShape`: the stored value must have the kind of the
+ * initial value.
+ */
+export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppState[K]> } = {
+  notifications: (stored) => restoredNotifications(stored),
+  posts: restoreWhen(isPostsState),
+  comments: restoreWhen(isCommentsState),
+  likedPosts: restoreLikedPosts,
+  likedComments: restoreLikedComments,
+  likedReviews: restoreLikedReviews,
+  reviews: restoreReviews,
+  likedArticles: restoreLikedArticles,
+  articles: restoreArticles,
+  userPosts: restoreUserPosts,
+  userComments: restoreUserComments,
+  userReviews: restoreUserReviews,
+  userArticles: restoreUserArticles,
+  jobs: restoreJobs,
+  user: restoreUser,
+  jobTypes: restoreOptionList,
+  requirements: restoreOptionList,
+  roles: restoreOptionList,
+  filter: restoreFilter,
+  navigation: restoreNavigation,
+  toast: restoreToast,
+  currentPost: restoreWhen(isCurrentPostState),
+  config: restoreConfig,
+};
+
+/** The stored value of a slice as its check lets it through. */
+export function restoreSlice<K extends SliceKey>(
+  key: K,
+  stored: unknown,
+  initial: AppState[K],
+  drop: (what: string) => void,
+): AppState[K] {
+  const check = (sliceRestoreChecks[key] ?? restoreSameShape) as RestoreCheck<AppState[K]>;
+  return check(stored, initial, drop);
+}

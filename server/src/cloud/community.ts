@@ -11,6 +11,7 @@ import {
 import { Params, PAGE_SIZE } from './params';
 import { commentRecord, pageResult, postRecord } from './records';
 import { recordLike } from './likes';
+import { notifyComment } from './activityNotifications';
 
 const master = { useMasterKey: true };
 
@@ -122,43 +123,7 @@ export function registerCommunity(ctx: CloudContext): void {
     p.id = post.id;
     p.increment('commentsCount', 1);
     await p.save(null, master);
-  });
-
-  Parse.Cloud.beforeSave('Article', (request) => {
-    const article = request.object;
-    if (request.master) {
-      if (!article.existed() && article.get('likeCount') === undefined) article.set('likeCount', 0);
-      return;
-    }
-    if (!request.user) forbidden(ctx, 'Please log in to continue.');
-    if (article.existed()) {
-      guardClientUpdate(ctx, request, { authorField: 'submittedBy', authorEditable: [] });
-      return;
-    }
-    guardClientCreate(ctx, request, ['url', 'tags', 'submittedBy']);
-    const url = optionalText(ctx, article, 'url', 2000).trim();
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      invalid(ctx, 'url must be a web address.');
-    }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
-      invalid(ctx, 'url must be a web address.');
-    // filled in by the server; a metadata fetcher can refine these later
-    const host = parsed.hostname.replace(/^www\./, '');
-    article.set({
-      url: parsed.toString(),
-      tags: tagsOf(ctx, article),
-      submittedBy: request.user,
-      likeCount: 0,
-      source: host,
-      title: url.length > 120 ? `${url.slice(0, 117)}...` : url,
-      description: '',
-      author: '',
-      publishDate: new Date(),
-    });
-    article.setACL(publicAcl(ctx));
+    notifyComment(ctx, request.object);
   });
 
   Parse.Cloud.beforeSave('Review', (request) => {

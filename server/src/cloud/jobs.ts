@@ -1,17 +1,18 @@
 import type { CloudContext, PObject } from './context';
-import { JobCatalogue, type GigMatchInfo } from './jobCatalogue';
 import { removeFromRelations } from './relationCleanup';
 import { isPlainObject, Params } from './params';
 import { acceptedMarkets, EVERYWHERE, marketKey } from './locations';
+import { filterOptionsSource, gigsById, matchingGigIds, type JobsFilterInput } from './gigMatcher';
 
-const MAX_JOBS = 1000;
-const master = { useMasterKey: true };
+export type { JobsFilterInput };
 
-export interface JobsFilterInput {
-  location: string | null;
-  jobTypes: string[];
-  requirements: string[];
+/** What load_jobs matches on, for one gig. */
+export interface GigMatchInfo {
+  id: string;
+  jobType: string;
   roles: string[];
+  requirements: string[];
+  marketKeys: string[];
 }
 
 /** Reads the app's JobsFilter: sets are objects of name -> true. */
@@ -44,7 +45,7 @@ export function parseJobsFilter(p: Params, raw: unknown): JobsFilterInput {
   };
 }
 
-/** The gigs that a filter accepts. */
+/** The gigs that a filter accepts, for gigs already in hand (the database matches load_jobs). */
 export function matchGigs(gigs: GigMatchInfo[], filter: JobsFilterInput): GigMatchInfo[] {
   const types = new Set(filter.jobTypes);
   const roles = new Set(filter.roles);
@@ -60,13 +61,9 @@ export function matchGigs(gigs: GigMatchInfo[], filter: JobsFilterInput): GigMat
   );
 }
 
-function sortedDistinct(values: Iterable<string>): string[] {
-  return [...new Set(values)].filter((v) => v !== '').sort((a, b) => a.localeCompare(b));
-}
-
 export function registerJobs(ctx: CloudContext): void {
   const { Parse } = ctx;
-  const catalogue = new JobCatalogue(Parse);
+  const options = filterOptionsSource(ctx);
 
   Parse.Cloud.beforeSave('Jobs', (request) => {
     if (!request.master)
@@ -81,11 +78,11 @@ export function registerJobs(ctx: CloudContext): void {
       : [];
     job.set('marketKeys', keys.length ? [...new Set(keys)] : [EVERYWHERE]);
   });
-  Parse.Cloud.afterSave('Jobs', (request) => {
-    catalogue.saved(request.object);
+  Parse.Cloud.afterSave('Jobs', () => {
+    options.invalidate();
   });
   Parse.Cloud.afterDelete('Jobs', async (request) => {
-    catalogue.deleted(request.object.id as string);
+    options.invalidate();
     await removeFromRelations(ctx, 'Jobs', request.object.id as string);
   });
   // seed gigs keep path-absolute application addresses; answer them with this server's origin
@@ -100,25 +97,11 @@ export function registerJobs(ctx: CloudContext): void {
     return objects;
   });
 
-  Parse.Cloud.define('load_filters', async () => {
-    const gigs = await catalogue.current();
-    return {
-      jobTypes: sortedDistinct(gigs.map((g) => g.jobType)),
-      requirements: sortedDistinct(gigs.flatMap((g) => g.requirements)),
-      roles: sortedDistinct(gigs.flatMap((g) => g.roles)),
-    };
-  });
+  Parse.Cloud.define('load_filters', () => options.get());
 
   Parse.Cloud.define('load_jobs', async (request) => {
     const filter = parseJobsFilter(new Params(ctx, request.params), request.params.filters);
-    const ids = matchGigs(await catalogue.current(), filter).map((g) => g.id);
-    if (!ids.length) return [];
-    // matched in memory, fetched by id (deleted gigs drop out here)
-    return new Parse.Query('Jobs')
-      .containedIn('objectId', ids.slice(0, MAX_JOBS))
-      .exclude('markets', 'marketKeys')
-      .ascending('createdAt')
-      .limit(MAX_JOBS)
-      .find(master);
+    // matched on the indexed fields, fetched whole by id
+    return gigsById(ctx, await matchingGigIds(ctx, filter));
   });
 }

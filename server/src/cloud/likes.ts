@@ -1,3 +1,4 @@
+import { notifyLike } from './activityNotifications';
 import type { CloudContext, PObject, PUser } from './context';
 
 const master = { useMasterKey: true };
@@ -6,7 +7,7 @@ export type LikeKind = 'post' | 'comment' | 'review' | 'article';
 
 /** The author's preference that allows a notification for a like of this kind. */
 const preference: Record<LikeKind, string> = {
-  post: 'allowLikedPostNotifications',
+  post: 'allowMyPostNotifications',
   comment: 'allowMyCommentNotifications',
   review: 'allowLikedReviewsNotifications',
   article: 'allowLikedArticlesNotifications',
@@ -40,5 +41,6 @@ export async function recordLike(
   const event = new Parse.Object('LikeEvent');
   event.set({ kind, itemId: item.id, user: liker, notified });
   await event.save(null, master);
+  if (notified && author) notifyLike(ctx, kind, item, liker, author.id as string);
   return { notified };
 }

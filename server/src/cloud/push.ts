@@ -1,50 +1,43 @@
 import type { CloudContext } from './context';
+import { pushToInstallation } from './notify';
 import { Params } from './params';
 
 const master = { useMasterKey: true };
 
-export interface TestPush {
-  to: string;
-  title: string;
-  body: string;
-  url?: string;
-  date: string;
+/** The app's link to its newest post, for a test push with a link. */
+async function newestPostLink(ctx: CloudContext): Promise<string> {
+  const post = await new ctx.Parse.Query('Post')
+    .notEqualTo('hide', true)
+    .descending('createdAt')
+    .first(master);
+  return post ? `corvenna://post/${post.id}` : 'corvenna://jobs';
 }
-
-/** Test pushes kept for the development push delivery (GET /dev/push). */
-export const testPushes: TestPush[] = [];
 
 export function registerPush(ctx: CloudContext): void {
   const { Parse } = ctx;
 
-  Parse.Cloud.define(
-    'test_push',
-    async (request) => {
-      const user = request.user!;
-      if (ctx.production) {
-        const admin = await new Parse.Query(Parse.Role)
+  // A test push to the caller's own device: any caller in development, admins in production.
+  Parse.Cloud.define('test_push', async (request) => {
+    if (ctx.production) {
+      const admin =
+        request.user &&
+        (await new Parse.Query(Parse.Role)
           .equalTo('name', 'admin')
-          .equalTo('users', user)
-          .first(master);
-        if (!admin)
-          throw new Parse.Error(
-            Parse.Error.OPERATION_FORBIDDEN,
-            'Test pushes are for admins only.',
-          );
-      }
-      const raw = new Params(ctx, request.params).string('url', { max: 500, optional: true });
-      const url = raw === 'link' ? 'corvenna://jobs' : raw;
-      const push: TestPush = {
-        to: user.id as string,
-        title: 'Test notification',
-        body: 'This is a test push from Corvenna.',
-        url,
-        date: new Date().toISOString(),
-      };
-      testPushes.unshift(push);
-      if (testPushes.length > 200) testPushes.length = 200;
-      return { queued: true };
-    },
-    { requireUser: true },
-  );
+          .equalTo('users', request.user)
+          .first(master));
+      if (!admin)
+        throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Test pushes are for admins only.');
+    }
+    const raw = new Params(ctx, request.params).string('url', { max: 500, optional: true });
+    const installationId = request.installationId;
+    if (!installationId)
+      throw new Parse.Error(Parse.Error.INVALID_VALUE, 'A test push needs an installation id.');
+    const url = raw === 'link' ? await newestPostLink(ctx) : raw;
+    await pushToInstallation(ctx, installationId, {
+      title: 'Test notification',
+      body: url ? 'A test push from Corvenna, with a link.' : 'This is a test push from Corvenna.',
+      url,
+    });
+    return { queued: true };
+  });
 }

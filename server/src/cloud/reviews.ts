@@ -1,7 +1,8 @@
-import type { CloudContext, ParseSdk, PObject } from './context';
+import type { CloudContext, PObject, PUser } from './context';
 import { Params } from './params';
 import { recordLike } from './likes';
 import { publicAcl } from './guards';
+import { updateGigFigures } from './gigFigures';
 
 const master = { useMasterKey: true };
 
@@ -18,33 +19,45 @@ export function parseWageRate(p: Params, raw: unknown): number | undefined {
   return Number(text);
 }
 
-/** Recomputes a gig's rating and wage figures from its reviews. */
-export async function recomputeGigStats(Parse: ParseSdk, gig: PObject): Promise<void> {
-  const reviews: PObject[] = [];
-  const q = new Parse.Query('Review')
-    .equalTo('gig', gig)
-    .select('rating', 'wageRate')
-    .ascending('objectId')
-    .limit(1000);
-  for (let skip = 0; ; skip += 1000) {
-    const batch = await q.skip(skip).find(master);
-    reviews.push(...batch);
-    if (batch.length < 1000) break;
+interface ReviewFields {
+  rating: number;
+  wageRate: number | undefined;
+  comment: string;
+}
+
+/**
+ * One review per gig and author, held by a unique index: a submission updates the
+ * existing row, and an insert that meets a row made meanwhile updates that one.
+ */
+async function upsertReview(
+  ctx: CloudContext,
+  gig: PObject,
+  author: PUser,
+  fields: ReviewFields,
+): Promise<PObject> {
+  const { Parse } = ctx;
+  const existing = () =>
+    new Parse.Query('Review').equalTo('gig', gig).equalTo('author', author).first(master);
+  const write = (review: PObject) => {
+    review.set('rating', fields.rating);
+    if (fields.wageRate === undefined) review.unset('wageRate');
+    else review.set('wageRate', fields.wageRate);
+    review.set('comment', fields.comment);
+    return review.save(null, master);
+  };
+  const found = await existing();
+  if (found) return write(found);
+  const review = new Parse.Object('Review');
+  review.set({ gig, author, likeCount: 0 });
+  review.setACL(publicAcl(ctx));
+  try {
+    return await write(review);
+  } catch (err) {
+    if ((err as { code?: number }).code !== Parse.Error.DUPLICATE_VALUE) throw err;
+    const made = await existing();
+    if (!made) throw err;
+    return write(made);
   }
-  const ratings = reviews
-    .map((r) => r.get('rating'))
-    .filter((v): v is number => typeof v === 'number');
-  const wages = reviews
-    .map((r) => r.get('wageRate'))
-    .filter((v): v is number => typeof v === 'number');
-  const avg = (xs: number[]) => Math.round((xs.reduce((a, b) => a + b, 0) / xs.length) * 100) / 100;
-  gig.set('reviewsCount', ratings.length);
-  gig.set('wageReviewsCount', wages.length);
-  if (ratings.length) gig.set('avgRating', avg(ratings));
-  else gig.unset('avgRating');
-  if (wages.length) gig.set('avgWageRate', avg(wages));
-  else gig.unset('avgWageRate');
-  await gig.save(null, master);
 }
 
 export function registerReviews(ctx: CloudContext): void {
@@ -59,7 +72,7 @@ export function registerReviews(ctx: CloudContext): void {
       const gigId = d.id('gigId');
       const rating = data.rating;
       if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
-        d.fail('rating must be a whole number from 1 to 5.');
+        return d.fail('rating must be a whole number from 1 to 5.');
       }
       const wageRate = parseWageRate(d, data.wageRate);
       const comment = (d.string('comment', { max: 2000, optional: true }) ?? '').trim();
@@ -67,30 +80,8 @@ export function registerReviews(ctx: CloudContext): void {
       const gig = await new Parse.Query('Jobs').get(gigId, master).catch(() => {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Gig not found.');
       });
-      const mine = await new Parse.Query('Review')
-        .equalTo('gig', gig)
-        .equalTo('author', user)
-        .descending('createdAt')
-        .find(master);
-      // one review per user and gig: a new submission replaces the earlier one
-      const review = mine[0] ?? new Parse.Object('Review');
-      if (!mine[0]) {
-        review.set({ gig, author: user, likeCount: 0 });
-        review.setACL(publicAcl(ctx));
-      }
-      review.set('rating', rating);
-      if (wageRate === undefined) review.unset('wageRate');
-      else review.set('wageRate', wageRate);
-      review.set('comment', comment);
-      await review.save(null, master);
-      // two submissions at once can both create; keep the newest
-      const dupes = await new Parse.Query('Review')
-        .equalTo('gig', gig)
-        .equalTo('author', user)
-        .notEqualTo('objectId', review.id)
-        .find(master);
-      if (dupes.length) await Parse.Object.destroyAll(dupes, master);
-      await recomputeGigStats(Parse, gig);
+      const review = await upsertReview(ctx, gig, user, { rating, wageRate, comment });
+      await updateGigFigures(ctx, gig.id as string);
       return { jobId: gig.id, reviewId: review.id };
     },
     { requireUser: true },

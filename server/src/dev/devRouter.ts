@@ -5,7 +5,8 @@ import { avatarSvg } from './avatar';
 import { readConfigParams, replaceConfig } from './configParams';
 import { accountForToken, facebookTestAccounts } from './facebookAccounts';
 import { INSTALLATION_ID, installationRecords } from './installationRecords';
-import { testPushes } from '../cloud/push';
+import { mountNewsPages } from './newsPages';
+import { readDevPush } from './devPushRequest';
 import {
   applyFormPage,
   applyIndexPage,
@@ -37,6 +38,8 @@ export function devRouter(ctx: CloudContext): express.Router {
     res.set('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE');
     res.sendStatus(204);
   });
+
+  mountNewsPages(router);
 
   router.get('/outbox', async (_req, res, next) => {
     try {
@@ -166,9 +169,28 @@ export function devRouter(ctx: CloudContext): express.Router {
     }
   });
 
-  // pushes that test_push would have sent, newest first
-  router.get('/push', (_req, res) => {
-    res.json(testPushes);
+  // pushes kept by the development push adapter, per device, oldest first
+  router.get('/push', (req, res) => {
+    const installationId = firstString(req.query.installationId) ?? '';
+    const after = Number(firstString(req.query.after) ?? '0');
+    if (!INSTALLATION_ID.test(installationId) || !Number.isSafeInteger(after) || after < 0) {
+      res.status(400).json({ error: 'installationId and a whole number after are required.' });
+      return;
+    }
+    res.json(ctx.devPush?.messages(installationId, after) ?? []);
+  });
+  // a test sends one to a device; `opened` plays a tap on it
+  router.post('/push', (req, res) => {
+    const push = readDevPush(req.body);
+    if (typeof push === 'string') {
+      res.status(400).json({ error: push });
+      return;
+    }
+    if (!ctx.devPush) {
+      res.status(409).json({ error: 'Pushes go to a push service here, not to /dev/push.' });
+      return;
+    }
+    res.status(201).json(ctx.devPush.deliver(push.installationId, push.payload, push.opened));
   });
 
   // remote configuration, replaced whole

@@ -1,7 +1,7 @@
 import type { CloudContext, PObject } from '../cloud/context';
 import { publicAcl } from '../cloud/guards';
 import { issueLoginTicket } from '../cloud/loginTickets';
-import { recomputeGigStats } from '../cloud/reviews';
+import { updateGigFigures } from '../cloud/gigFigures';
 import type { SeedData } from './seedData';
 import { logoPng } from './logoPng';
 
@@ -83,7 +83,7 @@ export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void
     reviews.push(review);
   }
   await saveAll(reviews);
-  for (const job of gigs.values()) await recomputeGigStats(Parse, job);
+  for (const job of gigs.values()) await updateGigFigures(ctx, job.id as string);
 
   // posts, oldest first so that creation order matches their age
   const posts = new Map<string, PObject>();

@@ -10,11 +10,12 @@ function isAbort(error: unknown): boolean {
 
 // The browser's share sheet where it has one; otherwise the text goes to the clipboard.
 export const shareSheet: ShareSheet = {
-  async share({ message, url }) {
+  async share({ message, url, title }) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
     if (nav && typeof nav.share === 'function') {
       try {
-        await nav.share(url === undefined ? { text: message } : { text: message, url });
+        const content = url === undefined ? { text: message } : { text: message, url };
+        await nav.share(title === undefined ? content : { ...content, title });
         return 'shared';
       } catch (error) {
         if (isAbort(error)) return 'dismissed';

@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppSession } from './harness.ts';
+import { availableRow, eventually, logInWithFacebook } from './gigsSupport.ts';
+import { openReviews, reviewCount } from './reviewsSupport.ts';
+
+const tidy = 'Cleaning with Tidyhive';
+
+/** The session token the page keeps for its signed-in user. */
+async function sessionToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (!key.endsWith('currentUser')) continue;
+      const user = JSON.parse(localStorage.getItem(key) ?? '{}') as { sessionToken?: string };
+      if (user.sessionToken) return user.sessionToken;
+    }
+    return null;
+  });
+  assert.ok(token, 'the page holds a session');
+  return token;
+}
+
+const firstCell = (page: Page) => page.getByTestId('ReviewCell').first();
+const likeCount = async (page: Page) =>
+  Number(await firstCell(page).getByTestId('ReviewCell.likeCount').innerText());
+
+describe('a logged-in worker reviews a gig', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp('reviews-account');
+    await logInWithFacebook(app.page, 'Luis Ferreira');
+    const skip = app.page.getByLabel('Skip filter setup');
+    await skip.click();
+    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('writes a review with 4 stars and "12.": the toast shows and the review is first', async () => {
+    const { page } = app;
+    const row = await availableRow(page, tidy);
+    assert.match((await row.innerText()).replace(/\s+/g, ' '), /\(6\)/);
+    await openReviews(page, tidy);
+    await page.getByRole('button', { name: 'I Have This Gig' }).click();
+    await page.getByRole('button', { name: 'Review Gig' }).click();
+    await page.getByText('Rate your experience').waitFor();
+    await app.screenshot('composer-empty');
+    assert.equal(await page.getByRole('button', { name: 'Submit' }).isVisible(), false);
+
+    await page.getByRole('button', { name: '4 stars' }).click();
+    const wage = page.getByLabel('Average hourly earnings');
+    await wage.fill('12.505');
+    assert.equal(await wage.inputValue(), '');
+    await wage.pressSequentially('12.');
+    assert.equal(await wage.inputValue(), '12.');
+    await page.getByLabel('Describe your experience').fill('Steady work, fair pay.');
+    assert.equal(
+      await page.getByLabel('Describe your experience').getAttribute('maxlength'),
+      '2000',
+    );
+    await eventually(
+      () => page.getByRole('button', { name: 'Submit' }).isVisible(),
+      'the submit bar rises once a rating is chosen',
+    );
+    await app.screenshot('composer-filled');
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Review submitted. Thanks!').waitFor();
+    await page.getByText('Rate your experience').waitFor({ state: 'detached' });
+    await eventually(async () => (await reviewCount(page)) === 7, 'the new review is listed');
+    const first = (await firstCell(page).innerText()).replace(/\s+/g, ' ');
+    assert.match(first, /Luis Ferreira/);
+    assert.match(first, /\$12\.00\/hr/);
+    assert.match(first, /Steady work, fair pay\./);
+    assert.equal(await page.getByRole('button', { name: 'Review Gig' }).count(), 0);
+    await app.screenshot('review-first');
+  });
+
+  it('the gig row’s count changes after the reload, and a second review replaces the first', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByRole('button', { name: 'My Gigs' }).click();
+    const mine = page.getByTestId('GigCell').filter({ has: page.getByText(tidy, { exact: true }) });
+    await eventually(
+      async () => /\(7\)/.test(await mine.innerText()),
+      'the row counts the new review',
+    );
+
+    const gigId = await page.evaluate(() => {
+      const stored = localStorage.getItem(
+        Object.keys(localStorage).find((key) => key.endsWith('user')) ?? '',
+      );
+      return (JSON.parse(stored ?? '{}') as { gigsReviewed?: string[] }).gigsReviewed?.[0];
+    });
+    assert.ok(gigId, 'the reviewed gig is stored');
+    const response = await fetch(new URL('parse/functions/submit_review', app.server.url), {
+      method: 'POST',
+      headers: {
+        'X-Parse-Application-Id': 'corvenna',
+        'X-Parse-Session-Token': await sessionToken(page),
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        reviewData: { gigId, rating: 2, wageRate: '14', comment: 'Changed my mind.' },
+      }),
+    });
+    assert.equal(response.ok, true);
+    await mine.click();
+    await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+    await eventually(
+      async () => /Changed my mind\./.test(await firstCell(page).innerText()),
+      'the replaced review shows',
+    );
+    assert.equal(await reviewCount(page), 7);
+    assert.equal(await page.getByText('Steady work, fair pay.').count(), 0);
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Available' }).click();
+  });
+
+  it('keeps the fields when the server cannot be reached, and a retry succeeds', async () => {
+    const { page } = app;
+    const gig = 'Moving with Liftloft';
+    await openReviews(page, gig);
+    const before = await reviewCount(page);
+    await page.getByRole('button', { name: 'I Have This Gig' }).click();
+    await page.getByRole('button', { name: 'Review Gig' }).click();
+    await page.getByRole('button', { name: '3 stars' }).click();
+    await page.getByLabel('Average hourly earnings').fill('18.5');
+    await page.getByLabel('Describe your experience').fill('Heavy but honest work.');
+
+    await page.route('**/functions/submit_review', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByText('Unable to submit review. Please check your connection or contact support.')
+      .waitFor();
+    await app.screenshot('submit-failed');
+    await page.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.getByLabel('Average hourly earnings').inputValue(), '18.5');
+    assert.equal(
+      await page.getByLabel('Describe your experience').inputValue(),
+      'Heavy but honest work.',
+    );
+    assert.equal(
+      await page.getByRole('button', { name: '3 stars' }).getAttribute('aria-selected'),
+      'true',
+    );
+    await page.getByRole('button', { name: 'Submit' }).waitFor();
+
+    await page.unroute('**/functions/submit_review');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Review submitted. Thanks!').waitFor();
+    await eventually(async () => (await reviewCount(page)) === before + 1, 'the review is listed');
+    assert.match(await firstCell(page).innerText(), /\$18\.50\/hr/);
+  });
+
+  it('likes and unlikes a review; two quick taps move the count by one; a reload keeps it', async () => {
+    const { page } = app;
+    await eventually(async () => (await reviewCount(page)) > 1, 'the reviews show');
+    const count = await likeCount(page);
+    const like = firstCell(page).getByRole('button', { name: 'Like review' });
+    await like.dblclick();
+    await firstCell(page).getByRole('button', { name: 'Unlike review' }).waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    assert.equal(await likeCount(page), count + 1);
+    await app.screenshot('liked');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await page
+      .getByTestId('GigCell')
+      .filter({ has: page.getByText('Moving with Liftloft', { exact: true }) })
+      .click();
+    await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+    await firstCell(page).getByRole('button', { name: 'Unlike review' }).waitFor();
+    await eventually(async () => (await likeCount(page)) === count + 1, 'the server kept the like');
+
+    await firstCell(page).getByRole('button', { name: 'Unlike review' }).click();
+    await firstCell(page).getByRole('button', { name: 'Like review' }).waitFor();
+    await eventually(async () => (await likeCount(page)) === count, 'the count is back');
+    // the one failed request is the refused submission above
+    assert.deepEqual(
+      app.consoleErrors.filter((line) => !line.includes('ERR_CONNECTION_REFUSED')),
+      [],
+    );
+  });
+});

@@ -1,0 +1,152 @@
+import type { CloudContext, PObject, SqlClient } from './context';
+import { acceptedMarkets } from './locations';
+
+/** What load_jobs reads from a filter. */
+export interface JobsFilterInput {
+  location: string | null;
+  jobTypes: string[];
+  requirements: string[];
+  roles: string[];
+}
+
+export interface FilterOptions {
+  jobTypes: string[];
+  requirements: string[];
+  roles: string[];
+}
+
+export const MAX_JOBS = 1000;
+/** load_filters answers from this process's last look for this long */
+const OPTIONS_TTL_MS = 1000;
+const master = { useMasterKey: true };
+
+function sortedDistinct(values: Iterable<string>): string[] {
+  return [...new Set(values)].filter((v) => v !== '').sort((a, b) => a.localeCompare(b));
+}
+
+/**
+ * Ids of the gigs a filter accepts, oldest first, at most MAX_JOBS: one indexed query
+ * on PostgreSQL (GIN on the jsonb lists), a Parse query on other databases.
+ */
+export async function matchingGigIds(ctx: CloudContext, filter: JobsFilterInput) {
+  return ctx.sql ? sqlMatch(ctx.sql, filter) : queryMatch(ctx, filter);
+}
+
+async function sqlMatch(sql: SqlClient, filter: JobsFilterInput): Promise<string[]> {
+  const where: string[] = [];
+  const values: unknown[] = [];
+  const param = (v: unknown) => {
+    values.push(v);
+    return `$${values.length}`;
+  };
+  if (filter.jobTypes.length) where.push(`"jobType" = ANY(${param(filter.jobTypes)}::text[])`);
+  if (filter.roles.length) where.push(`"roles" ?| ${param(filter.roles)}::text[]`);
+  if (filter.requirements.length)
+    where.push(
+      `COALESCE("requirements", '[]'::jsonb) <@ ${param(JSON.stringify(filter.requirements))}::jsonb`,
+    );
+  const markets = acceptedMarkets(filter.location);
+  if (markets) where.push(`"marketKeys" ?| ${param(markets)}::text[]`);
+  const rows = await sql.any<{ objectId: string }>(
+    `SELECT "objectId" FROM "Jobs" ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+     ORDER BY "createdAt" ASC, "objectId" ASC LIMIT ${MAX_JOBS}`,
+    values,
+  );
+  return rows.map((r) => r.objectId);
+}
+
+async function queryMatch(ctx: CloudContext, filter: JobsFilterInput): Promise<string[]> {
+  const q = new ctx.Parse.Query('Jobs').select('objectId').ascending('createdAt').limit(MAX_JOBS);
+  if (filter.jobTypes.length) q.containedIn('jobType', filter.jobTypes);
+  if (filter.roles.length) q.containedIn('roles', filter.roles);
+  if (filter.requirements.length) q.containedBy('requirements', filter.requirements);
+  const markets = acceptedMarkets(filter.location);
+  if (markets) q.containedIn('marketKeys', markets);
+  const found: PObject[] = await q.find(master);
+  return found.map((j) => j.id as string);
+}
+
+type ConfigClass = { get(appId: string): unknown };
+type RestFind = (
+  config: unknown,
+  auth: unknown,
+  className: string,
+  where: Record<string, unknown>,
+  options: Record<string, unknown>,
+) => Promise<{ results: Record<string, unknown>[] }>;
+
+// Parse Server's own REST layer: rows come back as JSON, with the class's triggers run,
+// without the round trip through SDK objects that a Parse.Query in cloud code makes
+/* eslint-disable @typescript-eslint/no-require-imports */
+const restFind = (require('parse-server/lib/rest') as { find: RestFind }).find;
+const configModule = require('parse-server/lib/Config') as ConfigClass & { default?: ConfigClass };
+const Config = configModule.default ?? configModule;
+const AuthModule = require('parse-server/lib/Auth') as { master(config: unknown): unknown };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Whole Jobs objects by id, oldest first, encoded as a Parse.Object result is. */
+export async function gigsById(ctx: CloudContext, ids: string[]) {
+  if (!ids.length) return [];
+  const config = Config.get(ctx.settings.appId);
+  const { results } = await restFind(
+    config,
+    AuthModule.master(config),
+    'Jobs',
+    { objectId: { $in: ids } },
+    { order: 'createdAt', limit: MAX_JOBS, excludeKeys: 'markets,marketKeys' },
+  );
+  return results.map((job) => ({ ...job, __type: 'Object', className: 'Jobs' }));
+}
+
+async function sqlOptions(sql: SqlClient): Promise<FilterOptions> {
+  const list = (column: string) =>
+    `SELECT DISTINCT e #>> '{}' AS v FROM "Jobs",
+       jsonb_array_elements(CASE WHEN jsonb_typeof("${column}") = 'array' THEN "${column}" ELSE '[]'::jsonb END) e
+     WHERE jsonb_typeof(e) = 'string'`;
+  const [jobTypes, requirements, roles] = await Promise.all([
+    sql.any<{ v: string }>(
+      `SELECT DISTINCT "jobType" AS v FROM "Jobs" WHERE "jobType" IS NOT NULL`,
+    ),
+    sql.any<{ v: string }>(list('requirements')),
+    sql.any<{ v: string }>(list('roles')),
+  ]);
+  const values = (rows: { v: string }[]) => sortedDistinct(rows.map((r) => r.v));
+  return { jobTypes: values(jobTypes), requirements: values(requirements), roles: values(roles) };
+}
+
+async function queryOptions(ctx: CloudContext): Promise<FilterOptions> {
+  const distinct = async (key: string) => {
+    const found = (await new ctx.Parse.Query('Jobs').distinct(key)) as unknown[];
+    return sortedDistinct(found.flat().filter((v): v is string => typeof v === 'string'));
+  };
+  const [jobTypes, requirements, roles] = await Promise.all([
+    distinct('jobType'),
+    distinct('requirements'),
+    distinct('roles'),
+  ]);
+  return { jobTypes, requirements, roles };
+}
+
+/**
+ * The distinct option names of all gigs. Callers within a second share one look;
+ * a gig written through this process is seen at once.
+ */
+export function filterOptionsSource(ctx: CloudContext) {
+  let last: { at: number; value: Promise<FilterOptions> } | undefined;
+  const invalidate = () => {
+    last = undefined;
+  };
+  const get = (): Promise<FilterOptions> => {
+    const now = Date.now();
+    if (!last || now - last.at > OPTIONS_TTL_MS) {
+      const value = ctx.sql ? sqlOptions(ctx.sql) : queryOptions(ctx);
+      last = { at: now, value };
+      // a failed look is not kept
+      value.catch(() => {
+        if (last?.value === value) last = undefined;
+      });
+    }
+    return last.value;
+  };
+  return { get, invalidate };
+}

@@ -1,0 +1,94 @@
+import type { CloudContext } from './context';
+import { Params } from './params';
+
+const master = { useMasterKey: true };
+
+/** Fewer reports than this would let a reader work out one worker's pay. */
+export const MIN_WAGE_REPORTS = 3;
+export const BUCKET_WIDTH = 2;
+
+export interface WageBucket {
+  /** Lower edge, inclusive. */
+  from: number;
+  /** Upper edge, exclusive. */
+  to: number;
+  count: number;
+}
+
+export interface WageStats {
+  count: number;
+  median: number;
+  p25: number;
+  p75: number;
+  histogram: WageBucket[];
+}
+
+/** How often each wage was reported. */
+export interface WageFrequency {
+  wage: number;
+  count: number;
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** The q-quantile (0..1) of the reports, linear between the two nearest ranks. */
+function quantile(sorted: readonly WageFrequency[], total: number, q: number): number {
+  const at = (rank: number): number => {
+    let seen = 0;
+    for (const { wage, count } of sorted) {
+      seen += count;
+      if (rank < seen) return wage;
+    }
+    return sorted[sorted.length - 1].wage;
+  };
+  const position = q * (total - 1);
+  const low = Math.floor(position);
+  const lower = at(low);
+  const upper = at(Math.min(total - 1, low + 1));
+  return cents(lower + (upper - lower) * (position - low));
+}
+
+/** The figures of a set of wage reports; empty below the least number of reports. */
+export function wageStatsOf(
+  frequencies: readonly WageFrequency[],
+): WageStats | Record<string, never> {
+  const sorted = frequencies
+    .filter((f) => Number.isFinite(f.wage) && f.wage > 0 && f.count > 0)
+    .sort((a, b) => a.wage - b.wage);
+  const count = sorted.reduce((sum, f) => sum + f.count, 0);
+  if (count < MIN_WAGE_REPORTS) return {};
+  const first = Math.floor(sorted[0].wage / BUCKET_WIDTH);
+  const last = Math.floor(sorted[sorted.length - 1].wage / BUCKET_WIDTH);
+  const histogram: WageBucket[] = [];
+  for (let b = first; b <= last; b++) {
+    histogram.push({ from: b * BUCKET_WIDTH, to: (b + 1) * BUCKET_WIDTH, count: 0 });
+  }
+  for (const { wage, count: n } of sorted) {
+    histogram[Math.floor(wage / BUCKET_WIDTH) - first].count += n;
+  }
+  return {
+    count,
+    median: quantile(sorted, count, 0.5),
+    p25: quantile(sorted, count, 0.25),
+    p75: quantile(sorted, count, 0.75),
+    histogram,
+  };
+}
+
+export function registerWageStats(ctx: CloudContext): void {
+  const { Parse } = ctx;
+
+  Parse.Cloud.define('load_wage_stats', async (request) => {
+    const gigId = new Params(ctx, request.params).id('gigId');
+    await new Parse.Query('Jobs').get(gigId, master).catch(() => {
+      throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Gig not found.');
+    });
+    // the database counts the reports of each wage (reviews without one group under null);
+    // only those counts leave it
+    const groups = (await new Parse.Query('Review').aggregate(
+      [{ $match: { gig: gigId } }, { $group: { _id: '$wageRate', count: { $sum: 1 } } }],
+      master,
+    )) as { objectId: unknown; count: unknown }[];
+    return wageStatsOf(groups.map((g) => ({ wage: Number(g.objectId), count: Number(g.count) })));
+  });
+}

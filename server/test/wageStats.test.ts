@@ -1,0 +1,116 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { wageStatsOf } from '../src/cloud/wageStats';
+import {
+  Api,
+  freshEmail,
+  loginWithEmail,
+  master,
+  startTestServer,
+  type TestContext,
+} from './helpers';
+
+type Rec = Record<string, unknown>;
+
+describe('wage figures', () => {
+  test('quartiles, median and $2 buckets of a fixture; fewer than 3 reports give nothing', () => {
+    const reports = [10, 12, 12.5, 15, 15, 15, 19.99, 24];
+    const stats = wageStatsOf(
+      [...new Set(reports)].map((wage) => ({
+        wage,
+        count: reports.filter((w) => w === wage).length,
+      })),
+    );
+    assert.deepEqual(stats, {
+      count: 8,
+      median: 15,
+      p25: 12.38,
+      p75: 16.25,
+      histogram: [
+        { from: 10, to: 12, count: 1 },
+        { from: 12, to: 14, count: 2 },
+        { from: 14, to: 16, count: 3 },
+        { from: 16, to: 18, count: 0 },
+        { from: 18, to: 20, count: 1 },
+        { from: 20, to: 22, count: 0 },
+        { from: 22, to: 24, count: 0 },
+        { from: 24, to: 26, count: 1 },
+      ],
+    });
+    assert.deepEqual(wageStatsOf([{ wage: 20, count: 2 }]), {});
+    assert.deepEqual(
+      wageStatsOf([
+        { wage: 20, count: 2 },
+        { wage: 0, count: 5 },
+      ]),
+      {},
+    );
+    assert.deepEqual(wageStatsOf([{ wage: 18, count: 3 }]), {
+      count: 3,
+      median: 18,
+      p25: 18,
+      p75: 18,
+      histogram: [{ from: 18, to: 20, count: 3 }],
+    });
+  });
+
+  describe('load_wage_stats', () => {
+    let t: TestContext;
+    let anon: Api;
+    const gigId = async (companyName: string) =>
+      (await new t.cloud.Parse.Query('Jobs').equalTo('companyName', companyName).first(master))!
+        .id as string;
+
+    before(async () => {
+      t = await startTestServer();
+      anon = new Api(t);
+    });
+    after(async () => {
+      await t.stop();
+    });
+
+    test('agrees with the seeded reviews of a gig, counted in the database', async () => {
+      const id = await gigId('Swiftride');
+      const reviews = await new t.cloud.Parse.Query('Review')
+        .equalTo('gig', new t.cloud.Parse.Object('Jobs', { objectId: id } as never))
+        .exists('wageRate')
+        .limit(1000)
+        .find(master);
+      const wages = reviews.map((r) => r.get('wageRate') as number);
+      const byWage = new Map<number, number>();
+      for (const w of wages) byWage.set(w, (byWage.get(w) ?? 0) + 1);
+      const expected = wageStatsOf([...byWage].map(([wage, count]) => ({ wage, count })));
+      const stats = await anon.result<Rec>('load_wage_stats', { gigId: id });
+      assert.ok(wages.length >= 3);
+      assert.deepEqual(stats, expected);
+      assert.equal(stats.count, wages.length);
+      const buckets = stats.histogram as { count: number }[];
+      assert.equal(
+        buckets.reduce((sum, b) => sum + b.count, 0),
+        wages.length,
+      );
+    });
+
+    test('gives nothing for two reports and follows a new review', async () => {
+      const id = await gigId('Shinecrew');
+      assert.deepEqual(await anon.result('load_wage_stats', { gigId: id }), {});
+      const worker = anon.as(await loginWithEmail(anon, freshEmail('wage')));
+      await worker.result('submit_review', {
+        reviewData: { gigId: id, rating: 3, wageRate: '30', comment: '' },
+      });
+      const stats = await anon.result<Rec>('load_wage_stats', { gigId: id });
+      assert.equal(stats.count, 3);
+      assert.equal((stats.histogram as { to: number }[]).at(-1)?.to, 32);
+    });
+
+    test('refuses a bad or unknown gig id clearly', async () => {
+      for (const gigId of [undefined, 7, '../x', 'a'.repeat(40)]) {
+        const r = await anon.call('load_wage_stats', { gigId });
+        assert.equal(r.body.code, 142, JSON.stringify(r.body));
+        assert.match(String(r.body.error), /gigId/);
+      }
+      const r = await anon.call('load_wage_stats', { gigId: 'noSuchGig00' });
+      assert.equal(r.body.code, 101);
+    });
+  });
+});

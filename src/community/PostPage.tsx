@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Comment, Post } from '../backend/records';
+import { ActionButton } from '../common/ActionButton';
+import { AppText } from '../common/AppText';
+import { Colors } from '../common/Colors';
+import { EmptyListNotice } from '../common/EmptyListNotice';
+import type { Navigator } from '../common/Navigator';
+import { PagedListView } from '../common/PagedListView';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useShownRef } from '../common/useShownRef';
+import { alert } from '../platform/alert';
+import { linking } from '../platform/linking';
+import { shareSheet } from '../platform/share';
+import { actions } from '../store/actionCatalogue';
+import { logError } from '../store/errorLog';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { reportFailure } from '../store/reportFailure';
+import { trackScreenEvent } from '../store/trackScreenEvent';
+
+import { CommentBar } from './CommentBar';
+import { CommentCell } from './CommentCell';
+import { commentsForPost } from './commentsForPost';
+import { PostDetailHeader } from './PostDetailHeader';
+import { sharePostMessage } from './sharePostMessage';
+import { sharePostUrl } from './sharePostUrl';
+import { useItemMenu } from './useItemMenu';
+import { usePostTaps } from './usePostTaps';
+
+export interface PostPageProps {
+  postId: string;
+  navigator: Navigator;
+}
+
+const failedTo = (what: string) =>
+  `Unable to ${what}. Please check your connection or contact support.`;
+const COMMENTS_FAILED = failedTo('load comments');
+
+const IMPORT_NOTICE =
+  'This post is from a source outside of Corvenna. To see comments for this post and/or to comment on this post, tap the button below. You will be redirected to the source of this post.';
+
+/** One post in full with its comments, page by page, and a field to add one. */
+export default function PostPage({ postId, navigator }: PostPageProps) {
+  const dispatch = useAppDispatch();
+  const currentPost = useAppSelector((state) => state.currentPost);
+  const post = (currentPost as Partial<Post>).id === postId ? (currentPost as Post) : undefined;
+  const allComments = useAppSelector((state) => state.comments.list);
+  const moreComments = useAppSelector((state) => state.comments.moreResults);
+  const currentPostId = useAppSelector((state) => state.navigation.currentPostId);
+  const taps = usePostTaps(navigator);
+  const close = useCallback(() => requestAnimationFrame(() => navigator.pop()), [navigator]);
+  const menu = useItemMenu(navigator, close);
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [commentsFailed, setCommentsFailed] = useState(false);
+  const [resultsPage, setResultsPage] = useState(0);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [commentText, setCommentText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [barHeight, setBarHeight] = useState(52);
+  const shown = useShownRef();
+
+  const load = async (first: boolean) => {
+    try {
+      await dispatch(actions.loadPost(postId));
+    } catch (error) {
+      if (!shown.current) return;
+      setLoading(false);
+      setRefreshing(false);
+      reportFailure('Failed to load post.', error);
+      alert.show(failedTo('load post'));
+      if (first) close();
+      return;
+    }
+    try {
+      await dispatch(actions.loadPostsComments(postId, 0));
+      if (!shown.current) return;
+      setCommentsFailed(false);
+      setResultsPage(0);
+    } catch (error) {
+      if (!shown.current) return;
+      reportFailure('Failed to load comments.', error);
+      if (first) setCommentsFailed(true);
+      else alert.show(COMMENTS_FAILED);
+    }
+    setLoading(false);
+    setRefreshing(false);
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (currentPostId !== postId) dispatch(actions.showPost(postId));
+    void load(true);
+  });
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load(false);
+  };
+
+  const loadMore = () => {
+    if (loadingMore || !moreComments) return;
+    setLoadingMore(true);
+    const next = resultsPage + 1;
+    dispatch(actions.loadPostsComments(postId, next)).then(
+      () => {
+        if (!shown.current) return;
+        setLoadingMore(false);
+        setResultsPage(next);
+      },
+      (error: unknown) => {
+        if (!shown.current) return;
+        setLoadingMore(false);
+        reportFailure('Failed to load comments.', error);
+        alert.show(COMMENTS_FAILED);
+      },
+    );
+  };
+
+  const share = useCallback(() => {
+    if (!post) return;
+    trackScreenEvent('Tapped to share post', { post_id: postId });
+    shareSheet
+      .share({ message: sharePostMessage(post), url: sharePostUrl(postId) })
+      .then((outcome) => {
+        if (outcome === 'copied')
+          dispatch(actions.showToastMessage('Link copied to the clipboard', 'short', 'bottom'));
+      })
+      .catch((error: unknown) => reportFailure('Failed to share post.', error));
+  }, [dispatch, post, postId]);
+
+  const addComment = () => {
+    trackScreenEvent('Tapped to create new comment');
+    if (!taps.isLoggedIn) return navigator.push({ login: true });
+    if (sending) return;
+    setSending(true);
+    dispatch(actions.createComment(postId, commentText)).then(
+      () => {
+        if (!shown.current) return;
+        setSending(false);
+        setCommentText('');
+      },
+      (error: unknown) => {
+        if (!shown.current) return;
+        setSending(false);
+        reportFailure('Failed to add comment.', error);
+        alert.show(failedTo('add comment'));
+      },
+    );
+  };
+
+  const renderRow = useCallback(
+    (comment: Comment) => (
+      <CommentCell
+        comment={comment}
+        commentLiked={taps.likedComments.includes(comment.id)}
+        onToggleLike={() => taps.toggleCommentLike(comment.id)}
+        onMore={menu.forComment(comment)}
+      />
+    ),
+    [menu, taps],
+  );
+
+  const header = post ? (
+    <PostDetailHeader
+      post={post}
+      navigator={navigator}
+      postLiked={taps.likedPosts.includes(postId)}
+      toggleLike={() => taps.togglePostLike(postId)}
+      onMore={menu.forPost(post)}
+    />
+  ) : null;
+
+  let body;
+  if (loading || !post) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading post" />
+      </View>
+    );
+  } else if (post.source) {
+    const openSource = () => {
+      const url = post.sourceUrl ?? '';
+      if (!/^https?:\/\//i.test(url)) return logError(new Error('Not a web address: ' + url));
+      linking.openURL(url).catch(logError);
+    };
+    body = (
+      <ScrollView contentContainerStyle={styles.grow}>
+        {header}
+        <EmptyListNotice text={IMPORT_NOTICE} style={styles.notice}>
+          <ActionButton caption={`Go to ${post.source}`} type="square" onPress={openSource} />
+        </EmptyListNotice>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <>
+        <PagedListView<Comment>
+          testID="PostComments"
+          data={commentsForPost(allComments, postId)}
+          renderRow={renderRow}
+          keyExtractor={(comment) => comment.id}
+          extraData={renderRow}
+          ListHeaderComponent={header}
+          tabBarSpace
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          onEndReached={loadMore}
+          contentContainerStyle={{ paddingBottom: barHeight }}
+          renderFooter={() =>
+            loadingMore ? <AppText style={styles.footer}>Loading...</AppText> : null
+          }
+          renderEmptyList={() =>
+            commentsFailed ? <EmptyListNotice text={COMMENTS_FAILED} /> : null
+          }
+        />
+        <View style={styles.barPlace}>
+          <CommentBar
+            text={commentText}
+            onChangeText={setCommentText}
+            onAdd={addComment}
+            sending={sending}
+            onHeight={setBarHeight}
+          />
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <ScreenHeader
+        leftItem={{ title: 'Back', icon: 'arrow-back', layout: 'icon', onPress: close }}
+        rightItem={{ title: 'Share', icon: 'share-social', layout: 'icon', onPress: share }}
+      />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.tableViewBackground },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  notice: { flex: 0 },
+  footer: { textAlign: 'center', color: Colors.lightText, paddingVertical: 12 },
+  barPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,129 @@
+import { request } from '../backend/backendError';
+import { callFunction } from '../backend/callFunction';
+import type { Job } from '../backend/records';
+import type { ServerObject } from '../backend/ServerObject';
+import { changeRelation, currentUser } from '../backend/session';
+import {
+  createObject,
+  fetchById,
+  query,
+  saveIncrement,
+  saveObject,
+} from '../backend/serverObjects';
+import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import type { Thunk } from '../store/dispatchTypes';
+import { logError } from '../store/errorLog';
+
+export const ARTICLES_PAGE_SIZE = 50;
+
+/** How long after a saved submission the gig's news is read again. */
+export const RELOAD_AFTER_SUBMIT_MS = 2000;
+
+// The tag of the latest load: a reply for any other tag arrives too late to be shown.
+let shownTag: string | undefined;
+
+// News items whose like or unlike is on its way: a second tap meanwhile sends nothing.
+const likesInFlight = new Set<string>();
+
+// Submissions on their way, by tag and address: a second tap waits on the first.
+const submissions = new Map<string, Promise<void>>();
+
+/** The tag of a gig's news: its company name in lower case ('' without one). */
+export function articleTag(gig: Pick<Job, 'companyName'> | undefined): string {
+  return (gig?.companyName ?? '').toLowerCase();
+}
+
+function loadArticles(tag: string, page = 0): Thunk<Promise<void>> {
+  shownTag = tag;
+  return async (dispatch) => {
+    try {
+      const list = await request(
+        () =>
+          query('Article')
+            .notEqualTo('hide', true)
+            .containedIn('tags', [tag])
+            .descending('publishDate')
+            .skip(page * ARTICLES_PAGE_SIZE)
+            .limit(ARTICLES_PAGE_SIZE)
+            .find() as Promise<ServerObject[]>,
+      );
+      await waitForIdlePoint();
+      if (tag !== shownTag) return;
+      dispatch({
+        type: 'LOADED_ARTICLES',
+        tag,
+        list,
+        moreResults: list.length === ARTICLES_PAGE_SIZE,
+        page,
+      });
+    } catch (error) {
+      logError(error);
+      throw error;
+    }
+  };
+}
+
+/** Likes (+1) or unlikes (−1) a news item, once, when the user's liked ids allow it. */
+function changeLike(articleId: string, delta: 1 | -1): Thunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const liked = getState().user.likedArticles.includes(articleId);
+    if (likesInFlight.has(articleId) || liked === (delta === 1)) return;
+    likesInFlight.add(articleId);
+    try {
+      const user = await currentUser();
+      if (!user) return;
+      if (delta === 1) callFunction('liked_article', { articleId }).catch(() => undefined);
+      const article = await fetchById('Article', articleId);
+      saveIncrement(article, 'likeCount', delta).catch(logError);
+      changeRelation(user, 'articlesLiked', article, delta === 1 ? 'add' : 'remove', logError);
+      dispatch({ type: delta === 1 ? 'ARTICLE_LIKED' : 'ARTICLE_UNLIKED', article });
+    } catch (error) {
+      logError(error);
+    } finally {
+      likesInFlight.delete(articleId);
+    }
+  };
+}
+
+async function saveSubmission(url: string, tag: string | undefined): Promise<void> {
+  const user = await currentUser();
+  if (!user) throw new Error('Please log in to submit news.');
+  await saveObject(
+    createObject('Article', {
+      url,
+      submittedBy: user,
+      ...(tag === undefined ? {} : { tags: [tag] }),
+    }),
+  );
+}
+
+/**
+ * Submits a news item by its address for a gig. The completion finishes once the server has
+ * saved it (and fails with the server's reason); the gig's news is read again shortly after,
+ * when that gig's news is still the one shown.
+ */
+function createArticle(url: string, gig?: Pick<Job, 'companyName'>): Thunk<Promise<void>> {
+  return (dispatch) => {
+    const tag = gig ? articleTag(gig) : undefined;
+    const key = `${tag ?? ''}\n${url}`;
+    const running = submissions.get(key);
+    if (running) return running;
+    const saved = saveSubmission(url, tag).finally(() => submissions.delete(key));
+    submissions.set(key, saved);
+    saved.then(() => {
+      if (tag === undefined) return;
+      setTimeout(() => {
+        if (tag === shownTag) dispatch(loadArticles(tag, 0)).catch(() => undefined);
+      }, RELOAD_AFTER_SUBMIT_MS);
+    }, logError);
+    return saved;
+  };
+}
+
+export const articleActions = {
+  /** Loads one page of a gig's news; the completion fails when the query fails. */
+  loadArticles,
+  likeArticle: (articleId: string) => changeLike(articleId, 1),
+  unlikeArticle: (articleId: string) => changeLike(articleId, -1),
+  createArticle,
+};

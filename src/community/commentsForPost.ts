@@ -1,0 +1,9 @@
+import type { Comment } from '../backend/records';
+
+/** The comments of the list that belong to the post, in list order. */
+export function commentsForPost(
+  comments: readonly Comment[],
+  postId: string | null | undefined,
+): Comment[] {
+  return comments.filter((comment) => comment.postId === postId);
+}

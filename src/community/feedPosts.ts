@@ -1,0 +1,12 @@
+import { createSelector } from 'reselect';
+
+import type { Post } from '../backend/records';
+import type { AppState } from '../store/sliceRegistry';
+
+const postTime = (post: Post) => post.actualCreatedAt ?? post.createdAt ?? 0;
+
+/** The feed's posts newest first; a post without its import time counts by its own. */
+export const selectFeedPosts = createSelector(
+  (state: AppState) => state.posts.list,
+  (list): Post[] => [...list].sort((a, b) => postTime(b) - postTime(a)),
+);

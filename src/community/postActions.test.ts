@@ -1,0 +1,270 @@
+import {
+  connectToTestServer,
+  emailLoggedInSession,
+  masterGet,
+  recordingStore,
+  serverRoot,
+  settleRequests,
+  until,
+} from '../testing/serverTestSession';
+import { initializeBackend } from '../backend/parseClient';
+import type { Job } from '../backend/records';
+import { currentUser } from '../backend/session';
+import { query } from '../backend/serverObjects';
+import { actions } from '../store/actionCatalogue';
+
+beforeEach(connectToTestServer);
+afterEach(settleRequests);
+
+const quietWarnings = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+async function seededPostId(title: string, field = 'title'): Promise<string> {
+  const post = await query('Post').equalTo(field, title).first();
+  if (!post?.id) throw new Error(`no seeded post "${title}"`);
+  return post.id;
+}
+
+const freshGig = (): Job => ({
+  id: 'gig',
+  companyName: `Testco${Math.random().toString(36).slice(2, 8)}`,
+  requirements: [],
+  roles: [],
+});
+
+/** The server's own view of an object, read with the master key. */
+const onServer = (className: string, id: string) =>
+  masterGet<Record<string, unknown>>(`classes/${className}/${id}`);
+
+describe('loading a feed', () => {
+  it('loads a gig by its lower-case tag, pages of 50, newest first, and an empty page -1', async () => {
+    const { store } = recordingStore();
+    expect(await store.dispatch(actions.loadPosts('parcelpath', 0))).toBe(true);
+    const first = store.getState().posts;
+    expect(first).toMatchObject({ tag: 'parcelpath', morePosts: true, page: 0 });
+    expect(first.list).toHaveLength(50);
+    const times = first.list.map((post) => post.actualCreatedAt ?? 0);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+
+    // the 51st post does not exist: the 50 stay and no more pages are offered
+    expect(await store.dispatch(actions.loadPosts('parcelpath', 1))).toBe(true);
+    expect(store.getState().posts).toMatchObject({ morePosts: false, page: 0 });
+    expect(store.getState().posts.list).toHaveLength(50);
+
+    // another gig's empty feed empties the list
+    await store.dispatch(actions.loadPosts('nobody-posts-here', 0));
+    expect(store.getState().posts).toMatchObject({ list: [], tag: 'nobody-posts-here' });
+  });
+
+  it('drops a slow first page of a gig left for another one, and asks no page 1 meanwhile', async () => {
+    const { store } = recordingStore();
+    const slow = store.dispatch(actions.loadPosts('parcelpath', 0));
+    const fast = store.dispatch(actions.loadPosts('swiftride', 0));
+    const pageOne = store.dispatch(actions.loadPosts('swiftride', 1));
+    expect(await pageOne).toBe(false);
+    await Promise.all([slow, fast]);
+    expect(await slow).toBe(false);
+    const { posts } = store.getState();
+    expect(posts.tag).toBe('swiftride');
+    expect(posts.list.length).toBeGreaterThan(0);
+    expect(posts.list.every((post) => !post.title?.startsWith('Route tip'))).toBe(true);
+  });
+
+  it('fails its completion, dispatching nothing, when the server is down', async () => {
+    const { store, log } = recordingStore();
+    const warn = quietWarnings();
+    initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
+    await expect(store.dispatch(actions.loadPosts('parcelpath', 0))).rejects.toThrow(
+      /Unable to reach Corvenna/,
+    );
+    expect(log).toEqual([]);
+    warn.mockRestore();
+  });
+});
+
+describe('one post and its comments', () => {
+  it('loads the post and its comments page by page for the post on screen only', async () => {
+    const { store } = recordingStore();
+    const postId = await seededPostId('Airport runs worth it?');
+    store.dispatch(actions.showPost(postId));
+    expect(await store.dispatch(actions.loadPost(postId))).toBe(true);
+    expect(store.getState().currentPost).toMatchObject({
+      id: postId,
+      author: { name: expect.any(String) },
+    });
+    await store.dispatch(actions.loadPostsComments(postId, 0));
+    await store.dispatch(actions.loadPostsComments(postId, 1));
+    const { comments } = store.getState();
+    expect(comments.list).toHaveLength(60);
+    expect(comments.list.every((comment) => comment.postId === postId)).toBe(true);
+
+    // a reply that comes back after another post was opened is dropped
+    const other = await seededPostId('Swiftride changed surge pricing again');
+    const late = store.dispatch(actions.loadPostsComments(postId, 0));
+    store.dispatch(actions.showPost(other));
+    expect(await late).toBe(false);
+    expect(await store.dispatch(actions.loadPost(postId))).toBe(false);
+    expect(store.getState().currentPost).toMatchObject({ id: postId });
+    expect(store.getState().comments.list).toHaveLength(60);
+  });
+
+  it('fails for a post that does not exist', async () => {
+    const { store } = recordingStore();
+    store.dispatch(actions.showPost('doesNotExist'));
+    await expect(store.dispatch(actions.loadPost('doesNotExist'))).rejects.toThrow(/not found/);
+  });
+});
+
+describe('writing', () => {
+  it('creates a post with a photo in the gig feed and follows it, then reloads the feed', async () => {
+    const { store, log } = await emailLoggedInSession('poster');
+    const gig = freshGig();
+    const tag = gig.companyName!.toLowerCase();
+    await store.dispatch(actions.loadPosts(tag, 0));
+    const jpeg =
+      '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AP//Z';
+    await store.dispatch(
+      actions.createPost('See https://example.com', 'Hello', jpeg, 'My photo (1).PNG', gig),
+    );
+    await until(log, ['POST_ADDED', 'LOADED_POSTS'], log.indexOf('POST_ADDED'));
+    const mine = store.getState().posts.list.find((post) => post.title === 'Hello');
+    expect(mine?.photo).toMatch(/My_photo_1\.jpg$/);
+    expect(mine?.author?.id).toBeDefined();
+    const user = await masterGet<{ notificationChannels?: string[] }>(`users/${mine!.author!.id}`);
+    expect(user.notificationChannels).toContain(`post_${mine!.id}`);
+
+    // no photo name: nothing is uploaded
+    await store.dispatch(actions.createPost('Plain', undefined, jpeg, '', gig));
+    const plain = await query('Post').equalTo('text', 'Plain').containedIn('tags', [tag]).first();
+    expect(plain?.get('photo')).toBeUndefined();
+  });
+
+  it.each([
+    ['the server refuses', () => actions.createPost('', '   ', undefined, undefined, freshGig())],
+    [
+      'the message is too long',
+      () => actions.createPost('x'.repeat(10001), 't', undefined, undefined, freshGig()),
+    ],
+  ])('fails the post completion when %s, dispatching nothing', async (_case, creator) => {
+    const { store, log } = await emailLoggedInSession('refused');
+    const mark = log.length;
+    await expect(store.dispatch(creator())).rejects.toThrow();
+    expect(log.slice(mark)).toEqual([]);
+  });
+
+  it('fails post and comment completions with the server down, and without a user', async () => {
+    const { store, log } = await emailLoggedInSession('offline');
+    const postId = await seededPostId('First walk done!');
+    const mark = log.length;
+    initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
+    await expect(
+      store.dispatch(actions.createPost('text', 'title', undefined, undefined, freshGig())),
+    ).rejects.toThrow(/Unable to reach/);
+    await expect(store.dispatch(actions.createComment(postId, 'hi'))).rejects.toThrow(
+      /Unable to reach/,
+    );
+    expect(log.slice(mark)).toEqual([]);
+    initializeBackend({ appID: 'corvenna', serverURL: `${serverRoot()}parse` });
+
+    const anonymous = recordingStore();
+    await connectToTestServer();
+    await expect(anonymous.store.dispatch(actions.createComment(postId, 'hi'))).rejects.toThrow(
+      /log in/,
+    );
+  });
+
+  it('keeps a new comment on a 60-comment thread in view, with the loaded pages kept', async () => {
+    const { store, log } = await emailLoggedInSession('commenter');
+    const postId = await seededPostId('Airport runs worth it?');
+    store.dispatch(actions.showPost(postId));
+    await store.dispatch(actions.loadPost(postId));
+    await store.dispatch(actions.loadPostsComments(postId, 0));
+    await store.dispatch(actions.loadPostsComments(postId, 1));
+    const before = store.getState().currentPost.commentsCount ?? 0;
+    const mark = log.length;
+    await store.dispatch(actions.createComment(postId, 'Twenty minutes at most.'));
+    await until(log, ['COMMENT_ADDED', 'LOADED_POSTS_COMMENTS'], mark);
+    const { comments, currentPost } = store.getState();
+    expect(comments.list.length).toBeGreaterThanOrEqual(61);
+    expect(comments.list.at(-1)?.text).toBe('Twenty minutes at most.');
+    expect(new Set(comments.list.map((c) => c.id)).size).toBe(comments.list.length);
+    expect(currentPost.commentsCount).toBe(before + 1);
+  });
+});
+
+describe('likes', () => {
+  it('likes a post once however often it is tapped, with its author, and unlikes it', async () => {
+    const { store } = await emailLoggedInSession('liker');
+    const postId = await seededPostId('First walk done!');
+    store.dispatch(actions.showPost(postId));
+    await store.dispatch(actions.loadPost(postId));
+    await store.dispatch(actions.loadPosts('pawstroll', 0));
+    const count = store.getState().currentPost.overallLikes ?? 0;
+
+    await Promise.all([
+      store.dispatch(actions.likePost(postId)),
+      store.dispatch(actions.likePost(postId)),
+    ]);
+    await store.dispatch(actions.likePost(postId));
+    const state = store.getState();
+    expect(state.currentPost.overallLikes).toBe(count + 1);
+    expect(state.posts.list.find((p) => p.id === postId)?.overallLikes).toBe(count + 1);
+    expect(state.likedPosts.list.map((p) => p.id)).toEqual([postId]);
+    expect(state.likedPosts.list[0].author?.name).toEqual(expect.any(String));
+    await settleRequests();
+    expect((await onServer('Post', postId)).likeCount).toBe(count + 1);
+
+    await Promise.all([
+      store.dispatch(actions.unlikePost(postId)),
+      store.dispatch(actions.unlikePost(postId)),
+    ]);
+    expect(store.getState().currentPost.overallLikes).toBe(count);
+    expect(store.getState().likedPosts.list).toEqual([]);
+    await settleRequests();
+    expect((await onServer('Post', postId)).likeCount).toBe(count);
+  });
+
+  it("keeps the channel of a post the user commented on after an unlike, drops another's", async () => {
+    const { store } = await emailLoggedInSession('follower');
+    const commented = await seededPostId('First walk done!');
+    const other = await seededPostId('Swiftride changed surge pricing again');
+    await store.dispatch(actions.createComment(commented, 'Nice!'));
+    for (const id of [commented, other]) {
+      await store.dispatch(actions.likePost(id));
+      await settleRequests();
+      await store.dispatch(actions.unlikePost(id));
+      await settleRequests();
+    }
+    const me = await currentUser();
+    const { notificationChannels } = await masterGet<{ notificationChannels?: string[] }>(
+      `users/${me?.id ?? ''}`,
+    );
+    expect(notificationChannels).toContain(`post_${commented}`);
+    expect(notificationChannels).not.toContain(`post_${other}`);
+  });
+
+  it('likes and unlikes a comment', async () => {
+    const { store } = await emailLoggedInSession('commentliker');
+    const postId = await seededPostId('Tip: check the substitutions list before checkout.', 'text');
+    store.dispatch(actions.showPost(postId));
+    await store.dispatch(actions.loadPostsComments(postId, 0));
+    const comment = store.getState().comments.list[0];
+    await store.dispatch(actions.likeComment(comment.id));
+    await store.dispatch(actions.likeComment(comment.id));
+    expect(store.getState().comments.list[0].likeCount).toBe((comment.likeCount ?? 0) + 1);
+    expect(store.getState().user.likedComments).toEqual([comment.id]);
+    await store.dispatch(actions.unlikeComment(comment.id));
+    expect(store.getState().comments.list[0].likeCount).toBe(comment.likeCount ?? 0);
+  });
+
+  it('does nothing without a user or for a missing post', async () => {
+    const { store, log } = recordingStore();
+    await store.dispatch(actions.likePost('whatever'));
+    expect(log).toEqual([]);
+    const session = await emailLoggedInSession('missing');
+    const mark = session.log.length;
+    const warn = quietWarnings();
+    await session.store.dispatch(actions.likePost('doesNotExist'));
+    expect(session.log.slice(mark)).toEqual([]);
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,142 @@
+import { callFunction } from '../backend/callFunction';
+import { gigTag } from '../backend/gigTag';
+import type { Job, Post } from '../backend/records';
+import { currentUser } from '../backend/session';
+import {
+  createObject,
+  destroyObject,
+  fetchById,
+  pointerTo,
+  saveObject,
+  uploadFile,
+} from '../backend/serverObjects';
+import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import type { Thunk } from '../store/dispatchTypes';
+import { logError } from '../store/errorLog';
+
+import { loadPosts } from './feedLoads';
+import type { CommentPage } from './postActionTypes';
+import { addChannel, postChannel } from './postChannels';
+import { photoFileName } from './photoFileName';
+
+export const MAX_POST_TEXT = 10000;
+export const MAX_COMMENT_TEXT = 5000;
+
+async function signedInUser() {
+  const user = await currentUser();
+  if (!user) throw new Error('Please log in to continue.');
+  return user;
+}
+
+const isShown = (getState: Parameters<Thunk>[1], postId: string) =>
+  getState().navigation.currentPostId === postId;
+
+/** Loads one post; the completion gives false when another post was opened meanwhile. */
+function loadPost(postId: string): Thunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    const post = await callFunction<Post>('load_post', { postId });
+    if (!isShown(getState, postId)) return false;
+    dispatch({ type: 'LOADED_POST', postId, post });
+    return true;
+  };
+}
+
+/**
+ * Loads a page of a post's comments; with `keepLoaded`, a first page replaces only its own
+ * comments and the later pages already loaded stay.
+ */
+function loadPostsComments(
+  postId: string,
+  page: number,
+  keepLoaded = false,
+): Thunk<Promise<boolean>> {
+  return async (dispatch, getState) => {
+    const data = await callFunction<CommentPage>('posts_comments', { postId, page });
+    if (!isShown(getState, postId)) return false;
+    dispatch({ type: 'LOADED_POSTS_COMMENTS', postId, data, keepLoaded });
+    return true;
+  };
+}
+
+/**
+ * Creates a post in the gig's feed, with the photo when both its data and name are given.
+ * The completion fails when the upload or the save fails.
+ */
+function createPost(
+  text: string | undefined,
+  title: string | undefined,
+  photoData: string | undefined,
+  photoName: string | undefined,
+  gig: Job | undefined,
+): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    if ((text ?? '').length > MAX_POST_TEXT)
+      throw new Error(`A message can be at most ${MAX_POST_TEXT} characters long.`);
+    const user = await signedInUser();
+    const post = createObject('Post', { title, text, author: user });
+    const tag = gig ? gigTag(gig.companyName) : undefined;
+    if (tag !== undefined) post.addUnique('tags', tag);
+    if (photoData && photoName)
+      post.set('photo', await uploadFile(photoFileName(photoName), photoData));
+    const saved = await saveObject(post);
+    addChannel(user, postChannel(saved.id));
+    dispatch({ type: 'POST_ADDED', post: saved });
+    if (tag !== undefined) dispatch(loadPosts(tag, 0)).catch(logError);
+  };
+}
+
+/** Adds a comment to a post; the completion fails when the save fails. */
+function createComment(postId: string, text: string): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    if (text.trim() === '') throw new Error('A comment needs a text.');
+    if (text.length > MAX_COMMENT_TEXT)
+      throw new Error(`A comment can be at most ${MAX_COMMENT_TEXT} characters long.`);
+    const user = await signedInUser();
+    const post = await fetchById('Post', postId);
+    const comment = await saveObject(createObject('Comment', { text, author: user, post }));
+    addChannel(user, postChannel(post.id));
+    dispatch({ type: 'COMMENT_ADDED', comment });
+    waitForIdlePoint()
+      .then(() => dispatch(loadPostsComments(post.id, 0, true)))
+      .catch(logError);
+  };
+}
+
+/** Deletes the user's own post; the server refuses anyone else. */
+function deletePost(postId: string): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    await signedInUser();
+    await destroyObject(pointerTo('Post', postId));
+    dispatch({ type: 'POST_DELETED', postId });
+  };
+}
+
+/** Deletes the user's own comment; the server refuses anyone else. */
+function deleteComment(commentId: string, postId: string): Thunk<Promise<void>> {
+  return async (dispatch) => {
+    await signedInUser();
+    await destroyObject(pointerTo('Comment', commentId));
+    dispatch({ type: 'COMMENT_DELETED', commentId, postId });
+  };
+}
+
+export type ReportKind = 'post' | 'comment';
+
+/** Reports a post or comment to the moderators; one report per user and item counts. */
+function reportItem(kind: ReportKind, itemId: string, reason: string): Thunk<Promise<void>> {
+  return async () => {
+    await signedInUser();
+    await callFunction('report_item', { kind, itemId, reason });
+  };
+}
+
+export const postActions = {
+  loadPosts,
+  loadPost,
+  loadPostsComments,
+  createPost,
+  createComment,
+  deletePost,
+  deleteComment,
+  reportItem,
+};

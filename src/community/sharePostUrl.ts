@@ -1,0 +1,7 @@
+import { postLinkPath } from '../backend/postLinkPath';
+import { addresses } from '../backend/settings';
+
+/** The public web link of a post, which the app's deep links open. */
+export function sharePostUrl(postId: string): string {
+  return `${addresses.website.replace(/\/+$/, '')}${postLinkPath}${encodeURIComponent(postId)}`;
+}

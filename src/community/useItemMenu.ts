@@ -1,0 +1,105 @@
+import { useCallback, useMemo } from 'react';
+
+import type { Comment, Post } from '../backend/records';
+import type { Navigator } from '../common/Navigator';
+import { alert } from '../platform/alert';
+import { actions } from '../store/actionCatalogue';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { reportFailure } from '../store/reportFailure';
+
+import { reportReasons } from './reportReasons';
+
+type Kind = 'post' | 'comment';
+
+const failed = (what: string) =>
+  `Unable to ${what}. Please check your connection or contact support.`;
+
+/** The "…" menu of posts and comments: delete your own after a confirmation, report others'. */
+export function useItemMenu(navigator: Navigator, onPostDeleted?: () => void) {
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((state) => state.user.id);
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+
+  const toast = useCallback(
+    (message: string) => dispatch(actions.showToastMessage(message, 'short', 'bottom')),
+    [dispatch],
+  );
+
+  const confirmDelete = useCallback(
+    (kind: Kind, remove: () => Promise<void>) => {
+      alert.show(`Delete this ${kind}?`, 'It is removed for everyone. This cannot be undone.', [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () =>
+            remove().then(
+              () => {
+                toast(kind === 'post' ? 'Post deleted' : 'Comment deleted');
+                if (kind === 'post') onPostDeleted?.();
+              },
+              (error: unknown) => {
+                reportFailure(`Failed to delete ${kind}.`, error);
+                alert.show(failed(`delete ${kind}`));
+              },
+            ),
+        },
+      ]);
+    },
+    [onPostDeleted, toast],
+  );
+
+  const chooseReason = useCallback(
+    (kind: Kind, id: string) => {
+      const options = [...reportReasons, 'Cancel'];
+      alert.actionSheet(
+        { title: `Report this ${kind}`, options, cancelButtonIndex: options.length - 1 },
+        (index) => {
+          const reason = reportReasons[index];
+          if (!reason) return;
+          dispatch(actions.reportItem(kind, id, reason)).then(
+            () => toast('Thanks, a moderator will take a look.'),
+            (error: unknown) => {
+              reportFailure(`Failed to report ${kind}.`, error);
+              alert.show(failed('send the report'));
+            },
+          );
+        },
+      );
+    },
+    [dispatch, toast],
+  );
+
+  const open = useCallback(
+    (kind: Kind, item: Post | Comment, remove: () => Promise<void>) => {
+      if (!isLoggedIn) return navigator.push({ login: true });
+      const own = !!userId && item.author?.id === userId;
+      const title = kind === 'post' ? 'Post' : 'Comment';
+      alert.show(title, undefined, [
+        own
+          ? { text: 'Delete', style: 'destructive', onPress: () => confirmDelete(kind, remove) }
+          : { text: 'Report', onPress: () => chooseReason(kind, item.id) },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+    },
+    [chooseReason, confirmDelete, isLoggedIn, navigator, userId],
+  );
+
+  return useMemo(
+    () => ({
+      /** The post's menu, or undefined for an imported post (nothing to delete or report here). */
+      forPost: (post: Post) =>
+        post.id && post.author
+          ? () => open('post', post, () => dispatch(actions.deletePost(post.id)))
+          : undefined,
+      forComment: (comment: Comment) =>
+        comment.id && comment.author
+          ? () =>
+              open('comment', comment, () =>
+                dispatch(actions.deleteComment(comment.id, comment.postId)),
+              )
+          : undefined,
+    }),
+    [dispatch, open],
+  );
+}

@@ -1,0 +1,137 @@
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { Job, Review } from '../backend/records';
+import { AppText } from '../common/AppText';
+import { Colors } from '../common/Colors';
+import { EmptyListNotice } from '../common/EmptyListNotice';
+import type { Navigator } from '../common/Navigator';
+import { PagedListView } from '../common/PagedListView';
+import { RefreshButton } from '../common/RefreshButton';
+import { useShownRef } from '../common/useShownRef';
+import { alert } from '../platform/alert';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { reportFailure } from '../store/reportFailure';
+
+import { reviewActions } from './reviewActions';
+import { ReviewCell } from './ReviewCell';
+import { WageChart } from './WageChart';
+
+export interface GigReviewsListProps {
+  title: string;
+  job: Job;
+  navigator: Navigator;
+  /** The gig page's first review load has not finished. */
+  isLoading: boolean;
+}
+
+const noReviews: Review[] = [];
+
+function reportLoadFailure(error: unknown) {
+  reportFailure('Failed to load reviews.', error);
+  alert.show('Unable to load reviews. Please check your connection or contact support.');
+}
+
+/** The gig page's Reviews segment: the gig's reviews page by page, newest first. */
+export function GigReviewsList({ job, navigator, isLoading }: GigReviewsListProps) {
+  const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const likedReviews = useAppSelector((state) => state.user.likedReviews);
+  const reviews = useAppSelector((state) => state.reviews);
+  // only the reviews of the gig on screen, never those of the gig shown before
+  const ofThisGig = reviews.gigId === job.id;
+  const list = ofThisGig ? reviews.list : noReviews;
+  const moreReviews = ofThisGig && reviews.moreReviews;
+
+  const [refreshing, setRefreshing] = useState(false);
+  const [isLoadingAdditional, setLoadingAdditional] = useState(false);
+  const resultsPage = useRef(0);
+  const inFlight = useRef({ refresh: false, further: false });
+  const shown = useShownRef();
+
+  const refresh = useCallback(() => {
+    if (inFlight.current.refresh) return;
+    inFlight.current.refresh = true;
+    setRefreshing(true);
+    const done = (ok: boolean, error?: unknown) => {
+      inFlight.current.refresh = false;
+      if (!shown.current) return;
+      setRefreshing(false);
+      if (ok) resultsPage.current = 0;
+      else reportLoadFailure(error);
+    };
+    dispatch(reviewActions.loadReviews(job.id, 0)).then(
+      () => done(true),
+      (error: unknown) => done(false, error),
+    );
+  }, [dispatch, job.id, shown]);
+
+  const loadFurther = useCallback(() => {
+    // one further page at a time, and none while page 0 is coming back
+    if (inFlight.current.further || inFlight.current.refresh || !moreReviews) return;
+    inFlight.current.further = true;
+    setLoadingAdditional(true);
+    const page = resultsPage.current + 1;
+    const done = (ok: boolean, error?: unknown) => {
+      inFlight.current.further = false;
+      if (!shown.current) return;
+      setLoadingAdditional(false);
+      if (ok) resultsPage.current = page;
+      else reportLoadFailure(error);
+    };
+    dispatch(reviewActions.loadReviews(job.id, page)).then(
+      () => done(true),
+      (error: unknown) => done(false, error),
+    );
+  }, [dispatch, job.id, moreReviews, shown]);
+
+  const renderRow = useCallback(
+    (review: Review) => {
+      const liked = likedReviews.includes(review.id);
+      const toggleLike = () => {
+        if (!isLoggedIn) navigator.push({ login: true });
+        else
+          dispatch(
+            liked ? reviewActions.unlikeReview(review.id) : reviewActions.likeReview(review.id),
+          );
+      };
+      return <ReviewCell review={review} reviewLiked={liked} toggleLike={toggleLike} />;
+    },
+    [dispatch, isLoggedIn, likedReviews, navigator],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.spinner}>
+        <ActivityIndicator size="large" accessibilityLabel="Loading reviews" />
+      </View>
+    );
+  }
+  return (
+    <View testID="GigReviewsList">
+      <WageChart gigId={job.id} />
+      <RefreshButton label="Refresh reviews" onPress={refresh} disabled={refreshing} />
+      <PagedListView<Review>
+        data={list}
+        renderRow={renderRow}
+        keyExtractor={(review) => review.id}
+        extraData={renderRow}
+        tabBarSpace={false}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        onEndReached={loadFurther}
+        onEndReachedThreshold={0.5}
+        renderFooter={() =>
+          isLoadingAdditional ? <AppText style={styles.footer}>Loading...</AppText> : null
+        }
+        renderEmptyList={() => (
+          <EmptyListNotice title="No Reviews" text="There aren't any reviews for this gig yet." />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: 60, alignItems: 'center' },
+  footer: { textAlign: 'center', paddingVertical: 15, color: Colors.lightText },
+});

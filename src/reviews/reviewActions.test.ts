@@ -1,0 +1,191 @@
+import {
+  connectToTestServer,
+  emailLoggedInSession,
+  masterGet,
+  recordingStore,
+  serverRoot,
+  settleRequests,
+  APP_ID,
+} from '../testing/serverTestSession';
+import { initializeBackend } from '../backend/parseClient';
+import { query } from '../backend/serverObjects';
+import { actions } from '../store/actionCatalogue';
+
+beforeEach(connectToTestServer);
+afterEach(settleRequests);
+jest.setTimeout(30000);
+
+async function gigId(companyName: string): Promise<string> {
+  const gig = await query('Jobs').equalTo('companyName', companyName).first();
+  if (!gig) throw new Error(`no seeded gig ${companyName}`);
+  return gig.id as string;
+}
+
+/** The server's like count of a review, once it stops changing from `before`. */
+async function serverLikeCount(reviewId: string, expected: number): Promise<number> {
+  let count = NaN;
+  for (let i = 0; i < 200 && count !== expected; i++) {
+    const review = await masterGet<{ likeCount?: number }>(`classes/Review/${reviewId}`);
+    count = review.likeCount ?? 0;
+    if (count !== expected) await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  return count;
+}
+
+describe('loading a gig’s reviews page by page', () => {
+  it('pages through 50 and 120 reviews newest first, and an empty later page keeps the list', async () => {
+    const { store, records } = recordingStore();
+    const fifty = await gigId('Parcelpath');
+    await store.dispatch(actions.loadReviews(fifty, 0));
+    expect(store.getState().reviews).toMatchObject({ gigId: fifty, moreReviews: true });
+    expect(store.getState().reviews.list).toHaveLength(50);
+    await store.dispatch(actions.loadReviews(fifty, 1));
+    expect(records.at(-1)).toMatchObject({ type: 'LOADED_REVIEWS', page: 0, moreResults: false });
+    expect(store.getState().reviews.list).toHaveLength(50);
+    expect(store.getState().reviews.moreReviews).toBe(false);
+
+    const many = await gigId('Swiftride');
+    const sizes: number[] = [];
+    for (let page = 0; store.getState().reviews.moreReviews || page === 0; page++) {
+      await store.dispatch(actions.loadReviews(many, page));
+      sizes.push(store.getState().reviews.list.length);
+    }
+    expect(sizes).toEqual([50, 100, 120]);
+    const { list } = store.getState().reviews;
+    expect(new Set(list.map((r) => r.id)).size).toBe(120);
+    expect(list.every((r) => r.gigId === many && r.author?.name)).toBe(true);
+    const times = list.map((r) => r.createdAt ?? 0);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+
+  it('empties the list for a gig without reviews, also after another gig’s reviews', async () => {
+    const { store, records } = recordingStore();
+    await store.dispatch(actions.loadReviews(await gigId('Parcelpath'), 0));
+    const none = await gigId('Errandly');
+    await store.dispatch(actions.loadReviews(none, 0));
+    expect(records.at(-1)).toMatchObject({ type: 'LOADED_REVIEWS', page: -1, list: [] });
+    expect(store.getState().reviews).toEqual({ list: [], moreReviews: false, gigId: none });
+  });
+
+  it('drops a slow reply for a gig the user has left', async () => {
+    const { store, records } = recordingStore();
+    const first = store.dispatch(actions.loadReviews(await gigId('Swiftride'), 0));
+    const basket = await gigId('Basketrun');
+    const second = store.dispatch(actions.loadReviews(basket, 0));
+    await Promise.all([first, second]);
+    expect(records.filter((a) => a.type === 'LOADED_REVIEWS')).toHaveLength(1);
+    const { reviews } = store.getState();
+    expect(reviews.gigId).toBe(basket);
+    expect(reviews.list.length).toBe(12);
+    expect(reviews.list.every((r) => r.gigId === basket)).toBe(true);
+  });
+
+  it('fails the completion and dispatches nothing for a gig that does not exist or a server that is down', async () => {
+    const { store, records } = recordingStore();
+    await expect(store.dispatch(actions.loadReviews('noSuchGig00', 0))).rejects.toThrow();
+    const gig = await gigId('Parcelpath');
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+    try {
+      await expect(store.dispatch(actions.loadReviews(gig, 0))).rejects.toThrow();
+    } finally {
+      initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+    }
+    expect(records).toEqual([]);
+  });
+});
+
+describe('liking reviews', () => {
+  it('sends nothing and dispatches nothing with nobody signed in', async () => {
+    const { store, records } = recordingStore();
+    const gig = await gigId('Basketrun');
+    await store.dispatch(actions.loadReviews(gig, 0));
+    const review = store.getState().reviews.list[0];
+    await store.dispatch(actions.likeReview(review.id));
+    expect(records.map((a) => a.type)).toEqual(['LOADED_REVIEWS']);
+    expect(await serverLikeCount(review.id, review.likeCount ?? 0)).toBe(review.likeCount ?? 0);
+  });
+
+  it('counts two quick taps as one like, then one unlike, with author and gig on the liked record', async () => {
+    const { store, records } = await emailLoggedInSession('rae');
+    const gig = await gigId('Pawstroll');
+    await store.dispatch(actions.loadReviews(gig, 0));
+    const review = store.getState().reviews.list[0];
+    const before = review.likeCount ?? 0;
+
+    await Promise.all([
+      store.dispatch(actions.likeReview(review.id)),
+      store.dispatch(actions.likeReview(review.id)),
+    ]);
+    await store.dispatch(actions.likeReview(review.id));
+    expect(records.filter((a) => a.type === 'REVIEW_LIKED')).toHaveLength(1);
+    const state = store.getState();
+    expect(state.reviews.list[0].likeCount).toBe(before + 1);
+    expect(state.user.likedReviews.filter((id) => id === review.id)).toHaveLength(1);
+    expect(state.likedReviews.list).toHaveLength(1);
+    expect(state.likedReviews.list[0]).toMatchObject({ id: review.id, gigId: gig });
+    expect(state.likedReviews.list[0].author?.name).toBeTruthy();
+    expect(state.likedReviews.list[0].gigName).toMatch(/ with Pawstroll$/);
+    expect(await serverLikeCount(review.id, before + 1)).toBe(before + 1);
+
+    await Promise.all([
+      store.dispatch(actions.unlikeReview(review.id)),
+      store.dispatch(actions.unlikeReview(review.id)),
+    ]);
+    expect(records.filter((a) => a.type === 'REVIEW_UNLIKED')).toHaveLength(1);
+    expect(store.getState().reviews.list[0].likeCount).toBe(before);
+    expect(store.getState().likedReviews.list).toEqual([]);
+    expect(store.getState().user.likedReviews).not.toContain(review.id);
+    expect(await serverLikeCount(review.id, before)).toBe(before);
+  });
+});
+
+describe('submitting a review', () => {
+  it('sends "12." as 12, puts the gig first among the reviewed ones, and replaces a second time', async () => {
+    const { store, records } = await emailLoggedInSession('sam');
+    const gig = await gigId('Tidyhive');
+    await store.dispatch(
+      actions.submitGigReview({ gigId: gig, rating: 4, wageRate: '12.', comment: 'Fair pay' }),
+    );
+    expect(records.at(-1)).toMatchObject({ type: 'REVIEW_SAVED', data: { jobId: gig } });
+    expect(store.getState().user.gigsReviewed[0]).toBe(gig);
+    await store.dispatch(actions.loadReviews(gig, 0));
+    const mine = store.getState().reviews.list[0];
+    expect(mine).toMatchObject({ rating: 4, wageRate: 12, comment: 'Fair pay' });
+
+    const count = store.getState().reviews.list.length;
+    await store.dispatch(
+      actions.submitGigReview({ gigId: gig, rating: 2, wageRate: '', comment: '' }),
+    );
+    await store.dispatch(actions.loadReviews(gig, 0));
+    expect(store.getState().reviews.list).toHaveLength(count);
+    expect(store.getState().reviews.list.find((r) => r.id === mine.id)).toMatchObject({
+      rating: 2,
+    });
+    expect(store.getState().user.gigsReviewed.filter((id) => id === gig)).toHaveLength(1);
+  });
+
+  it('fails, dispatching nothing, when the server refuses the review or cannot be reached', async () => {
+    const { store, records } = await emailLoggedInSession('ana');
+    const gig = await gigId('Tidyhive');
+    const before = records.length;
+    await expect(
+      store.dispatch(
+        actions.submitGigReview({ gigId: gig, rating: 4, wageRate: '1234', comment: '' }),
+      ),
+    ).rejects.toThrow(/wageRate/);
+    await expect(
+      store.dispatch(actions.submitGigReview({ gigId: gig, rating: 0, wageRate: '', comment: '' })),
+    ).rejects.toThrow(/rating/);
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+    try {
+      await expect(
+        store.dispatch(
+          actions.submitGigReview({ gigId: gig, rating: 4, wageRate: '', comment: '' }),
+        ),
+      ).rejects.toThrow();
+    } finally {
+      initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+    }
+    expect(records.slice(before)).toEqual([]);
+  });
+});
