@@ -8,7 +8,7 @@
  * phase), BENCH_SECONDS (60 per phase).
  */
 import fs from 'node:fs';
-import { startPostgres, type Service } from '../server/cluster/clusterServices';
+import { findPostgresBin, startPostgres, type Service } from '../server/cluster/clusterServices';
 import { startCluster } from '../server/cluster/startCluster';
 import {
   benchFilter,
@@ -36,6 +36,12 @@ function memory(pid: number): { rss: number; peak: number } {
 }
 
 async function main(): Promise<void> {
+  if (!process.env.BENCH_DATABASE_URI && !findPostgresBin()) {
+    console.log(
+      'load_jobs bench skipped: this machine has no PostgreSQL (or set BENCH_DATABASE_URI)',
+    );
+    return;
+  }
   let pg: Service | undefined;
   const admin = process.env.BENCH_DATABASE_URI || (pg = await startPostgres()).url;
   const uri = await createDatabase(admin, 'corvenna_bench_load_jobs');

@@ -94,13 +94,9 @@ export async function logInWithFacebook(page: Page, name: string): Promise<void>
   await page.getByLabel('Menu', { exact: true }).first().waitFor();
 }
 
-/** Saves profile fields of the signed-in user on the server with the page's own session. */
-export async function saveProfile(
-  app: AppSession,
-  page: Page,
-  userData: Record<string, string>,
-): Promise<void> {
-  const token = await page.evaluate(() => {
+/** The session token the page's backend client keeps, or null. */
+export function pageSessionToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i) ?? '';
       if (!key.endsWith('currentUser')) continue;
@@ -109,6 +105,15 @@ export async function saveProfile(
     }
     return null;
   });
+}
+
+/** Saves profile fields of the signed-in user on the server with the page's own session. */
+export async function saveProfile(
+  app: AppSession,
+  page: Page,
+  userData: Record<string, string>,
+): Promise<void> {
+  const token = await pageSessionToken(page);
   assert.ok(token, 'the page holds a session');
   const response = await fetch(new URL('parse/functions/update_user', app.server.url), {
     method: 'POST',

@@ -66,9 +66,12 @@ export async function openPage(browser: Browser, url: string) {
   return { context, page, consoleErrors };
 }
 
-/** Starts a server and opens the app in a fresh browser profile. */
-export async function startApp(prefix: string): Promise<AppSession> {
-  const server = await startTestServer();
+/** Starts a server (with extra environment, if given) and opens the app in a fresh browser profile. */
+export async function startApp(
+  prefix: string,
+  options: { env?: Record<string, string> } = {},
+): Promise<AppSession> {
+  const server = await startTestServer({ env: options.env });
   if (!server) throw new Error('the server is missing');
   const browser = await launchBrowser();
   const { context, page, consoleErrors } = await openPage(browser, server.url);

@@ -55,8 +55,7 @@ async function main(): Promise<void> {
     console.log(`PostgreSQL: ${databaseURI.replace(/\/\/[^@/]*@/, '//')}`);
     console.log(`Redis: ${redisUrl.replace(/\/\/[^@/]*@/, '//')}`);
     const cluster = await startCluster({ databaseURI, redisUrl, processes, port, seed: true });
-    for (const p of cluster.processes)
-      console.log(`server ${p.name} (production mode) on ${p.url}`);
+    for (const p of cluster.processes) console.log(`${p.name} (production mode) on ${p.url}`);
     console.log(`Corvenna cluster ready at ${cluster.url}/ (Ctrl-C stops everything)`);
     let stopping = false;
     const stop = async () => {

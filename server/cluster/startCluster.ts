@@ -4,11 +4,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { freePort } from './clusterServices';
-import { startRoundRobinProxy, type Backend } from './roundRobinProxy';
 
 const root = path.resolve(__dirname, '..', '..');
-const cli = path.join(root, 'server', 'src', 'cli.ts');
-const READY = /Corvenna server ready at /;
+const serverCli = path.join(root, 'server', 'src', 'cli.ts');
+const balancerCli = path.join(root, 'server', 'cluster', 'balancerCli.ts');
 const START_TIMEOUT_MS = 120_000;
 
 export interface ServerProcess {
@@ -45,13 +44,17 @@ export interface ClusterOptions {
   env?: NodeJS.ProcessEnv;
 }
 
-function serverProcess(
-  name: string,
-  port: number,
-  env: NodeJS.ProcessEnv,
-  args: string[],
-  verbose: boolean,
-): ServerProcess {
+/** A node script run as a child process that counts as started once it prints `ready`. */
+function childProcess(opts: {
+  name: string;
+  port: number;
+  script: string;
+  args: string[];
+  env: NodeJS.ProcessEnv;
+  ready: RegExp;
+  verbose: boolean;
+}): ServerProcess {
+  const { name, port, verbose } = opts;
   let child: ChildProcess | undefined;
   const proc: ServerProcess = {
     name,
@@ -65,9 +68,9 @@ function serverProcess(
     },
     start() {
       if (proc.running) return Promise.resolve();
-      const c = spawn(process.execPath, ['--import', 'tsx', cli, '--port', String(port), ...args], {
+      const c = spawn(process.execPath, ['--import', 'tsx', opts.script, ...opts.args], {
         cwd: root,
-        env,
+        env: opts.env,
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       child = c;
@@ -76,13 +79,13 @@ function serverProcess(
         let ready = false;
         const timer = setTimeout(() => {
           c.kill('SIGKILL');
-          reject(new Error(`server ${name} did not start:\n${output}`));
+          reject(new Error(`${name} did not start:\n${output}`));
         }, START_TIMEOUT_MS);
         const onData = (chunk: Buffer) => {
           if (verbose) process.stdout.write(`[${name}] ${chunk}`);
           if (ready) return;
           output += chunk.toString();
-          if (READY.test(output)) {
+          if (opts.ready.test(output)) {
             ready = true;
             clearTimeout(timer);
             resolve();
@@ -92,7 +95,7 @@ function serverProcess(
         c.stderr?.on('data', onData);
         c.once('exit', (code, signal) => {
           clearTimeout(timer);
-          reject(new Error(`server ${name} exited (${code ?? signal}):\n${output}`));
+          reject(new Error(`${name} exited (${code ?? signal}):\n${output}`));
         });
       });
     },
@@ -114,7 +117,7 @@ function serverProcess(
 
 /**
  * Several production-mode server processes on one PostgreSQL and one Redis, behind a
- * round-robin balancer. The first process migrates the schema (and seeds when asked)
+ * round-robin balancer (a process of its own, as a real one would be). The first process migrates the schema (and seeds when asked)
  * before the others start.
  */
 export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
@@ -123,8 +126,16 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
   const masterKey = opts.env?.MASTER_KEY ?? crypto.randomBytes(24).toString('hex');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-cluster-'));
   const ports = await Promise.all(Array.from({ length: count }, () => freePort()));
-  const backends: Backend[] = ports.map((port) => ({ host: '127.0.0.1', port }));
-  const proxy = await startRoundRobinProxy({ backends, port: opts.port ?? 0 });
+  const balancerPort = opts.port || (await freePort());
+  const balancer = childProcess({
+    name: 'balancer',
+    port: balancerPort,
+    script: balancerCli,
+    args: [String(balancerPort), ...ports.map((p) => `127.0.0.1:${p}`)],
+    env: process.env,
+    ready: /Balancer ready at /,
+    verbose: !!opts.verbose,
+  });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     NODE_ENV: 'production',
@@ -136,30 +147,33 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
     RATE_LIMIT_REDIS_URL: opts.redisUrl ?? '',
     // one balancer in front: the client is the last X-Forwarded-For entry
     TRUST_PROXY: '1',
-    SERVER_URL: proxy.url,
+    SERVER_URL: balancer.url,
     DATA_DIR: dataDir,
     CORVENNA_QUIET: opts.verbose ? '' : '1',
     ...opts.env,
   };
   const processes = ports.map((port, i) =>
-    serverProcess(
-      String.fromCharCode(65 + i),
+    childProcess({
+      name: `server ${String.fromCharCode(65 + i)}`,
       port,
+      script: serverCli,
+      args: ['--port', String(port), ...(i === 0 && opts.seed ? [] : ['--no-seed'])],
       env,
-      i === 0 && opts.seed ? [] : ['--no-seed'],
-      !!opts.verbose,
-    ),
+      ready: /Corvenna server ready at /,
+      verbose: !!opts.verbose,
+    }),
   );
   const stop = async () => {
     await Promise.all(processes.map((p) => p.stop()));
-    await proxy.close();
+    await balancer.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
   try {
+    await balancer.start();
     for (const p of processes) await p.start();
   } catch (err) {
     await stop();
     throw err;
   }
-  return { url: proxy.url, appId, masterKey, processes, stop };
+  return { url: balancer.url, appId, masterKey, processes, stop };
 }

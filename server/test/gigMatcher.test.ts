@@ -46,7 +46,7 @@ describe('load_jobs matches in the database as the rules say', () => {
     await t.stop();
   });
 
-  test('the same gigs as the reference rules, for generated filters', async () => {
+  const sameAsReference = async () => {
     const rnd = new SeededRandom(5);
     let nonEmpty = 0;
     for (let i = 0; i < 60; i++) {
@@ -72,6 +72,27 @@ describe('load_jobs matches in the database as the rules say', () => {
     }
     // the generated filters must not all be trivially empty
     assert.ok(nonEmpty > 20, `only ${nonEmpty} filters matched anything`);
+  };
+
+  test('the same gigs as the reference rules, for generated filters', sameAsReference);
+
+  test('the Parse-query match of other databases agrees too', async () => {
+    const sql = t.cloud.sql;
+    t.cloud.sql = undefined;
+    try {
+      await sameAsReference();
+      const f = await api.result<Record<string, string[]>>('load_filters');
+      assert.deepEqual(
+        f.roles,
+        [...roles].sort((a, b) => a.localeCompare(b)),
+      );
+      assert.deepEqual(
+        f.requirements,
+        [...requirements].sort((a, b) => a.localeCompare(b)),
+      );
+    } finally {
+      t.cloud.sql = sql;
+    }
   });
 
   test('oldest first, and filter options straight from the rows', async () => {

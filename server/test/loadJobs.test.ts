@@ -307,8 +307,7 @@ describe('load_jobs sees every change to the catalogue', () => {
       `UPDATE "Jobs" SET "roles" = '["Pilot"]'::jsonb, "updatedAt" = now() WHERE "objectId" = $1 RETURNING 1`,
       [gig.id],
     );
-    // other processes' writes are picked up on the next look, at most 200 ms apart
-    await new Promise((r) => setTimeout(r, 250));
+    // matching reads the table, so another process's write counts at once
     assert.deepEqual(await byRole('Pilot'), ['Lanelink']);
   });
 

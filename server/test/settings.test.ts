@@ -29,3 +29,31 @@ test('production needs a real MASTER_KEY; development keeps a generated one in t
     loadSettings({ production: false, env: {} }).masterKey,
   );
 });
+
+test('Redis addresses and the proxy setting for several processes', () => {
+  const key = { MASTER_KEY: 'x'.repeat(32) };
+  const cases: [NodeJS.ProcessEnv, Partial<ReturnType<typeof loadSettings>>][] = [
+    [{}, { redisUrl: undefined, rateLimitRedisUrl: undefined, trustProxy: undefined }],
+    [
+      { REDIS_URL: 'redis://cache:6379' },
+      { redisUrl: 'redis://cache:6379', rateLimitRedisUrl: 'redis://cache:6379' },
+    ],
+    [
+      { REDIS_URL: 'redis://cache:6379', RATE_LIMIT_REDIS_URL: 'rediss://limits:6380' },
+      { redisUrl: 'redis://cache:6379', rateLimitRedisUrl: 'rediss://limits:6380' },
+    ],
+    [{ TRUST_PROXY: '1' }, { trustProxy: 1 }],
+    [{ TRUST_PROXY: 'true' }, { trustProxy: true }],
+    [{ TRUST_PROXY: 'loopback, 10.0.0.0/8' }, { trustProxy: 'loopback, 10.0.0.0/8' }],
+  ];
+  for (const [env, want] of cases) {
+    const got = loadSettings({ production: true, env: { ...key, ...env } });
+    for (const [k, v] of Object.entries(want))
+      assert.equal(got[k as keyof typeof got], v, `${JSON.stringify(env)} ${k}`);
+  }
+  for (const env of [{ REDIS_URL: 'cache:6379' }, { RATE_LIMIT_REDIS_URL: 'http://limits' }])
+    assert.throws(
+      () => loadSettings({ production: true, env: { ...key, ...env } }),
+      /must be a redis:\/\/ or rediss:\/\/ address/,
+    );
+});

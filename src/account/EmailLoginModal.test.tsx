@@ -85,12 +85,14 @@ describeWithServer('EmailLoginModal against the server', () => {
 
   it('returns to the address form with the message when the code cannot be sent', async () => {
     const address = freshAddress('limited');
-    // Use up the address's sends, so that the modal's send is refused.
-    for (let send = 0; send < 5; send += 1) {
-      expect(
-        (await callCloudFunction('send_login_code_via_email', { email: address })).status,
-      ).toBe(200);
-    }
+    // Use up the address's sends (the test server may raise the limit), so that the modal's
+    // send is refused.
+    let sends = 0;
+    while (
+      (await callCloudFunction('send_login_code_via_email', { email: address })).status === 200
+    )
+      sends += 1;
+    expect(sends).toBeGreaterThanOrEqual(5);
     const alerts = captureAlerts();
     await open();
     askForCode(address, alerts);
@@ -103,5 +105,5 @@ describeWithServer('EmailLoginModal against the server', () => {
     expect(screen.getByText('Login with email')).toBeTruthy();
     expect(screen.getByLabelText('Email address').props.value).toBe(address);
     expect(screen.queryByLabelText('Please wait')).toBeNull();
-  });
+  }, 60_000);
 });

@@ -100,6 +100,40 @@ describe('a session the server no longer knows', () => {
     expect(await currentUser()).toBeNull();
   });
 
+  it('keeps a newer session when the refusal of an ended one comes late', async () => {
+    const alerts = captureAlerts();
+    const old = await masterMadeSession('Old');
+    watch(old.store);
+    await revokeSession(old.sessionToken);
+
+    // The gig load goes out with the ended session; its reply is held until a new login.
+    const networkFetch = globalThis.fetch;
+    let sent!: () => void;
+    const wasSent = new Promise<void>((resolve) => (sent = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = true;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      const first = holding && String(args[0]).endsWith('/functions/load_jobs');
+      if (first) holding = false;
+      const reply = networkFetch(...args);
+      if (!first) return reply;
+      sent();
+      await held;
+      return reply;
+    });
+    const late = old.store.dispatch(actions.loadJobs());
+    await wasSent;
+    const newer = await masterMadeSession('Newer');
+    release();
+    await late;
+
+    expect(old.store.getState().jobs.list.length).toBeGreaterThan(0);
+    expect(await currentSessionToken()).toBe(newer.sessionToken);
+    expect(old.store.getState().user.isLoggedIn).toBe(true);
+    expect(alerts.shown).toEqual([]);
+  });
+
   it('leaves a live session alone', async () => {
     const alerts = captureAlerts();
     const { store } = await masterMadeSession('Alive');

@@ -35,9 +35,15 @@ function storageOf(stored: Stored) {
   );
 }
 
-function launch(storage: ReturnType<typeof createMemoryStorage>) {
-  const createStore = (options?: StoreOptions) => createAppStore({ ...options, storage });
-  return render(<AppContainer createStore={createStore} />);
+/** Renders the app over the storage; returns how many stores it has made so far. */
+function launch(storage: ReturnType<typeof createMemoryStorage>): () => number {
+  let made = 0;
+  const createStore = (options?: StoreOptions) => {
+    made += 1;
+    return createAppStore({ ...options, storage });
+  };
+  render(<AppContainer createStore={createStore} />);
+  return () => made;
 }
 
 /** The main screens (with the gig list's segments) or the login screen, and no failure. */
@@ -80,7 +86,7 @@ describe('the root error boundary', () => {
       .spyOn(registry, 'restoreSlice')
       .mockImplementation((_key, stored) => stored as never);
     const storage = storageOf({ user: anonymousUser, navigation: { tab: 'nope' } });
-    launch(storage);
+    const storesMade = launch(storage);
 
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(crashReporting.reports).toEqual([
@@ -88,8 +94,11 @@ describe('the root error boundary', () => {
     ]);
 
     passBy.mockRestore();
+    // A double tap starts over once.
+    fireEvent.press(screen.getByLabelText('Start over'));
     fireEvent.press(screen.getByLabelText('Start over'));
     expect(await screen.findByLabelText('Skip login')).toBeTruthy();
+    expect(storesMade()).toBe(2);
     expect(screen.queryByText('Something went wrong')).toBeNull();
     await waitFor(() => expect(storage.data.has(storageKey('navigation'))).toBe(false));
     expect(storage.data.has(storageKey('user'))).toBe(false);

@@ -18,6 +18,12 @@ describe('toBackendError', () => {
       CONNECTION_FAILED_MESSAGE,
       100,
     ],
+    [
+      'a request the rate limit refused keeps the server sentence',
+      { message: 'Too many login codes requested. Please try again later.', code: 100 },
+      'Too many login codes requested. Please try again later.',
+      100,
+    ],
   ])('%s', (_case, failure, message, code) => {
     const error = toBackendError(failure);
     expect(error.message).toBe(message);

@@ -27,9 +27,12 @@ export function toBackendError(failure: unknown): BackendError {
   if (failure instanceof BackendError) return failure;
   const { message, code } = (failure ?? {}) as { message?: unknown; code?: unknown };
   // The client reports a failed transport without a code ("Failed to fetch") or with 100.
+  // The server's rate limiter answers with the same code 100, but with its own sentence.
+  const limited =
+    code === CONNECTION_FAILED && typeof message === 'string' && /^Too many /.test(message);
   const ErrorType = loadedBackendClient()?.Error;
   const unreachable =
-    code === CONNECTION_FAILED ||
+    (code === CONNECTION_FAILED && !limited) ||
     (ErrorType !== undefined && failure instanceof ErrorType && typeof code !== 'number');
   if (unreachable) return new BackendError(CONNECTION_FAILED_MESSAGE, CONNECTION_FAILED);
   const text =

@@ -2,6 +2,7 @@ import Parse from 'parse/react-native';
 
 import { clientStorage } from '../platform/sessionStorage';
 
+import { checkedClientStorage } from './checkedClientStorage';
 import { watchForEndedSessions } from './sessionEndWatch';
 import { settings, type Settings } from './settings';
 
@@ -20,7 +21,7 @@ export const isBackendInitialized = (): boolean => initialized;
  * on the phone the session in its secure storage, on the web in the default storage.
  */
 export function initializeBackend(options: Pick<Settings, 'appID' | 'serverURL'> = settings): void {
-  Parse.setAsyncStorage(clientStorage);
+  Parse.setAsyncStorage(checkedClientStorage(clientStorage));
   // No JavaScript key: the server does not use client keys.
   Parse.initialize(options.appID, '');
   Parse.serverURL = options.serverURL;

@@ -140,6 +140,24 @@ describe('persistence', () => {
     );
   });
 
+  it('writes a slice that lost something to its check back as restored, and nothing else', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const roles = JSON.stringify(['Driver']);
+    const storage = createMemoryStorage({
+      [storageKey('navigation')]: JSON.stringify({ tab: 'nope' }),
+      [storageKey('user')]: '{not json',
+      [storageKey('roles')]: roles,
+    });
+    const store = await storeWith(storage);
+    await store.flushPersistence();
+    expect(JSON.parse(storage.data.get(storageKey('navigation')) ?? '')).toEqual(
+      initialAppState().navigation,
+    );
+    expect(JSON.parse(storage.data.get(storageKey('user')) ?? '')).toEqual(initialAppState().user);
+    expect(storage.data.get(storageKey('roles'))).toBe(roles);
+    expect(storage.writes).toBe(2);
+  });
+
   it('starts fresh when the storage cannot be read at all', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const storage = createMemoryStorage();

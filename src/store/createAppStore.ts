@@ -11,7 +11,7 @@ import { listStage } from './middleware/listStage';
 import { pendingStage } from './middleware/pendingStage';
 import type { Stage } from './middleware/stage';
 import { createPersister, readStoredState, storageKey, type Persister } from './persistence';
-import { sliceKeys } from './sliceRegistry';
+import { sliceKeys, type AppState } from './sliceRegistry';
 import { RESTORE_STATE, rootReducer } from './rootReducer';
 import { track } from './track';
 
@@ -55,11 +55,20 @@ export function createAppStore(options: StoreOptions = {}): Store {
 
   let persister: Persister | null = null;
   let cleared = false;
-  void readStoredState(storage, getState()).then((restored) => {
+  void readStoredState(storage, getState()).then(({ restored, repaired }) => {
     if (cleared) return;
     // Straight to the reducers: restoring is not a user action and is not tracked.
     redux.dispatch({ type: RESTORE_STATE, state: restored } as unknown as Action);
-    persister = createPersister(storage, getState, getState(), options.persistDelayMs ?? 50);
+    // Repaired slices count as unwritten, so storage gets their checked values.
+    const written: Record<string, unknown> = { ...getState() };
+    for (const key of repaired) written[key] = undefined;
+    persister = createPersister(
+      storage,
+      getState,
+      written as AppState,
+      options.persistDelayMs ?? 50,
+    );
+    if (repaired.length > 0) persister.schedule();
     redux.subscribe(() => persister?.schedule());
     options.onRestored?.();
   });

@@ -15,11 +15,21 @@ export function restoredSlice<K extends SliceKey>(
   key: K,
   stored: unknown,
   initial: AppState[K],
+  onDropped: () => void = () => undefined,
 ): AppState[K] {
   const dropped: string[] = [];
   const value = restoreSlice(key, stored, initial, (what) => dropped.push(what));
-  if (dropped.length > 0) devLog.warn(`stored slice "${key}" dropped: ${dropped.join('; ')}`);
+  if (dropped.length > 0) {
+    devLog.warn(`stored slice "${key}" dropped: ${dropped.join('; ')}`);
+    onDropped();
+  }
   return value;
+}
+
+export interface StoredState {
+  restored: Partial<AppState>;
+  /** Slices whose stored copy lost something to its check, to be written back as restored. */
+  repaired: SliceKey[];
 }
 
 /**
@@ -29,25 +39,29 @@ export function restoredSlice<K extends SliceKey>(
 export async function readStoredState(
   storage: KeyValueStorage,
   initial: AppState,
-): Promise<Partial<AppState>> {
+): Promise<StoredState> {
   let pairs: readonly (readonly [string, string | null])[];
   try {
     pairs = await storage.multiGet(sliceKeys.map(storageKey));
   } catch (error) {
     devLog.warn('stored state could not be read; starting fresh:', String(error));
-    return {};
+    return { restored: {}, repaired: [] };
   }
   const restored: Record<string, unknown> = {};
+  const repaired: SliceKey[] = [];
   pairs.forEach(([, text], index) => {
     const key = sliceKeys[index];
     if (text === null || text === undefined) return;
     try {
-      restored[key] = restoredSlice(key, JSON.parse(text) as unknown, initial[key]);
+      restored[key] = restoredSlice(key, JSON.parse(text) as unknown, initial[key], () =>
+        repaired.push(key),
+      );
     } catch (error) {
       devLog.warn(`stored slice "${key}" is unreadable; using its initial value:`, String(error));
+      repaired.push(key);
     }
   });
-  return restored as Partial<AppState>;
+  return { restored: restored as Partial<AppState>, repaired };
 }
 
 export interface Persister {

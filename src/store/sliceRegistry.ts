@@ -1,6 +1,8 @@
 import { userReducer } from '../account/userReducer';
 import { restoreUser } from '../account/userState';
 import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
+// Reducers and checks come from their own files: the features' public surfaces also hold
+// screens, which read the store.
 import { articlesReducer, restoreArticles } from '../community/articlesReducer';
 import { commentsReducer, isCommentsState } from '../community/commentsReducer';
 import { currentPostReducer, isCurrentPostState } from '../community/currentPostReducer';

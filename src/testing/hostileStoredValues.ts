@@ -92,6 +92,15 @@ export const hostileSliceValues: readonly HostileCase[] = [
     stored: { list: [null, { id: 5 }, { id: 'p1' }], moreResults: 'x' },
   },
   { name: 'comments without their post', slice: 'userComments', stored: { list: [{ id: 'c1' }] } },
-  { name: 'null in a list of a slice with no check', slice: 'posts', stored: { list: [null] } },
+  { name: 'null in the feed', slice: 'posts', stored: { list: [null] } },
+  {
+    name: 'null in a list of a slice with no check',
+    slice: 'notifications',
+    stored: { list: [null] },
+  },
+  { name: 'a review without an id', slice: 'reviews', stored: { list: [{ rating: 5 }] } },
+  { name: 'a megabyte of post title', slice: 'currentPost', stored: { id: 'p1', title: megabyte } },
+  { name: 'comments of no post', slice: 'comments', stored: { list: [{ id: 'c1' }], postId: 5 } },
+  { name: 'null in the news', slice: 'articles', stored: { list: [null], moreResults: 'x' } },
   { name: 'text for a slice with no check', slice: 'notifications', stored: 'nope' },
 ];

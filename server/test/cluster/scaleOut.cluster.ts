@@ -69,6 +69,14 @@ describe('two server processes behind one balancer', () => {
 
   test('the login-code limit counts the sends of both processes, each limit on its own', async () => {
     const client = viaBalancer('127.0.0.2');
+    // another limit's requests from the same client do not count towards this one
+    for (let i = 0; i < 20; i++) {
+      const tried = await client.call('login_with_email', {
+        email: clusterEmail('limit'),
+        code: '000000',
+      });
+      assert.match(String(tried.body.error), /Invalid or expired login code/);
+    }
     const answered = new Set<number | undefined>();
     for (let i = 0; i < 30; i++) {
       const r = await client.call('send_login_code_via_email', { email: clusterEmail('limit') });
@@ -83,12 +91,6 @@ describe('two server processes behind one balancer', () => {
       assert.notEqual(refused.status, 200);
       assert.match(String(refused.body.error), /Too many login codes requested/);
     }
-    // another limit of the same client keeps its own count
-    const tried = await client.call('login_with_email', {
-      email: clusterEmail('limit'),
-      code: '000000',
-    });
-    assert.match(String(tried.body.error), /Invalid or expired login code/);
     // and another client its own
     const other = await viaBalancer('127.0.0.3').call('send_login_code_via_email', {
       email: clusterEmail('limit'),

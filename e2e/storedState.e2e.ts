@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, type AppSession } from './harness.ts';
+import { anonymousUser, storedGig } from '../src/testing/hostileStoredValues.ts';
+
+/** Leaves these slice values in the page's storage, as an older or newer version might. */
+async function storeSlices(app: AppSession, slices: Record<string, unknown>): Promise<void> {
+  await app.page.evaluate((entries) => {
+    for (const [slice, value] of entries)
+      localStorage.setItem(`corvenna/state/${slice}`, JSON.stringify(value));
+  }, Object.entries(slices));
+}
+
+describe('a launch over hostile stored state', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp('stored-state');
+    await app.page.getByText('Welcome to').waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('opens the gigs for a stored tab this version does not have', async () => {
+    await storeSlices(app, { user: anonymousUser, navigation: { tab: 'nope' } });
+    await app.page.reload();
+    await app.page.getByLabel('Menu', { exact: true }).first().waitFor();
+    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    assert.equal(await app.page.getByText('Something went wrong').count(), 0);
+    await app.screenshot('unknown-tab');
+  });
+
+  it('drops a null from a stored gig list and draws the rest', async () => {
+    await storeSlices(app, {
+      user: anonymousUser,
+      jobs: { list: [null, storedGig('stored1', 'Stored Gig Co')], loading: false },
+    });
+    // The server answers slowly, so the stored list is what the first screen draws.
+    await app.page.route('**/parse/functions/load_jobs', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => undefined);
+    });
+    await app.page.reload();
+    await app.page.getByText('Delivery with Stored Gig Co').waitFor();
+    assert.equal(await app.page.getByText('Something went wrong').count(), 0);
+    await app.screenshot('null-in-gig-list');
+    await app.page.unroute('**/parse/functions/load_jobs');
+  });
+
+  it('writes the checked state back, so the next start is clean', async () => {
+    const stored = await app.page.evaluate(() => localStorage.getItem('corvenna/state/navigation'));
+    assert.equal((JSON.parse(stored ?? '{}') as { tab?: string }).tab, 'jobs');
+  });
+
+  it('forgets a stored backend session it cannot read, and loads the gigs', async () => {
+    await app.page.evaluate(() => {
+      localStorage.setItem('Parse/corvenna/currentUser', '{not json');
+      // The gigs on screen must come from the server, not from storage.
+      localStorage.removeItem('corvenna/state/jobs');
+    });
+    await app.page.reload();
+    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    const kept = await app.page.evaluate(() => localStorage.getItem('Parse/corvenna/currentUser'));
+    assert.equal(kept, null);
+  });
+
+  it('logs no errors to the console', () => {
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});
+
+describe('the screens failing anyway', () => {
+  let app: AppSession;
+  const bundles = '**/_expo/static/js/web/*.js';
+
+  before(async () => {
+    app = await startApp('start-over');
+    await app.page.getByText('Welcome to').waitFor();
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('shows "Something went wrong", reports it, and "Start over" starts clean', async () => {
+    const { page } = app;
+    await storeSlices(app, { user: anonymousUser, navigation: { tab: 'nope' } });
+    // A build whose tab check lets the stored tab through: the fault a check could miss.
+    let patched = false;
+    await page.route(bundles, async (route) => {
+      const reply = await route.fetch();
+      const text = await reply.text();
+      const body = text.replace(
+        "['jobs','notifications','me']",
+        "['jobs','notifications','me','nope']",
+      );
+      patched ||= body !== text;
+      await route.fulfill({ response: reply, body });
+    });
+    await page.reload();
+    await page.getByText('Something went wrong').waitFor();
+    assert.ok(patched, 'the tab check was found in the bundle');
+    await app.screenshot('something-went-wrong');
+
+    const reports = (await (await fetch(new URL('dev/crashes', app.server.url))).json()) as {
+      message?: string;
+    }[];
+    assert.ok(
+      reports.some(
+        (r) => r.message === 'The app failed to draw its screens. Error: Unknown tab nope',
+      ),
+      'a crash report was sent',
+    );
+
+    await page.unroute(bundles);
+    await page.getByRole('button', { name: 'Start over' }).click();
+    await page.getByText('Welcome to').waitFor();
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('corvenna/state/navigation')),
+      null,
+    );
+    await app.screenshot('started-over');
+    // React reports the error it caught; nothing else may reach the console.
+    const others = app.consoleErrors.filter((line) => !line.includes('Unknown tab nope'));
+    assert.deepEqual(others, []);
+  });
+});
