@@ -6,7 +6,7 @@ import type { Navigator } from '../common/Navigator';
 import type { AnalyticsProperties } from '../platform/analytics';
 import type { RouteFlag, RouteOf } from '../common/Route';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 export type Transition = 'fromRight' | 'fromBottom' | 'fade';
@@ -29,6 +29,9 @@ const PhotoLightbox = lazyScreen(() => later().then((m) => m.PhotoLightbox));
 const PostComposer = lazyScreen(() => later().then((m) => m.PostComposer));
 const PostPage = lazyScreen(() => later().then((m) => m.PostPage));
 const ReviewGigScreen = lazyScreen(() => later().then((m) => m.ReviewGigScreen));
+
+/** Fetches the code of the table's screens that load on first use. */
+export const preloadRouteScreens = (): Promise<void> => preloadLazyScreens();
 
 /** The screen of each route flag, in the order the flags are tested (see `routeFlags`). */
 export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
