@@ -7,7 +7,13 @@ module.exports = {
       name: 'no-cycles',
       severity: 'error',
       from: {},
-      to: { circular: true, dependencyTypesNot: ['type-only'] },
+      comment:
+        'A cycle through `import()` is allowed: the loaded module runs after the loader, so no module sees another half-initialised.',
+      to: {
+        circular: true,
+        dependencyTypesNot: ['type-only'],
+        viaOnly: { dependencyTypesNot: ['dynamic-import'] },
+      },
     },
     {
       name: 'platform-never-imports-features',

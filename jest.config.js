@@ -1,5 +1,27 @@
 // Unit, component and integration tests of the app. Android is the reference platform;
 // files named *.platforms.test.tsx also run on iOS.
+// The test runtime has no ES module loader: `import()` becomes a deferred `require` (Metro
+// handles `import()` itself in the app's bundles).
+function transformFor(platform) {
+  const { transform } = require(`jest-expo/${platform}/jest-preset`);
+  return Object.fromEntries(
+    Object.entries(transform).map(([pattern, transformer]) =>
+      Array.isArray(transformer) && transformer[0] === 'babel-jest'
+        ? [
+            pattern,
+            [
+              'babel-jest',
+              {
+                ...transformer[1],
+                plugins: ['@babel/plugin-transform-dynamic-import'],
+              },
+            ],
+          ]
+        : [pattern, transformer],
+    ),
+  );
+}
+
 const shared = {
   setupFiles: ['<rootDir>/jest/setupFetch.js', '<rootDir>/jest/setupNativeSdks.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupBackend.ts', '<rootDir>/jest/setupLazyScreens.ts'],
@@ -22,12 +44,14 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      transform: transformFor('android'),
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
     },
     {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo/ios',
+      transform: transformFor('ios'),
       testMatch: ['<rootDir>/src/**/*.platforms.test.tsx'],
     },
   ],

@@ -12,3 +12,10 @@ config.resolver.blockList = ['server', '.data', 'e2e', 'bench'].map(
   (dir) => new RegExp(`^${escape(dir)}\\/.*`),
 );
 module.exports = config;
+// Modules are initialised when first used rather than all at start: the first screen does
+// not wait for the code of the screens behind it.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};

@@ -4,51 +4,66 @@ import { after, before, describe, it } from 'node:test';
 import { startApp, type AppSession } from './harness.ts';
 import { skipLogin } from './gigsSupport.ts';
 
-const applicationChunk = /\/ApplicationPage-[^/]*\.js$/;
+// The screens behind the start (the application page among them) come in one chunk.
+const laterChunk = /\/laterScreens-[^/]*\.js$/;
 
-const loadedScripts = (app: AppSession) =>
-  app.page.evaluate(() =>
-    performance
+/** When the page started fetching each script, and when it first painted. */
+const timings = (app: AppSession) =>
+  app.page.evaluate(() => ({
+    scripts: performance
       .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((name) => name.endsWith('.js')),
-  );
+      .filter((entry) => entry.name.endsWith('.js'))
+      .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+  }));
 
-describe('screens fetched on first use', () => {
+async function openMainScreens(app: AppSession): Promise<void> {
+  await skipLogin(app.page);
+  await app.page.getByLabel('Skip filter setup').click();
+  await app.page.getByTestId('GigCell').first().waitFor();
+}
+
+describe('screens fetched after the start', () => {
   let app: AppSession;
 
   before(async () => {
     app = await startApp('lazy-screens');
-    await skipLogin(app.page);
-    await app.page.getByLabel('Skip filter setup').click();
-    await app.page.getByTestId('GigCell').first().waitFor();
   });
 
   after(async () => {
     await app?.close();
   });
 
-  it('starts without the application page code', async () => {
-    const scripts = await loadedScripts(app);
-    assert.ok(scripts.length > 0);
-    assert.equal(scripts.filter((s) => applicationChunk.test(s)).length, 0);
+  it('fetches the screens behind the start after the first screen is drawn', async () => {
+    await openMainScreens(app);
+    await app.page.waitForFunction(
+      (source) =>
+        performance.getEntriesByType('resource').some((e) => new RegExp(source).test(e.name)),
+      laterChunk.source,
+    );
+    const { scripts, firstPaint } = await timings(app);
+    const later = scripts.filter((s) => laterChunk.test(s.name));
+    assert.equal(later.length, 1);
+    assert.ok(later[0].startTime > firstPaint, 'fetched after the first paint');
   });
 
-  it('says so when the page code cannot be fetched, and opens it on retry', async () => {
+  it('says so when the code cannot be fetched, and opens the page on retry', async () => {
     const { page } = app;
-    await page.route(applicationChunk, (route) => route.abort('internetdisconnected'));
+    // A start in which fetching the chunk fails, the early fetch included.
+    await page.route(laterChunk, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByTestId('GigCell').first().waitFor();
+    await page.waitForTimeout(1500);
     await page.getByTestId('GigCell').first().getByRole('button', { name: 'Apply Now' }).click();
     await page.getByText('This page could not be loaded').waitFor();
     await page.waitForTimeout(600); // the screen's slide-in
     await app.screenshot('chunk-failed');
 
-    await page.unroute(applicationChunk);
+    await page.unroute(laterChunk);
     await page.getByRole('button', { name: 'Try again' }).click();
     const element = await page.locator('iframe').last().elementHandle({ timeout: 10_000 });
     assert.ok(await element?.contentFrame(), 'the application page shows the form');
     assert.equal(await page.getByText('This page could not be loaded').count(), 0);
     await app.screenshot('chunk-retried');
-    const scripts = await loadedScripts(app);
-    assert.ok(scripts.some((s) => applicationChunk.test(s)));
   });
 });

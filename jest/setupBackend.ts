@@ -1,6 +1,7 @@
 // Every test file's backend client talks to the test server (or to nothing when none runs).
 import { configure } from '@testing-library/react-native';
-import { initializeBackend } from '../src/backend/parseClient';
+import { provideBackendClient } from '../src/backend/backendClient';
+import { initializeBackend, Parse } from '../src/backend/parseClient';
 
 const url = process.env.CORVENNA_TEST_SERVER_URL;
 
@@ -8,6 +9,7 @@ initializeBackend({
   appID: 'corvenna',
   serverURL: url ? `${url}parse` : 'http://127.0.0.1:9/parse',
 });
+provideBackendClient(Parse);
 
 // Screens here wait on a real server, which a busy machine slows: give waits and tests room.
 configure({ asyncUtilTimeout: 5000 });

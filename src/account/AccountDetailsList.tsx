@@ -28,11 +28,6 @@ export interface AccountDetailsListProps {
 
 type Item = Post | Comment | Review | Article;
 
-/** Whether a route's type names one of the activity lists. */
-export function isAccountListType(type: unknown): type is AccountListType {
-  return typeof type === 'string' && Object.hasOwn(accountListTypes, type);
-}
-
 /** One of the user's activity lists, page by page, with the cells used elsewhere. */
 export function AccountDetailsList({ type, navigator, onClose }: AccountDetailsListProps) {
   const dispatch = useAppDispatch();

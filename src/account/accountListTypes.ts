@@ -46,3 +46,8 @@ export const accountLinkSections: readonly {
   { title: 'Reviews', types: ['myReviews', 'likedReviews'] },
   { title: 'News Items', types: ['myArticles', 'likedArticles'] },
 ];
+
+/** Whether a route's type names one of the activity lists. */
+export function isAccountListType(type: unknown): type is AccountListType {
+  return typeof type === 'string' && Object.hasOwn(accountListTypes, type);
+}

@@ -17,7 +17,7 @@ import { deepLinkPlan } from './deepLinkPlan';
 import { urlScheme, websiteURLs } from './linkSettings';
 import { navigationActions } from './navigationActions';
 import { createRouteStack } from './routeStack';
-import { routeTable, transitionFor } from './routeTable';
+import { preloadRouteScreens, routeTable, transitionFor } from './routeTable';
 import { TabsShell } from './TabsShell';
 
 type AnyRouteEntry = {
@@ -26,6 +26,9 @@ type AnyRouteEntry = {
 };
 
 const linkFailure = 'Failed to load post deep link.';
+
+// How long after the main screens show the code of the screens behind them is fetched.
+const PRELOAD_DELAY_MS = 1000;
 
 function entryOf(route: Route): AnyRouteEntry | null {
   const flag = routeFlag(route);
@@ -58,6 +61,12 @@ export function MainNavigator() {
   const [stack] = useState(createRouteStack);
   const { entries, leaving } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   const navigator = stack.navigator;
+
+  // Once the main screens are up, the screens behind them are fetched so that they open at once.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadRouteScreens(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const dispatch = store.dispatch as unknown as Dispatch;

@@ -1,21 +1,13 @@
 import type { ReactElement } from 'react';
 
-import {
-  AccountDetailsList,
-  CreditsScreen,
-  EditProfileScreen,
-  isAccountListType,
-  LoginModal,
-  SettingsScreen,
-} from '../account';
-import { loadPhotoLightbox, loadPostComposer, loadPostPage, NewsComposer } from '../community';
-import { FilterScreen, GigPage, loadApplicationPage } from '../gigs';
+import { isAccountListType, LoginModal } from '../account';
+import type { AccountDetailsListProps } from '../account/AccountDetailsList';
+import { FilterScreen } from '../gigs';
 import type { Navigator } from '../common/Navigator';
 import type { AnalyticsProperties } from '../platform/analytics';
 import type { RouteFlag, RouteOf } from '../common/Route';
 
-import { lazyScreen } from './lazyScreen';
-import { ReviewGigScreen } from './ReviewGigScreen';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 
 export type Transition = 'fromRight' | 'fromBottom' | 'fade';
@@ -29,11 +21,24 @@ interface RouteEntry<F extends RouteFlag> {
 
 const event = (name: string) => () => ({ name });
 
-// Screens off the start's path, each fetched on first use.
-const ApplicationPage = lazyScreen(loadApplicationPage);
-const PostPage = lazyScreen(loadPostPage);
-const PostComposer = lazyScreen(loadPostComposer);
-const PhotoLightbox = lazyScreen(loadPhotoLightbox);
+// The screens behind the start, fetched with the first of them that opens.
+const later = () => import('./laterScreens');
+const ApplicationPage = lazyScreen(() => later().then((m) => m.ApplicationPage));
+const GigPage = lazyScreen(() => later().then((m) => m.GigPage));
+const NewsComposer = lazyScreen(() => later().then((m) => m.NewsComposer));
+const PhotoLightbox = lazyScreen(() => later().then((m) => m.PhotoLightbox));
+const PostComposer = lazyScreen(() => later().then((m) => m.PostComposer));
+const PostPage = lazyScreen(() => later().then((m) => m.PostPage));
+const ReviewGigScreen = lazyScreen(() => later().then((m) => m.ReviewGigScreen));
+const AccountDetailsList = lazyScreen<AccountDetailsListProps & { navigator: Navigator }>(() =>
+  later().then((m) => m.AccountDetailsList),
+);
+const CreditsScreen = lazyScreen(() => later().then((m) => m.CreditsScreen));
+const EditProfileScreen = lazyScreen(() => later().then((m) => m.EditProfileScreen));
+const SettingsScreen = lazyScreen(() => later().then((m) => m.SettingsScreen));
+
+/** Fetches the code of the table's screens that load on first use. */
+export const preloadRouteScreens = (): Promise<void> => preloadLazyScreens();
 
 /** The screen of each route flag, in the order the flags are tested (see `routeFlags`). */
 export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {

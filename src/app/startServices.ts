@@ -1,5 +1,5 @@
 import { FacebookAdapter } from '../account';
-import { initializeBackend } from '../backend/parseClient';
+import { configureBackendClient } from '../backend/backendClient';
 import { serverOrigin } from '../backend/serverOrigin';
 import { initFacebookLogin } from '../backend/session';
 import { settings } from '../backend/settings';
@@ -14,13 +14,14 @@ const startAnalytics = (): void => {
 
 /**
  * Brings up the outside services from the settings, in order, before the store exists:
- * the backend client, its Facebook provider and login support, then analytics.
+ * the Facebook provider, then analytics. The backend client's code is fetched by the first
+ * backend call, once the first screen is drawn; it is then set up from the settings and
+ * gets its Facebook login support.
  */
 const serviceSteps: readonly (() => void)[] = [
-  () => initializeBackend(settings),
+  () => configureBackendClient([initFacebookLogin]),
   () => facebook.configure({ standInURL: serverOrigin(settings.serverURL) ?? undefined }),
   () => FacebookAdapter.init(),
-  initFacebookLogin,
   startAnalytics,
 ];
 

@@ -1,6 +1,6 @@
 import { logError } from '../store/errorLog';
 
-import { Parse } from './parseClient';
+import { backendClient, loadedBackendClient } from './backendClient';
 
 /** A failed server request; `message` is the server's own text. */
 export class BackendError extends Error {
@@ -30,9 +30,10 @@ export function toBackendError(failure: unknown): BackendError {
   // The server's rate limiter answers with the same code 100, but with its own sentence.
   const limited =
     code === CONNECTION_FAILED && typeof message === 'string' && /^Too many /.test(message);
+  const ErrorType = loadedBackendClient()?.Error;
   const unreachable =
     (code === CONNECTION_FAILED && !limited) ||
-    (failure instanceof Parse.Error && typeof code !== 'number');
+    (ErrorType !== undefined && failure instanceof ErrorType && typeof code !== 'number');
   if (unreachable) return new BackendError(CONNECTION_FAILED_MESSAGE, CONNECTION_FAILED);
   const text =
     typeof message === 'string' && message !== ''
@@ -43,8 +44,16 @@ export function toBackendError(failure: unknown): BackendError {
   return new BackendError(text, typeof code === 'number' ? code : undefined);
 }
 
-/** Runs a server request; a failure comes back as a `BackendError`. */
+/**
+ * Runs a server request once the backend client is in; a failure comes back as a
+ * `BackendError`, one to fetch the client's code as a connection failure.
+ */
 export async function request<T>(run: () => PromiseLike<T>): Promise<T> {
+  try {
+    await backendClient();
+  } catch {
+    throw new BackendError(CONNECTION_FAILED_MESSAGE, CONNECTION_FAILED);
+  }
   try {
     return await run();
   } catch (failure) {

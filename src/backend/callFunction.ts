@@ -1,10 +1,10 @@
 import { request } from './backendError';
-import { Parse } from './parseClient';
+import { readyBackendClient } from './backendClient';
 
 /** Calls a cloud function by name with a parameter record; resolves with its result. */
 export function callFunction<T = unknown>(
   name: string,
   params: Record<string, unknown> = {},
 ): Promise<T> {
-  return request(() => Parse.Cloud.run(name, params) as Promise<T>);
+  return request(() => readyBackendClient().Cloud.run(name, params) as Promise<T>);
 }

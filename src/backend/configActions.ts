@@ -1,14 +1,14 @@
 import type { Thunk } from '../store/dispatchTypes';
 
 import type { ConfigAction } from './configActionTypes';
-import { Parse } from './parseClient';
+import { backendClient } from './backendClient';
 
 /** Reads the remote configuration; a failed read changes nothing and says nothing. */
 function loadConfig(): Thunk<Promise<void>> {
   return async (dispatch) => {
     let config: Record<string, unknown>;
     try {
-      config = { ...(await Parse.Config.get()).attributes };
+      config = { ...(await (await backendClient()).Config.get()).attributes };
     } catch {
       return;
     }

@@ -1,10 +1,12 @@
-import Parse from 'parse/react-native';
+import type Parse from 'parse/react-native';
+
+import { backendClient } from './backendClient';
 
 // The backend client's session as the device keeps it.
 
 /** The session token of the current user, or null. */
 export async function currentSessionToken(): Promise<string | null> {
-  const user = (await Parse.User.currentAsync()) as Parse.User | null;
+  const user = (await (await backendClient()).User.currentAsync()) as Parse.User | null;
   return user?.getSessionToken() ?? null;
 }
 
@@ -14,6 +16,6 @@ export async function currentSessionToken(): Promise<string | null> {
  */
 export async function forgetSession(): Promise<string | null> {
   const token = await currentSessionToken();
-  await Parse.CoreManager.getUserController().removeUserFromDisk();
+  await (await backendClient()).CoreManager.getUserController().removeUserFromDisk();
   return token;
 }

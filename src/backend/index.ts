@@ -1,5 +1,5 @@
 // What action creators and reducers need from the backend. Features never import `parse`.
-export { Parse, initializeBackend } from './parseClient';
+export { backendClient, loadBackendClient } from './backendClient';
 export { BackendError, logBackendFailure, request, toBackendError } from './backendError';
 export { callFunction } from './callFunction';
 export { waitForIdlePoint } from './waitForIdlePoint';

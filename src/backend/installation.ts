@@ -1,9 +1,10 @@
+import type Parse from 'parse/react-native';
 import { Platform } from 'react-native';
 
 import { deviceInfo } from '../platform/deviceInfo';
 
+import { readyBackendClient } from './backendClient';
 import { request } from './backendError';
-import { Parse } from './parseClient';
 import type { ServerObject } from './ServerObject';
 
 export type ServerInstallation = Parse.Installation;
@@ -30,13 +31,15 @@ export function deviceType(os: string = Platform.OS): 'android' | 'ios' | 'web' 
 
 /** This device's installation id, made once by the backend client and kept on the device. */
 export function currentInstallationId(): Promise<string> {
-  return request(() => Parse.CoreManager.getInstallationController().currentInstallationId());
+  return request(() =>
+    readyBackendClient().CoreManager.getInstallationController().currentInstallationId(),
+  );
 }
 
 /** An unsaved installation object carrying this device's identity. */
 export async function currentInstallation(): Promise<ServerInstallation> {
   const installationId = await currentInstallationId();
-  const installation = new Parse.Installation();
+  const installation = new (readyBackendClient().Installation)();
   installation.set({
     installationId,
     appName: 'Corvenna',

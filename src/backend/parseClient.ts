@@ -6,8 +6,15 @@ import { checkedClientStorage } from './checkedClientStorage';
 import { watchForEndedSessions } from './sessionEndWatch';
 import { settings, type Settings } from './settings';
 
-/** The one backend client. Action creators reach it through `src/backend`. */
+/**
+ * The one backend client. This module is loaded on demand: the rest of `src/backend` reaches
+ * the client through `backendClient`, never by importing this file.
+ */
 export { Parse };
+
+let initialized = false;
+
+export const isBackendInitialized = (): boolean => initialized;
 
 /**
  * Points the client at the backend. The session and installation id stay on the device:
@@ -22,7 +29,8 @@ export function initializeBackend(options: Pick<Settings, 'appID' | 'serverURL'>
   // server (it does under Node, as in tests).
   Parse.User.enableUnsafeCurrentUser();
   shareInstallationIdLookup();
-  watchForEndedSessions();
+  watchForEndedSessions(Parse);
+  initialized = true;
 }
 
 type InstallationController = ReturnType<typeof Parse.CoreManager.getInstallationController>;

@@ -1,5 +1,7 @@
+import type Parse from 'parse/react-native';
+
+import { readyBackendClient } from './backendClient';
 import { request } from './backendError';
-import { Parse } from './parseClient';
 
 import type { ServerObject } from './ServerObject';
 
@@ -8,9 +10,12 @@ export type ServerUser = Parse.User;
 export type ServerQuery = Parse.Query;
 export type ServerFile = Parse.File;
 
+// The constructors below are synchronous: they need the client in already, as it is once
+// the start's first backend call has been made (see `backendClient`).
+
 /** A query over one class of server objects. */
 export function query(className: string): ServerQuery {
-  return new Parse.Query(className);
+  return new (readyBackendClient().Query)(className);
 }
 
 /** A new, unsaved object of a class with the given fields. */
@@ -18,14 +23,14 @@ export function createObject(
   className: string,
   fields: Record<string, unknown> = {},
 ): ServerObject {
-  const object = new Parse.Object(className);
+  const object = new (readyBackendClient().Object)(className);
   object.set(fields);
   return object as ServerObject;
 }
 
 /** A reference to an object by class and id, without its fields. */
 export function pointerTo(className: string, id: string): ServerObject {
-  return Parse.Object.fromJSON({ className, objectId: id }) as ServerObject;
+  return readyBackendClient().Object.fromJSON({ className, objectId: id }) as ServerObject;
 }
 
 /** Fetches one object of a class by id, with the named pointers included. */
@@ -35,7 +40,7 @@ export function fetchById(
   include: readonly string[] = [],
 ): Promise<ServerObject> {
   return request(() => {
-    const q = new Parse.Query(className);
+    const q = new (readyBackendClient().Query)(className);
     if (include.length > 0) q.include([...include]);
     return q.get(id) as Promise<ServerObject>;
   });
@@ -44,7 +49,7 @@ export function fetchById(
 /** Uploads a file given its name and base64 content. */
 export function uploadFile(name: string, base64: string): Promise<ServerFile> {
   return request(async () => {
-    const file = new Parse.File(name, { base64 });
+    const file = new (readyBackendClient().File)(name, { base64 });
     await file.save();
     return file;
   });

@@ -1,4 +1,4 @@
-import { Parse } from './parseClient';
+import { backendClient, loadedBackendClient, readyBackendClient } from './backendClient';
 
 import type { ServerObject } from './ServerObject';
 
@@ -6,12 +6,15 @@ import type { ServerObject } from './ServerObject';
 
 /** The signed-in user, or null. */
 export async function currentUser(): Promise<ServerObject | null> {
-  return (await Parse.User.currentAsync()) as ServerObject | null;
+  return (await (await backendClient()).User.currentAsync()) as ServerObject | null;
 }
 
-/** Turns on the backend client's Facebook support; the Facebook provider must be installed first. */
+/**
+ * Turns on the backend client's Facebook support; the Facebook provider must be installed
+ * first. A set-up step of the client (see `configureBackendClient`).
+ */
 export function initFacebookLogin(): void {
-  Parse.FacebookUtils.init({});
+  readyBackendClient().FacebookUtils.init({});
 }
 
 /**
@@ -20,7 +23,7 @@ export function initFacebookLogin(): void {
  */
 export async function logInWithFacebookProvider(permissions: string): Promise<ServerObject> {
   try {
-    return (await Parse.FacebookUtils.logIn(permissions, {})) as ServerObject;
+    return (await (await backendClient()).FacebookUtils.logIn(permissions, {})) as ServerObject;
   } catch (reason) {
     const inner = (reason as { error?: unknown } | null)?.error;
     throw inner ?? reason;
@@ -29,19 +32,19 @@ export async function logInWithFacebookProvider(permissions: string): Promise<Se
 
 /** Takes over the session of a session token; its user becomes the current user. */
 export async function becomeSession(sessionToken: string): Promise<ServerObject> {
-  return (await Parse.User.become(sessionToken)) as ServerObject;
+  return (await (await backendClient()).User.become(sessionToken)) as ServerObject;
 }
 
 /** Ends the session on the server and on the device. */
 export async function endSession(): Promise<void> {
-  await Parse.User.logOut();
+  await (await backendClient()).User.logOut();
 }
 
 export { forgetSession } from './deviceSession';
 
 /** Ends a session on the server by its token; the device is not touched. */
 export async function endSessionOnServer(sessionToken: string): Promise<void> {
-  await Parse.User.logOut({ sessionToken });
+  await (await backendClient()).User.logOut({ sessionToken });
 }
 
 /** The objects of one of the user's relations (one query, the server's default limit). */
@@ -69,7 +72,8 @@ export function changeRelation(
 /** Whether a failure says the object does not exist. */
 export function isObjectNotFound(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
-  return code === Parse.Error.OBJECT_NOT_FOUND;
+  const ErrorType = loadedBackendClient()?.Error;
+  return ErrorType !== undefined && code === ErrorType.OBJECT_NOT_FOUND;
 }
 
 /** Fetches one object of a class by id. */

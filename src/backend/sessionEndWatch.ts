@@ -1,4 +1,6 @@
-import Parse from 'parse/react-native';
+import type Parse from 'parse/react-native';
+
+import { loadedBackendClient } from './backendClient';
 
 import { currentSessionToken, forgetSession } from './deviceSession';
 
@@ -20,7 +22,9 @@ export function onSessionEnded(listener: Listener): () => void {
 }
 
 export function isInvalidSession(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === Parse.Error.INVALID_SESSION_TOKEN;
+  const ErrorType = loadedBackendClient()?.Error;
+  const code = (error as { code?: unknown } | null)?.code;
+  return ErrorType !== undefined && code === ErrorType.INVALID_SESSION_TOKEN;
 }
 
 /** Forgets the ended session once, however many requests met it, and tells the listeners. */
@@ -44,9 +48,9 @@ function sessionEnded(token: string): Promise<void> {
   return done;
 }
 
-/** Wraps the client's requests so that an ended session is handled as above. */
-export function watchForEndedSessions(): void {
-  const controller: RESTController = Parse.CoreManager.getRESTController();
+/** Wraps the requests of `client` (being set up) so that an ended session is handled as above. */
+export function watchForEndedSessions(client: typeof Parse): void {
+  const controller: RESTController = client.CoreManager.getRESTController();
   if (watched.has(controller)) return;
   const request: RESTController['request'] = async (method, path, data, options) => {
     // A token the caller passed itself (taking over or ending a session) is not the device's.
@@ -61,5 +65,5 @@ export function watchForEndedSessions(): void {
   };
   const wrapped: RESTController = { ...controller, request };
   watched.add(wrapped);
-  Parse.CoreManager.setRESTController(wrapped);
+  client.CoreManager.setRESTController(wrapped);
 }

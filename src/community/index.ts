@@ -12,7 +12,6 @@ export { articlesReducer, restoreArticles, type ArticlesState } from './articles
 export { ArticleCell, type ArticleCellProps } from './ArticleCell';
 export { isOpenableArticleURL } from './webAddress';
 export { GigNewsList, openArticle, useArticleLikes } from './GigNewsList';
-export { NewsComposer } from './NewsComposer';
 export { commentsReducer, isCommentsState, type CommentsState } from './commentsReducer';
 export {
   currentPostReducer,
@@ -26,7 +25,3 @@ export { GigFeedList, type GigFeedListProps } from './GigFeedList';
 export { PostCell, type PostCellProps } from './PostCell';
 export { LinkifiedText, type LinkifiedTextProps } from './LinkifiedText';
 export { CommentCell, type CommentCellProps } from './CommentCell';
-// Screens off the start's path: their code is fetched on first use.
-export const loadPostPage = () => import('./PostPage').then((module) => module.default);
-export const loadPostComposer = () => import('./PostComposer').then((module) => module.default);
-export const loadPhotoLightbox = () => import('./PhotoLightbox').then((module) => module.default);

@@ -5,10 +5,6 @@ export { getJob } from './jobLookups';
 export { selectCurrentJob } from './jobSelectors';
 export { GigsTab } from './GigsTab';
 export { FilterScreen } from './FilterScreen';
-export { GigPage } from './GigPage';
-/** The application page's code, fetched on first use: it is off the start's path. */
-export const loadApplicationPage = () =>
-  import('./ApplicationPage').then((module) => module.ApplicationPage);
 export { GigCell } from './GigCell';
 export { CompanyLogo } from './CompanyLogo';
 export { GigRatingSummary } from './GigRatingSummary';
