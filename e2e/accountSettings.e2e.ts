@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { feedCells, openFeed } from './communitySupport.ts';
 import { startApp, type AppSession } from './harness.ts';
 import { availableRow, eventually, logInByEmail, callFunctionAs } from './gigsSupport.ts';
 
@@ -74,7 +75,7 @@ describe('the Me tab and settings', () => {
     await app.screenshot('me-tab');
   });
 
-  it('opens each of the eight lists; My Reviews holds a review written in this run', async () => {
+  it('opens each of the eight lists; My Reviews and Liked Posts hold what this run wrote and liked', async () => {
     const gigs = (await (
       await fetch(
         new URL(
@@ -91,9 +92,19 @@ describe('the Me tab and settings', () => {
     });
     assert.equal(response.ok, true, await response.text());
 
+    // a post liked from a gig's feed in this run shows under "Liked Posts"
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Gigs', exact: true }).click();
+    await openFeed(page, 'Rideshare with Swiftride');
+    const post = feedCells(page).filter({ hasText: 'Airport runs worth it?' }).first();
+    await post.getByRole('button', { name: 'Like post' }).click();
+    await post.getByRole('button', { name: 'Unlike post' }).waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await openMeTab(page);
+
     const lists: [string, RegExp][] = [
       ['My Posts', /./],
-      ['Liked Posts', /./],
+      ['Liked Posts', /Airport runs worth it\?/],
       ['My Comments', /./],
       ['Liked Comments', /./],
       ['My Reviews', /Written in this run\./],
