@@ -25,6 +25,16 @@ async function likeCount(cell: Locator): Promise<number> {
   return Number((await control.innerText()).replace(/\D/g, ''));
 }
 
+/** The like count the server holds for the news item with that title. */
+async function serverLikeCount(app: AppSession, title: string): Promise<number> {
+  const where = encodeURIComponent(JSON.stringify({ title }));
+  const response = await fetch(new URL(`parse/classes/Article?where=${where}`, app.server.url), {
+    headers: { 'X-Parse-Application-Id': 'corvenna' },
+  });
+  const { results } = (await response.json()) as { results: { likeCount?: number }[] };
+  return results[0]?.likeCount ?? 0;
+}
+
 const cells = (page: Page) => page.getByTestId('GigNewsList').getByTestId('ArticleCell');
 
 /** The texts of each news cell, in the order shown. */
@@ -124,12 +134,16 @@ describe('a gig’s news', () => {
     await item.getByRole('button', { name: 'Like news item' }).click();
     await item.getByRole('button', { name: 'Unlike news item' }).waitFor();
     assert.equal(await likeCount(item), 3);
+    // the like's save runs on without the screen waiting; a reload before it lands drops it
+    const title = 'Basketrun expands to 12 new cities';
+    await eventually(async () => (await serverLikeCount(app, title)) === 3, 'the like is saved');
     await page.reload();
     await openNews(page, basketrun);
     await item.getByRole('button', { name: 'Unlike news item' }).waitFor();
     assert.equal(await likeCount(item), 3);
     await item.getByRole('button', { name: 'Unlike news item' }).click();
     await item.getByRole('button', { name: 'Like news item' }).waitFor();
+    await eventually(async () => (await serverLikeCount(app, title)) === 2, 'the unlike is saved');
     await page.reload();
     await openNews(page, basketrun);
     await item.getByRole('button', { name: 'Like news item' }).waitFor();

@@ -156,7 +156,7 @@ describe('notifications', () => {
     await page
       .getByRole('button', { name: 'Back' })
       .first()
-      .click()
+      .click({ timeout: 3000 })
       .catch(() => undefined);
     await page.getByTestId('NotificationsList').waitFor();
   });
