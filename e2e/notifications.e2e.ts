@@ -174,12 +174,14 @@ describe('notifications', () => {
   it('shows the prompt to an older install holding the answer unset; "No thanks" is final', async () => {
     const { page } = app;
     const id = await installationId();
+    // written while no app runs on the origin, which could write its own state over it
+    await page.goto(new URL('parse/health', app.server.url).href);
     await page.evaluate((key) => {
       const stored = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
       localStorage.setItem(key, JSON.stringify({ ...stored, enabled: null }));
       localStorage.setItem('corvenna/state/navigation', JSON.stringify({ tab: 'notifications' }));
     }, STATE_KEY);
-    await page.reload();
+    await page.goto(app.server.url);
     await page.getByText("Don't miss out!").waitFor();
     await app.screenshot('push-prompt');
     await page.getByRole('button', { name: 'No thanks' }).click();
