@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from '../server/src/web/precompress.ts';
+
 const root = path.resolve(__dirname, '..');
 const output = path.join(root, 'dist', 'index.html');
 const sources = [
@@ -50,6 +52,10 @@ export function buildWebIfStale(force = false): void {
     },
   );
   if (result.status !== 0) throw new Error('web build failed');
+  const packed = precompress(path.join(root, 'dist'));
+  console.log(
+    `Compressed ${packed.files} assets: ${(packed.bytes / 1024).toFixed(0)} KB, ${(packed.brotli / 1024).toFixed(0)} KB as brotli`,
+  );
 }
 
 if (require.main === module) {

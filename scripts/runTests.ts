@@ -177,7 +177,10 @@ if (!only || only === 'checks') {
   check('lint', 'npx', ['eslint', '.']);
   check('layering', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 }
-if (!only || only === 'unit') jestSuite();
+if (!only || only === 'unit') {
+  jestSuite();
+  nodeSuite('benchmark tools', testFiles('bench', '.test.ts'));
+}
 if (!only || only === 'server') {
   nodeSuite('server (PGlite)', serverTests);
   if (process.env.TEST_DATABASE_URI) {
