@@ -63,6 +63,7 @@ test('text that is not read is not first text', async () => {
       `const s = document.createElement('style'); s.textContent = 'a{}'; document.body.appendChild(s);`,
     ],
     ['the title', `document.title = 'Corvenna';`],
+    ['a comment', `document.body.appendChild(document.createComment('Use static rendering'));`],
     ['white space', `document.body.appendChild(document.createTextNode('  \\n '));`],
   ];
   for (const [name, code] of cases) {

@@ -22,7 +22,7 @@ declare global {
  * The time is taken in the mutation callback itself, a microtask after the insertion, never
  * from an animation frame (whose timestamp is the frame's start, before the text is there).
  * Icon fonts draw their glyphs from the private use areas; those are not text to read, nor is
- * the content of script, style, noscript or template elements.
+ * a comment or the content of script, style, noscript or template elements.
  */
 export function watchFirstText(selector?: string): string {
   return `(() => {
@@ -46,7 +46,8 @@ export function watchFirstText(selector?: string): string {
     return false;
   };
   const textOf = (node) => (node.nodeType === 3 ? node.data : node.textContent || '');
-  const holdsText = (node) => inBody(node) && readable.test(textOf(node));
+  const holdsText = (node) =>
+    (node.nodeType === 1 || node.nodeType === 3) && inBody(node) && readable.test(textOf(node));
   const matches = (node) => {
     const element = node.nodeType === 1 ? node : node.parentElement;
     if (!element) return false;
