@@ -64,6 +64,10 @@ test('text that is not read is not first text', async () => {
     ],
     ['the title', `document.title = 'Corvenna';`],
     ['a comment', `document.body.appendChild(document.createComment('Use static rendering'));`],
+    [
+      'a body that holds only a noscript note',
+      `const b = document.createElement('body'); b.innerHTML = '<noscript>Enable JavaScript</noscript><div id="root"></div>'; document.documentElement.replaceChild(b, document.body);`,
+    ],
     ['white space', `document.body.appendChild(document.createTextNode('  \\n '));`],
   ];
   for (const [name, code] of cases) {

@@ -45,14 +45,21 @@ export function watchFirstText(selector?: string): string {
     }
     return false;
   };
-  const textOf = (node) => (node.nodeType === 3 ? node.data : node.textContent || '');
-  const holdsText = (node) =>
-    (node.nodeType === 1 || node.nodeType === 3) && inBody(node) && readable.test(textOf(node));
+  const readableText = (text) => !skipped.test(text.parentNode.nodeName) && readable.test(text.data);
+  const holdsText = (node) => {
+    if (node.nodeType === 3) return inBody(node) && readableText(node);
+    if (node.nodeType !== 1 || !inBody(node)) return false;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (readableText(text) && inBody(text)) return true;
+    }
+    return false;
+  };
   const matches = (node) => {
     const element = node.nodeType === 1 ? node : node.parentElement;
     if (!element) return false;
     const found = element.closest(selector) || element.querySelector(selector);
-    return !!found && readable.test(found.textContent || '');
+    return !!found && holdsText(found);
   };
   const observer = new MutationObserver((records) => {
     const now = performance.now();
