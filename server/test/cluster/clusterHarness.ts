@@ -42,8 +42,8 @@ export async function startTestCluster(opts: { seed?: boolean } = {}): Promise<C
 export interface Reply<T = unknown> {
   status: number;
   body: T & { code?: number; error?: string; result?: unknown };
-  /** port of the process that answered through the balancer */
-  upstream?: number;
+  /** HAProxy's name of the process that answered (X-Served-By) */
+  upstream?: string;
 }
 
 const agents = new Map<string, Agent>();
@@ -97,11 +97,10 @@ export class Client {
     } catch {
       parsed = { error: text };
     }
-    const upstream = res.headers.get('x-upstream-port');
     return {
       status: res.status,
       body: parsed as Reply<T>['body'],
-      upstream: upstream ? Number(upstream) : undefined,
+      upstream: res.headers.get('x-served-by') ?? undefined,
     };
   }
 

@@ -23,15 +23,15 @@ describe('two server processes behind one balancer', () => {
   let t: ClusterTestContext;
   let A: Client;
   let B: Client;
-  /** the processes' ports, as the balancer reports who answered */
-  let ports: number[];
+  /** the processes' names, as HAProxy reports who answered */
+  let ports: string[];
   const viaBalancer = (from: string) => new Client(t.cluster.url, t.cluster.appId, from);
 
   before(async () => {
     t = await startTestCluster();
     A = new Client(t.cluster.processes[0].url, t.cluster.appId);
     B = new Client(t.cluster.processes[1].url, t.cluster.appId);
-    ports = t.cluster.processes.map((p) => p.port);
+    ports = t.cluster.processes.map((p) => p.backendName);
   });
   after(async () => {
     await closeAgents();
@@ -77,7 +77,7 @@ describe('two server processes behind one balancer', () => {
       });
       assert.match(String(tried.body.error), /Invalid or expired login code/);
     }
-    const answered = new Set<number | undefined>();
+    const answered = new Set<string | undefined>();
     for (let i = 0; i < 30; i++) {
       const r = await client.call('send_login_code_via_email', { email: clusterEmail('limit') });
       assert.equal(r.status, 200, `send ${i + 1}: ${JSON.stringify(r.body)}`);
@@ -131,7 +131,7 @@ describe('two server processes behind one balancer', () => {
         '/classes/Post?limit=1&order=createdAt',
       );
       const post = posts.body.results[0];
-      const answered = new Set<number | undefined>();
+      const answered = new Set<string | undefined>();
       await Promise.all(
         likers.map(async (u, i) => {
           const client = viaBalancer(`127.0.2.${1 + (i % 10)}`);
