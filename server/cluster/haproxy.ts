@@ -24,7 +24,7 @@ export function writeErrorFiles(dir: string): void {
 
 /** `haproxy -c`: throws with HAProxy's own words when the file is not valid. */
 export function checkHaproxyConfig(bin: string, file: string): void {
-  const run = spawnSync(bin, ['-c', '-q', '-f', file], { encoding: 'utf8' });
+  const run = spawnSync(bin, ['-c', '-f', file], { encoding: 'utf8' });
   if (run.status !== 0)
     throw new Error(`HAProxy refused ${file}:\n${run.stderr || run.stdout || run.error}`);
 }

@@ -73,15 +73,42 @@ export function errorFile(status: 502 | 503 | 504): string {
 
 const s = (ms: number) => `${ms}ms`;
 
+/** Server processes found by name in DNS (containers): `count` places for the addresses of `host`. */
+export interface DnsServers {
+  host: string;
+  port: number;
+  count: number;
+  nameserver: string;
+}
+
+function serverLines(servers: BackendSlot[] | DnsServers): string {
+  if (Array.isArray(servers))
+    return servers
+      .map(
+        (slot) =>
+          `    server ${slot.active} 127.0.0.1:${slot.port}\n    server ${slot.spare} 127.0.0.1:${slot.port} disabled`,
+      )
+      .join('\n');
+  return `    server-template server 1-${servers.count} ${servers.host}:${servers.port} resolvers dns init-addr none`;
+}
+
 /** The HAProxy configuration of one cluster: one frontend, one backend of the server processes. */
 export function haproxyConfig(opts: {
   settings: ClusterSettings;
   port: number;
-  slots: BackendSlot[];
+  /** this machine's processes, or those DNS names */
+  servers: BackendSlot[] | DnsServers;
   socketPath: string;
   errorDir: string;
 }): string {
-  const { settings: c, slots } = opts;
+  const { settings: c, servers } = opts;
+  const dns = Array.isArray(servers)
+    ? ''
+    : `
+resolvers dns
+    nameserver dns ${servers.nameserver}
+    hold valid ${s(c.checkIntervalMs)}
+`;
   const safePaths = retrySafeFunctions.map((f) => `/parse/functions/${f}`).join(' ');
   return `# written by npm run cluster from its settings; changes here are overwritten
 global
@@ -89,7 +116,7 @@ global
     stats socket ${opts.socketPath} mode 600 level admin
     stats timeout 10s
     hard-stop-after ${s(c.stopTimeoutMs)}
-
+${dns}
 defaults
     mode http
     option forwardfor
@@ -123,11 +150,6 @@ backend ${BACKEND}
     http-response set-header X-Served-By %[srv_name]
     # idle connections to the servers close before the servers' own keep-alive time-out
     default-server check inter ${s(c.checkIntervalMs)} fall ${c.checkFall} rise ${c.checkRise} pool-purge-delay ${s(c.httpKeepAliveMs)}
-${slots
-  .map(
-    (slot) =>
-      `    server ${slot.active} 127.0.0.1:${slot.port}\n    server ${slot.spare} 127.0.0.1:${slot.port} disabled`,
-  )
-  .join('\n')}
+${serverLines(servers)}
 `;
 }

@@ -270,7 +270,13 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
   const writeConfig = () =>
     fs.writeFileSync(
       configFile,
-      haproxyConfig({ settings, port, slots: slots.map((s) => s.slot), socketPath, errorDir: haproxyDir }),
+      haproxyConfig({
+        settings,
+        port,
+        servers: slots.map((s) => s.slot),
+        socketPath,
+        errorDir: haproxyDir,
+      }),
     );
 
   const superviseHaproxy = (h: HaproxyProcess) => {
