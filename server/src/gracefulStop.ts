@@ -53,8 +53,15 @@ export function prepareGracefulStop(
   // a kept-alive connection's next request may take this long to send its headers
   server.headersTimeout = settings.keepAliveTimeoutMs + 1000;
   let closing = false;
-  server.on('request', (_req: http.IncomingMessage, res: http.ServerResponse) => {
-    if (closing) res.shouldKeepAlive = false;
+  // answers still to be written close their connection once the stop has begun
+  const unanswered = new Set<http.ServerResponse>();
+  server.prependListener('request', (_req: http.IncomingMessage, res: http.ServerResponse) => {
+    if (closing) {
+      res.shouldKeepAlive = false;
+      return;
+    }
+    unanswered.add(res);
+    res.once('close', () => unanswered.delete(res));
   });
   let drained: Promise<void> | undefined;
   return {
@@ -64,6 +71,7 @@ export function prepareGracefulStop(
         readiness.markStopping();
         await sleep(settings.drainMs);
         closing = true;
+        for (const res of unanswered) if (!res.headersSent) res.shouldKeepAlive = false;
         const left = Math.max(0, settings.stopTimeoutMs - (Date.now() - started) - 1000);
         await new Promise<void>((resolve) => {
           const cut = setTimeout(() => {

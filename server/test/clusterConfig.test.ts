@@ -18,7 +18,8 @@ import { haproxyConfig, retrySafeFunctions, writingFunctions } from '../cluster/
 const root = path.resolve(__dirname, '..', '..');
 const haproxy = findHaproxy();
 // CI installs HAProxy; elsewhere the checks that run it say why they are skipped
-const needsHaproxy = haproxy ? {} : { skip: 'haproxy is not installed (apt-get install haproxy)' };
+const needsHaproxy =
+  haproxy || process.env.CI ? {} : { skip: 'haproxy is not installed (apt-get install haproxy)' };
 const tmp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-haproxy-'));
 const settings = (over: Partial<ClusterSettings> = {}): ClusterSettings => ({
   ...clusterDefaults,

@@ -19,7 +19,7 @@ const pointer = (className: string, objectId: string) => ({
 });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-describe('two server processes behind one balancer', () => {
+describe('two server processes behind HAProxy', () => {
   let t: ClusterTestContext;
   let A: Client;
   let B: Client;
@@ -199,7 +199,7 @@ describe('two server processes behind one balancer', () => {
     });
   });
 
-  test('a process stopped and started under mixed load: no acknowledged write lost, no hang', async (tc) => {
+  test('a process stopped and started under mixed load: no request fails, no acknowledged write lost', async (tc) => {
     const writers = await inBatches(Array.from({ length: 8 }), 8, (_, i) =>
       logIn(t.cluster, viaBalancer(`127.0.4.${1 + i}`), 'writer'),
     );
@@ -257,18 +257,11 @@ describe('two server processes behind one balancer', () => {
     await load;
 
     tc.diagnostic(
-      `${acked.length} writes and ${reads} reads answered; ${failures.length} failed while B was down or starting; ${downAnswers} answered by A meanwhile`,
+      `${acked.length} writes and ${reads} reads answered; ${downAnswers} answered by A while B was down`,
     );
     assert.ok(downAnswers > 0, 'A kept answering while B was down');
-    assert.deepEqual(
-      failures.filter((f) => f.status === 0),
-      [],
-      'every request got an answer',
-    );
-    for (const f of failures) {
-      assert.ok([502, 503].includes(f.status), `${f.status} ${f.error}`);
-      assert.match(f.error, /unavailable|starting|try again/i);
-    }
+    // B stops gracefully and HAProxy sends nothing to it until it is ready again
+    assert.deepEqual(failures, []);
     // every acknowledged comment is there
     const ids = new Set<string>();
     for (let skip = 0; ; skip += 1000) {
