@@ -61,7 +61,8 @@ function readStatus(): RollingStatus | undefined {
 /** Asks the running cluster for a rolling restart and waits until it reports the end. */
 async function requestRollingRestart(settings: ClusterSettings): Promise<void> {
   const pid = fs.existsSync(pidFile) ? Number(fs.readFileSync(pidFile, 'utf8')) : NaN;
-  if (!Number.isInteger(pid) || !alive(pid)) fail(`no cluster is running (no live process in ${pidFile}).`);
+  if (!Number.isInteger(pid) || !alive(pid))
+    fail(`no cluster is running (no live process in ${pidFile}).`);
   const asked = Date.now();
   process.kill(pid, 'SIGHUP');
   console.log(`Rolling restart of the cluster (pid ${pid}) requested`);
@@ -126,8 +127,11 @@ async function main(): Promise<void> {
       seed: true,
       log: (line) => console.log(line),
     });
-    for (const p of cluster.processes) console.log(`${p.name} (production mode, pid ${p.pid}) on ${p.url}`);
-    console.log(`HAProxy (pid ${cluster.haproxy.pid}), configuration ${cluster.haproxy.configFile}`);
+    for (const p of cluster.processes)
+      console.log(`${p.name} (production mode, pid ${p.pid}) on ${p.url}`);
+    console.log(
+      `HAProxy (pid ${cluster.haproxy.pid}), configuration ${cluster.haproxy.configFile}`,
+    );
     console.log(`Corvenna cluster ready at ${cluster.url}/ (Ctrl-C stops everything)`);
     fs.writeFileSync(pidFile, String(process.pid));
 

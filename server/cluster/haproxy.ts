@@ -43,7 +43,10 @@ export function haproxyCommand(socketPath: string, command: string): Promise<str
 }
 
 /** Each server's state as HAProxy's statistics show it (UP, DOWN, MAINT, …), by name. */
-export async function serverStates(socketPath: string, backend: string): Promise<Map<string, string>> {
+export async function serverStates(
+  socketPath: string,
+  backend: string,
+): Promise<Map<string, string>> {
   const csv = await haproxyCommand(socketPath, 'show stat');
   const [header, ...rows] = csv.trim().split('\n');
   const cols = header.replace(/^# /, '').split(',');

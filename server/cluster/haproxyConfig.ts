@@ -51,9 +51,7 @@ export const BACKEND = 'corvenna_servers';
 
 /** HAProxy's answer when no process could: the JSON error Parse's clients read. */
 export function errorFile(status: 502 | 503 | 504): string {
-  const reason = { 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout' }[
-    status
-  ];
+  const reason = { 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout' }[status];
   const error =
     status === 504
       ? 'The server took too long to answer. Please try again.'

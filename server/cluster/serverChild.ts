@@ -51,7 +51,9 @@ export function spawnServer(opts: {
   const ready = new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => {
       c.kill('SIGKILL');
-      reject(new Error(`${opts.name} did not start within ${START_TIMEOUT_MS / 1000} s:\n${output}`));
+      reject(
+        new Error(`${opts.name} did not start within ${START_TIMEOUT_MS / 1000} s:\n${output}`),
+      );
     }, START_TIMEOUT_MS);
     const onData = (chunk: Buffer) => {
       if (opts.verbose) process.stdout.write(`[${opts.name}] ${chunk}`);

@@ -145,7 +145,12 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
     restartTimer: NodeJS.Timeout | undefined;
     readonly env: NodeJS.ProcessEnv;
 
-    constructor(o: { name: string; names: [string, string]; port: number; env: NodeJS.ProcessEnv }) {
+    constructor(o: {
+      name: string;
+      names: [string, string];
+      port: number;
+      env: NodeJS.ProcessEnv;
+    }) {
       this.name = o.name;
       this.port = o.port;
       [this.backendName, this.spareName] = o.names;
@@ -179,7 +184,9 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
           settings.restartBackoffMaxMs,
           settings.restartBackoffMs * 2 ** Math.max(0, this.failures - 1),
         );
-        log(`${this.name} (pid ${child.pid}) exited (${signal ?? code}); restarting in ${delay} ms`);
+        log(
+          `${this.name} (pid ${child.pid}) exited (${signal ?? code}); restarting in ${delay} ms`,
+        );
         this.restartTimer = setTimeout(() => {
           this.restartTimer = undefined;
           if (!this.wanted || stopping) return;
@@ -284,10 +291,17 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
       if (stopping || haproxy !== h) return;
       log(`HAProxy exited (${signal ?? code}); restarting`);
       for (let attempt = 0; !stopping; attempt++) {
-        await sleep(Math.min(settings.restartBackoffMaxMs, settings.restartBackoffMs * 2 ** attempt));
+        await sleep(
+          Math.min(settings.restartBackoffMaxMs, settings.restartBackoffMs * 2 ** attempt),
+        );
         try {
           writeConfig();
-          haproxy = await startHaproxy({ bin: haproxyBin, configFile, socketPath, verbose: opts.verbose });
+          haproxy = await startHaproxy({
+            bin: haproxyBin,
+            configFile,
+            socketPath,
+            verbose: opts.verbose,
+          });
           superviseHaproxy(haproxy);
           return;
         } catch (err) {
@@ -310,7 +324,12 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
     await slots[0].start(!!opts.seed);
     await Promise.all(slots.slice(1).map((s) => s.start()));
     writeConfig();
-    haproxy = await startHaproxy({ bin: haproxyBin, configFile, socketPath, verbose: opts.verbose });
+    haproxy = await startHaproxy({
+      bin: haproxyBin,
+      configFile,
+      socketPath,
+      verbose: opts.verbose,
+    });
     superviseHaproxy(haproxy);
   } catch (err) {
     await stop();

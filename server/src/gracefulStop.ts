@@ -16,16 +16,17 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number of milliseconds.`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number of milliseconds.`);
   return n;
 }
 
-/** STOP_DRAIN_MS (0), STOP_TIMEOUT_MS (30 s), KEEP_ALIVE_TIMEOUT_MS (65 s), PROBE_TIMEOUT_MS (2 s). */
+/** STOP_DRAIN_MS (0), STOP_TIMEOUT_MS (30 s), KEEP_ALIVE_TIMEOUT_MS (75 s), PROBE_TIMEOUT_MS (2 s). */
 export function stopSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): StopSettings {
   const s = {
     drainMs: whole(env, 'STOP_DRAIN_MS', 0),
     stopTimeoutMs: whole(env, 'STOP_TIMEOUT_MS', 30_000),
-    keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', 65_000),
+    keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', 75_000),
     probeTimeoutMs: whole(env, 'PROBE_TIMEOUT_MS', 2_000),
   };
   if (s.drainMs >= s.stopTimeoutMs)

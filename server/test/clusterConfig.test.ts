@@ -31,7 +31,10 @@ describe('cluster settings', () => {
   test('file, then environment, then overrides; the master key is made once and kept', () => {
     const dir = tmp();
     const file = path.join(dir, 'cluster.json');
-    fs.writeFileSync(file, JSON.stringify({ processes: 4, checkIntervalMs: 500, appId: 'from-file' }));
+    fs.writeFileSync(
+      file,
+      JSON.stringify({ processes: 4, checkIntervalMs: 500, appId: 'from-file' }),
+    );
     const env = { CLUSTER_SETTINGS: file, APP_ID: 'from-env', CLUSTER_PORT: '9090' };
     const first = loadClusterSettings({ env, keyDir: dir, overrides: { checkFall: 3 } });
     assert.equal(first.processes, 4);
@@ -69,7 +72,10 @@ describe('cluster settings', () => {
   ];
   for (const [name, over, message] of refused)
     test(`refused: ${name}`, () => {
-      assert.throws(() => checkClusterSettings(settings(over as Partial<ClusterSettings>)), message);
+      assert.throws(
+        () => checkClusterSettings(settings(over as Partial<ClusterSettings>)),
+        message,
+      );
     });
 
   test('a settings file with an unknown key or a wrong type is refused with its name', () => {
@@ -104,7 +110,10 @@ describe('retries', () => {
     }
     const safe = new Set<string>(retrySafeFunctions);
     const writes = new Set<string>(writingFunctions);
-    assert.deepEqual([...safe].filter((f) => writes.has(f)), []);
+    assert.deepEqual(
+      [...safe].filter((f) => writes.has(f)),
+      [],
+    );
     assert.deepEqual(
       [...defined].filter((f) => !safe.has(f) && !writes.has(f)).sort(),
       [],
@@ -229,7 +238,9 @@ describe('deploy/ manifests', () => {
   test('the server pods: probes, preStop and grace period matched to the graceful stop', () => {
     const docs = manifests();
     const config = docs.find((d) => d.kind === 'ConfigMap')!.data!;
-    const server = docs.find((d) => d.kind === 'Deployment' && d.metadata.name === 'corvenna-server')!;
+    const server = docs.find(
+      (d) => d.kind === 'Deployment' && d.metadata.name === 'corvenna-server',
+    )!;
     const pod = (server.spec!.template as { spec: Record<string, unknown> }).spec;
     const c = (pod.containers as Container[])[0];
     assert.equal(c.readinessProbe?.httpGet?.path, '/ready');
@@ -268,7 +279,12 @@ describe('deploy/ manifests', () => {
         { environment?: Record<string, string>; stop_grace_period?: string; healthcheck?: unknown }
       >;
     };
-    assert.deepEqual(Object.keys(compose.services).sort(), ['haproxy', 'postgres', 'redis', 'server']);
+    assert.deepEqual(Object.keys(compose.services).sort(), [
+      'haproxy',
+      'postgres',
+      'redis',
+      'server',
+    ]);
     const server = compose.services.server;
     const env = server.environment!;
     for (const [k, v] of Object.entries(serverStopEnv(composeSettings)))

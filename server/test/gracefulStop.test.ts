@@ -42,7 +42,11 @@ describe('readiness', () => {
     const { server, base } = await serve(app);
     try {
       const ready = () => get(`${base}/ready`);
-      assert.deepEqual(await ready(), { status: 503, body: '{"status":"starting"}', connection: 'close' });
+      assert.deepEqual(await ready(), {
+        status: 503,
+        body: '{"status":"starting"}',
+        connection: 'close',
+      });
       assert.equal((await get(`${base}/live`)).status, 200);
       readiness.markReady();
       assert.equal((await ready()).body, '{"status":"ok"}');
@@ -71,7 +75,11 @@ describe('readiness', () => {
       database = async () => 1;
       assert.equal((await ready()).status, 200);
       readiness.markStopping();
-      assert.deepEqual(await ready(), { status: 503, body: '{"status":"stopping"}', connection: 'close' });
+      assert.deepEqual(await ready(), {
+        status: 503,
+        body: '{"status":"stopping"}',
+        connection: 'close',
+      });
     } finally {
       server.closeAllConnections();
       server.close();

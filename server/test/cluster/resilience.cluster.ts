@@ -87,7 +87,11 @@ describe('three server processes behind HAProxy', () => {
   let gigs: string[];
   const baseLikes = new Map<string, number>();
   const viaHaproxy = (i: number) =>
-    new Client(t.cluster.url, t.cluster.appId, `127.0.${20 + Math.floor(i / 200)}.${1 + (i % 200)}`);
+    new Client(
+      t.cluster.url,
+      t.cluster.appId,
+      `127.0.${20 + Math.floor(i / 200)}.${1 + (i % 200)}`,
+    );
 
   before(async () => {
     t = await startTestCluster({
@@ -349,13 +353,18 @@ describe('three server processes behind HAProxy', () => {
       await victim.serving(pid, 15_000);
       back = Date.now() - killedAt;
     });
-    tc.diagnostic(`${failures.length} requests failed; serving fully again ${back} ms after the kill`);
+    tc.diagnostic(
+      `${failures.length} requests failed; serving fully again ${back} ms after the kill`,
+    );
     assert.ok(back < 10_000, `serving fully again after ${back} ms`);
     const states = await t.cluster.haproxy.states();
     for (const p of t.cluster.processes) assert.equal(states.get(p.backendName), 'UP');
     assert.ok(failures.length <= CLIENTS, `${failures.length} failures`);
     for (const f of failures) {
-      assert.ok(f.sentAt <= goneAt, `a request sent after the process was gone failed: ${JSON.stringify(f)}`);
+      assert.ok(
+        f.sentAt <= goneAt,
+        `a request sent after the process was gone failed: ${JSON.stringify(f)}`,
+      );
       assert.ok(f.endedAt >= killedAt);
       if (f.status === 0) {
         // not the first request on its kept-alive connection: HAProxy closes that
