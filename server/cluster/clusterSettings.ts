@@ -18,6 +18,7 @@ const fileSchema = z
     checkFall: z.number().int().min(1).max(10),
     checkRise: z.number().int().min(1).max(10),
     probeTimeoutMs: ms,
+    serverMaxConn: z.number().int().min(1).max(10_000),
     stopTimeoutMs: ms,
     serverKeepAliveMs: ms,
     connectTimeoutMs: ms,
@@ -47,6 +48,8 @@ export interface ClusterSettings {
   checkFall: number;
   checkRise: number;
   probeTimeoutMs: number;
+  /** requests HAProxy sends one process at a time; the rest wait in HAProxy's queue */
+  serverMaxConn: number;
   /** SIGTERM to exit, at most, for each server process */
   stopTimeoutMs: number;
   /** the servers' keep-alive time-out, longer than HAProxy's time-outs towards them */
@@ -69,7 +72,8 @@ export const clusterDefaults: Omit<ClusterSettings, 'masterKey'> = {
   checkIntervalMs: 1000,
   checkFall: 2,
   checkRise: 2,
-  probeTimeoutMs: 2000,
+  probeTimeoutMs: 5000,
+  serverMaxConn: 32,
   stopTimeoutMs: 30_000,
   serverKeepAliveMs: 75_000,
   connectTimeoutMs: 2000,

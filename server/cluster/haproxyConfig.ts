@@ -127,7 +127,7 @@ defaults
     timeout http-request 15s
     timeout http-keep-alive ${s(c.httpKeepAliveMs)}
     timeout queue 10s
-    timeout check ${s(c.probeTimeoutMs + 500)}
+    timeout check ${s(c.probeTimeoutMs + 1000)}
     errorfile 502 ${opts.errorDir}/502.http
     errorfile 503 ${opts.errorDir}/503.http
     errorfile 504 ${opts.errorDir}/504.http
@@ -147,7 +147,7 @@ backend ${BACKEND}
     http-request disable-l7-retry unless retry_safe
     http-response set-header X-Served-By %[srv_name]
     # idle connections to the servers close before the servers' own keep-alive time-out
-    default-server check inter ${s(c.checkIntervalMs)} fall ${c.checkFall} rise ${c.checkRise} pool-purge-delay ${s(c.httpKeepAliveMs)}
+    default-server check inter ${s(c.checkIntervalMs)} fall ${c.checkFall} rise ${c.checkRise} maxconn ${c.serverMaxConn} pool-purge-delay ${s(c.httpKeepAliveMs)}
 ${serverLines(servers)}
 `;
 }

@@ -21,13 +21,13 @@ function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   return n;
 }
 
-/** STOP_DRAIN_MS (0), STOP_TIMEOUT_MS (30 s), KEEP_ALIVE_TIMEOUT_MS (75 s), PROBE_TIMEOUT_MS (2 s). */
+/** STOP_DRAIN_MS (0), STOP_TIMEOUT_MS (30 s), KEEP_ALIVE_TIMEOUT_MS (75 s), PROBE_TIMEOUT_MS (5 s). */
 export function stopSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): StopSettings {
   const s = {
     drainMs: whole(env, 'STOP_DRAIN_MS', 0),
     stopTimeoutMs: whole(env, 'STOP_TIMEOUT_MS', 30_000),
     keepAliveTimeoutMs: whole(env, 'KEEP_ALIVE_TIMEOUT_MS', 75_000),
-    probeTimeoutMs: whole(env, 'PROBE_TIMEOUT_MS', 2_000),
+    probeTimeoutMs: whole(env, 'PROBE_TIMEOUT_MS', 5_000),
   };
   if (s.drainMs >= s.stopTimeoutMs)
     throw new Error('STOP_DRAIN_MS must be shorter than STOP_TIMEOUT_MS.');

@@ -194,6 +194,7 @@ interface K8sDoc {
 interface Probe {
   httpGet?: { path: string };
   periodSeconds?: number;
+  timeoutSeconds?: number;
   failureThreshold?: number;
 }
 interface Container {
@@ -250,6 +251,10 @@ describe('deploy/ manifests', () => {
     assert.ok(
       Number(config.STOP_DRAIN_MS) >= ready.periodSeconds! * ready.failureThreshold! * 1000,
       'STOP_DRAIN_MS covers the readiness probe',
+    );
+    assert.ok(
+      ready.timeoutSeconds! * 1000 > Number(config.PROBE_TIMEOUT_MS),
+      'the route answers before the probe gives up',
     );
     const preStop = c.lifecycle?.preStop?.exec?.command;
     assert.equal(preStop?.[0], 'sleep');
