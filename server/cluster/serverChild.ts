@@ -5,7 +5,7 @@ const root = path.resolve(__dirname, '..', '..');
 const serverCli = path.join(root, 'server', 'src', 'cli.ts');
 const START_TIMEOUT_MS = 120_000;
 
-export interface Exit {
+interface Exit {
   code: number | null;
   signal: NodeJS.Signals | null;
 }

@@ -20,7 +20,7 @@ import {
 import { BACKEND, haproxyConfig, type BackendSlot } from './haproxyConfig';
 import { spawnServer, type ServerChild } from './serverChild';
 
-export interface ServerProcess {
+interface ServerProcess {
   name: string;
   /** this process directly, bypassing HAProxy (changes with a rolling restart) */
   readonly port: number;
@@ -189,7 +189,8 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
         );
         this.restartTimer = setTimeout(() => {
           this.restartTimer = undefined;
-          if (!this.wanted || stopping) return;
+          // a rolling restart may have put another process here meanwhile
+          if (!this.wanted || stopping || this.child !== child) return;
           const next = this.spawn(this.port, false);
           this.adopt(next);
           next.ready.then(

@@ -4,7 +4,7 @@ import { createClient } from 'redis';
 /** One dependency the server needs to answer: resolves when it answers, throws when not. */
 export type Probe = () => Promise<unknown>;
 
-export type ReadinessState = 'starting' | 'ready' | 'stopping';
+type ReadinessState = 'starting' | 'ready' | 'stopping';
 
 export interface Readiness {
   readonly state: ReadinessState;
