@@ -77,8 +77,24 @@ export interface ClusterOptions {
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-/** a process that lived this long had a good run: its next restart comes without delay */
+/** a process that lived this long had a good run: the back-off starts again */
 const STABLE_MS = 30_000;
+
+/**
+ * The wait before a process that exited is started again: the back-off doubles with each
+ * exit that comes soon after the start before it, up to the maximum.
+ */
+export function restartDelay(
+  s: Pick<ClusterSettings, 'restartBackoffMs' | 'restartBackoffMaxMs'>,
+  failures: number,
+  livedMs: number,
+): { failures: number; delayMs: number } {
+  const n = livedMs >= STABLE_MS ? 1 : failures + 1;
+  return {
+    failures: n,
+    delayMs: Math.min(s.restartBackoffMaxMs, s.restartBackoffMs * 2 ** (n - 1)),
+  };
+}
 
 /**
  * Production-mode server processes on one PostgreSQL and one Redis, behind HAProxy. The
@@ -178,12 +194,9 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
       this.child = child;
       void child.exited.then(({ code, signal }) => {
         if (this.child !== child || !this.wanted || stopping) return;
-        const lived = Date.now() - child.startedAt;
-        this.failures = lived >= STABLE_MS ? 0 : this.failures + 1;
-        const delay = Math.min(
-          settings.restartBackoffMaxMs,
-          settings.restartBackoffMs * 2 ** Math.max(0, this.failures - 1),
-        );
+        const next = restartDelay(settings, this.failures, Date.now() - child.startedAt);
+        this.failures = next.failures;
+        const delay = next.delayMs;
         log(
           `${this.name} (pid ${child.pid}) exited (${signal ?? code}); restarting in ${delay} ms`,
         );

@@ -14,6 +14,7 @@ import {
 import { composeSettings, deployHaproxyFiles, serverStopEnv } from '../cluster/deployFiles';
 import { checkHaproxyConfig, findHaproxy, writeErrorFiles } from '../cluster/haproxy';
 import { haproxyConfig, retrySafeFunctions, writingFunctions } from '../cluster/haproxyConfig';
+import { restartDelay } from '../cluster/startCluster';
 
 const root = path.resolve(__dirname, '..', '..');
 const haproxy = findHaproxy();
@@ -96,6 +97,19 @@ describe('cluster settings', () => {
       /CLUSTER_PROCESSES must be a whole number/,
     );
   });
+});
+
+test('restart back-off: doubles while a process keeps failing soon after its start, up to the maximum', () => {
+  const s = { restartBackoffMs: 250, restartBackoffMaxMs: 2000 };
+  let failures = 0;
+  const waits: number[] = [];
+  // [how long each process lived before it exited]
+  for (const lived of [100, 100, 100, 100, 100, 60_000, 100]) {
+    const next = restartDelay(s, failures, lived);
+    failures = next.failures;
+    waits.push(next.delayMs);
+  }
+  assert.deepEqual(waits, [250, 500, 1000, 2000, 2000, 250, 500]);
 });
 
 describe('retries', () => {

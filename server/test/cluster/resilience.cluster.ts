@@ -5,6 +5,8 @@ import { haproxyCommand } from '../../cluster/haproxy';
 import {
   Client,
   closeAgents,
+  clusterEmail,
+  lastCode,
   inBatches,
   logIn,
   masterOf,
@@ -328,10 +330,17 @@ describe('three server processes behind HAProxy', () => {
     await assertWritesKept();
   });
 
-  test('a rolling restart under load fails no request', async () => {
+  test('a rolling restart under load fails no request; a login code sent before still works after', async () => {
     const before = t.cluster.processes.map((p) => p.pid);
+    const email = clusterEmail('rolling');
+    const client = viaHaproxy(CLIENTS + 1);
+    assert.equal((await client.call('send_login_code_via_email', { email })).status, 200);
+    const code = await lastCode(t.cluster, email);
     const failures = await underLoad(() => t.cluster.rollingRestart());
     assert.deepEqual(failures, []);
+    // every process now is a replacement: each must know the same login-code secret
+    const login = await client.call('login_with_email', { email, code });
+    assert.equal(login.status, 200, JSON.stringify(login.body));
     const now = t.cluster.processes.map((p) => p.pid);
     for (let i = 0; i < now.length; i++) assert.notEqual(now[i], before[i]);
     const states = await t.cluster.haproxy.states();
