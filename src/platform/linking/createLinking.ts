@@ -17,10 +17,16 @@ export interface LinkingOptions {
   deliversLinks: boolean;
   /** Opens a web page beside the application; the system's linking when not given. */
   openWebPage?: (url: string) => void;
+  /** The link that started the application; the system's when not given. */
+  startingLink?: () => Promise<string | null>;
 }
 
 /** The system's linking with the address check in front. */
-export function createLinking({ deliversLinks, openWebPage }: LinkingOptions): LinkingAdapter {
+export function createLinking({
+  deliversLinks,
+  openWebPage,
+  startingLink,
+}: LinkingOptions): LinkingAdapter {
   return {
     async openURL(url) {
       if (!isAllowedURL(url)) return refuse(url);
@@ -33,7 +39,7 @@ export function createLinking({ deliversLinks, openWebPage }: LinkingOptions): L
       if (!isAllowedURL(url)) return false;
       return ExpoLinking.canOpenURL(url.trim());
     },
-    getInitialURL: () => ExpoLinking.getInitialURL(),
+    getInitialURL: startingLink ?? (() => ExpoLinking.getInitialURL()),
     addLinkListener(listener) {
       if (!deliversLinks) return () => undefined;
       const subscription = ExpoLinking.addEventListener('url', ({ url }) => listener(url));
