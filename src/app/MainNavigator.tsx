@@ -126,10 +126,7 @@ export function MainNavigator() {
     });
   }, [stack, store]);
 
-  useEffect(
-    () => mirrorInAddressBar(stack, store.dispatch as unknown as Dispatch),
-    [stack, store],
-  );
+  useEffect(() => mirrorInAddressBar(stack, store.dispatch as unknown as Dispatch), [stack, store]);
 
   useEffect(() => {
     const dispatch = store.dispatch as unknown as Dispatch;

@@ -28,16 +28,14 @@ export function withSettings(html: string, settings: DeploymentSettings): string
 }
 
 /** The build's index.html with the settings, read again when the build changes. */
-function indexPage(file: string, settings: DeploymentSettings): () => string | null {
+function indexPage(file: string, settings?: DeploymentSettings): () => string | null {
   let cached: { mtimeMs: number; page: string } | null = null;
   return () => {
     const stat = fs.statSync(file, { throwIfNoEntry: false });
     if (!stat) return null;
     if (cached?.mtimeMs !== stat.mtimeMs) {
-      cached = {
-        mtimeMs: stat.mtimeMs,
-        page: withSettings(fs.readFileSync(file, 'utf8'), settings),
-      };
+      const html = fs.readFileSync(file, 'utf8');
+      cached = { mtimeMs: stat.mtimeMs, page: settings ? withSettings(html, settings) : html };
     }
     return cached.page;
   };
@@ -46,9 +44,10 @@ function indexPage(file: string, settings: DeploymentSettings): () => string | n
 /**
  * The web build at "/", with index.html for app paths (not /parse or /dev). The page carries
  * this server's deployment settings, so it is checked again on every load; the bundles under
- * _expo/static are named by their contents and kept for a year.
+ * _expo/static are named by their contents and kept for a year. Without settings (another
+ * app's build) the page is served as built.
  */
-export function staticWeb(webDir: string, settings: DeploymentSettings): express.Router {
+export function staticWeb(webDir: string, settings?: DeploymentSettings): express.Router {
   const router = express.Router();
   const page = indexPage(path.join(webDir, 'index.html'), settings);
   const sendPage: express.RequestHandler = (req, res, next) => {
