@@ -11,7 +11,7 @@ const MISSING = `<!doctype html><html><head><meta charset="utf-8"><title>Corvenn
 const ELEMENT_ID = 'corvenna-settings';
 
 /** The settings as a JSON script element; nothing in it can end the element early. */
-export function settingsElement(settings: DeploymentSettings): string {
+function settingsElement(settings: DeploymentSettings): string {
   const json = JSON.stringify(settings).replace(
     /[<>&\u2028\u2029]/g,
     (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
