@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 import { Colors } from '../common/Colors';
 import { NavigatorContext, type Navigator } from '../common/Navigator';
 import { routeFlag, type Route } from '../common/Route';
-import { addressBar } from '../platform/addressBar';
 import type { AnalyticsProperties } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { linking } from '../platform/linking';
@@ -14,12 +13,13 @@ import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 
 import { AnimatedScene } from './AnimatedScene';
-import { deepLinkPlan, type DeepLinkStep } from './deepLinkPlan';
+import { deepLinkPlan } from './deepLinkPlan';
 import { pageOrigin, urlScheme, websiteURLs } from './linkSettings';
 import { navigationActions } from './navigationActions';
-import { reopenPlan, routeAddress } from './routeAddress';
-import { createRouteStack, type RouteStack } from './routeStack';
+import { mirrorInAddressBar } from './mirrorInAddressBar';
+import { createRouteStack } from './routeStack';
 import { preloadRouteScreens, routeTable, transitionFor } from './routeTable';
+import { runDeepLinkSteps } from './runDeepLinkSteps';
 import { TabsShell } from './TabsShell';
 
 type AnyRouteEntry = {
@@ -28,10 +28,6 @@ type AnyRouteEntry = {
 };
 
 const linkFailure = 'Failed to load post deep link.';
-
-// Closed screens kept for the browser's Forward button, and a name for each stack's entries.
-const REMEMBERED_ROUTES = 100;
-let stackCount = 0;
 
 // How long after the main screens show the code of the screens behind them is fetched.
 const PRELOAD_DELAY_MS = 1000;
@@ -59,45 +55,6 @@ function ScreenEventOnBuild({ route }: { route: Route }) {
     if (event) trackScreenEvent(event.name, event.properties);
   }, [route]);
   return null;
-}
-
-function runSteps(steps: readonly DeepLinkStep[], stack: RouteStack, dispatch: Dispatch) {
-  for (const step of steps) {
-    if ('push' in step) stack.navigator.push(step.push);
-    else dispatch(step.dispatch);
-  }
-}
-
-/**
- * Keeps the address bar on the open screen's address (screens without a deep link show the
- * tab shell's) and reopens closed screens that the browser walks forward to.
- */
-function mirrorInAddressBar(stack: RouteStack, dispatch: Dispatch): () => void {
-  const name = `${(stackCount += 1)}-`;
-  const remembered = new Map<string, Route>();
-  const publish = () => {
-    const { entries } = stack.getSnapshot();
-    const pages = entries.map((entry) => {
-      const key = name + String(entry.key);
-      if (!remembered.has(key)) remembered.set(key, entry.route);
-      return { key, address: routeAddress(entry.route) };
-    });
-    for (const key of [...remembered.keys()].slice(0, -REMEMBERED_ROUTES)) remembered.delete(key);
-    addressBar.show(pages);
-  };
-  addressBar.setReopenHandler((page) => {
-    const route = remembered.get(page.key);
-    if (!route) return false;
-    runSteps(reopenPlan(route), stack, dispatch);
-    return true;
-  });
-  publish();
-  const stop = stack.subscribe(publish);
-  return () => {
-    stop();
-    addressBar.setReopenHandler(null);
-    addressBar.show([]);
-  };
 }
 
 /** The route stack of the main screens; its bottom route is the tab shell. */
@@ -132,7 +89,7 @@ export function MainNavigator() {
     const dispatch = store.dispatch as unknown as Dispatch;
     const handleLink = (link: string) => {
       const config = { urlScheme, websiteURLs: websiteURLs(), pageOrigin: pageOrigin() };
-      runSteps(deepLinkPlan(link, config), stack, dispatch);
+      runDeepLinkSteps(deepLinkPlan(link, config), stack, dispatch);
     };
     const stop = linking.addLinkListener((link) => {
       try {
