@@ -12,6 +12,7 @@ import { createMailer } from './mail/mailer';
 import { outboxStore } from './cloud/outbox';
 import type { CloudContext } from './cloud/context';
 import { staticWeb } from './web/staticWeb';
+import { deploymentSettings } from './web/deploymentSettings.js';
 import { rejectUnsavedFiles } from './web/requestGuards';
 import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
 import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
@@ -196,7 +197,12 @@ export async function startServerWithCloud(
     if (opts.seed) await seedIfEmpty(ctx, { reset: false });
 
     if (!production) app.use('/dev', devRouter(ctx));
-    app.use(staticWeb(webDir));
+    // The web app's settings come from this server's environment; never a secret.
+    const appSettings = deploymentSettings(process.env, {
+      production,
+      productionAddresses: production,
+    });
+    app.use(staticWeb(webDir, { ...appSettings, appID: settings.appId }));
     app.use((_req, res) => {
       res.status(404).json({ error: 'Not found.' });
     });
