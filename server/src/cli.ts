@@ -1,3 +1,4 @@
+import { stopSettingsFromEnv } from './gracefulStop';
 import { startServer } from './startServer';
 
 function argValue(args: string[], name: string): string | undefined {
@@ -23,17 +24,19 @@ async function main(): Promise<void> {
   });
   console.log(`Corvenna server ready at http://localhost:${server.port}/`);
   let stopping = false;
-  const stop = async () => {
+  const stop = async (graceful: boolean) => {
     if (stopping) return;
     stopping = true;
+    // whatever hangs, the process is gone within the time limit
+    setTimeout(() => process.exit(1), stopSettingsFromEnv().stopTimeoutMs).unref();
     try {
-      await server.close();
+      await (graceful ? server.stop() : server.close());
     } finally {
       process.exit(0);
     }
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => void stop(false));
+  process.on('SIGTERM', () => void stop(true));
 }
 
 main().catch((err: unknown) => {

@@ -12,7 +12,10 @@ import { createMailer } from './mail/mailer';
 import { outboxStore } from './cloud/outbox';
 import type { CloudContext } from './cloud/context';
 import { staticWeb } from './web/staticWeb';
+import { deploymentSettings } from './web/deploymentSettings.js';
 import { rejectUnsavedFiles } from './web/requestGuards';
+import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
+import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
 import { rememberRequestOrigin } from './web/requestOrigin';
 import { devRouter } from './dev/devRouter';
 import { prepareDatabase } from './databaseSetup';
@@ -35,6 +38,8 @@ export interface RunningServer {
   port: number;
   appId: string;
   close(): Promise<void>;
+  /** SIGTERM's way out: readiness fails, held requests finish, then close. */
+  stop(): Promise<void>;
 }
 
 function listen(server: http.Server, port: number, host: string): Promise<number> {
@@ -107,6 +112,11 @@ export async function startServerWithCloud(
     app.disable('x-powered-by');
     if (settings.trustProxy !== undefined) app.set('trust proxy', settings.trustProxy);
     const server = http.createServer(app);
+    const stopSettings = stopSettingsFromEnv();
+    const readiness = createReadiness({ probeTimeoutMs: stopSettings.probeTimeoutMs });
+    const graceful = prepareGracefulStop(server, readiness, stopSettings);
+    cleanups.push(() => readiness.close());
+    app.use(readiness.middleware);
     let parseApp: express.Handler | undefined;
     // Until the database is prepared, the seed written and the web app mounted, health says
     // "starting" and the app's pages wait; Parse itself answers early for the start-up work.
@@ -163,6 +173,15 @@ export async function startServerWithCloud(
         config: { databaseController: { adapter: { handleShutdown?: () => Promise<void> } } };
       }
     ).config.databaseController.adapter;
+    readiness.addProbe('parse', async () => {
+      const state = (parseServer as unknown as { config: { state?: string } }).config.state;
+      if (state !== 'ok') throw new Error(`Parse Server is ${state}`);
+    });
+    readiness.addProbe('database', databaseProbe(adapter));
+    if (settings.redisUrl) {
+      const redis = redisProbe(settings.redisUrl);
+      readiness.addProbe('redis', redis.probe, redis.close);
+    }
     cleanups.push(async () => {
       await adapter.handleShutdown?.();
       // the schema cache is process-wide; a later server in this process must not reuse it
@@ -178,7 +197,12 @@ export async function startServerWithCloud(
     if (opts.seed) await seedIfEmpty(ctx, { reset: false });
 
     if (!production) app.use('/dev', devRouter(ctx));
-    app.use(staticWeb(webDir));
+    // The web app's settings come from this server's environment; never a secret.
+    const appSettings = deploymentSettings(process.env, {
+      production,
+      productionAddresses: production,
+    });
+    app.use(staticWeb(webDir, { ...appSettings, appID: settings.appId }));
     app.use((_req, res) => {
       res.status(404).json({ error: 'Not found.' });
     });
@@ -201,12 +225,17 @@ export async function startServerWithCloud(
       },
     );
     ready = true;
+    readiness.markReady();
 
     return {
       url: `http://localhost:${port}/`,
       port,
       appId: settings.appId,
       close: runCleanups,
+      stop: async () => {
+        await graceful.drain();
+        await runCleanups();
+      },
       cloud: ctx,
     };
   } catch (err) {

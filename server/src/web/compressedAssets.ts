@@ -6,8 +6,8 @@ import type express from 'express';
 
 import { compressible } from './precompress';
 
-/** Export file names carry a content hash (`index-<32 hex>.js`, `Font.<32 hex>.ttf`). */
-const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+/** Files named by their contents: the bundles under _expo/static, and hashed assets (`Font.<32 hex>.ttf`). */
+const hashed = /(^|[\\/])_expo[\\/]static[\\/]|[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
