@@ -12,6 +12,7 @@ import {
   tagsOf,
 } from './guards';
 import { keepLikeChange } from './likes';
+import { triggers } from './hooks';
 
 const master = { useMasterKey: true };
 
@@ -70,8 +71,9 @@ export async function articlePageReadsSettled(): Promise<void> {
 
 export function registerArticles(ctx: CloudContext): void {
   const { Parse } = ctx;
+  const on = triggers(ctx);
 
-  Parse.Cloud.beforeSave('Article', async (request) => {
+  on.beforeSave('Article', async (request) => {
     const article = request.object;
     if (request.master) {
       if (!article.existed() && article.get('likeCount') === undefined) article.set('likeCount', 0);
@@ -113,7 +115,7 @@ export function registerArticles(ctx: CloudContext): void {
     article.setACL(publicAcl(ctx));
   });
 
-  Parse.Cloud.afterSave('Article', (request) => {
+  on.afterSave('Article', (request) => {
     if (request.master || request.object.existed()) return;
     // the client does not wait for the page: it reads the item again a little later
     const read = fillArticleFromPage(ctx, request.object).finally(() => pageReads.delete(read));

@@ -12,6 +12,7 @@ import { Params, PAGE_SIZE } from './params';
 import { commentRecord, pageResult, postRecord } from './records';
 import { keepLikeChange, recordLike } from './likes';
 import { notifyComment } from './activityNotifications';
+import { triggers } from './hooks';
 
 const master = { useMasterKey: true };
 
@@ -30,12 +31,13 @@ function listEqualityAsContains(where: Record<string, unknown>, field: string, d
 
 export function registerCommunity(ctx: CloudContext): void {
   const { Parse } = ctx;
+  const on = triggers(ctx);
   const notFound = (what: string) =>
     new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, `${what} not found.`);
 
   // hidden posts and news items exist for the master key only
   for (const className of ['Post', 'Comment', 'Article']) {
-    Parse.Cloud.beforeFind(className, (request) => {
+    on.beforeFind(className, (request) => {
       if (request.master) return;
       // wrap the client's conditions, whatever they say about hide
       const json = request.query.toJSON() as { where?: Record<string, unknown> };
@@ -48,7 +50,7 @@ export function registerCommunity(ctx: CloudContext): void {
     });
   }
 
-  Parse.Cloud.beforeSave('Post', async (request) => {
+  on.beforeSave('Post', async (request) => {
     const post = request.object;
     if (request.master) {
       if (!post.existed()) {
@@ -90,7 +92,7 @@ export function registerCommunity(ctx: CloudContext): void {
     post.setACL(publicAcl(ctx));
   });
 
-  Parse.Cloud.beforeSave('Comment', async (request) => {
+  on.beforeSave('Comment', async (request) => {
     const comment = request.object;
     if (request.master) {
       if (!comment.existed() && comment.get('likeCount') === undefined) comment.set('likeCount', 0);
@@ -120,7 +122,7 @@ export function registerCommunity(ctx: CloudContext): void {
     comment.setACL(publicAcl(ctx));
   });
 
-  Parse.Cloud.afterSave('Comment', async (request) => {
+  on.afterSave('Comment', async (request) => {
     if (request.object.existed()) return;
     const post = request.object.get('post') as PObject | undefined;
     if (!post) return;
@@ -131,7 +133,7 @@ export function registerCommunity(ctx: CloudContext): void {
     notifyComment(ctx, request.object);
   });
 
-  Parse.Cloud.beforeSave('Review', async (request) => {
+  on.beforeSave('Review', async (request) => {
     if (request.master) return;
     if (!request.object.existed()) forbidden(ctx, 'Reviews are written with submit_review.');
     const asked = guardClientUpdate(ctx, request, { authorField: 'author', authorEditable: [] });

@@ -2,6 +2,7 @@ import type { CloudContext, PObject } from './context';
 import { forbidden } from './guards';
 import { forgetLikes } from './likes';
 import { Params } from './params';
+import { triggers } from './hooks';
 
 const master = { useMasterKey: true };
 
@@ -30,9 +31,10 @@ async function destroyAllOf(
  */
 export function registerModeration(ctx: CloudContext): void {
   const { Parse } = ctx;
+  const on = triggers(ctx);
 
   for (const className of ['Post', 'Comment']) {
-    Parse.Cloud.beforeDelete(className, (request) => {
+    on.beforeDelete(className, (request) => {
       if (request.master) return;
       const author = (request.object.get('author') as PObject | undefined)?.id;
       if (!request.user || !author || author !== request.user.id)
@@ -40,7 +42,7 @@ export function registerModeration(ctx: CloudContext): void {
     });
   }
 
-  Parse.Cloud.afterDelete('Post', async (request) => {
+  on.afterDelete('Post', async (request) => {
     const post = request.object;
     const comments = await new Parse.Query('Comment')
       .equalTo('post', post)
@@ -58,7 +60,7 @@ export function registerModeration(ctx: CloudContext): void {
     );
   });
 
-  Parse.Cloud.afterDelete('Comment', async (request) => {
+  on.afterDelete('Comment', async (request) => {
     const comment = request.object;
     await forgetLikes(ctx, 'comment', [comment.id as string]);
     await destroyAllOf(

@@ -1,5 +1,6 @@
 import type { CloudContext } from './context';
 import { relationJoinTables, schemaDefinitions } from '../schema';
+import { triggers } from './hooks';
 
 type JoinRowDeleter = (table: string, relatedId: string) => Promise<void>;
 let deleteJoinRows: JoinRowDeleter | undefined;
@@ -32,8 +33,9 @@ function relationTarget(table: string): string | undefined {
 }
 
 export function registerRelationCleanup(ctx: CloudContext): void {
+  const on = triggers(ctx);
   for (const className of ['Post', 'Comment', 'Review', 'Article']) {
-    ctx.Parse.Cloud.afterDelete(className, async (request) => {
+    on.afterDelete(className, async (request) => {
       await removeFromRelations(ctx, className, request.object.id as string);
     });
   }

@@ -1,0 +1,1 @@
+export function registerPrivateRelations(_c: unknown): void {}
