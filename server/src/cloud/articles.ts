@@ -85,7 +85,7 @@ export function registerArticles(ctx: CloudContext): void {
         authorField: 'submittedBy',
         authorEditable: [],
       });
-      await keepLikeChange(ctx, 'article', article, request.user!, asked);
+      await keepLikeChange(ctx, 'article', article, request.user!, asked, request.original);
       return;
     }
     guardClientCreate(ctx, request, ['url', 'tags', 'submittedBy']);

@@ -11,6 +11,7 @@ import {
 import { Params, PAGE_SIZE } from './params';
 import { commentRecord, pageResult, postRecord } from './records';
 import { keepLikeChange, recordLike } from './likes';
+import { recountComments } from './likeLedger';
 import { notifyComment } from './activityNotifications';
 import { triggers } from './hooks';
 
@@ -66,10 +67,9 @@ export function registerCommunity(ctx: CloudContext): void {
         authorField: 'author',
         authorEditable: ['title', 'text'],
       });
-      const delta = await keepLikeChange(ctx, 'post', post, request.user!, asked);
-      if (delta) post.increment('overallLikes', delta);
       optionalText(ctx, post, 'title', 300);
       optionalText(ctx, post, 'text', 10000);
+      await keepLikeChange(ctx, 'post', post, request.user!, asked, request.original);
       return;
     }
     guardClientCreate(ctx, request, ['title', 'text', 'photo', 'tags', 'author']);
@@ -104,8 +104,8 @@ export function registerCommunity(ctx: CloudContext): void {
         authorField: 'author',
         authorEditable: ['text'],
       });
-      await keepLikeChange(ctx, 'comment', comment, request.user!, asked);
       optionalText(ctx, comment, 'text', 5000);
+      await keepLikeChange(ctx, 'comment', comment, request.user!, asked, request.original);
       return;
     }
     guardClientCreate(ctx, request, ['text', 'post', 'author']);
@@ -126,10 +126,18 @@ export function registerCommunity(ctx: CloudContext): void {
     if (request.object.existed()) return;
     const post = request.object.get('post') as PObject | undefined;
     if (!post) return;
-    const p = new Parse.Object('Post');
-    p.id = post.id;
-    p.increment('commentsCount', 1);
-    await p.save(null, master);
+    if (ctx.sql?.tx) {
+      // a post deleted meanwhile takes no comment
+      if (!(await recountComments(ctx.sql, post.id as string))) {
+        await request.object.destroy(master).catch(() => undefined);
+        return;
+      }
+    } else {
+      const p = new Parse.Object('Post');
+      p.id = post.id;
+      p.increment('commentsCount', 1);
+      await p.save(null, master);
+    }
     notifyComment(ctx, request.object);
   });
 
@@ -137,7 +145,7 @@ export function registerCommunity(ctx: CloudContext): void {
     if (request.master) return;
     if (!request.object.existed()) forbidden(ctx, 'Reviews are written with submit_review.');
     const asked = guardClientUpdate(ctx, request, { authorField: 'author', authorEditable: [] });
-    await keepLikeChange(ctx, 'review', request.object, request.user!, asked);
+    await keepLikeChange(ctx, 'review', request.object, request.user!, asked, request.original);
   });
 
   async function visiblePost(postId: string): Promise<PObject> {

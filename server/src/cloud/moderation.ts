@@ -1,6 +1,8 @@
 import type { CloudContext, PObject } from './context';
 import { forbidden } from './guards';
+import { destroyRows } from './rowWrites';
 import { forgetLikes } from './likes';
+import { recountComments } from './likeLedger';
 import { Params } from './params';
 import { triggers } from './hooks';
 
@@ -21,7 +23,7 @@ async function destroyAllOf(
   for (;;) {
     const rows = await query.limit(500).find(master);
     if (!rows.length) return;
-    await ctx.Parse.Object.destroyAll(rows, master);
+    await destroyRows(ctx, rows);
   }
 }
 
@@ -50,8 +52,7 @@ export function registerModeration(ctx: CloudContext): void {
       .find(master);
     const commentIds = comments.map((c) => c.id as string);
     // the comments' own triggers would count down a post that is gone
-    if (comments.length)
-      await Parse.Object.destroyAll(comments, { ...master, context: { postGone: true } });
+    if (comments.length) await destroyRows(ctx, comments, { context: { postGone: true } });
     await forgetLikes(ctx, 'post', [post.id as string]);
     await forgetLikes(ctx, 'comment', commentIds);
     await destroyAllOf(
@@ -70,6 +71,10 @@ export function registerModeration(ctx: CloudContext): void {
     if ((request.context as { postGone?: boolean } | undefined)?.postGone) return;
     const post = comment.get('post') as PObject | undefined;
     if (!post?.id) return;
+    if (ctx.sql?.tx) {
+      await recountComments(ctx.sql, post.id);
+      return;
+    }
     const counter = new Parse.Object('Post');
     counter.id = post.id;
     counter.increment('commentsCount', -1);
@@ -111,6 +116,8 @@ export function registerModeration(ctx: CloudContext): void {
       if ((await reports().count(master)) >= HIDE_AFTER_REPORTS) {
         item.set('hide', true);
         await item.save(null, master);
+        const post = item.get('post') as PObject | undefined;
+        if (kind === 'comment' && post?.id && ctx.sql?.tx) await recountComments(ctx.sql, post.id);
       }
       return { reported: true };
     },
