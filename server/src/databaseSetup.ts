@@ -3,6 +3,7 @@ import { relationJoinTables, schemaDefinitions } from './schema';
 import { setJoinRowDeleter } from './cloud/relationCleanup';
 import { setGigFiguresUpdate } from './cloud/gigFigures';
 import { prepareReviewTable, type PgDatabase } from './postgresReviews';
+import { prepareArticleTable } from './postgresArticles';
 
 /** Indexes for load_jobs's match: jsonb lists by GIN (?|), the order by createdAt. */
 const gigIndexes = [
@@ -49,6 +50,7 @@ export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Prom
       await client.none('DELETE FROM $1:name WHERE "relatedId" = $2', [table, relatedId]);
     });
     setGigFiguresUpdate(ctx, await prepareReviewTable(client));
+    await prepareArticleTable(client);
     for (const sql of gigIndexes) await createIndex(client, sql);
     ctx.sql = client;
   }

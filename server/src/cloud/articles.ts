@@ -1,4 +1,5 @@
 import { fetchPublicHtml, type FetchPolicy } from '../news/guardedFetch';
+import { normalizeNewsUrl } from '../news/newsAddress';
 import { readPageMetadata } from '../news/pageMetadata';
 
 import type { CloudContext, PObject } from './context';
@@ -26,15 +27,7 @@ export function newsFetchPolicy(ctx: CloudContext): FetchPolicy {
 }
 
 function webAddress(ctx: CloudContext, text: string): URL {
-  let parsed: URL | undefined;
-  try {
-    parsed = new URL(text);
-  } catch {
-    parsed = undefined;
-  }
-  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.host)
-    invalid(ctx, 'url must be a web address.');
-  return parsed;
+  return normalizeNewsUrl(text) ?? invalid(ctx, 'url must be a web address.');
 }
 
 /**
@@ -92,14 +85,18 @@ export function registerArticles(ctx: CloudContext): void {
     const text = optionalText(ctx, article, 'url', 2000).trim();
     const parsed = webAddress(ctx, text);
     const url = parsed.toString();
-    const tags = tagsOf(ctx, article);
-    if (tags.length > 0) {
-      const same = await new Parse.Query('Article')
-        .equalTo('url', url)
-        .containedIn('tags', tags)
-        .first(master);
-      if (same) throw new Parse.Error(Parse.Error.DUPLICATE_VALUE, DUPLICATE_ARTICLE_MESSAGE);
-    }
+    // in one order, so that the unique index on (url, tags) sees one list as one
+    const tags = tagsOf(ctx, article).sort();
+    const same = await new Parse.Query('Article')
+      .equalTo('url', url)
+      .select('tags')
+      .limit(1000)
+      .find(master);
+    const clash = same.some((other) => {
+      const theirs = (other.get('tags') as string[] | undefined) ?? [];
+      return tags.length ? theirs.some((tag) => tags.includes(tag)) : theirs.length === 0;
+    });
+    if (clash) throw new Parse.Error(Parse.Error.DUPLICATE_VALUE, DUPLICATE_ARTICLE_MESSAGE);
     // shown until the page has been read (and kept when it cannot be)
     article.set({
       url,
