@@ -145,11 +145,35 @@ describe('rows do not outlive their owner', () => {
         before.some((r) => r.startsWith(`${className}.`)),
         `the busy user has a ${className} row: ${before.join(', ')}`,
       );
-    const answers = await Promise.all([
-      busy.session.call('delete_account'),
-      busy.session.call('delete_account'),
-      busy.session.call('delete_account'),
+    // writes in the account's name while it is being deleted do not survive it
+    const writes = () => [
+      busy.session.request('POST', '/classes/Post', { title: 'late', text: 't' }),
+      busy.session.request('POST', '/classes/Comment', {
+        text: 'late',
+        post: pointer('Post', otherPost),
+      }),
+      busy.session.call('submit_review', { reviewData: { gigId, rating: 1, comment: 'late' } }),
+      busy.session.call('report_item', {
+        kind: 'post',
+        itemId: otherPost,
+        reason: 'Abuse or harassment',
+      }),
+      busy.session.call('liked_post', { postId: otherPost }),
+      busy.session.request('PUT', `/classes/Post/${otherPost}`, {
+        likeCount: { __op: 'Increment', amount: 1 },
+      }),
+    ];
+    const [answers] = await Promise.all([
+      Promise.all([
+        busy.session.call('delete_account'),
+        busy.session.call('delete_account'),
+        busy.session.call('delete_account'),
+      ]),
+      ...writes(),
+      new Promise((resolve) => setTimeout(resolve, 20)).then(() => Promise.all(writes())),
     ]);
+    const afterwards = await Promise.all(writes());
+    for (const late of afterwards) assert.ok(late.status >= 400, late.text);
     for (const a of answers) {
       // a second call meanwhile may be told the account is already going, never a bare error
       assert.ok(a.status === 200 || a.body.code === 119 || a.body.code === 209, a.text);
