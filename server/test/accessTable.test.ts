@@ -312,6 +312,58 @@ describe('the server keeps to the access table', () => {
     assert.deepEqual(faults, []);
   });
 
+  test('a user included through a pointer shows only what its row allows the reader', async () => {
+    const faults: string[] = [];
+    const userFields = live.find((c) => c.className === '_User')!.fields;
+    for (const c of live) {
+      const pointers = Object.entries(c.fields).filter(
+        ([, f]) => f.type === 'Pointer' && f.targetClass === '_User',
+      );
+      for (const [field] of pointers) {
+        for (const viewer of viewers) {
+          const res = await as[viewer]!.request<{ results?: Json[] }>(
+            'GET',
+            `${classPath(c.className)}?include=${field}&where=${encodeURIComponent(
+              JSON.stringify({ objectId: sample[c.className] }),
+            )}`,
+          );
+          const included = res.body.results?.[0]?.[field] as Json | undefined;
+          if (!included) continue;
+          for (const name of Object.keys(included)) {
+            const rule = accessOf('_User', name);
+            // a relation shows as its class only; its members are checked above
+            if (!userFields[name] || userFields[name].type === 'Relation') continue;
+            if (!rule || !readers[rule.read].includes(viewer))
+              faults.push(`${viewer} reads _User.${name} through ${c.className}.${field}`);
+          }
+        }
+      }
+    }
+    assert.deepEqual(faults, []);
+  });
+
+  test('server-owned fields are refused in batched writes too', async () => {
+    const post = sample.Post;
+    const res = await as.owner!.request<{ code?: number }>('POST', '/batch', {
+      requests: [
+        { method: 'PUT', path: `/parse/classes/Post/${post}`, body: { title: 'fine' } },
+        { method: 'PUT', path: `/parse/classes/Post/${post}`, body: { objectId: 'movedAway1' } },
+      ],
+    });
+    assert.equal(res.status, 400, res.text);
+    assert.equal((await masterGet('Post', post)).objectId, post);
+    const session = await as.owner!.request('POST', '/batch', {
+      requests: [
+        {
+          method: 'PUT',
+          path: `/parse/sessions/${sample._Session}`,
+          body: { expiresAt: { __type: 'Date', iso: '2999-01-01T00:00:00.000Z' } },
+        },
+      ],
+    });
+    assert.equal(session.status, 400, session.text);
+  });
+
   async function writeFaults(classes: LiveClass[]): Promise<string[]> {
     const faults: string[] = [];
     for (const c of classes) {
