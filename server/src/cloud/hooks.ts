@@ -71,12 +71,16 @@ export function addTrigger(
   (ctx.Parse.Cloud as unknown as CloudMethods)[kind](className, chain(kind, list));
 }
 
-/** Shorthands for one context. */
+type Cloud = ParseSdk['Cloud'];
+/** The handler type Parse's own registration takes for this kind of trigger. */
+type HandlerOf<K extends TriggerKind> = Parameters<Cloud[K]>[1];
+
+/** Shorthands for one context, typed as Parse's own registrations. */
 export function triggers(ctx: CloudContext) {
   const on =
-    (kind: TriggerKind) =>
-    (className: string, handler: Handler): void =>
-      addTrigger(ctx, kind, className, handler);
+    <K extends TriggerKind>(kind: K) =>
+    (className: string, handler: HandlerOf<K>): void =>
+      addTrigger(ctx, kind, className, handler as Handler);
   return {
     beforeSave: on('beforeSave'),
     afterSave: on('afterSave'),

@@ -41,28 +41,23 @@ const readableClasses = schemaDefinitions
 export function registerPrivateRelations(ctx: CloudContext): void {
   const on = triggers(ctx);
   for (const className of readableClasses) {
-    on.beforeFind(
-      className,
-      (request: {
-        master?: boolean;
-        user?: { id?: string };
-        query: { toJSON(): { where?: unknown } };
-      }) => {
-        if (request.master) return;
-        for (const cond of relatedToConditions(request.query.toJSON().where)) {
-          const owner = cond.object?.className;
-          const key = cond.key;
-          const rule =
-            typeof owner === 'string' && typeof key === 'string' ? accessOf(owner, key) : undefined;
-          if (rule?.read === 'everyone') continue;
-          const ownOwn =
-            rule?.read === 'owner' &&
-            owner === '_User' &&
-            !!request.user?.id &&
-            cond.object?.objectId === request.user.id;
-          if (!ownOwn) forbidden(ctx, 'Only its owner can list this.');
-        }
-      },
-    );
+    on.beforeFind(className, (request) => {
+      if (request.master) return;
+      for (const cond of relatedToConditions(
+        (request.query.toJSON() as { where?: unknown }).where,
+      )) {
+        const owner = cond.object?.className;
+        const key = cond.key;
+        const rule =
+          typeof owner === 'string' && typeof key === 'string' ? accessOf(owner, key) : undefined;
+        if (rule?.read === 'everyone') continue;
+        const ownOwn =
+          rule?.read === 'owner' &&
+          owner === '_User' &&
+          !!request.user?.id &&
+          cond.object?.objectId === request.user.id;
+        if (!ownOwn) forbidden(ctx, 'Only its owner can list this.');
+      }
+    });
   }
 }
