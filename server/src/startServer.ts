@@ -119,7 +119,7 @@ export async function startServerWithCloud(
       res.status(503).set('Retry-After', '1').json({ status: 'starting' });
     });
     app.use('/parse', ...rejectUnsavedFiles('5mb'));
-    app.use('/parse', refuseServerOwnedFields(settings.masterKey));
+    app.use('/parse', ...refuseServerOwnedFields(settings.masterKey, '5mb'));
     if (followRequests) app.use('/parse', rememberRequestOrigin());
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);

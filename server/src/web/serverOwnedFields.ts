@@ -1,4 +1,4 @@
-import type express from 'express';
+import express from 'express';
 
 /** Fields every row has and only the server sets. */
 const serverOwned = ['objectId', 'createdAt', 'updatedAt'];
@@ -23,8 +23,15 @@ function refusal(write: Write): string | undefined {
  * Parse lets a client's update move a row's objectId (and a session's fields): refuse
  * server-owned fields in client writes, single or batched. The master key is exempt.
  */
-export function refuseServerOwnedFields(masterKey: string): express.Handler {
-  return (req, res, next) => {
+export function refuseServerOwnedFields(masterKey: string, maxBody: string): express.Handler[] {
+  // a body read before (by another guard) is not read again
+  const parse = express.json({ type: () => true, limit: maxBody, strict: false });
+  const readBody: express.Handler = (req, res, next) => {
+    if ((req.method !== 'POST' && req.method !== 'PUT') || req.path.startsWith('/files/'))
+      return next();
+    parse(req, res, next);
+  };
+  const check: express.Handler = (req, res, next) => {
     if (req.method !== 'POST' && req.method !== 'PUT') return next();
     const body = req.body as Record<string, unknown> | undefined;
     if (!body || typeof body !== 'object') return next();
@@ -51,4 +58,5 @@ export function refuseServerOwnedFields(masterKey: string): express.Handler {
     }
     next();
   };
+  return [readBody, check];
 }
