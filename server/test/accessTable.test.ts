@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { accessTable, accessOf, type Who } from '../src/accessTable';
+import { accessTable, accessOf, renderAccessTable, type Who } from '../src/accessTable';
 import {
   Api,
   freshEmail,
@@ -62,7 +62,7 @@ describe('the access table', () => {
     assert.deepEqual(
       rows,
       accessTable.map((r) => [r.className, r.fields.join(', '), r.read, r.write, r.note ?? '']),
-      'regenerate the README table from renderAccessTable()',
+      `the README's table differs from src/accessTable.ts; it should read:\n${renderAccessTable()}`,
     );
   });
 

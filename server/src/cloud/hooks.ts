@@ -49,7 +49,7 @@ function chain(kind: TriggerKind, handlers: Handler[]): Handler {
 }
 
 /** Adds a handler to the class's trigger of this kind; the first one registers the trigger. */
-export function addTrigger(
+function addTrigger(
   ctx: CloudContext,
   kind: TriggerKind,
   className: string,

@@ -5,14 +5,14 @@ import type { SqlClient } from './context';
 export type LikeKind = 'post' | 'comment' | 'review' | 'article';
 
 /** The class of the items of each kind of like. */
-export const likedClass: Record<LikeKind, string> = {
+const likedClass: Record<LikeKind, string> = {
   post: 'Post',
   comment: 'Comment',
   review: 'Review',
   article: 'Article',
 };
 
-export function isLikeKind(kind: unknown): kind is LikeKind {
+function isLikeKind(kind: unknown): kind is LikeKind {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(likedClass, kind);
 }
 

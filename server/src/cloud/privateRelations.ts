@@ -11,7 +11,7 @@ interface RelatedTo {
 }
 
 /** Every `$relatedTo` anywhere in a query's conditions (subqueries included), without recursion. */
-export function relatedToConditions(where: unknown): RelatedTo[] {
+function relatedToConditions(where: unknown): RelatedTo[] {
   const found: RelatedTo[] = [];
   const stack: unknown[] = [where];
   while (stack.length) {
