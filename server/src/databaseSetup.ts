@@ -4,6 +4,7 @@ import { setJoinRowDeleter } from './cloud/relationCleanup';
 import { setGigFiguresUpdate } from './cloud/gigFigures';
 import { prepareReviewTable, type PgDatabase } from './postgresReviews';
 import { prepareArticleTable } from './postgresArticles';
+import { recountAllComments } from './cloud/likeLedger';
 
 /** Indexes for load_jobs's match: jsonb lists by GIN (?|), the order by createdAt. */
 const gigIndexes = [
@@ -51,6 +52,7 @@ export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Prom
     });
     setGigFiguresUpdate(ctx, await prepareReviewTable(client));
     await prepareArticleTable(client);
+    await recountAllComments(client);
     for (const sql of gigIndexes) await createIndex(client, sql);
     ctx.sql = client;
   }

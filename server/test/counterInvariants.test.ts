@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
+import { recountAllComments } from '../src/cloud/likeLedger';
 import {
   Api,
   freshEmail,
@@ -233,6 +234,16 @@ describe('counters equal their rows', () => {
       const row = await new t.cloud.Parse.Query(item.className).get(item.id, master);
       assert.equal(row.get('likeCount'), 0, item.className);
     }
+  });
+
+  test('start-up mends comment counts that drifted before', async (c) => {
+    if (!t.cloud.sql) return c.skip('PostgreSQL only');
+    const w = await world();
+    const post = await new t.cloud.Parse.Query('Post').get(w.post, master);
+    post.set('commentsCount', 9);
+    await post.save(null, master);
+    await recountAllComments(t.cloud.sql);
+    assert.deepEqual(await drift(w), []);
   });
 
   test('a hidden item takes no like; a like refused with its save leaves no Like row', async () => {

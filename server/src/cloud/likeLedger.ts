@@ -123,3 +123,14 @@ export function recountComments(sql: SqlClient, postId: string): Promise<boolean
     return true;
   });
 }
+
+/** Every post's commentsCount from its shown comments (start-up: mends counts drifted before). */
+export async function recountAllComments(sql: SqlClient): Promise<void> {
+  await sql.none(
+    `UPDATE "Post" p SET "commentsCount" = c.n
+     FROM (SELECT p2."objectId" AS id, count(k."objectId")::int AS n
+           FROM "Post" p2 LEFT JOIN "Comment" k ON k."post" = p2."objectId" AND k."hide" IS NOT TRUE
+           GROUP BY p2."objectId") c
+     WHERE p."objectId" = c.id AND p."commentsCount" IS DISTINCT FROM c.n`,
+  );
+}
