@@ -4,7 +4,7 @@ import { setJoinRowDeleter } from './cloud/relationCleanup';
 import { setGigFiguresUpdate } from './cloud/gigFigures';
 import { prepareReviewTable, type PgDatabase } from './postgresReviews';
 import { prepareArticleTable } from './postgresArticles';
-import { recountAllComments } from './cloud/likeLedger';
+import { prepareLikeEvents, recountAllComments } from './cloud/likeLedger';
 
 /** Indexes for load_jobs's match: jsonb lists by GIN (?|), the order by createdAt. */
 const gigIndexes = [
@@ -53,15 +53,20 @@ export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Prom
     setGigFiguresUpdate(ctx, await prepareReviewTable(client));
     await prepareArticleTable(client);
     await recountAllComments(client);
+    await createIndex(client, '', () => prepareLikeEvents(client));
     for (const sql of gigIndexes) await createIndex(client, sql);
     ctx.sql = client;
   }
 }
 
 /** Another process starting at the same moment may create the same index first. */
-async function createIndex(client: PgDatabase, sql: string): Promise<void> {
+async function createIndex(
+  client: PgDatabase,
+  sql: string,
+  run: () => Promise<unknown> = () => client.none(sql),
+): Promise<void> {
   try {
-    await client.none(sql);
+    await run();
   } catch (err) {
     const code = (err as { code?: string }).code;
     if (code !== '23505' && code !== '42P07') throw err;

@@ -236,6 +236,22 @@ describe('counters equal their rows', () => {
     }
   });
 
+  test('concurrent like events of one user and item keep one row', async () => {
+    const w = await world();
+    await Promise.all(
+      w.actors.flatMap((actor) =>
+        [1, 2, 3].map(() => actor.call('liked_post', { postId: w.post })),
+      ),
+    );
+    const events = await new t.cloud.Parse.Query('LikeEvent')
+      .equalTo('kind', 'post')
+      .equalTo('itemId', w.post)
+      .find(master);
+    const users = events.map((e) => (e.get('user') as { id: string }).id);
+    assert.equal(new Set(users).size, w.actors.length);
+    assert.equal(users.length, w.actors.length);
+  });
+
   test('start-up mends comment counts that drifted before', async (c) => {
     if (!t.cloud.sql) return c.skip('PostgreSQL only');
     const w = await world();

@@ -134,3 +134,15 @@ export async function recountAllComments(sql: SqlClient): Promise<void> {
      WHERE p."objectId" = c.id AND p."commentsCount" IS DISTINCT FROM c.n`,
   );
 }
+
+/** One like event per user and item, held by a unique index (doubled events: the first stays). */
+export async function prepareLikeEvents(sql: SqlClient): Promise<void> {
+  await sql.none(
+    `DELETE FROM "LikeEvent" a USING "LikeEvent" k
+     WHERE a."kind" = k."kind" AND a."itemId" = k."itemId" AND a."user" = k."user"
+       AND (a."createdAt", a."objectId") > (k."createdAt", k."objectId")`,
+  );
+  await sql.none(
+    'CREATE UNIQUE INDEX IF NOT EXISTS likeevent_kind_item_user ON "LikeEvent" ("kind", "itemId", "user")',
+  );
+}

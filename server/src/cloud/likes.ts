@@ -42,7 +42,13 @@ export async function recordLike(
   }
   const event = new Parse.Object('LikeEvent');
   event.set({ kind, itemId: item.id, user: liker, notified });
-  await event.save(null, master);
+  try {
+    await event.save(null, master);
+  } catch (err) {
+    // the same like recorded by a request at the same moment
+    if (errorCode(err) === Parse.Error.DUPLICATE_VALUE) return { notified: false };
+    throw err;
+  }
   if (notified && author) notifyLike(ctx, kind, item, liker, author.id as string);
   return { notified };
 }
