@@ -16,6 +16,7 @@ import { deploymentSettings } from './web/deploymentSettings.js';
 import { rejectUnsavedFiles } from './web/requestGuards';
 import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
 import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
+import { refuseServerOwnedFields } from './web/serverOwnedFields';
 import { rememberRequestOrigin } from './web/requestOrigin';
 import { devRouter } from './dev/devRouter';
 import { prepareDatabase } from './databaseSetup';
@@ -128,6 +129,7 @@ export async function startServerWithCloud(
       res.status(503).set('Retry-After', '1').json({ status: 'starting' });
     });
     app.use('/parse', ...rejectUnsavedFiles('5mb'));
+    app.use('/parse', ...refuseServerOwnedFields(settings.masterKey, '5mb'));
     if (followRequests) app.use('/parse', rememberRequestOrigin());
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);

@@ -13,8 +13,14 @@ import { registerSafeErrors } from './safeErrors';
 import { registerRelationCleanup } from './relationCleanup';
 import { registerModeration } from './moderation';
 import { registerDeleteAccount } from './deleteAccount';
+import { refuseDoubleTriggers } from './hooks';
+import { registerPrivateRelations } from './privateRelations';
 
 export function registerCloud(ctx: CloudContext): void {
+  refuseDoubleTriggers(ctx.Parse, () => registerAll(ctx));
+}
+
+function registerAll(ctx: CloudContext): void {
   registerSafeErrors(ctx, () => {
     registerJobs(ctx);
     registerEmailLogin(ctx);
@@ -29,5 +35,6 @@ export function registerCloud(ctx: CloudContext): void {
     registerRelationCleanup(ctx);
     registerModeration(ctx);
     registerDeleteAccount(ctx);
+    registerPrivateRelations(ctx);
   });
 }
