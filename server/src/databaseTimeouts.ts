@@ -35,8 +35,8 @@ export function databaseTimeoutOptions(
 export function databaseConnection(databaseURI: string): Record<string, unknown> {
   const timeouts = databaseTimeoutOptions(databaseURI);
   if (!timeouts) return { databaseURI };
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { PostgresStorageAdapter } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('parse-server/lib/Adapters/Storage/Postgres/PostgresStorageAdapter') as {
       PostgresStorageAdapter: new (opts: { uri: string; databaseOptions: object }) => unknown;
     };
