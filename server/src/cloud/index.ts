@@ -6,6 +6,7 @@ import { registerWageStats } from './wageStats';
 import { registerCommunity } from './community';
 import { registerArticles } from './articles';
 import { registerUserRules } from './users';
+import { registerInstallationRules } from './installationRules';
 import { registerProfile } from './profile';
 import { registerUserActivity } from './userActivity';
 import { registerPush } from './push';
@@ -23,6 +24,7 @@ export function registerCloud(ctx: CloudContext): void {
     registerCommunity(ctx);
     registerArticles(ctx);
     registerUserRules(ctx);
+    registerInstallationRules(ctx);
     registerProfile(ctx);
     registerUserActivity(ctx);
     registerPush(ctx);

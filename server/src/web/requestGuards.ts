@@ -31,6 +31,31 @@ function queryValues(req: express.Request): Record<string, unknown> | string {
   return values;
 }
 
+const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const COUNT_PARAMS = ['limit', 'skip'];
+
+/** Bodies are JSON objects, batch parts too; limit and skip are whole numbers. */
+function bodyProblem(req: express.Request, query: Record<string, unknown>): string | null {
+  const body: unknown = req.body;
+  if (body !== undefined && !isObject(body)) return 'The request body must be a JSON object.';
+  const requests = (body as { requests?: unknown } | undefined)?.requests;
+  if (req.path === '/batch' && Array.isArray(requests)) {
+    for (const [i, part] of requests.entries()) {
+      const partBody = isObject(part) ? (part as { body?: unknown }).body : undefined;
+      if (partBody !== undefined && !isObject(partBody))
+        return `requests.${i}.body must be a JSON object.`;
+    }
+  }
+  for (const source of [query, isObject(body) ? (body as Record<string, unknown>) : {}]) {
+    for (const key of COUNT_PARAMS) {
+      const v = source[key];
+      if (v !== undefined && !/^\d{1,9}$/.test(String(v)))
+        return `${key} must be a whole number from 0.`;
+    }
+  }
+  return null;
+}
+
 /**
  * Every request to Parse is checked before Parse sees it: each typed value and operation
  * in the body and in a query's `where` has a sound shape (see writeShape), no text holds
@@ -48,6 +73,8 @@ export function guardParseRequests(maxBody: string): express.Handler[] {
     (req, res, next) => {
       const fromQuery = queryValues(req);
       if (typeof fromQuery === 'string') return refuse(res, INVALID_JSON, fromQuery);
+      const badBody = bodyProblem(req, fromQuery);
+      if (badBody) return refuse(res, INVALID_JSON, badBody);
       const problem = findShapeProblem(fromQuery) ?? findShapeProblem(req.body);
       if (problem)
         return refuse(res, problem.nul ? VALIDATION_ERROR : INCORRECT_TYPE, describe(problem));

@@ -46,6 +46,19 @@ function pointerProblem(value: unknown): string | null {
   return onlyKeys(value, ['__type', 'className', 'objectId']);
 }
 
+/** `{"*": {read: true}, "<user id>": {write: true}, "role:<name>": …}` */
+function aclProblem(value: unknown): string | null {
+  if (!isRec(value)) return 'ACL must be an object';
+  for (const entry of Object.values(value)) {
+    if (!isRec(entry)) return 'ACL entries must be objects';
+    for (const [k, v] of Object.entries(entry)) {
+      if ((k !== 'read' && k !== 'write') || typeof v !== 'boolean')
+        return 'ACL entries hold only read and write, true or false';
+    }
+  }
+  return null;
+}
+
 function validLatLng(lat: unknown, lng: unknown): boolean {
   return finite(lat) && finite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
 }
@@ -55,8 +68,8 @@ const types: Record<string, Check> = {
   Object: (v, push) => {
     if (typeof v.className !== 'string' || !CLASS_NAME.test(v.className))
       return 'Object needs a className';
-    if (v.objectId !== undefined && (typeof v.objectId !== 'string' || !OBJECT_ID.test(v.objectId)))
-      return 'Object has an invalid objectId';
+    if (typeof v.objectId !== 'string' || !OBJECT_ID.test(v.objectId))
+      return 'Object needs an objectId';
     for (const [k, child] of Object.entries(v)) if (k !== '__type') push(child, k);
     return null;
   },
@@ -172,6 +185,10 @@ export function findShapeProblem(body: unknown, maxNodes = MAX_NODES): ShapeProb
       const problem = check(rec, push);
       if (problem) return { path, message: `${problem}.` };
       continue;
+    }
+    if (Object.hasOwn(rec, 'ACL')) {
+      const problem = aclProblem(rec.ACL);
+      if (problem) return { path: at('ACL'), message: `${problem}.` };
     }
     for (const [key, child] of Object.entries(rec)) push(child, key);
   }
