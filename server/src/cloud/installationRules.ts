@@ -41,7 +41,7 @@ export function registerInstallationRules(ctx: CloudContext): void {
     }
     const wanted = inst.get('user') as PObject | null | undefined;
     // a device can point its record at its own user or at nobody
-    if (wanted && wanted.id !== request.user?.id) {
+    if (inst.dirty('user') && wanted && wanted.id !== request.user?.id) {
       if (request.user) inst.set('user', request.user);
       else inst.unset('user');
     }
