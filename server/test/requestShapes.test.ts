@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {
   Api,
   freshEmail,
