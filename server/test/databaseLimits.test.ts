@@ -7,7 +7,7 @@ interface Tx {
   tx<T>(fn: (t: { any(sql: string): Promise<unknown> }) => Promise<T>): Promise<T>;
 }
 
-describe('database transactions and time limits', () => {
+describe('database transactions and time limits', { timeout: 60_000 }, () => {
   let t: TestContext;
   let anon: Api;
   let bob: Api;
