@@ -34,7 +34,7 @@ function queryValues(req: express.Request): Record<string, unknown> | string {
 const isObject = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const COUNT_PARAMS = ['limit', 'skip'];
 
-/** Bodies are JSON objects, batch parts too; limit and skip are whole numbers. */
+/** Bodies are JSON objects, batch parts too; a query's limit and skip are whole numbers. */
 function bodyProblem(req: express.Request, query: Record<string, unknown>): string | null {
   const body: unknown = req.body;
   if (body !== undefined && !isObject(body)) return 'The request body must be a JSON object.';
@@ -46,6 +46,8 @@ function bodyProblem(req: express.Request, query: Record<string, unknown>): stri
         return `requests.${i}.body must be a JSON object.`;
     }
   }
+  // a cloud function's own parameters are its to check
+  if (/^\/(functions|jobs)\//.test(req.path)) return null;
   for (const source of [query, isObject(body) ? (body as Record<string, unknown>) : {}]) {
     for (const key of COUNT_PARAMS) {
       const v = source[key];
