@@ -1,5 +1,4 @@
 import type { CloudContext, PObject } from './context';
-import { forbidden } from './guards';
 
 const master = { useMasterKey: true };
 
@@ -20,7 +19,10 @@ export async function refuseProvenEmail(
 ): Promise<void> {
   const owner = await provenBy(ctx, email);
   if (owner && owner.id !== user.id)
-    forbidden(ctx, 'This e-mail address belongs to another account.');
+    throw new ctx.Parse.Error(
+      ctx.Parse.Error.EMAIL_TAKEN,
+      'This e-mail address belongs to another account.',
+    );
 }
 
 /**
