@@ -32,12 +32,6 @@ export function registerInstallationRules(ctx: CloudContext): void {
       const wantedId = inst.get('installationId') as unknown;
       if (wantedId !== undefined && wantedId !== stored.get('installationId'))
         forbidden(ctx, 'The installation id cannot change.');
-    } else if (
-      request.installationId &&
-      inst.get('installationId') !== undefined &&
-      inst.get('installationId') !== request.installationId
-    ) {
-      forbidden(ctx, 'A device can only save its own installation.');
     }
     const wanted = inst.get('user') as PObject | null | undefined;
     // a device can point its record at its own user or at nobody
