@@ -206,6 +206,17 @@ describe('devices and e-mail addresses belong to their owners', () => {
       const res = await api.call('test_push', params, installationId);
       assert.ok(res.status >= 400 && res.status < 500, `${JSON.stringify(params)}: ${res.text}`);
     }
+    // a device nobody is signed in on may test itself
+    const lone = `lone-device-${process.pid}`;
+    const saved = await anon.request(
+      'POST',
+      '/installations',
+      { installationId: lone, deviceType: 'web' },
+      device(lone),
+    );
+    assert.ok(saved.status < 300, saved.text);
+    assert.equal((await anon.call('test_push', {}, lone)).status, 200);
+    assert.ok((await me.api.call('test_push', {}, lone)).status >= 400);
     for (const url of ['corvenna://post/abc', '/posts/?post=abc', `${t.cloud.publicOrigin}/jobs`]) {
       const res = await me.api.call('test_push', { url }, me.installationId);
       assert.equal(res.status, 200, `${url}: ${res.text}`);

@@ -421,7 +421,7 @@ describe('cloud functions', () => {
 
     test("test_push in development: to the caller's own device", async () => {
       const device = 'test-push-device-1';
-      await expectError(fresh.call('test_push', {}, device), 119, /signed in/);
+      await expectError(fresh.call('test_push', {}, device), 119, /own device/);
       const me = (await fresh.request<{ objectId: string }>('GET', '/users/me')).body.objectId;
       const saved = await fresh.request(
         'POST',
@@ -433,7 +433,7 @@ describe('cloud functions', () => {
       assert.deepEqual((await fresh.call('test_push', { url: 'link' }, device)).body, {
         result: { queued: true },
       });
-      await expectError(anon.call('test_push', {}, device), 119, /signed in/);
+      await expectError(anon.call('test_push', {}, device), 119, /own device/);
       await expectError(fresh.call('test_push', { url: 7 }, device), 142, /url/);
     });
   });

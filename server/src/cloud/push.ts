@@ -14,18 +14,21 @@ async function newestPostLink(ctx: CloudContext): Promise<string> {
   return post ? `corvenna://post/${post.id}` : 'corvenna://jobs';
 }
 
-/** True when the caller's device record is theirs. */
+/**
+ * True when the device named by the request's installation id is the caller's: linked
+ * to the caller, or, for a device nobody is signed in on, linked to no one.
+ */
 async function ownInstallation(
   ctx: CloudContext,
   installationId: string,
-  user: PObject,
+  user: PObject | undefined,
 ): Promise<boolean> {
   const { Parse } = ctx;
-  const found = await new Parse.Query(Parse.Installation)
+  const found: PObject | undefined = await new Parse.Query(Parse.Installation)
     .equalTo('installationId', installationId)
-    .equalTo('user', user)
     .first(master);
-  return !!found;
+  const owner = (found?.get('user') as PObject | undefined)?.id;
+  return !!found && owner === user?.id;
 }
 
 export function registerPush(ctx: CloudContext): void {
@@ -50,10 +53,10 @@ export function registerPush(ctx: CloudContext): void {
     const installationId = request.installationId;
     if (!installationId)
       throw new Parse.Error(Parse.Error.INVALID_VALUE, 'A test push needs an installation id.');
-    if (!request.user || !(await ownInstallation(ctx, installationId, request.user)))
+    if (!(await ownInstallation(ctx, installationId, request.user)))
       throw new Parse.Error(
         Parse.Error.OPERATION_FORBIDDEN,
-        'A test push goes only to a device you are signed in on.',
+        'A test push goes only to your own device.',
       );
     const url = raw === 'link' ? await newestPostLink(ctx) : raw;
     await pushToInstallation(ctx, installationId, {
