@@ -2,6 +2,8 @@ import type { CloudContext, PObject } from './context';
 
 const master = { useMasterKey: true };
 
+export const EMAIL_TAKEN_MESSAGE = 'That e-mail address belongs to another account.';
+
 /** The user who proved `email` with a login code (their emailotp id), if any. */
 async function provenBy(ctx: CloudContext, email: string): Promise<PObject | undefined> {
   const { Parse } = ctx;
@@ -19,10 +21,7 @@ export async function refuseProvenEmail(
 ): Promise<void> {
   const owner = await provenBy(ctx, email);
   if (owner && owner.id !== user.id)
-    throw new ctx.Parse.Error(
-      ctx.Parse.Error.EMAIL_TAKEN,
-      'This e-mail address belongs to another account.',
-    );
+    throw new ctx.Parse.Error(ctx.Parse.Error.EMAIL_TAKEN, EMAIL_TAKEN_MESSAGE);
 }
 
 /**

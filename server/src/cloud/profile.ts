@@ -1,5 +1,5 @@
 import type { CloudContext, PObject, PUser } from './context';
-import { refuseProvenEmail } from './emailOwnership';
+import { EMAIL_TAKEN_MESSAGE, refuseProvenEmail } from './emailOwnership';
 import { Params } from './params';
 import { flagIsOn, notificationFlags } from '../schema';
 import { isNumber, normalizeEmail, validEmail, validPhone, validPostalCode } from './profileRules';
@@ -160,10 +160,7 @@ export function registerProfile(ctx: CloudContext): void {
       } catch (err) {
         const e = err as { code?: number; message?: string };
         if (e.code === Parse.Error.EMAIL_TAKEN)
-          throw new Parse.Error(
-            Parse.Error.EMAIL_TAKEN,
-            'That e-mail address belongs to another account.',
-          );
+          throw new Parse.Error(Parse.Error.EMAIL_TAKEN, EMAIL_TAKEN_MESSAGE);
         throw err;
       }
       // read back, so that the picture's address is made for this request's origin
