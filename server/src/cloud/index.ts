@@ -6,6 +6,7 @@ import { registerWageStats } from './wageStats';
 import { registerCommunity } from './community';
 import { registerArticles } from './articles';
 import { registerUserRules } from './users';
+import { registerInstallationRules } from './installationRules';
 import { registerProfile } from './profile';
 import { registerUserActivity } from './userActivity';
 import { registerPush } from './push';
@@ -29,6 +30,7 @@ function registerAll(ctx: CloudContext): void {
     registerCommunity(ctx);
     registerArticles(ctx);
     registerUserRules(ctx);
+    registerInstallationRules(ctx);
     registerProfile(ctx);
     registerUserActivity(ctx);
     registerPush(ctx);
