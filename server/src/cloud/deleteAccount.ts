@@ -1,4 +1,5 @@
 import type { CloudContext, PObject, PQuery, PUser } from './context';
+import { defineFunction } from './defineFunction';
 import { updateGigFigures } from './gigFigures';
 
 const master = { useMasterKey: true };
@@ -183,7 +184,8 @@ export async function deleteAccount(ctx: CloudContext, caller: PUser): Promise<v
 const deleting = new Set<string>();
 
 export function registerDeleteAccount(ctx: CloudContext): void {
-  ctx.Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'delete_account',
     async (request) => {
       const id = request.user!.id as string;

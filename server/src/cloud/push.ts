@@ -1,6 +1,6 @@
 import type { CloudContext } from './context';
 import { pushToInstallation } from './notify';
-import { Params } from './params';
+import { defineFunction } from './defineFunction';
 
 const master = { useMasterKey: true };
 
@@ -17,7 +17,7 @@ export function registerPush(ctx: CloudContext): void {
   const { Parse } = ctx;
 
   // A test push to the caller's own device: any caller in development, admins in production.
-  Parse.Cloud.define('test_push', async (request) => {
+  defineFunction(ctx, 'test_push', async (request, params) => {
     if (ctx.production) {
       const admin =
         request.user &&
@@ -28,7 +28,7 @@ export function registerPush(ctx: CloudContext): void {
       if (!admin)
         throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Test pushes are for admins only.');
     }
-    const raw = new Params(ctx, request.params).string('url', { max: 500, optional: true });
+    const raw = params.url ?? undefined;
     const installationId = request.installationId;
     if (!installationId)
       throw new Parse.Error(Parse.Error.INVALID_VALUE, 'A test push needs an installation id.');
