@@ -143,9 +143,9 @@ export const loadedProfileSchema = z.object({
   ...savedProfileSchema.shape,
   id: z.optional(z.nullable(recordId)),
   facebook_id: profileText,
-  ...Object.fromEntries(notificationSettings.map((name) => [name, z.optional(z.boolean())])) as {
+  ...(Object.fromEntries(notificationSettings.map((name) => [name, z.optional(z.boolean())])) as {
     [K in (typeof notificationSettings)[number]]: z.ZodMiniOptional<z.ZodMiniBoolean>;
-  },
+  }),
 });
 
 export type SavedProfile = z.infer<typeof savedProfileSchema>;

@@ -13,6 +13,7 @@ import { outboxStore } from './cloud/outbox';
 import type { CloudContext } from './cloud/context';
 import { staticWeb } from './web/staticWeb';
 import { rejectUnsavedFiles } from './web/requestGuards';
+import { inputGuards } from './web/inputGuards';
 import { rememberRequestOrigin } from './web/requestOrigin';
 import { devRouter } from './dev/devRouter';
 import { prepareDatabase } from './databaseSetup';
@@ -118,6 +119,7 @@ export async function startServerWithCloud(
       res.status(503).set('Retry-After', '1').json({ status: 'starting' });
     });
     app.use('/parse', ...rejectUnsavedFiles('5mb'));
+    app.use('/parse', inputGuards());
     if (followRequests) app.use('/parse', rememberRequestOrigin());
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);

@@ -1,7 +1,12 @@
 import type * as z from 'zod/mini';
 
 import type { CloudContext } from './context';
-import { type FunctionName, type FunctionParams, functionInputs, maxInputChars } from './functionInputs';
+import {
+  type FunctionName,
+  type FunctionParams,
+  functionInputs,
+  maxInputChars,
+} from './functionInputs';
 import { describeIssue, inputErrorMessage } from './inputErrorMessage';
 import { plainJsonProblem } from './plainJsonProblem';
 
@@ -11,7 +16,12 @@ type FunctionRequest = Parameters<Parameters<CloudContext['Parse']['Cloud']['def
 export const CHECKED_INPUT = Symbol('checkedInput');
 
 /** The failure a bad input answers: a validation error that names the field. */
-function refuse(ctx: CloudContext, name: FunctionName, path: PropertyKey[], message: string): never {
+function refuse(
+  ctx: CloudContext,
+  name: FunctionName,
+  path: PropertyKey[],
+  message: string,
+): never {
   throw new ctx.Parse.Error(
     ctx.Parse.Error.VALIDATION_ERROR,
     inputErrorMessage(name, path, message),

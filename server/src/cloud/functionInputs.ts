@@ -6,15 +6,17 @@ import { reportableKinds, reportReasons } from '../../../shared/reports';
 
 // The parameters of every cloud function. Objects are strict: a key not listed is refused.
 
-const objectId = z.string().check(
-  z.regex(/^[A-Za-z0-9]{1,32}$/, { error: 'must be an object id' }),
-);
+const objectId = z
+  .string()
+  .check(z.regex(/^[A-Za-z0-9]{1,32}$/, { error: 'must be an object id' }));
 const page = z.optional(
   z.nullable(
-    z.int({ error: 'must be a whole number from 0' }).check(
-      z.gte(0, { error: 'must be a whole number from 0' }),
-      z.lte(10_000, { error: 'must be at most 10000' }),
-    ),
+    z
+      .int({ error: 'must be a whole number from 0' })
+      .check(
+        z.gte(0, { error: 'must be a whole number from 0' }),
+        z.lte(10_000, { error: 'must be at most 10000' }),
+      ),
   ),
 );
 const text = (max: number) => z.string().check(z.maxLength(max));
@@ -38,10 +40,12 @@ const userData = z.strictObject({
 
 const reviewData = z.strictObject({
   gigId: objectId,
-  rating: z.int({ error: 'must be a whole number from 1 to 5' }).check(
-    z.gte(1, { error: 'must be a whole number from 1 to 5' }),
-    z.lte(5, { error: 'must be a whole number from 1 to 5' }),
-  ),
+  rating: z
+    .int({ error: 'must be a whole number from 1 to 5' })
+    .check(
+      z.gte(1, { error: 'must be a whole number from 1 to 5' }),
+      z.lte(5, { error: 'must be a whole number from 1 to 5' }),
+    ),
   /** "12", "12.5", "$12.50" or a number; the handler checks the amount. */
   wageRate: z.optional(
     z.nullable(z.union([text(20), z.number()], { error: 'must be a money amount' })),
@@ -71,7 +75,10 @@ export const functionInputs = {
   send_login_code_via_email: z.strictObject({ email: text(MAX_EMAIL_LENGTH) }),
   login_with_email: z.strictObject({
     email: text(MAX_EMAIL_LENGTH),
-    code: z.union([text(20), z.int()], { error: 'must be the 6-digit code' }),
+    // a code of the wrong form gets the same answer as a wrong code
+    code: z.optional(
+      z.nullable(z.union([text(20), z.number()], { error: 'must be the 6-digit code' })),
+    ),
   }),
   load_user: none,
   update_user: z.strictObject({ userData }),

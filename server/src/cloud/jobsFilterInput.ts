@@ -13,9 +13,14 @@ const optionSet = z.optional(
   z.nullable(
     z
       .record(
-        z.string().check(z.maxLength(100, { error: 'option names must be at most 100 characters' })),
+        z
+          .string()
+          .check(z.maxLength(100, { error: 'option names must be at most 100 characters' })),
         z.boolean({ error: 'values must be true or false' }),
-        { error: 'must be an object of option names' },
+        {
+          error: (issue) =>
+            issue.code === 'invalid_type' ? 'must be an object of option names' : undefined,
+        },
       )
       .check(
         z.refine((set) => Object.keys(set).length <= MAX_OPTIONS, {
@@ -30,16 +35,16 @@ export const jobsFilterSchema = z.strictObject(
   {
     location: z.optional(
       z.nullable(
-        z.string({ error: 'must be text or null' }).check(
-          z.maxLength(200, { error: 'must be at most 200 characters' }),
-        ),
+        z
+          .string({ error: 'must be text or null' })
+          .check(z.maxLength(200, { error: 'must be at most 200 characters' })),
       ),
     ),
     jobTypes: optionSet,
     requirements: optionSet,
     roles: optionSet,
   },
-  { error: 'must be an object' },
+  { error: (issue) => (issue.code === 'invalid_type' ? 'must be an object' : undefined) },
 );
 
 export type JobsFilterParam = z.output<typeof jobsFilterSchema>;

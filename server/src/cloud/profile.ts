@@ -82,12 +82,9 @@ export function registerProfile(ctx: CloudContext): void {
   const { Parse } = ctx;
   const fresh = (user: PUser) => new Parse.Query(Parse.User).get(user.id as string, master);
 
-  defineFunction(
-    ctx,
-    'load_user',
-    async (request) => profileRecord(await fresh(request.user!)),
-    { requireUser: true },
-  );
+  defineFunction(ctx, 'load_user', async (request) => profileRecord(await fresh(request.user!)), {
+    requireUser: true,
+  });
 
   defineFunction(
     ctx,

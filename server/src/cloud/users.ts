@@ -75,7 +75,11 @@ export function registerUserRules(ctx: CloudContext): void {
     if (dirty.includes('jobsFilter')) {
       const raw: unknown = user.get('jobsFilter');
       if (raw === null || raw === undefined) user.unset('jobsFilter');
-      else user.set('jobsFilter', checkedStoredJobsFilter(raw, (message) => invalid(ctx, message)));
+      else
+        user.set(
+          'jobsFilter',
+          checkedStoredJobsFilter(raw, (message) => invalid(ctx, message)),
+        );
     }
     if (dirty.includes('notificationChannels')) {
       const channels = user.get('notificationChannels');
