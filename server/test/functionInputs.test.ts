@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { checkedParams } from '../src/cloud/defineFunction';
 import { functionInputs, type FunctionName } from '../src/cloud/functionInputs';
 import { registerSafeErrors } from '../src/cloud/safeErrors';

@@ -1,8 +1,7 @@
 import type { CloudContext, PObject, PUser } from './context';
 import { defineFunction } from './defineFunction';
-import { invalid } from './guards';
+import { invalid, publicAcl } from './guards';
 import { recordLike } from './likes';
-import { publicAcl } from './guards';
 import { updateGigFigures } from './gigFigures';
 
 const master = { useMasterKey: true };

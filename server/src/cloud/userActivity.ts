@@ -76,8 +76,6 @@ const lists: PagedList[] = [
 ];
 
 export function registerUserActivity(ctx: CloudContext): void {
-  const { Parse } = ctx;
-
   for (const list of lists) {
     defineFunction(
       ctx,
