@@ -1,13 +1,7 @@
 // What the cloud functions answer, beyond single records: pages, id lists, confirmations.
 import * as z from 'zod/mini';
 
-import {
-  articleSchema,
-  commentSchema,
-  postSchema,
-  recordId,
-  reviewSchema,
-} from './recordSchemas';
+import { articleSchema, commentSchema, postSchema, recordId, reviewSchema } from './recordSchemas';
 
 const pageNumber = z.number();
 
