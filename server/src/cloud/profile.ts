@@ -50,18 +50,18 @@ export function profileRecord(user: PObject): Record<string, unknown> {
 
 /** A base64 JPEG: decoded, size-checked and recognised by its first bytes. */
 export function jpegFromBase64(ctx: CloudContext, data: string): Buffer {
-  const p = { fail: (message: string) => invalid(ctx, `userData.${message}`) };
+  const fail = (message: string) => invalid(ctx, `userData.${message}`);
   const b64 = data.replace(/^data:image\/jpeg;base64,/, '').replace(/\s+/g, '');
   if (
     !/^[A-Za-z0-9+/]+={0,2}$/.test(b64) ||
     b64.length > Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 4
   ) {
-    p.fail('photoData must be a JPEG image of at most 1 MB, as base64 text.');
+    fail('photoData must be a JPEG image of at most 1 MB, as base64 text.');
   }
   const bytes = Buffer.from(b64, 'base64');
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
-    p.fail('photoData must be a JPEG image.');
-  if (bytes.length > MAX_PHOTO_BYTES) p.fail('photoData must be a JPEG image of at most 1 MB.');
+    fail('photoData must be a JPEG image.');
+  if (bytes.length > MAX_PHOTO_BYTES) fail('photoData must be a JPEG image of at most 1 MB.');
   return bytes;
 }
 
@@ -90,7 +90,7 @@ export function registerProfile(ctx: CloudContext): void {
     ctx,
     'update_user',
     async (request, { userData: data }) => {
-      const d = { fail: (message: string) => invalid(ctx, message) };
+      const fail = (message: string) => invalid(ctx, message);
       const text = (key: keyof UserData) => data[key]?.trim();
       const user = await fresh(request.user!);
 
@@ -100,13 +100,13 @@ export function registerProfile(ctx: CloudContext): void {
       const email = text('email');
       if (email !== undefined) {
         if (email === '') user.unset('email');
-        else if (!validEmail(normalizeEmail(email))) d.fail('Please enter a valid email');
+        else if (!validEmail(normalizeEmail(email))) fail('Please enter a valid email');
         else user.set('email', normalizeEmail(email));
       }
       const phone = text('phoneNumber');
       if (phone !== undefined) {
         if (phone === '') user.unset('phoneNumber');
-        else if (!validPhone(phone)) d.fail('Please enter a valid phone number');
+        else if (!validPhone(phone)) fail('Please enter a valid phone number');
         else user.set('phoneNumber', phone);
       }
       const postal = text('postalCode');
@@ -114,7 +114,7 @@ export function registerProfile(ctx: CloudContext): void {
         if (postal === '') {
           user.unset('postalCode');
           user.unset('city');
-        } else if (!validPostalCode(postal)) d.fail('Please enter a valid postal code');
+        } else if (!validPostalCode(postal)) fail('Please enter a valid postal code');
         else {
           user.set('postalCode', postal);
           const city = cityForPostalCode(postal);
@@ -131,7 +131,7 @@ export function registerProfile(ctx: CloudContext): void {
         const v = text(key);
         if (v === undefined) continue;
         if (v === '') user.unset(key);
-        else if (!isNumber(v) || Number(v) < min || Number(v) > max) d.fail(message);
+        else if (!isNumber(v) || Number(v) < min || Number(v) > max) fail(message);
         else user.set(key, v);
       }
       if (data.photoData !== undefined && data.photoData !== null && data.photoData !== '') {
