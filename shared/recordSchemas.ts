@@ -103,6 +103,9 @@ export const articleSchema = z.object({
 });
 
 export type AuthorSummary = z.infer<typeof authorSummarySchema>;
+
+/** Shown in place of an author who deleted their account. */
+export const DELETED_AUTHOR: AuthorSummary = { id: 'deleted', name: 'Deleted user' };
 export type Job = z.infer<typeof jobSchema>;
 export type ImportedSource = z.infer<typeof importedSourceSchema>;
 export type Post = z.infer<typeof postSchema>;
