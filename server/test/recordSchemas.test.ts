@@ -10,8 +10,14 @@ import {
   reviewSavedSchema,
 } from '../../shared/answerSchemas';
 import { validEmail, validPhone, validPostalCode } from '../../shared/profileRules';
-import { loadedProfileSchema, postSchema, savedProfileSchema } from '../../shared/recordSchemas';
+import {
+  loadedProfileSchema,
+  notificationSettings,
+  postSchema,
+  savedProfileSchema,
+} from '../../shared/recordSchemas';
 import { rowSchemas } from '../../shared/rowSchemas';
+import { notificationFlags } from '../src/schema';
 import { demoUsers } from '../src/seed/seedData';
 import {
   Api,
@@ -132,6 +138,10 @@ describe('record schemas', () => {
     assert.equal((mine.posts as Rec[]).length, 1);
     const liked = await worker.result<Rec>('sync_post_likes', { page: 0 });
     assert.equal((liked.posts as Rec[]).length, 1);
+  });
+
+  test('the server keeps the notification preferences the app shows', () => {
+    assert.deepEqual([...notificationFlags].sort(), [...notificationSettings].sort());
   });
 
   test('the demo users keep the profile rules', () => {
