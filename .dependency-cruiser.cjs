@@ -29,6 +29,13 @@ module.exports = {
       to: { path: `^src/${features}/(?!index\\.ts$)`, pathNot: '^src/$1/' },
     },
     {
+      name: 'shared-imports-only-its-libraries',
+      comment: 'The schemas shared by the app and the server know neither of them.',
+      severity: 'error',
+      from: { path: '^shared/' },
+      to: { path: '^(src|server|e2e|bench|scripts)/' },
+    },
+    {
       name: 'features-never-import-vendor-sdks',
       severity: 'error',
       from: { path: `^src/(${features.slice(1, -1)}|common)/` },

@@ -14,6 +14,7 @@ import type { CloudContext } from './cloud/context';
 import { staticWeb } from './web/staticWeb';
 import { deploymentSettings } from './web/deploymentSettings.js';
 import { guardParseRequests } from './web/requestGuards';
+import { inputGuards } from './web/inputGuards';
 import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
 import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
 import { refuseServerOwnedFields } from './web/serverOwnedFields';
@@ -132,6 +133,7 @@ export async function startServerWithCloud(
       res.status(503).set('Retry-After', '1').json({ status: 'starting' });
     });
     app.use('/parse', ...guardParseRequests('5mb'));
+    app.use('/parse', inputGuards());
     app.use('/parse', ...refuseServerOwnedFields(settings.masterKey, '5mb'));
     if (followRequests) app.use('/parse', rememberRequestOrigin());
     app.use('/parse', (req, res, next) => {

@@ -8,7 +8,8 @@ import {
   tagsOf,
   forbidden,
 } from './guards';
-import { Params, PAGE_SIZE } from './params';
+import { defineFunction } from './defineFunction';
+import { PAGE_SIZE } from './params';
 import { commentRecord, pageResult, postRecord } from './records';
 import { keepLikeChange, recordLike } from './likes';
 import { recountComments } from './likeLedger';
@@ -158,15 +159,13 @@ export function registerCommunity(ctx: CloudContext): void {
     return post;
   }
 
-  Parse.Cloud.define('load_post', async (request) => {
-    const postId = new Params(ctx, request.params).id('postId');
+  defineFunction(ctx, 'load_post', async (_request, { postId }) => {
     return postRecord(await visiblePost(postId));
   });
 
-  Parse.Cloud.define('posts_comments', async (request) => {
-    const p = new Params(ctx, request.params);
-    const postId = p.id('postId');
-    const page = p.page();
+  defineFunction(ctx, 'posts_comments', async (_request, params) => {
+    const { postId } = params;
+    const page = params.page ?? 0;
     const post = await visiblePost(postId);
     const comments = await new Parse.Query('Comment')
       .equalTo('post', post)
@@ -179,20 +178,21 @@ export function registerCommunity(ctx: CloudContext): void {
     return pageResult('comments', comments.map(commentRecord), page, PAGE_SIZE);
   });
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'liked_post',
-    async (request) => {
-      const post = await visiblePost(new Params(ctx, request.params).id('postId'));
+    async (request, { postId }) => {
+      const post = await visiblePost(postId);
       return recordLike(ctx, 'post', post, request.user!, post.get('author'));
     },
     { requireUser: true },
   );
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'liked_comment',
-    async (request) => {
-      const id = new Params(ctx, request.params).id('commentId');
-      const comment = await new Parse.Query('Comment').get(id, master).catch(() => {
+    async (request, { commentId }) => {
+      const comment = await new Parse.Query('Comment').get(commentId, master).catch(() => {
         throw notFound('Comment');
       });
       return recordLike(ctx, 'comment', comment, request.user!, comment.get('author'));
@@ -200,12 +200,12 @@ export function registerCommunity(ctx: CloudContext): void {
     { requireUser: true },
   );
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'liked_article',
-    async (request) => {
-      const id = new Params(ctx, request.params).id('articleId');
+    async (request, { articleId }) => {
       const article = await new Parse.Query('Article')
-        .equalTo('objectId', id)
+        .equalTo('objectId', articleId)
         .notEqualTo('hide', true)
         .first(master);
       if (!article) throw notFound('News item');

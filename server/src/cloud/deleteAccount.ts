@@ -1,4 +1,5 @@
 import type { CloudContext, PObject, PQuery, PUser } from './context';
+import { defineFunction } from './defineFunction';
 import { updateGigFigures } from './gigFigures';
 import { destroyRows, saveRows } from './rowWrites';
 import { dropLikesOf } from './likeLedger';
@@ -210,7 +211,8 @@ async function removeRowsOf(ctx: CloudContext, user: PUser): Promise<void> {
 const deleting = new Set<string>();
 
 export function registerDeleteAccount(ctx: CloudContext): void {
-  ctx.Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'delete_account',
     async (request) => {
       const id = request.user!.id as string;

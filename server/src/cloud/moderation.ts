@@ -1,20 +1,20 @@
 import type { CloudContext, PObject } from './context';
-import { forbidden } from './guards';
+import { forbidden, invalid } from './guards';
 import { destroyRows } from './rowWrites';
 import { forgetLikes } from './likes';
 import { recountComments } from './likeLedger';
-import { Params } from './params';
 import { triggers } from './hooks';
+import { reportReasons } from '../../../shared/reports';
+import { defineFunction } from './defineFunction';
 
 const master = { useMasterKey: true };
 
 /** Reports from this many different users hide an item until a moderator acts. */
 export const HIDE_AFTER_REPORTS = 3;
 
-export const reportReasons = ['Spam', 'Abuse or harassment', 'Off topic', 'Something else'];
+export { reportReasons };
 
 const reportable = { post: 'Post', comment: 'Comment' } as const;
-type ReportKind = keyof typeof reportable;
 
 async function destroyAllOf(
   ctx: CloudContext,
@@ -81,16 +81,10 @@ export function registerModeration(ctx: CloudContext): void {
     await counter.save(null, master).catch(() => undefined);
   });
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'report_item',
-    async (request) => {
-      const p = new Params(ctx, request.params);
-      const kind = p.string('kind', { max: 20 }) as ReportKind;
-      if (!(kind in reportable)) p.fail('kind must be "post" or "comment".');
-      const itemId = p.id('itemId');
-      const reason = p.string('reason', { max: 40 })!;
-      if (!reportReasons.includes(reason))
-        p.fail(`reason must be one of: ${reportReasons.join(', ')}.`);
+    async (request, { kind, itemId, reason }) => {
       const user = request.user!;
       const item = await new Parse.Query(reportable[kind])
         .equalTo('objectId', itemId)
@@ -99,7 +93,7 @@ export function registerModeration(ctx: CloudContext): void {
       if (!item)
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'This item is no longer here.');
       if ((item.get('author') as PObject | undefined)?.id === user.id)
-        p.fail('You cannot report what you wrote.');
+        invalid(ctx, 'You cannot report what you wrote.');
 
       const reports = () =>
         new Parse.Query('Report').equalTo('kind', kind).equalTo('itemId', itemId);

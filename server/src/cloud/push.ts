@@ -1,7 +1,8 @@
 import type { CloudContext, PObject } from './context';
 import { isAppLink } from './appLinks';
 import { pushToInstallation } from './notify';
-import { Params } from './params';
+import { defineFunction } from './defineFunction';
+import { invalid } from './guards';
 
 const master = { useMasterKey: true };
 
@@ -35,7 +36,7 @@ export function registerPush(ctx: CloudContext): void {
   const { Parse } = ctx;
 
   // A test push to the caller's own device: any caller in development, admins in production.
-  Parse.Cloud.define('test_push', async (request) => {
+  defineFunction(ctx, 'test_push', async (request, params) => {
     if (ctx.production) {
       const admin =
         request.user &&
@@ -46,10 +47,9 @@ export function registerPush(ctx: CloudContext): void {
       if (!admin)
         throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Test pushes are for admins only.');
     }
-    const params = new Params(ctx, request.params);
-    const raw = params.string('url', { max: 500, optional: true });
+    const raw = params.url ?? undefined;
     if (raw && raw !== 'link' && !isAppLink(ctx, raw))
-      params.fail('url must be a link of this app.');
+      invalid(ctx, 'url must be a link of this app.');
     const installationId = request.installationId;
     if (!installationId)
       throw new Parse.Error(Parse.Error.INVALID_VALUE, 'A test push needs an installation id.');

@@ -1,4 +1,5 @@
 import type { CloudContext } from './context';
+import { CHECKED_INPUT } from './defineFunction';
 
 type Handler = (request: never) => unknown;
 type Encodable = { toJSON?: (...args: unknown[]) => unknown; className?: string; id?: string };
@@ -55,12 +56,16 @@ export function registerSafeErrors(ctx: CloudContext, register: () => void): voi
   ]) {
     const original = cloud[method].bind(Parse.Cloud);
     originals[method] = cloud[method];
-    cloud[method] = (name: unknown, fn: unknown, ...rest: unknown[]) =>
-      original(
+    cloud[method] = (name: unknown, fn: unknown, ...rest: unknown[]) => {
+      // every function checks its input: it is defined with defineFunction or not at all
+      if (method === 'define' && !(fn as { [CHECKED_INPUT]?: boolean })[CHECKED_INPUT])
+        throw new Error(`Cloud function ${String(name)} must be defined with defineFunction.`);
+      return original(
         name,
         wrap(`${method} ${typeof name === 'string' ? name : 'class'}`, fn as Handler),
         ...rest,
       );
+    };
   }
   try {
     register();

@@ -1,9 +1,8 @@
 import type { CloudContext } from './context';
 import { forbidden, invalid } from './guards';
-import { parseJobsFilter, storedJobsFilter } from './jobsFilterInput';
-import { Params } from './params';
+import { checkedStoredJobsFilter } from './jobsFilterInput';
 import { notificationFlags } from '../schema';
-import { normalizeEmail, validEmail } from './profileRules';
+import { normalizeEmail, validEmail } from '../../../shared/profileRules';
 import { refuseProvenEmail } from './emailOwnership';
 
 /** Fields a client may not write on its user (profile goes through update_user). */
@@ -34,6 +33,9 @@ export function registerUserRules(ctx: CloudContext): void {
     }
     if (request.master) return;
     const dirty = user.dirtyKeys();
+    // a dotted key changes part of a field, past the checks below: fields are saved whole
+    const nested = dirty.find((k) => k.includes('.'));
+    if (nested) invalid(ctx, `${nested.slice(0, 60)}: a field is saved whole, not in part.`);
     if (!user.existed()) {
       const authData = user.get('authData') as Record<string, unknown> | undefined;
       if (!authData || !(authData.facebook || authData.emailotp) || user.get('password')) {
@@ -75,7 +77,11 @@ export function registerUserRules(ctx: CloudContext): void {
     if (dirty.includes('jobsFilter')) {
       const raw: unknown = user.get('jobsFilter');
       if (raw === null || raw === undefined) user.unset('jobsFilter');
-      else user.set('jobsFilter', storedJobsFilter(parseJobsFilter(new Params(ctx, {}), raw)));
+      else
+        user.set(
+          'jobsFilter',
+          checkedStoredJobsFilter(raw, (message) => invalid(ctx, message)),
+        );
     }
     if (dirty.includes('notificationChannels')) {
       const channels = user.get('notificationChannels');
