@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
 
@@ -9,12 +9,12 @@ interface SentRequest {
   body: Record<string, unknown>;
 }
 
-describe('the web build and its server', () => {
+test.describe.serial('the web build and its server', () => {
   let app: AppSession;
   const sent: SentRequest[] = [];
 
-  before(async () => {
-    app = await startApp('backend');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'backend');
     app.page.on('response', (response) => {
       const url = new URL(response.url());
       if (!url.pathname.startsWith('/parse/') && !url.pathname.startsWith('/dev/')) return;
@@ -26,16 +26,16 @@ describe('the web build and its server', () => {
       }
       sent.push({ path: url.pathname, status: response.status(), body });
     });
-    await app.page.getByText('Welcome to').waitFor();
+    await expect(app.page.getByText('Welcome to')).toBeVisible();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('reads the remote configuration and records this browser as a web installation', async () => {
+  test('reads the remote configuration and records this browser as a web installation', async () => {
     await app.page.getByRole('button', { name: 'Skip login' }).click();
-    await app.page.getByRole('button', { name: 'Menu' }).waitFor();
+    await expect(app.page.getByRole('button', { name: 'Menu' })).toBeVisible();
     const until = async (found: () => boolean) => {
       for (let i = 0; i < 100 && !found(); i++) await app.page.waitForTimeout(50);
     };
@@ -54,7 +54,7 @@ describe('the web build and its server', () => {
     assert.deepEqual([...ids], [installation.body.installationId]);
   });
 
-  it('copies analytics events to the development server', async () => {
+  test('copies analytics events to the development server', async () => {
     const events = (await (await fetch(new URL('dev/analytics', app.server.url))).json()) as {
       call: string;
       event?: string;
@@ -62,7 +62,7 @@ describe('the web build and its server', () => {
     assert.ok(events.some((e) => e.call === 'track' && e.event === 'Skipped login'));
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });

@@ -1,0 +1,30 @@
+// Browser flows: each starts its own server with a throwaway database and drives Debian's
+// Chromium at a phone-sized viewport. A flaky flow is a fault to fix, so nothing is retried.
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from './scripts/findChromium.ts';
+
+export const e2eResults = '.test-results/e2e';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.e2e.ts',
+  outputDir: `${e2eResults}/artifacts`,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  workers: 3,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: `${e2eResults}/report.json` }]],
+  use: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: chromiumArgs(),
+    },
+  },
+});
