@@ -2,9 +2,8 @@
 // Chromium at a phone-sized viewport. A flaky flow is a fault to fix, so nothing is retried.
 import { defineConfig } from '@playwright/test';
 
+import { e2eReport, e2eResults } from './scripts/e2eResults.ts';
 import { chromiumArgs, findChromium } from './scripts/findChromium.ts';
-
-export const e2eResults = '.test-results/e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +13,8 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   workers: 3,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: `${e2eResults}/report.json` }]],
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: e2eReport }]],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { feedCells, openFeed } from './communitySupport.ts';
-import { startApp, type AppSession } from './harness.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
 import { availableRow, logInByEmail, callFunctionAs } from './gigsSupport.ts';
 
 async function openMeTab(page: Page): Promise<void> {
@@ -12,11 +12,8 @@ async function openMeTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Me', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   // the drawer slides away
-  await page
-    .getByTestId('DrawerContent.name')
-    .waitFor({ state: 'hidden' })
-    .catch(() => undefined);
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('DrawerContent.name')).toBeHidden();
+  await settled(page);
 }
 
 /** Whether the switch of a push preference is on, as the page shows it. */
@@ -138,7 +135,7 @@ test.describe.serial('the Me tab and settings', () => {
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await expect(page.getByText('Note: The above information', { exact: false })).toBeVisible();
     // the screen slides in
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await page.getByRole('button', { name: 'Save Changes' }).count(), 0);
     await page.getByLabel('Phone #').fill('5125550199');
     await page.getByLabel('Birth DD').fill('');
@@ -161,11 +158,10 @@ test.describe.serial('the Me tab and settings', () => {
     const element = await page.locator('iframe').last().elementHandle();
     const frame = await element?.contentFrame();
     assert.ok(frame, 'the application page shows the form');
-    await expect
-      .poll(async () => (await frame.locator('[name="phone"]').inputValue()) === '5125550199', {
-        message: 'the phone is filled with the new number',
-      })
-      .toBe(true);
+    await expect(
+      frame.locator('[name="phone"]'),
+      'the phone is filled with the new number',
+    ).toHaveValue('5125550199');
     assert.match(await frame.locator('[name="dob"]').inputValue(), /^0?4\/18\/1992$/);
     await page
       .getByRole('button', { name: 'Close' })

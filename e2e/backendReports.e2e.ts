@@ -36,10 +36,11 @@ test.describe.serial('the web build and its server', () => {
   test('reads the remote configuration and records this browser as a web installation', async () => {
     await app.page.getByRole('button', { name: 'Skip login' }).click();
     await expect(app.page.getByRole('button', { name: 'Menu' })).toBeVisible();
-    const until = async (found: () => boolean) => {
-      for (let i = 0; i < 100 && !found(); i++) await app.page.waitForTimeout(50);
-    };
-    await until(() => sent.some((r) => r.path === '/parse/classes/_Installation'));
+    await expect
+      .poll(() => sent.some((r) => r.path === '/parse/classes/_Installation'), {
+        message: 'the installation is saved',
+      })
+      .toBe(true);
 
     assert.equal(sent.find((r) => r.path === '/parse/config')?.status, 200);
     const installation = sent.find((r) => r.path === '/parse/classes/_Installation');

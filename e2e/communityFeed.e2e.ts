@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
-import { feedCells, openFeed, settled, skipFilterSetup } from './communitySupport.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
+import { feedCells, openFeed, skipFilterSetup } from './communitySupport.ts';
 
 test.describe.serial("a gig's community, read anonymously", () => {
   let app: AppSession;

@@ -25,11 +25,6 @@ export function feedCells(page: Page) {
     .filter({ has: page.getByLabel(/comments$/) });
 }
 
-/** Lets a screen transition finish before a screenshot. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
-}
-
 /** Calls a cloud function over REST, as another person's phone would. */
 export async function callAs<T>(
   serverURL: string,

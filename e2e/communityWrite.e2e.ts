@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
 import { expect, test } from '@playwright/test';
 
-import { openPage, startApp, type AppSession } from './harness.ts';
+import { openPage, settled, startApp, type AppSession } from './harness.ts';
 import { logInByEmail } from './gigsSupport.ts';
 import { drawnPng, jpegSize } from './imageFixtures.ts';
-import {
-  callAs,
-  feedCells,
-  openFeed,
-  sessionOf,
-  settled,
-  skipFilterSetup,
-} from './communitySupport.ts';
+import { callAs, feedCells, openFeed, sessionOf, skipFilterSetup } from './communitySupport.ts';
 
 const message =
   'Pickups at the north lot are quicker after six. The waiting area map is at https://www.example.com/rideshare/airport/pickup-map and it has the gates too.';
@@ -116,19 +109,21 @@ test.describe.serial("a worker writes in a gig's community", () => {
     await expect(
       page.getByLabel('Add a comment...').and(page.locator('[value=""], :not([value])')),
     ).toBeVisible();
-    for (
-      let i = 0;
-      i < 20 && (await page.getByText('North lot is faster after six.').count()) === 0;
-      i++
-    ) {
-      await comments.evaluate((node) => {
-        const scroller = [node, ...node.querySelectorAll('div')].find(
-          (el) => el.scrollHeight > el.clientHeight,
-        );
-        scroller?.scrollBy(0, 4000);
-      });
-      await page.waitForTimeout(150);
-    }
+    await expect
+      .poll(
+        async () => {
+          if ((await page.getByText('North lot is faster after six.').count()) > 0) return true;
+          await comments.evaluate((node) => {
+            const scroller = [node, ...node.querySelectorAll('div')].find(
+              (el) => el.scrollHeight > el.clientHeight,
+            );
+            scroller?.scrollBy(0, 4000);
+          });
+          return false;
+        },
+        { message: 'the new comment scrolls into the list', intervals: [150] },
+      )
+      .toBe(true);
     await expect(page.getByText('North lot is faster after six.')).toBeVisible();
     await page.getByText('North lot is faster after six.').scrollIntoViewIfNeeded();
     await settled(page);

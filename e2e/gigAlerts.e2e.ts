@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
 import { logInByEmail, onScreen, serverRest, skipWalkthroughIfShown } from './gigsSupport.ts';
 
 // The server's master key for this run only: the flow adds a gig as an administrator would.
@@ -74,26 +74,21 @@ test.describe.serial('an alert about a new gig that matches the applied filter',
 
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await expect(page.locator('[aria-label="Notifications"][role="button"]')).toBeVisible();
-    await page.waitForTimeout(400);
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     const alert = page.getByText('New gig near you: Delivery with Snake River Couriers');
     await expect(alert).toBeVisible({ timeout: 10000 });
-    await page.waitForTimeout(500);
+    await settled(page);
     await app.screenshot('alert-received');
     assert.equal(await page.getByText(/Gulf Coast Movers/).count(), 0);
 
     await alert.click();
     await expect(page.getByText('Snake River Couriers').first()).toBeVisible();
     await expect
-      .poll(
-        async () =>
-          (await page.evaluate(() => localStorage.getItem('corvenna/state/navigation')))?.includes(
-            gig.objectId,
-          ) === true,
-        { message: 'the gig page of the new gig is open' },
-      )
-      .toBe(true);
-    await page.waitForTimeout(600);
+      .poll(() => page.evaluate(() => localStorage.getItem('corvenna/state/navigation')), {
+        message: 'the gig page of the new gig is open',
+      })
+      .toContain(gig.objectId);
+    await settled(page);
     await app.screenshot('alert-opened-gig');
     assert.deepEqual(app.consoleErrors, []);
   });

@@ -47,11 +47,10 @@ test.describe.serial('a logged-in worker and their gigs', () => {
       })
       .toBe(true);
     await page.getByRole('button', { name: 'My Gigs' }).click();
-    await expect
-      .poll(async () => (await page.getByRole('button', { name: 'Filters' }).count()) === 0, {
-        message: 'the Filters item is only on Available',
-      })
-      .toBe(true);
+    await expect(
+      page.getByRole('button', { name: 'Filters' }),
+      'the Filters item is only on Available',
+    ).toHaveCount(0);
     const mine = page
       .getByTestId('GigCell')
       .filter({ has: page.getByText(title, { exact: true }) });
@@ -101,11 +100,9 @@ test.describe.serial('a logged-in worker and their gigs', () => {
     const { page } = app;
     const frame = await applyFor(page, whisker);
     assert.equal(await page.getByText('Want to make this easier?').count(), 0);
-    await expect
-      .poll(async () => (await frame.locator('[name="first_name"]').inputValue()) === 'Maya', {
-        message: 'the first name is filled',
-      })
-      .toBe(true);
+    await expect(frame.locator('[name="first_name"]'), 'the first name is filled').toHaveValue(
+      'Maya',
+    );
     // The rest of the name after the first blank is the last name.
     assert.equal(await frame.locator('[name="last_name"]').inputValue(), 'Ann Okafor');
     for (const name of ['email_address', 'email_confirmation']) {
@@ -115,19 +112,11 @@ test.describe.serial('a logged-in worker and their gigs', () => {
     await app.screenshot('application-filled');
     // The second step is reached inside the page and is filled too.
     await frame.getByRole('button', { name: 'Next' }).click();
-    await page.waitForTimeout(200);
-    const second = await (await page.locator('iframe').last().elementHandle())?.contentFrame();
-    assert.ok(second);
-    await expect
-      .poll(
-        async () =>
-          (await second
-            .locator('[id="zip"]')
-            .inputValue()
-            .catch(() => '')) === '78701',
-        { message: 'the postal code is filled on the second step' },
-      )
-      .toBe(true);
+    const second = page.frameLocator('iframe').last();
+    await expect(
+      second.locator('[id="zip"]'),
+      'the postal code is filled on the second step',
+    ).toHaveValue('78701');
     assert.equal(await second.locator('[placeholder="City"]').inputValue(), 'Austin');
     assert.equal(await second.locator('[name="signup[dob_day]"]').inputValue(), '17');
     await app.screenshot('application-second-step');

@@ -138,11 +138,17 @@ export async function availableRow(page: Page, title: string) {
   const list = page.getByTestId('AvailableGigsList');
   const row = list.getByTestId('GigCell').filter({ has: page.getByText(title, { exact: true }) });
   await expect(list.getByTestId('GigCell').first()).toBeVisible();
-  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
-    await list.evaluate((element) => element.querySelector('div')?.scrollBy(0, 600));
-    await list.evaluate((element) => element.scrollBy?.(0, 600));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate((element) => element.querySelector('div')?.scrollBy(0, 600));
+        await list.evaluate((element) => element.scrollBy?.(0, 600));
+        return false;
+      },
+      { message: `the list draws the row of ${title}`, intervals: [100] },
+    )
+    .toBe(true);
   return row;
 }
 

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestServer } = require('../scripts/testServer.js') as {
@@ -76,4 +76,25 @@ export async function startApp(
       await server.stop();
     },
   };
+}
+
+/** The inline styles of the page, where the app's animations move things. */
+function inlineStyles(): string {
+  return [...document.querySelectorAll('[style]')].map((e) => e.getAttribute('style')).join('|');
+}
+
+/** Waits until no animation moves the page: its inline styles stay the same from one poll to the next. */
+export async function settled(page: Page): Promise<void> {
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(inlineStyles);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { message: 'the page stops moving', intervals: [100] },
+    )
+    .toBe(true);
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
 import { skipLogin } from './gigsSupport.ts';
 
 // The screens behind the start (the application page among them) come in one chunk.
@@ -51,12 +51,13 @@ test.describe.serial('screens fetched after the start', () => {
     const { page } = app;
     // A start in which fetching the chunk fails, the early fetch included.
     await page.route(laterChunk, (route) => route.abort('internetdisconnected'));
+    const earlyFetchFailed = page.waitForEvent('requestfailed', (r) => laterChunk.test(r.url()));
     await page.reload();
     await expect(page.getByTestId('GigCell').first()).toBeVisible();
-    await page.waitForTimeout(1500);
+    await earlyFetchFailed;
     await page.getByTestId('GigCell').first().getByRole('button', { name: 'Apply Now' }).click();
     await expect(page.getByText('This page could not be loaded')).toBeVisible();
-    await page.waitForTimeout(600); // the screen's slide-in
+    await settled(page); // the screen slides in
     await app.screenshot('chunk-failed');
 
     await page.unroute(laterChunk);

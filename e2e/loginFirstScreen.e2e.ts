@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
 
 const tutorialTitles = [
   'Find New Gigs',
@@ -50,7 +50,7 @@ test.describe.serial('the first screen', () => {
     await page.getByRole('button', { name: 'Skip filter setup' }).click();
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByRole('button', { name: 'Log in with Facebook' })).toBeVisible();
-    await page.waitForTimeout(600); // let the drawer finish sliding in before the picture
+    await settled(page); // the drawer slides in
     await app.screenshot('drawer');
     await page.reload();
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();

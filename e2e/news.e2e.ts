@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
 import { availableRow, logInByEmail, onScreen } from './gigsSupport.ts';
 
 const basketrun = 'Grocery with Basketrun';
@@ -90,13 +90,13 @@ test.describe.serial('a gig’s news', () => {
     const field = page.getByLabel('News item web address');
     await expect(field).toBeVisible();
     // the submit bar stays out of sight while the field is empty
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await page.getByRole('button', { name: 'Submit News' }).count(), 0);
     await field.fill('news.example.com/story');
     await expect
       .poll(() => onScreen(page, 'Submit News'), { message: 'the submit bar comes into view' })
       .toBe(true);
-    await page.waitForTimeout(400);
+    await settled(page);
     await app.screenshot('composer');
     await page.getByRole('button', { name: 'Submit News' }).click();
     await expect(page.getByText('Please enter a valid url')).toBeVisible();
@@ -141,8 +141,8 @@ test.describe.serial('a gig’s news', () => {
     // the like's save runs on without the screen waiting; a reload before it lands drops it
     const title = 'Basketrun expands to 12 new cities';
     await expect
-      .poll(async () => (await serverLikeCount(app, title)) === 3, { message: 'the like is saved' })
-      .toBe(true);
+      .poll(async () => await serverLikeCount(app, title), { message: 'the like is saved' })
+      .toBe(3);
     await page.reload();
     await openNews(page, basketrun);
     await expect(item.getByRole('button', { name: 'Unlike news item' })).toBeVisible();
@@ -150,10 +150,10 @@ test.describe.serial('a gig’s news', () => {
     await item.getByRole('button', { name: 'Unlike news item' }).click();
     await expect(item.getByRole('button', { name: 'Like news item' })).toBeVisible();
     await expect
-      .poll(async () => (await serverLikeCount(app, title)) === 2, {
+      .poll(async () => await serverLikeCount(app, title), {
         message: 'the unlike is saved',
       })
-      .toBe(true);
+      .toBe(2);
     await page.reload();
     await openNews(page, basketrun);
     await expect(item.getByRole('button', { name: 'Like news item' })).toBeVisible();

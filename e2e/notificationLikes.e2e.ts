@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import type { Page } from '@playwright/test';
 
-import { openPage, startApp, type AppSession } from './harness.ts';
+import { openPage, settled, startApp, type AppSession } from './harness.ts';
 import {
   logInByEmail,
   pageSessionToken,
@@ -18,7 +18,6 @@ const B = 'riley@corvenna.example';
 async function showTab(page: Page, name: 'Gigs' | 'Notifications'): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await expect(page.locator(`[aria-label="${name}"][role="button"]`)).toBeVisible();
-  await page.waitForTimeout(400);
   await page.getByRole('button', { name, exact: true }).click();
   await page.waitForFunction(
     (tab) => {
@@ -27,7 +26,7 @@ async function showTab(page: Page, name: 'Gigs' | 'Notifications'): Promise<void
     },
     name === 'Gigs' ? 'jobs' : 'notifications',
   );
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function storedTab(page: Page): Promise<string> {
@@ -135,10 +134,10 @@ test.describe.serial("a like reaches the author's device", () => {
 
     await setPageHidden(page, false);
     await expect
-      .poll(async () => (await storedTab(page)) === 'notifications', {
+      .poll(async () => await storedTab(page), {
         message: 'the tab switches',
       })
-      .toBe(true);
+      .toBe('notifications');
     await expect(page.getByText(/liked your post: "Rain days mean more tips"/)).toBeVisible({
       timeout: 10000,
     });

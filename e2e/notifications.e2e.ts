@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 
 import type { Page } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
 import { skipLogin } from './gigsSupport.ts';
 
 const STATE_KEY = 'corvenna/state/notifications';
@@ -65,7 +65,7 @@ async function seededPostId(app: AppSession): Promise<string> {
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await expect(page.locator('[aria-label="Notifications"][role="button"]')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function pillText(page: Page): Promise<string | null> {
@@ -107,20 +107,16 @@ test.describe.serial('notifications', () => {
     assert.ok(seeded > 0);
     await openDrawer(page);
     await expect
-      .poll(async () => (await pillText(page)) === String(seeded), {
-        message: `the pill shows ${seeded}`,
-      })
-      .toBe(true);
+      .poll(() => pillText(page), { message: `the pill shows ${seeded}` })
+      .toBe(String(seeded));
     await app.screenshot('drawer-pill');
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
     await expect(page.getByText('Welcome to Corvenna')).toBeVisible();
     assert.equal(await page.getByTestId('NotificationCell-unseen').count(), seeded);
     await app.screenshot('tab-unseen');
-    await expect
-      .poll(async () => (await page.getByTestId('NotificationCell-seen').count()) === seeded, {
-        message: 'every row is marked seen',
-      })
-      .toBe(true);
+    await expect(page.getByTestId('NotificationCell-seen'), 'every row is marked seen').toHaveCount(
+      seeded,
+    );
     await app.screenshot('tab-seen');
     await page.reload();
     await expect(page.getByTestId('NotificationsList')).toBeVisible();
@@ -199,17 +195,13 @@ test.describe.serial('notifications', () => {
       })
       .toBe(true);
     await expect
-      .poll(
-        async () =>
-          (await page.evaluate((key) => localStorage.getItem(key), STATE_KEY))?.includes(
-            '"enabled":false',
-          ) === true,
-        { message: 'the answer is stored' },
-      )
-      .toBe(true);
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), STATE_KEY), {
+        message: 'the answer is stored',
+      })
+      .toContain('"enabled":false');
     await page.reload();
     await expect(page.getByTestId('NotificationsList')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await app.screenshot('after-no-thanks');
     assert.equal(await page.getByText("Don't miss out!").count(), 0);
     assert.deepEqual(app.consoleErrors, []);

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
-import { artifacts, openPage, startServer, type AppSession, type TestServer } from './harness.ts';
+import {
+  artifacts,
+  openPage,
+  settled,
+  startServer,
+  type AppSession,
+  type TestServer,
+} from './harness.ts';
 import { applyFor, logInWithFacebook, saveProfile } from './gigsSupport.ts';
 
 // its application form asks for the first and last name apart
@@ -72,15 +79,13 @@ test.describe.serial('the app opened on either local name of the server', () => 
 
         const frame = await applyFor(page, whisker);
         assert.equal(new URL(frame.url()).origin, origin.origin);
-        await expect
-          .poll(async () => (await frame.locator('[name="first_name"]').inputValue()) === 'Maya', {
-            message: 'the first name is filled',
-          })
-          .toBe(true);
+        await expect(frame.locator('[name="first_name"]'), 'the first name is filled').toHaveValue(
+          'Maya',
+        );
         assert.equal(await frame.locator('[name="last_name"]').inputValue(), 'Ann Okafor');
         assert.equal(await frame.locator('[name="phone_number"]').inputValue(), '5125550142');
         // the page slides up from the bottom
-        await page.waitForTimeout(500);
+        await settled(page);
         await session.screenshot('application');
       } finally {
         await session.close();

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
-import { openReviews, reviewCount } from './reviewsSupport.ts';
+import { openReviews, reviewCells, reviewCount } from './reviewsSupport.ts';
 
 /** The `skip` of every review page the page asks the server for, in order. */
 function watchReviewPages(page: Page): number[] {
@@ -50,9 +50,7 @@ test.describe.serial('a gig’s reviews, page by page', () => {
   test('shows the 50 reviews of a gig with 50 and loads no 51st, with the pay chart above', async () => {
     const { page } = app;
     await openReviews(page, 'Delivery with Parcelpath');
-    await expect
-      .poll(async () => (await reviewCount(page)) === 50, { message: 'the 50 reviews show' })
-      .toBe(true);
+    await expect(reviewCells(page), 'the 50 reviews show').toHaveCount(50);
     await expect(page.getByText('What workers report per hour')).toBeVisible();
     assert.match(await page.getByTestId('WageChart').innerText(), /Median \$\d+\.\d\d\/hr/);
     await app.screenshot('parcelpath-reviews');
@@ -68,9 +66,7 @@ test.describe.serial('a gig’s reviews, page by page', () => {
     skips.length = 0;
     await openReviews(page, 'Rideshare with Swiftride');
     await scrollToEnd(page);
-    await expect
-      .poll(async () => (await reviewCount(page)) === 120, { message: 'all 120 reviews show' })
-      .toBe(true);
+    await expect(reviewCells(page), 'all 120 reviews show').toHaveCount(120);
     await scrollToEnd(page);
     await expect(page.getByText('Loading...')).not.toBeAttached();
     await app.screenshot('swiftride-end');
@@ -104,9 +100,7 @@ test.describe.serial('a gig’s reviews, page by page', () => {
     await backToGigs(page);
 
     await openReviews(page, 'Cleaning with Shinecrew');
-    await expect
-      .poll(async () => (await reviewCount(page)) === 2, { message: 'its two reviews show' })
-      .toBe(true);
+    await expect(reviewCells(page), 'its two reviews show').toHaveCount(2);
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.equal(await page.getByTestId('WageChart').count(), 0);
     assert.equal(await page.getByText('Average Wage').count(), 2);

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
 import { availableRow, callFunctionAs, logInWithFacebook, onScreen } from './gigsSupport.ts';
-import { openReviews, reviewCount } from './reviewsSupport.ts';
+import { openReviews, reviewCells, reviewCount } from './reviewsSupport.ts';
 
 const tidy = 'Cleaning with Tidyhive';
 
@@ -67,9 +67,7 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Review submitted. Thanks!')).toBeVisible();
     await expect(page.getByText('Rate your experience')).not.toBeAttached();
-    await expect
-      .poll(async () => (await reviewCount(page)) === 7, { message: 'the new review is listed' })
-      .toBe(true);
+    await expect(reviewCells(page), 'the new review is listed').toHaveCount(7);
     const first = (await firstCell(page).innerText()).replace(/\s+/g, ' ');
     assert.match(first, /Luis Ferreira/);
     assert.match(first, /\$12\.00\/hr/);
@@ -150,11 +148,7 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
     await page.unroute('**/functions/submit_review');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(page.getByText('Review submitted. Thanks!')).toBeVisible();
-    await expect
-      .poll(async () => (await reviewCount(page)) === before + 1, {
-        message: 'the review is listed',
-      })
-      .toBe(true);
+    await expect(reviewCells(page), 'the review is listed').toHaveCount(before + 1);
     assert.match(await firstCell(page).innerText(), /\$18\.50\/hr/);
   });
 
@@ -180,16 +174,16 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
     await page.getByRole('button', { name: 'Reviews', exact: true }).click();
     await expect(firstCell(page).getByRole('button', { name: 'Unlike review' })).toBeVisible();
     await expect
-      .poll(async () => (await likeCount(page)) === count + 1, {
+      .poll(async () => await likeCount(page), {
         message: 'the server kept the like',
       })
-      .toBe(true);
+      .toBe(count + 1);
 
     await firstCell(page).getByRole('button', { name: 'Unlike review' }).click();
     await expect(firstCell(page).getByRole('button', { name: 'Like review' })).toBeVisible();
     await expect
-      .poll(async () => (await likeCount(page)) === count, { message: 'the count is back' })
-      .toBe(true);
+      .poll(async () => await likeCount(page), { message: 'the count is back' })
+      .toBe(count);
     // the one failed request is the refused submission above
     assert.deepEqual(
       app.consoleErrors.filter((line) => !line.includes('ERR_CONNECTION_REFUSED')),

@@ -12,7 +12,12 @@ export async function openReviews(page: Page, title: string): Promise<void> {
   await expect(page.getByTestId('GigReviewsList')).toBeVisible();
 }
 
+/** The review cells drawn. */
+export function reviewCells(page: Page) {
+  return page.getByTestId('ReviewCell');
+}
+
 /** The number of review cells drawn. */
 export function reviewCount(page: Page): Promise<number> {
-  return page.getByTestId('ReviewCell').count();
+  return reviewCells(page).count();
 }
