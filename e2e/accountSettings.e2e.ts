@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { expect, test } from '@playwright/test';
-
-import type { Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { feedCells, openFeed } from './communitySupport.ts';
 import { settled, startApp, type AppSession } from './harness.ts';
@@ -147,9 +145,9 @@ test.describe.serial('the Me tab and settings', () => {
     await page.getByLabel('Birth MM').fill('4');
     await app.screenshot('edit-profile');
     await page.getByRole('button', { name: 'Save Changes' }).click();
-    await page.getByText('Note: The above information', { exact: false }).waitFor({
-      state: 'detached',
-    });
+    await expect(
+      page.getByText('Note: The above information', { exact: false }),
+    ).not.toBeAttached();
 
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await page.getByRole('button', { name: 'Gigs', exact: true }).click();

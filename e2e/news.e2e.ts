@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { expect, test } from '@playwright/test';
-
-import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { settled, startApp, type AppSession } from './harness.ts';
 import { availableRow, logInByEmail, onScreen } from './gigsSupport.ts';

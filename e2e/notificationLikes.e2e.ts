@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { expect, test } from '@playwright/test';
-
-import type { Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { openPage, settled, startApp, type AppSession } from './harness.ts';
 import {

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { expect, test } from '@playwright/test';
-
-import type { Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { settled, startApp, type AppSession } from './harness.ts';
 import { skipLogin } from './gigsSupport.ts';
@@ -144,6 +142,7 @@ test.describe.serial('notifications', () => {
     await expect(page.getByText('Someone answered you')).toBeVisible({ timeout: 10000 });
     await app.screenshot('received-push');
     await page.getByText('Do not run me').click();
+    // nothing may happen: give a wrongly followed link the time to leave the tab
     await page.waitForTimeout(300);
     assert.equal(
       await page.getByText('Someone answered you').isVisible(),

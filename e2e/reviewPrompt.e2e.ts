@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { expect, test } from '@playwright/test';
-
-import type { Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
 
@@ -11,7 +9,7 @@ const DAY = 24 * 3600 * 1000;
 async function restart(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByRole('button', { name: 'Menu', exact: true }).first()).toBeVisible();
-  // the prompt is decided as the main screens mount
+  // the prompt is decided as the main screens mount; an absent one needs the time to show
   await page.waitForTimeout(800);
 }
 

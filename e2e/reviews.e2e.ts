@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { expect, test } from '@playwright/test';
-
-import type { Page, Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
 import { openReviews, reviewCells, reviewCount } from './reviewsSupport.ts';
@@ -25,7 +23,7 @@ async function backToGigs(page: Page) {
 async function scrollToEnd(page: Page) {
   for (let i = 0; i < 8; i++) {
     await page.mouse.wheel(0, 4000);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await page.waitForTimeout(150); // the list pages in between
   }
 }
 
@@ -101,7 +99,8 @@ test.describe.serial('a gig’s reviews, page by page', () => {
 
     await openReviews(page, 'Cleaning with Shinecrew');
     await expect(reviewCells(page), 'its two reviews show').toHaveCount(2);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // no chart may come: give a wrongly drawn one the time to show
+    await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('WageChart').count(), 0);
     assert.equal(await page.getByText('Average Wage').count(), 2);
   });

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { expect, test } from '@playwright/test';
-
-import type { Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
 import { availableRow, callFunctionAs, logInWithFacebook, onScreen } from './gigsSupport.ts';
@@ -161,7 +159,8 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
     const like = firstCell(page).getByRole('button', { name: 'Like review' });
     await like.dblclick();
     await expect(firstCell(page).getByRole('button', { name: 'Unlike review' })).toBeVisible();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // the second tap may not count: give its save the time to land
+    await page.waitForTimeout(800);
     assert.equal(await likeCount(page), count + 1);
     await app.screenshot('liked');
 
