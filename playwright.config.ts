@@ -20,7 +20,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    trace: 'retain-on-failure',
+    // DOM snapshots only: a screencast keeps Chromium from ever going idle, and the app's
+    // idle-point waits (Save, Submit, Delete) then never finish.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
