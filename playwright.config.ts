@@ -22,6 +22,8 @@ export default defineConfig({
     hasTouch: true,
     // DOM snapshots only: a screencast keeps Chromium from ever going idle, and the app's
     // idle-point waits (Save, Submit, Delete) then never finish.
+    actionTimeout: 10_000,
+    navigationTimeout: 30_000,
     trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
     launchOptions: {

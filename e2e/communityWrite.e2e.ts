@@ -60,7 +60,8 @@ test.describe.serial("a worker writes in a gig's community", () => {
     const { page } = app;
     const create = page.getByRole('button', { name: 'Create Post' });
     await create.click();
-    await create.click({ force: true }).catch(() => undefined);
+    // a second tap, if the button is still there to take it
+    await create.click({ force: true, timeout: 500 }).catch(() => undefined);
     await expect(page.getByText('Post added!')).toBeVisible();
     await expect(page.getByTestId('GigFeedList')).toBeVisible();
     const first = feedCells(page).first();
