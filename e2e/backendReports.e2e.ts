@@ -49,9 +49,11 @@ test.describe.serial('the web build and its server', () => {
     assert.equal(installation.body.appName, 'Corvenna');
     assert.equal(installation.body.version, 3.1);
 
-    const ids = new Set(
-      sent.filter((r) => r.path.startsWith('/parse/')).map((r) => r.body._InstallationId),
+    // every API request names the installation; file downloads (the gig logos) are plain GETs
+    const api = sent.filter(
+      (r) => r.path.startsWith('/parse/') && !r.path.startsWith('/parse/files/'),
     );
+    const ids = new Set(api.map((r) => r.body._InstallationId));
     assert.deepEqual([...ids], [installation.body.installationId]);
   });
 
