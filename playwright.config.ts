@@ -11,6 +11,7 @@ export default defineConfig({
   outputDir: `${e2eResults}/artifacts`,
   retries: 0,
   forbidOnly: !!process.env.CI,
+  // measured on a busy 15-core machine: 1 worker 7.4 min, 2 4.8 min, 3 2.8 min, 4 2.6 min
   workers: 3,
   timeout: 60_000,
   expect: { timeout: 10_000 },
