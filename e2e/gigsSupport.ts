@@ -157,8 +157,12 @@ export async function applyFor(page: Page, title: string): Promise<Frame> {
   const row = await availableRow(page, title);
   await row.getByRole('button', { name: 'Apply Now' }).click();
   await expect(page.getByText('Apply Now', { exact: true }).first()).toBeVisible();
-  const element = await page.locator('iframe').last().elementHandle();
-  const frame = await element?.contentFrame();
+  const iframe = page.locator('iframe').last();
+  const form = async () => (await (await iframe.elementHandle())?.contentFrame()) ?? null;
+  await expect
+    .poll(async () => (await form()) !== null, { message: 'the application page shows the form' })
+    .toBe(true);
+  const frame = await form();
   assert.ok(frame, 'the application page shows the form');
   await frame.waitForLoadState('load');
   return frame;
