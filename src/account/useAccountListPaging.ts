@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 
+import { runAtIdlePoint } from '../backend/waitForIdlePoint';
 import { alert } from '../platform/alert';
 import { actions } from '../store/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
@@ -27,7 +27,7 @@ export function useAccountListPaging(loader: Loader, moreResults: boolean) {
 
   useEffect(() => {
     let live = true;
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = runAtIdlePoint(() => {
       dispatch(actions[loader](0)).then(
         () => {
           busy.current = false;
