@@ -1,0 +1,27 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, type AppSession } from './harness.ts';
+
+describe('a reload right after a change', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await startApp('reload-right-away');
+  });
+
+  after(async () => {
+    await app?.close();
+  });
+
+  it('skip the walkthrough and reload at once: the walkthrough does not come back', async () => {
+    const { page } = app;
+    await page.getByLabel('Skip login').click();
+    await page.getByLabel('Skip filter setup').click();
+    // no wait for the stored state: the page goes while its write is still scheduled
+    await page.reload();
+    await page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    assert.equal(await page.getByLabel('Skip filter setup').count(), 0);
+    await app.screenshot('after-reload');
+  });
+});
