@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { startApp, type AppSession } from './harness.ts';
+import { callFunctionAs, logInByEmail, skipWalkthroughIfShown } from './gigsSupport.ts';
+
+const SAVES = 20;
+const SAVE_CLOSES_WITHIN_MS = 2000;
+const formNote = 'Note: The above information';
+
+async function openEditProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await page.getByText(formNote, { exact: false }).waitFor();
+}
+
+/**
+ * Scrolls the open form up and down without pause, by wheel (which holds Chromium's idle
+ * callbacks, as a finger does) and by script, until the returned stop is called.
+ */
+function keepScrolling(page: Page): () => Promise<void> {
+  let scrolling = true;
+  const wheel = (async () => {
+    for (let step = 0; scrolling; step += 1) {
+      await page.mouse.move(195, 400);
+      await page.mouse.wheel(0, step % 8 < 4 ? 120 : -120).catch(() => undefined);
+    }
+  })();
+  const script = page.evaluate((note) => {
+    const w = window as unknown as { stopScrolling?: () => void };
+    let down = true;
+    let scroller: HTMLElement | null = null;
+    const timer = setInterval(() => {
+      if (!scroller?.isConnected) {
+        const text = [...document.querySelectorAll('div')].find((div) =>
+          div.textContent?.startsWith(note),
+        );
+        scroller = text?.parentElement ?? null;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+          scroller = scroller.parentElement;
+      }
+      if (!scroller) return;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) down = false;
+      if (scroller.scrollTop <= 0) down = true;
+      scroller.scrollBy(0, down ? 40 : -40);
+    }, 16);
+    w.stopScrolling = () => clearInterval(timer);
+  }, formNote);
+  return async () => {
+    scrolling = false;
+    await wheel;
+    await script;
+    await page.evaluate(() =>
+      (window as unknown as { stopScrolling?: () => void }).stopScrolling?.(),
+    );
+  };
+}
+
+describe('Edit Profile on a busy phone', () => {
+  let app: AppSession;
+  let page: Page;
+  let cdp: CDPSession;
+
+  before(async () => {
+    app = await startApp('edit-profile-under-load');
+    page = app.page;
+    // a short screen, so that the form has something to scroll
+    await page.setViewportSize({ width: 390, height: 520 });
+    await logInByEmail(app, page, 'jordan@corvenna.example');
+    await skipWalkthroughIfShown(page);
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Me', exact: true }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).waitFor();
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  });
+
+  after(async () => {
+    await cdp?.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await app?.close();
+  });
+
+  it(`saves ${SAVES} times in a row while the form scrolls at 4× CPU slow-down, each closing within 2 s`, async () => {
+    const took: number[] = [];
+    for (let round = 0; round < SAVES; round += 1) {
+      await openEditProfile(page);
+      const phone = `51255502${String(round).padStart(2, '0')}`;
+      await page.getByLabel('Phone #').fill(phone);
+      const save = page.getByRole('button', { name: 'Save Changes' });
+      await save.waitFor();
+      const stop = keepScrolling(page);
+      try {
+        const start = Date.now();
+        await save.click();
+        await page.getByText(formNote, { exact: false }).waitFor({ state: 'detached' });
+        took.push(Date.now() - start);
+      } finally {
+        await stop();
+      }
+      const response = await callFunctionAs(app, page, 'load_user', {});
+      const { result } = (await response.json()) as { result: { phoneNumber?: string } };
+      assert.equal(result.phoneNumber, phone, `save ${round + 1} reached the server`);
+      if (round === 0) await app.screenshot('after-first-save');
+    }
+    console.log(`save to closed screen, ms: ${took.join(' ')}`);
+    const slow = took.filter((ms) => ms > SAVE_CLOSES_WITHIN_MS);
+    assert.deepEqual(slow, [], `every save closes within ${SAVE_CLOSES_WITHIN_MS} ms`);
+  });
+});
