@@ -1,18 +1,24 @@
 // Shared set-up of the end-to-end flows: a real server with a throwaway database
 // serving the web build, and Chromium at a phone-sized viewport.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestServer } = require('../scripts/testServer.js') as {
-  startTestServer(options?: { env?: Record<string, string> }): Promise<TestServer | null>;
+  startTestServer(options?: {
+    env?: Record<string, string>;
+    port?: number;
+    dataDir?: string;
+  }): Promise<TestServer | null>;
 };
 
 export interface TestServer {
   url: string;
   serverURL: string;
+  port: number;
   stop(): Promise<void>;
 }
 
@@ -25,6 +31,13 @@ export interface AppSession {
   consoleErrors: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
+}
+
+export interface StartedApp extends AppSession {
+  /** Stops the server; with `keepData`, `restartServer` brings it back with the same data. */
+  stopServer(): Promise<void>;
+  /** Starts the server again on the same port (and data, with `keepData`). */
+  restartServer(): Promise<void>;
 }
 
 const artifacts = path.resolve(__dirname, 'artifacts');
@@ -69,15 +82,18 @@ export async function openPage(browser: Browser, url: string) {
 /** Starts a server (with extra environment, if given) and opens the app in a fresh browser profile. */
 export async function startApp(
   prefix: string,
-  options: { env?: Record<string, string> } = {},
-): Promise<AppSession> {
-  const server = await startTestServer({ env: options.env });
+  options: { env?: Record<string, string>; keepData?: boolean } = {},
+): Promise<StartedApp> {
+  const dataDir = options.keepData
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-e2e-'))
+    : undefined;
+  const server = await startTestServer({ env: options.env, dataDir });
   if (!server) throw new Error('the server is missing');
   const browser = await launchBrowser();
   const { context, page, consoleErrors } = await openPage(browser, server.url);
   fs.mkdirSync(artifacts, { recursive: true });
   let shot = 0;
-  return {
+  const session: StartedApp = {
     server,
     browser,
     context,
@@ -89,9 +105,20 @@ export async function startApp(
       await page.screenshot({ path: file });
       return file;
     },
+    async stopServer() {
+      await session.server.stop();
+    },
+    async restartServer() {
+      const port = session.server.port;
+      const again = await startTestServer({ env: options.env, port, dataDir });
+      if (!again) throw new Error('the server is missing');
+      session.server = again;
+    },
     async close() {
       await browser.close().catch(() => undefined);
-      await server.stop();
+      await session.server.stop();
+      if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return session;
 }
