@@ -17,9 +17,15 @@ describe('a reload right after a change', () => {
   it('skip the walkthrough and reload at once: the walkthrough does not come back', async () => {
     const { page } = app;
     await page.getByLabel('Skip login').click();
-    await page.getByLabel('Skip filter setup').click();
-    // no wait for the stored state: the page goes while its write is still scheduled
-    await page.reload();
+    await page.getByLabel('Skip filter setup').waitFor();
+    // the tap and the reload in one go: the page goes while its write is still scheduled
+    const reloaded = page.waitForEvent('load');
+    await page.evaluate(() => {
+      const skip = document.querySelector<HTMLElement>('[aria-label="Skip filter setup"]');
+      skip?.click();
+      location.reload();
+    });
+    await reloaded;
     await page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
     assert.equal(await page.getByLabel('Skip filter setup').count(), 0);
     await app.screenshot('after-reload');
