@@ -16,14 +16,14 @@ async function openEditProfile(page: Page): Promise<void> {
 }
 
 /**
- * Scrolls the open form up and down without pause, by wheel (which holds Chromium's idle
- * callbacks, as a finger does) and by script, until the returned stop is called.
+ * Scrolls the open form up and down without pause, by wheel with the pointer at rest (after
+ * a tap, Chromium then holds idle callbacks) and by script, until the returned stop is called.
  */
 function keepScrolling(page: Page): () => Promise<void> {
   let scrolling = true;
   const wheel = (async () => {
+    await page.mouse.move(195, 300);
     for (let step = 0; scrolling; step += 1) {
-      await page.mouse.move(195, 400);
       await page.mouse.wheel(0, step % 8 < 4 ? 120 : -120).catch(() => undefined);
     }
   })();
@@ -55,6 +55,43 @@ function keepScrolling(page: Page): () => Promise<void> {
       (window as unknown as { stopScrolling?: () => void }).stopScrolling?.(),
     );
   };
+}
+
+interface CloseWatch {
+  tappedAt?: number;
+  closedAt?: number;
+}
+
+/**
+ * Notes, inside the page, when the next touch ends and when the form leaves the screen: the
+ * time the user waits, without the driver's own checks before it taps.
+ */
+async function watchTapToClose(page: Page): Promise<void> {
+  await page.evaluate((note) => {
+    const watch: CloseWatch = {};
+    (window as unknown as { closeWatch: CloseWatch }).closeWatch = watch;
+    document.addEventListener('touchend', () => (watch.tappedAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const form = [...document.querySelectorAll('div')].find((div) =>
+      div.textContent?.startsWith(note),
+    );
+    const observer = new MutationObserver(() => {
+      if (form?.isConnected) return;
+      watch.closedAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, formNote);
+}
+
+async function tapToCloseMs(page: Page): Promise<number> {
+  const watch = await page.evaluate(
+    () => (window as unknown as { closeWatch: CloseWatch }).closeWatch,
+  );
+  assert.ok(watch.tappedAt !== undefined && watch.closedAt !== undefined, 'tap and close seen');
+  return Math.round(watch.closedAt - watch.tappedAt);
 }
 
 describe('Edit Profile on a busy phone', () => {
@@ -91,10 +128,10 @@ describe('Edit Profile on a busy phone', () => {
       await save.waitFor();
       const stop = keepScrolling(page);
       try {
-        const start = Date.now();
-        await save.click();
+        await watchTapToClose(page);
+        await save.tap();
         await page.getByText(formNote, { exact: false }).waitFor({ state: 'detached' });
-        took.push(Date.now() - start);
+        took.push(await tapToCloseMs(page));
       } finally {
         await stop();
       }
@@ -103,7 +140,7 @@ describe('Edit Profile on a busy phone', () => {
       assert.equal(result.phoneNumber, phone, `save ${round + 1} reached the server`);
       if (round === 0) await app.screenshot('after-first-save');
     }
-    console.log(`save to closed screen, ms: ${took.join(' ')}`);
+    console.log(`tap on Save to closed screen, ms: ${took.join(' ')}`);
     const slow = took.filter((ms) => ms > SAVE_CLOSES_WITHIN_MS);
     assert.deepEqual(slow, [], `every save closes within ${SAVE_CLOSES_WITHIN_MS} ms`);
   });

@@ -117,6 +117,34 @@ describe.each(sources)('idle point on %s', (_platform, source, { holdsTasks }) =
     expect(task).toHaveBeenCalledTimes(1);
   });
 
+  it('gives a wait that starts while the idle point is overdue only what is left of the deadline', async () => {
+    const handle = source.createInteractionHandle();
+    const ran: string[] = [];
+    idle.runAtIdlePoint(() => ran.push('before the answer'));
+    await jest.advanceTimersByTimeAsync(400);
+    // a save's second wait, after the server answered, while the screen still scrolls
+    idle.runAtIdlePoint(() => ran.push('after the answer'));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['before the answer', 'after the answer']);
+    if (holdsTasks) {
+      // the interface is still held: what comes now runs at once
+      idle.runAtIdlePoint(() => ran.push('later'));
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ran).toHaveLength(3);
+    }
+    source.clearInteractionHandle(handle);
+    await jest.advanceTimersByTimeAsync(10);
+    // once the idle point has come, the next wait has the whole deadline again
+    const next = source.createInteractionHandle();
+    const task = jest.fn();
+    idle.runAtIdlePoint(task);
+    await jest.advanceTimersByTimeAsync(DEADLINE - 1);
+    expect(task).toHaveBeenCalledTimes(holdsTasks ? 0 : 1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(task).toHaveBeenCalledTimes(1);
+    source.clearInteractionHandle(next);
+  });
+
   it('waits the same way as a promise', async () => {
     const handle = source.createInteractionHandle();
     let done = false;

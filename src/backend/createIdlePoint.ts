@@ -91,28 +91,42 @@ export function createIdlePoint(source: InteractionSource, options: IdlePointOpt
   const log = options.log ?? ((message: string) => devLog.warn(message));
   const open = trackHandles(source, now, options.traceOrigins ?? false);
 
+  // When each wait the idle point has not answered yet began. The deadline counts from the
+  // oldest: a wait that starts while the interface is already held gets only what is left.
+  const unanswered = new Set<{ since: number }>();
+  const heldSince = (): number => Math.min(...[...unanswered].map((wait) => wait.since));
+
   const runAtIdlePoint = (task: () => void): IdleTask => {
     let done = false;
-    const startedAt = now();
-    const finish = (): boolean => {
-      if (done) return false;
+    const wait = { since: now() };
+    unanswered.add(wait);
+    const budget = Math.max(0, options.deadlineMs - (wait.since - heldSince()));
+    const waiting = source.runAfterInteractions(() => {
+      unanswered.delete(wait);
+      if (done) return;
       done = true;
       clearTimeout(timer);
-      waiting.cancel();
-      return true;
-    };
-    const waiting = source.runAfterInteractions(() => {
-      if (finish()) task();
+      task();
     });
     const timer = setTimeout(() => {
-      if (!finish()) return;
+      if (done) return;
+      done = true;
       const at = now();
       log(
-        `idle point not reached after ${at - startedAt} ms, running anyway: ${describe([...open.values()], at)}`,
+        `idle point held back for ${at - heldSince()} ms, running anyway: ${describe([...open.values()], at)}`,
       );
+      // still waiting for the idle point, to know when the interface was last idle
       task();
-    }, options.deadlineMs);
-    return { cancel: () => void finish() };
+    }, budget);
+    return {
+      cancel: () => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        unanswered.delete(wait);
+        waiting.cancel();
+      },
+    };
   };
 
   return {
