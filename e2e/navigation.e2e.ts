@@ -94,9 +94,10 @@ describe('the drawer, the route stack and the browser back button', () => {
     await page.getByRole('heading', { name: 'Gigs' }).waitFor();
     await waitForStoredTab(page, 'jobs');
 
-    const before = new URL(page.url()).pathname;
+    // The address is the tab shell's now; leaving goes back to the page before the link's.
+    await page.evaluate(() => ((globalThis as { openedFromLink?: true }).openedFromLink = true));
     await page.goBack();
-    await page.waitForURL((url) => url.pathname !== before);
+    await page.waitForFunction(() => !(globalThis as { openedFromLink?: true }).openedFromLink);
     assert.ok(!page.url().includes(`post=${postId}`), `left the app, now at ${page.url()}`);
   });
 

@@ -19,6 +19,15 @@ async function openNews(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Add News', exact: true }).waitFor();
 }
 
+/** After a reload on a gig page, which lands on it again on its details, opens its News. */
+async function newsAfterReload(page: Page, title: string): Promise<void> {
+  await page.reload();
+  await page.getByText(title, { exact: true }).last().waitFor();
+  await page.getByText('Description', { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: 'News', exact: true }).click();
+  await page.getByRole('button', { name: 'Add News', exact: true }).waitFor();
+}
+
 /** The count beside a cell's like control. */
 async function likeCount(cell: Locator): Promise<number> {
   const control = cell.getByRole('button', { name: /^(Like|Unlike) news item$/ });
@@ -137,15 +146,13 @@ describe('a gig’s news', () => {
     // the like's save runs on without the screen waiting; a reload before it lands drops it
     const title = 'Basketrun expands to 12 new cities';
     await eventually(async () => (await serverLikeCount(app, title)) === 3, 'the like is saved');
-    await page.reload();
-    await openNews(page, basketrun);
+    await newsAfterReload(page, basketrun);
     await item.getByRole('button', { name: 'Unlike news item' }).waitFor();
     assert.equal(await likeCount(item), 3);
     await item.getByRole('button', { name: 'Unlike news item' }).click();
     await item.getByRole('button', { name: 'Like news item' }).waitFor();
     await eventually(async () => (await serverLikeCount(app, title)) === 2, 'the unlike is saved');
-    await page.reload();
-    await openNews(page, basketrun);
+    await newsAfterReload(page, basketrun);
     await item.getByRole('button', { name: 'Like news item' }).waitFor();
     assert.equal(await likeCount(item), 2);
 

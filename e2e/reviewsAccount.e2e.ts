@@ -161,12 +161,9 @@ describe('a logged-in worker reviews a gig', () => {
     assert.equal(await likeCount(page), count + 1);
     await app.screenshot('liked');
 
+    // The reload lands on the gig page again, on its details.
     await page.reload();
-    await page.getByRole('button', { name: 'My Gigs' }).click();
-    await page
-      .getByTestId('GigCell')
-      .filter({ has: page.getByText('Moving with Liftloft', { exact: true }) })
-      .click();
+    await page.getByRole('heading', { name: 'Moving with Liftloft' }).waitFor();
     await page.getByRole('button', { name: 'Reviews', exact: true }).click();
     await firstCell(page).getByRole('button', { name: 'Unlike review' }).waitFor();
     await eventually(async () => (await likeCount(page)) === count + 1, 'the server kept the like');

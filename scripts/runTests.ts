@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { findPostgresBin, findRedisServer } from '../server/cluster/clusterServices.ts';
+import { findHaproxy } from '../server/cluster/haproxy.ts';
 import { buildWebIfStale } from './buildWeb.ts';
 import { findChromium } from './findChromium.ts';
 
@@ -142,27 +143,27 @@ function loudly(message: string): void {
 }
 
 /**
- * Two server processes on PostgreSQL and Redis: those of TEST_DATABASE_URI and
+ * Server processes behind HAProxy on PostgreSQL and Redis: those of TEST_DATABASE_URI and
  * TEST_REDIS_URL (CI), or throwaway ones when this machine has both installed.
  */
 function clusterSuite(): void {
   const given = !!process.env.TEST_DATABASE_URI && !!process.env.TEST_REDIS_URL;
   const local = !!findPostgresBin() && !!findRedisServer();
-  if (!given && !local) {
+  if ((!given && !local) || !findHaproxy()) {
     const required = process.env.REQUIRE_E2E === '1' || !!process.env.CI;
     loudly(
-      'CLUSTER TESTS SKIPPED: they need PostgreSQL and redis-server (or TEST_DATABASE_URI and TEST_REDIS_URL)',
+      'CLUSTER TESTS SKIPPED: they need haproxy, PostgreSQL and redis-server (or TEST_DATABASE_URI and TEST_REDIS_URL)',
     );
     outcomes.push({
-      name: 'cluster (PostgreSQL + Redis)',
+      name: 'cluster (HAProxy, PostgreSQL + Redis)',
       ok: !required,
       passed: 0,
       failed: required ? 1 : 0,
-      note: 'skipped: no PostgreSQL or Redis',
+      note: 'skipped: no HAProxy, PostgreSQL or Redis',
     });
     return;
   }
-  nodeSuite('cluster (PostgreSQL + Redis)', testFiles('server/test', '.cluster.ts'));
+  nodeSuite('cluster (HAProxy, PostgreSQL + Redis)', testFiles('server/test', '.cluster.ts'));
 }
 
 const serverTests = testFiles('server/test', '.test.ts');
@@ -177,7 +178,10 @@ if (!only || only === 'checks') {
   check('lint', 'npx', ['eslint', '.']);
   check('layering', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 }
-if (!only || only === 'unit') jestSuite();
+if (!only || only === 'unit') {
+  jestSuite();
+  nodeSuite('benchmark tools', testFiles('bench', '.test.ts'));
+}
 if (!only || only === 'server') {
   nodeSuite('server (PGlite)', serverTests);
   if (process.env.TEST_DATABASE_URI) {

@@ -3,6 +3,7 @@ import type { CloudContext, PObject } from './context';
 import { Params } from './params';
 import { normalizeEmail, validEmail } from './profileRules';
 import { hmac, issueLoginTicket } from './loginTickets';
+import { claimProvenEmail } from './emailOwnership';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_TRIES = 5;
@@ -109,14 +110,7 @@ export function registerEmailLogin(ctx: CloudContext): void {
       { authData: { id: email, ticket } },
       { installationId },
     );
-    if (!user.get('email')) {
-      // first login with this address: keep it as the account's e-mail when no one else uses it
-      const taken = await new Parse.Query(Parse.User).equalTo('email', email).first(master);
-      if (!taken) {
-        user.set('email', email);
-        await user.save(null, master);
-      }
-    }
+    await claimProvenEmail(ctx, user, email);
     const token = user.getSessionToken();
     if (!token)
       throw new Parse.Error(Parse.Error.INTERNAL_SERVER_ERROR, 'Could not start a session.');

@@ -1,7 +1,10 @@
 import type { CloudContext, PObject } from './context';
 import { forbidden } from './guards';
+import { destroyRows } from './rowWrites';
 import { forgetLikes } from './likes';
+import { recountComments } from './likeLedger';
 import { Params } from './params';
+import { triggers } from './hooks';
 
 const master = { useMasterKey: true };
 
@@ -20,7 +23,7 @@ async function destroyAllOf(
   for (;;) {
     const rows = await query.limit(500).find(master);
     if (!rows.length) return;
-    await ctx.Parse.Object.destroyAll(rows, master);
+    await destroyRows(ctx, rows);
   }
 }
 
@@ -30,9 +33,10 @@ async function destroyAllOf(
  */
 export function registerModeration(ctx: CloudContext): void {
   const { Parse } = ctx;
+  const on = triggers(ctx);
 
   for (const className of ['Post', 'Comment']) {
-    Parse.Cloud.beforeDelete(className, (request) => {
+    on.beforeDelete(className, (request) => {
       if (request.master) return;
       const author = (request.object.get('author') as PObject | undefined)?.id;
       if (!request.user || !author || author !== request.user.id)
@@ -40,7 +44,7 @@ export function registerModeration(ctx: CloudContext): void {
     });
   }
 
-  Parse.Cloud.afterDelete('Post', async (request) => {
+  on.afterDelete('Post', async (request) => {
     const post = request.object;
     const comments = await new Parse.Query('Comment')
       .equalTo('post', post)
@@ -48,8 +52,7 @@ export function registerModeration(ctx: CloudContext): void {
       .find(master);
     const commentIds = comments.map((c) => c.id as string);
     // the comments' own triggers would count down a post that is gone
-    if (comments.length)
-      await Parse.Object.destroyAll(comments, { ...master, context: { postGone: true } });
+    if (comments.length) await destroyRows(ctx, comments, { context: { postGone: true } });
     await forgetLikes(ctx, 'post', [post.id as string]);
     await forgetLikes(ctx, 'comment', commentIds);
     await destroyAllOf(
@@ -58,7 +61,7 @@ export function registerModeration(ctx: CloudContext): void {
     );
   });
 
-  Parse.Cloud.afterDelete('Comment', async (request) => {
+  on.afterDelete('Comment', async (request) => {
     const comment = request.object;
     await forgetLikes(ctx, 'comment', [comment.id as string]);
     await destroyAllOf(
@@ -68,6 +71,10 @@ export function registerModeration(ctx: CloudContext): void {
     if ((request.context as { postGone?: boolean } | undefined)?.postGone) return;
     const post = comment.get('post') as PObject | undefined;
     if (!post?.id) return;
+    if (ctx.sql?.tx) {
+      await recountComments(ctx.sql, post.id);
+      return;
+    }
     const counter = new Parse.Object('Post');
     counter.id = post.id;
     counter.increment('commentsCount', -1);
@@ -109,6 +116,8 @@ export function registerModeration(ctx: CloudContext): void {
       if ((await reports().count(master)) >= HIDE_AFTER_REPORTS) {
         item.set('hide', true);
         await item.save(null, master);
+        const post = item.get('post') as PObject | undefined;
+        if (kind === 'comment' && post?.id && ctx.sql?.tx) await recountComments(ctx.sql, post.id);
       }
       return { reported: true };
     },

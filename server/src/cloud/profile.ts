@@ -1,4 +1,5 @@
 import type { CloudContext, PObject, PUser } from './context';
+import { EMAIL_TAKEN_MESSAGE, refuseProvenEmail } from './emailOwnership';
 import { Params } from './params';
 import { flagIsOn, notificationFlags } from '../schema';
 import { isNumber, normalizeEmail, validEmail, validPhone, validPostalCode } from './profileRules';
@@ -108,7 +109,10 @@ export function registerProfile(ctx: CloudContext): void {
       if (email !== undefined) {
         if (email === '') user.unset('email');
         else if (!validEmail(normalizeEmail(email))) d.fail('Please enter a valid email');
-        else user.set('email', normalizeEmail(email));
+        else {
+          await refuseProvenEmail(ctx, user, normalizeEmail(email));
+          user.set('email', normalizeEmail(email));
+        }
       }
       const phone = text('phoneNumber', 40);
       if (phone !== undefined) {
@@ -156,10 +160,7 @@ export function registerProfile(ctx: CloudContext): void {
       } catch (err) {
         const e = err as { code?: number; message?: string };
         if (e.code === Parse.Error.EMAIL_TAKEN)
-          throw new Parse.Error(
-            Parse.Error.EMAIL_TAKEN,
-            'That e-mail address belongs to another account.',
-          );
+          throw new Parse.Error(Parse.Error.EMAIL_TAKEN, EMAIL_TAKEN_MESSAGE);
         throw err;
       }
       // read back, so that the picture's address is made for this request's origin

@@ -1,4 +1,5 @@
-import type { CloudContext } from './context';
+import type { CloudContext, PObject } from './context';
+import { isAppLink } from './appLinks';
 import { pushToInstallation } from './notify';
 import { Params } from './params';
 
@@ -11,6 +12,23 @@ async function newestPostLink(ctx: CloudContext): Promise<string> {
     .descending('createdAt')
     .first(master);
   return post ? `corvenna://post/${post.id}` : 'corvenna://jobs';
+}
+
+/**
+ * True when the device named by the request's installation id is the caller's: linked
+ * to the caller, or, for a device nobody is signed in on, linked to no one.
+ */
+async function ownInstallation(
+  ctx: CloudContext,
+  installationId: string,
+  user: PObject | undefined,
+): Promise<boolean> {
+  const { Parse } = ctx;
+  const found: PObject | undefined = await new Parse.Query(Parse.Installation)
+    .equalTo('installationId', installationId)
+    .first(master);
+  const owner = (found?.get('user') as PObject | undefined)?.id;
+  return !!found && owner === user?.id;
 }
 
 export function registerPush(ctx: CloudContext): void {
@@ -28,10 +46,18 @@ export function registerPush(ctx: CloudContext): void {
       if (!admin)
         throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Test pushes are for admins only.');
     }
-    const raw = new Params(ctx, request.params).string('url', { max: 500, optional: true });
+    const params = new Params(ctx, request.params);
+    const raw = params.string('url', { max: 500, optional: true });
+    if (raw && raw !== 'link' && !isAppLink(ctx, raw))
+      params.fail('url must be a link of this app.');
     const installationId = request.installationId;
     if (!installationId)
       throw new Parse.Error(Parse.Error.INVALID_VALUE, 'A test push needs an installation id.');
+    if (!(await ownInstallation(ctx, installationId, request.user)))
+      throw new Parse.Error(
+        Parse.Error.OPERATION_FORBIDDEN,
+        'A test push goes only to your own device.',
+      );
     const url = raw === 'link' ? await newestPostLink(ctx) : raw;
     await pushToInstallation(ctx, installationId, {
       title: 'Test notification',

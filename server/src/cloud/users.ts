@@ -1,9 +1,10 @@
-import type { CloudContext, PObject } from './context';
+import type { CloudContext } from './context';
 import { forbidden, invalid } from './guards';
 import { parseJobsFilter, storedJobsFilter } from './jobsFilterInput';
 import { Params } from './params';
 import { notificationFlags } from '../schema';
 import { normalizeEmail, validEmail } from './profileRules';
+import { refuseProvenEmail } from './emailOwnership';
 
 /** Fields a client may not write on its user (profile goes through update_user). */
 const serverWritten = [
@@ -22,7 +23,7 @@ const serverWritten = [
 export function registerUserRules(ctx: CloudContext): void {
   const { Parse } = ctx;
 
-  Parse.Cloud.beforeSave(Parse.User, (request) => {
+  Parse.Cloud.beforeSave(Parse.User, async (request) => {
     const user = request.object;
     if (!user.existed()) {
       // authors must show with their name and picture; protectedFields hide the rest
@@ -55,6 +56,7 @@ export function registerUserRules(ctx: CloudContext): void {
         if (typeof email !== 'string' || !validEmail(normalizeEmail(email)))
           invalid(ctx, 'Please enter a valid email address.');
         user.set('email', normalizeEmail(email));
+        await refuseProvenEmail(ctx, user, normalizeEmail(email));
       }
     }
     if (dirty.includes('facebook_id')) {
@@ -84,17 +86,6 @@ export function registerUserRules(ctx: CloudContext): void {
       ) {
         invalid(ctx, 'notificationChannels must be a list of "post_" channels.');
       }
-    }
-  });
-
-  Parse.Cloud.beforeSave(Parse.Installation, (request) => {
-    if (request.master) return;
-    const inst = request.object;
-    const wanted = inst.get('user') as PObject | null | undefined;
-    // a device can point its record at its own user or at nobody
-    if (wanted && wanted.id !== request.user?.id) {
-      if (request.user) inst.set('user', request.user);
-      else inst.unset('user');
     }
   });
 }
