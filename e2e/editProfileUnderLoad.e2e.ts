@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { startApp, type AppSession } from './harness.ts';
 import { callFunctionAs, logInByEmail, skipWalkthroughIfShown } from './gigsSupport.ts';
@@ -58,40 +58,75 @@ function keepScrolling(page: Page): () => Promise<void> {
 }
 
 interface CloseWatch {
-  tappedAt?: number;
+  touchEnds: number[];
+  savingAt?: number;
   closedAt?: number;
 }
 
 /**
- * Notes, inside the page, when the next touch ends and when the form leaves the screen: the
- * time the user waits, without the driver's own checks before it taps.
+ * Notes, inside the page, when touches end, when Save starts saving and when the form leaves
+ * the screen: the time the user waits, without the driver's own checks before it taps.
  */
-async function watchTapToClose(page: Page): Promise<void> {
+async function watchSave(page: Page): Promise<void> {
   await page.evaluate((note) => {
-    const watch: CloseWatch = {};
+    const watch: CloseWatch = { touchEnds: [] };
     (window as unknown as { closeWatch: CloseWatch }).closeWatch = watch;
-    document.addEventListener('touchend', () => (watch.tappedAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
+    document.addEventListener(
+      'touchend',
+      () => {
+        if (watch.closedAt === undefined) watch.touchEnds.push(performance.now());
+      },
+      { capture: true },
+    );
     const form = [...document.querySelectorAll('div')].find((div) =>
       div.textContent?.startsWith(note),
     );
+    const button = document.querySelector('[aria-label="Save Changes"]');
     const observer = new MutationObserver(() => {
+      if (watch.savingAt === undefined && button?.textContent === 'Saving...')
+        watch.savingAt = performance.now();
       if (form?.isConnected) return;
       watch.closedAt = performance.now();
       observer.disconnect();
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
   }, formNote);
 }
 
+/**
+ * Taps Save until the save starts. A touch that a scroll event overtakes belongs to the
+ * scroll view (the responder system cancels the press), as on a phone: the user taps again.
+ */
+async function tapSave(page: Page, save: Locator): Promise<void> {
+  for (let tries = 1; ; tries += 1) {
+    await save.tap();
+    const started = await page
+      .waitForFunction(
+        () => {
+          const watch = (window as unknown as { closeWatch: CloseWatch }).closeWatch;
+          return watch.savingAt !== undefined || watch.closedAt !== undefined;
+        },
+        undefined,
+        { timeout: 1000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (started) return;
+    assert.ok(tries < 5, 'one of five taps on Save starts the save');
+  }
+}
+
+/** From the end of the touch that started the save to the form gone from the screen. */
 async function tapToCloseMs(page: Page): Promise<number> {
   const watch = await page.evaluate(
     () => (window as unknown as { closeWatch: CloseWatch }).closeWatch,
   );
-  assert.ok(watch.tappedAt !== undefined && watch.closedAt !== undefined, 'tap and close seen');
-  return Math.round(watch.closedAt - watch.tappedAt);
+  const startedAt = watch.savingAt ?? watch.closedAt;
+  const tappedAt = watch.touchEnds.filter((at) => startedAt !== undefined && at <= startedAt).pop();
+  assert.ok(tappedAt !== undefined && watch.closedAt !== undefined, 'tap and close seen');
+  return Math.round(watch.closedAt - tappedAt);
 }
 
 describe('Edit Profile on a busy phone', () => {
@@ -128,8 +163,8 @@ describe('Edit Profile on a busy phone', () => {
       await save.waitFor();
       const stop = keepScrolling(page);
       try {
-        await watchTapToClose(page);
-        await save.tap();
+        await watchSave(page);
+        await tapSave(page, save);
         await page.getByText(formNote, { exact: false }).waitFor({ state: 'detached' });
         took.push(await tapToCloseMs(page));
       } finally {
