@@ -1,18 +1,24 @@
 // Shared set-up of the browser flows: a real server with a throwaway database serving the web
 // build, opened in a fresh context of the run's Chromium (viewport and traces from the config).
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestServer } = require('../scripts/testServer.js') as {
-  startTestServer(options?: { env?: Record<string, string> }): Promise<TestServer | null>;
+  startTestServer(options?: {
+    env?: Record<string, string>;
+    port?: number;
+    dataDir?: string;
+  }): Promise<TestServer | null>;
 };
 
 export interface TestServer {
   url: string;
   serverURL: string;
+  port: number;
   stop(): Promise<void>;
 }
 
@@ -25,6 +31,13 @@ export interface AppSession {
   consoleErrors: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
+}
+
+export interface StartedApp extends AppSession {
+  /** Stops the server; with `keepData`, `restartServer` brings it back with the same data. */
+  stopServer(): Promise<void>;
+  /** Starts the server again on the same port (and data, with `keepData`). */
+  restartServer(): Promise<void>;
 }
 
 export const artifacts = path.resolve(__dirname, 'artifacts');
@@ -53,13 +66,17 @@ export async function openPage(browser: Browser, url: string) {
 export async function startApp(
   browser: Browser,
   prefix: string,
-  options: { env?: Record<string, string> } = {},
-): Promise<AppSession> {
-  const server = await startServer(options.env);
+  options: { env?: Record<string, string>; keepData?: boolean } = {},
+): Promise<StartedApp> {
+  const dataDir = options.keepData
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-e2e-'))
+    : undefined;
+  const server = await startTestServer({ env: options.env, dataDir });
+  if (!server) throw new Error('the server is missing');
   const { context, page, consoleErrors } = await openPage(browser, server.url);
   fs.mkdirSync(artifacts, { recursive: true });
   let shot = 0;
-  return {
+  const session: StartedApp = {
     server,
     browser,
     context,
@@ -71,11 +88,22 @@ export async function startApp(
       await page.screenshot({ path: file });
       return file;
     },
+    async stopServer() {
+      await session.server.stop();
+    },
+    async restartServer() {
+      const port = session.server.port;
+      const again = await startTestServer({ env: options.env, port, dataDir });
+      if (!again) throw new Error('the server is missing');
+      session.server = again;
+    },
     async close() {
       await context.close().catch(() => undefined);
-      await server.stop();
+      await session.server.stop();
+      if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return session;
 }
 
 /** The inline styles of the page, where the app's animations move things. */
