@@ -387,13 +387,9 @@ describe('the server keeps to the access table', () => {
     assert.deepEqual(await writeFaults(live.filter((c) => c.className !== '_Installation')), []);
   });
 
-  test(
-    'an installation is written by its device or its user only',
-    { todo: 'device ownership of installations is enforced with the installation rules' },
-    async () => {
-      assert.deepEqual(await writeFaults(live.filter((c) => c.className === '_Installation')), []);
-    },
-  );
+  test('an installation is written by its device or its user only', async () => {
+    assert.deepEqual(await writeFaults(live.filter((c) => c.className === '_Installation')), []);
+  });
 
   /** Fields whose write by an allowed client is checked to succeed with the probe value. */
   const positiveChecks = new Set([

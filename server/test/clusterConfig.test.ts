@@ -15,6 +15,7 @@ import { composeSettings, deployHaproxyFiles, serverStopEnv } from '../cluster/d
 import { checkHaproxyConfig, findHaproxy, writeErrorFiles } from '../cluster/haproxy';
 import { haproxyConfig, retrySafeFunctions, writingFunctions } from '../cluster/haproxyConfig';
 import { restartDelay } from '../cluster/startCluster';
+import { functionInputs } from '../src/cloud/functionInputs';
 
 const root = path.resolve(__dirname, '..', '..');
 const haproxy = findHaproxy();
@@ -114,14 +115,8 @@ test('restart back-off: doubles while a process keeps failing soon after its sta
 
 describe('retries', () => {
   test('every cloud function is either retry-safe or a write, never both', () => {
-    const dir = path.join(root, 'server', 'src', 'cloud');
-    const defined = new Set<string>();
-    for (const file of fs.readdirSync(dir, { recursive: true }).map(String)) {
-      if (!file.endsWith('.ts')) continue;
-      const text = fs.readFileSync(path.join(dir, file), 'utf8');
-      for (const m of text.matchAll(/define\(\s*'([a-z_]+)'/g)) defined.add(m[1]);
-      for (const m of text.matchAll(/name: '([a-z_]+)'/g)) defined.add(m[1]);
-    }
+    // every cloud function is defined with an input schema, so the schemas name them all
+    const defined = new Set<string>(Object.keys(functionInputs));
     const safe = new Set<string>(retrySafeFunctions);
     const writes = new Set<string>(writingFunctions);
     assert.deepEqual(

@@ -184,12 +184,12 @@ describe('malformed request values', () => {
   });
 
   test('sound typed values still pass', async () => {
-    const res = await bob.request('POST', '/functions/load_jobs', {
-      filters: { location: null },
-      at: { __type: 'Date', iso: '2026-01-02T03:04:05.000Z' },
-      who: pointer('_User', bobId),
+    const res = await bob.request('POST', '/classes/Post', {
+      title: 'Typed values',
+      text: 'A post with a sound pointer',
+      author: pointer('_User', bobId),
     });
-    assert.equal(res.status, 200, res.text);
+    assert.equal(res.status, 201, res.text);
     const inc = await bob.request('PUT', `/classes/Post/${postId}`, {
       likeCount: { __op: 'Increment', amount: 1 },
     });

@@ -29,6 +29,10 @@ export function registerInstallationRules(ctx: CloudContext): void {
       const owner = (stored.get('user') as PObject | undefined)?.id;
       const sameUser = !!request.user && !!owner && owner === request.user.id;
       if (!sameDevice && !sameUser) forbidden(ctx, 'This installation belongs to another device.');
+      // who may change an installation is the server's to say, not the device's
+      const acl = (row: PObject) => JSON.stringify(row.getACL()?.toJSON() ?? null);
+      if (inst.dirty('ACL') && acl(inst) !== acl(stored))
+        forbidden(ctx, 'An installation’s access is set by the server.');
       const wantedId = inst.get('installationId') as unknown;
       if (wantedId !== undefined && wantedId !== stored.get('installationId'))
         forbidden(ctx, 'The installation id cannot change.');
