@@ -3,7 +3,7 @@ import { callFunction } from '../backend/callFunction';
 import { changeRelation, currentUser, fetchObject, relationMembers } from '../backend/session';
 import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import { deviceInfo } from '../platform/deviceInfo';
-import type { ReviewPage } from '../reviews';
+import type { ReviewPage } from '../reviews/actions';
 import type { Action } from '../store/Action';
 
 import type { Dispatch, Thunk } from '../store/dispatchTypes';

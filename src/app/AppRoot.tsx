@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { InfoCollection } from '../account/InfoCollection';
 import { LoginScreen } from '../account/LoginScreen';
 import { onSessionEnded } from '../backend/sessionEndWatch';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -9,8 +8,19 @@ import { actions } from '../store/actionCatalogue';
 import type { Dispatch, GetState } from '../store/dispatchTypes';
 import { useAppSelector } from '../store/hooks';
 
-import { MainScreens } from './MainScreens';
+import { whenIdle } from './whenIdle';
 import { foregroundSteps, launchSteps, runSteps } from './sessionSteps';
+
+// The screens past the login screen, each a chunk of its own in the web build: a new user's
+// first screen loads without them, and fetches them once it is drawn.
+const loadMain = () => import('./MainScreens');
+const loadCollecting = () => import('../account/InfoCollection');
+const MainScreens = lazy(() => loadMain().then((m) => ({ default: m.MainScreens })));
+const InfoCollection = lazy(() => loadCollecting().then((m) => ({ default: m.InfoCollection })));
+const preloadPastLogin = () => {
+  loadMain().catch(() => undefined);
+  loadCollecting().catch(() => undefined);
+};
 
 export type Gate = 'login' | 'collecting' | 'main';
 
@@ -46,7 +56,14 @@ export function AppRoot() {
     };
   }, [store]);
 
+  useEffect(() => {
+    if (gate === 'login') return whenIdle(preloadPastLogin);
+  }, [gate]);
+
   if (gate === 'login') return <LoginScreen />;
-  if (gate === 'collecting') return <InfoCollection />;
-  return <MainScreens />;
+  return (
+    <Suspense fallback={null}>
+      {gate === 'collecting' ? <InfoCollection /> : <MainScreens />}
+    </Suspense>
+  );
 }
