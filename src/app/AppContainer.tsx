@@ -6,8 +6,9 @@ import { AlertHost } from '../platform/alert';
 import { FacebookLoginDialog } from '../platform/facebook';
 import { createAppStore, type Store } from '../store/createAppStore';
 import { logError } from '../store/errorLog';
+import type { AppState } from '../store/sliceRegistry';
 
-import { AppRoot } from './AppRoot';
+import { AppRoot, preloadGateScreens } from './AppRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 /**
@@ -22,9 +23,12 @@ export function AppContainer({
 }) {
   const [loading, setLoading] = useState(true);
   const [run, setRun] = useState(0);
-  const [store, setStore] = useState<Store>(() =>
-    createStore({ onRestored: () => setLoading(false) }),
-  );
+  // The screens the restored state opens on start loading before React draws them.
+  const onRestored = useCallback((state: AppState) => {
+    preloadGateScreens(state.user);
+    setLoading(false);
+  }, []);
+  const [store, setStore] = useState<Store>(() => createStore({ onRestored }));
 
   const startOver = useCallback(async () => {
     await store.clearStoredState().catch(logError);
@@ -34,9 +38,9 @@ export function AppContainer({
     });
     if (token) endSessionOnServer(token).catch(logError);
     setLoading(true);
-    setStore(createStore({ onRestored: () => setLoading(false) }));
+    setStore(createStore({ onRestored }));
     setRun((count) => count + 1);
-  }, [store, createStore]);
+  }, [store, createStore, onRestored]);
 
   return (
     <>

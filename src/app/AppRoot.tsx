@@ -22,6 +22,13 @@ const preloadPastLogin = () => {
   loadCollecting().catch(() => undefined);
 };
 
+/** Starts fetching the code of the screens the gate shows for this user, if not the login's. */
+export function preloadGateScreens(user: Parameters<typeof chooseGate>[0]): void {
+  const gate = chooseGate(user);
+  if (gate === 'main') loadMain().catch(() => undefined);
+  if (gate === 'collecting') loadCollecting().catch(() => undefined);
+}
+
 export type Gate = 'login' | 'collecting' | 'main';
 
 export function chooseGate(user: {
