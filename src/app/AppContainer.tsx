@@ -13,8 +13,9 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 
 /**
  * The outermost component: creates the store and draws nothing until the stored state is
- * back. Should the screens fail, "Start over" clears the stored state and the session kept
- * on the device, and starts again with a new store.
+ * back and the code of the screens it opens on is in. Should the screens fail, "Start over"
+ * clears the stored state and the session kept on the device, and starts again with a new
+ * store.
  */
 export function AppContainer({
   createStore = createAppStore,
@@ -23,10 +24,9 @@ export function AppContainer({
 }) {
   const [loading, setLoading] = useState(true);
   const [run, setRun] = useState(0);
-  // The screens the restored state opens on start loading before React draws them.
+  // The first screen is drawn once its code is in, so that it draws whole.
   const onRestored = useCallback((state: AppState) => {
-    preloadGateScreens(state.user);
-    setLoading(false);
+    void preloadGateScreens(state.user).then(() => setLoading(false));
   }, []);
   const [store, setStore] = useState<Store>(() => createStore({ onRestored }));
 

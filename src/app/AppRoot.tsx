@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { LoginScreen } from '../account/LoginScreen';
@@ -8,25 +8,29 @@ import { actions } from '../store/actionCatalogue';
 import type { Dispatch, GetState } from '../store/dispatchTypes';
 import { useAppSelector } from '../store/hooks';
 
+import { chunkComponent } from './chunkComponent';
 import { whenIdle } from './whenIdle';
 import { foregroundSteps, launchSteps, runSteps } from './sessionSteps';
 
 // The screens past the login screen, each a chunk of its own in the web build: a new user's
 // first screen loads without them, and fetches them once it is drawn.
-const loadMain = () => import('./MainScreens');
-const loadCollecting = () => import('../account/InfoCollection');
-const MainScreens = lazy(() => loadMain().then((m) => ({ default: m.MainScreens })));
-const InfoCollection = lazy(() => loadCollecting().then((m) => ({ default: m.InfoCollection })));
+const MainScreens = chunkComponent(() => import('./MainScreens').then((m) => m.MainScreens));
+const InfoCollection = chunkComponent(() =>
+  import('../account/InfoCollection').then((m) => m.InfoCollection),
+);
 const preloadPastLogin = () => {
-  loadMain().catch(() => undefined);
-  loadCollecting().catch(() => undefined);
+  MainScreens.preload().catch(() => undefined);
+  InfoCollection.preload().catch(() => undefined);
 };
 
-/** Starts fetching the code of the screens the gate shows for this user, if not the login's. */
-export function preloadGateScreens(user: Parameters<typeof chooseGate>[0]): void {
+/**
+ * Fetches the code of the screens the gate opens on for this user; resolves when it is in
+ * (or failed: the gate then fetches it again).
+ */
+export function preloadGateScreens(user: Parameters<typeof chooseGate>[0]): Promise<void> {
   const gate = chooseGate(user);
-  if (gate === 'main') loadMain().catch(() => undefined);
-  if (gate === 'collecting') loadCollecting().catch(() => undefined);
+  const chunk = gate === 'main' ? MainScreens : gate === 'collecting' ? InfoCollection : null;
+  return chunk ? chunk.preload().catch(() => undefined) : Promise.resolve();
 }
 
 export type Gate = 'login' | 'collecting' | 'main';
@@ -68,9 +72,5 @@ export function AppRoot() {
   }, [gate]);
 
   if (gate === 'login') return <LoginScreen />;
-  return (
-    <Suspense fallback={null}>
-      {gate === 'collecting' ? <InfoCollection /> : <MainScreens />}
-    </Suspense>
-  );
+  return gate === 'collecting' ? <InfoCollection /> : <MainScreens />;
 }
