@@ -41,7 +41,20 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // The idle point waits with a deadline; a bare wait can hang behind a looping animation.
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'runAfterInteractions',
+          message:
+            "Wait for the idle point with `runAtIdlePoint` or `waitForIdlePoint` from 'src/backend/waitForIdlePoint': they have a deadline.",
+        },
+      ],
     },
+  },
+  {
+    files: ['src/backend/createIdlePoint.ts'],
+    rules: { 'no-restricted-properties': 'off' },
   },
   {
     files: [
@@ -51,6 +64,7 @@ module.exports = defineConfig([
       'bench/**/*.ts',
       'jest/**/*.js',
       '**/*.config.js',
+      'playwright.config.ts',
       '.dependency-cruiser.cjs',
     ],
     languageOptions: { globals: require('globals').node },

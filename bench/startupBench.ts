@@ -11,10 +11,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import express from 'express';
+import { chromium as chromiumType } from 'playwright-core';
 
 import { buildWebIfStale } from '../scripts/buildWeb.ts';
-import { findChromium } from '../scripts/findChromium.ts';
-import { launchBrowser } from '../e2e/harness.ts';
+import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
 import { precompress } from '../server/src/web/precompress.ts';
 import { staticWeb } from '../server/src/web/staticWeb.ts';
 
@@ -76,7 +76,7 @@ async function main(): Promise<void> {
   const ours = await startTestServer();
   if (!ours) throw new Error('the server is missing');
   const template = await serveStatic(blank.dist);
-  const browser = await launchBrowser();
+  const browser = await chromiumType.launch({ executablePath: chromium, args: chromiumArgs() });
   try {
     const returning = await returningUserState(browser, ours.url);
     const times: Record<App, Record<number, StartTimes[]>> = { blank: {}, ours: {}, returning: {} };

@@ -1,9 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test, type Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { eventually } from './gigsSupport.ts';
 import { startApp, type AppSession } from './harness.ts';
 
 const path = (page: Page) => {
@@ -34,23 +31,23 @@ async function inView(page: Page, text: string): Promise<boolean> {
   return box !== null && box.x >= 0 && box.x + box.width <= width;
 }
 
-describe('the address bar shows the open screen’s deep link', () => {
+test.describe.serial('the address bar shows the open screen’s deep link', () => {
   let app: AppSession;
   let gigTitle = '';
   let gigPath = '';
 
-  before(async () => {
-    app = await startApp('address-bar');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'address-bar');
     await app.page.getByRole('button', { name: 'Skip login' }).click();
     await app.page.getByLabel('Skip filter setup').click();
     await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('shows a gig page’s address, lands on it after a reload, and walks it with Back and Forward', async () => {
+  test('shows a gig page’s address, lands on it after a reload, and walks it with Back and Forward', async () => {
     const { page } = app;
     assert.equal(path(page), '/');
     const row = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
@@ -76,7 +73,7 @@ describe('the address bar shows the open screen’s deep link', () => {
     await waitForPath(page, gigPath);
   });
 
-  it('lands on the review composer from its copied address and after a reload; Back shows the gig', async () => {
+  test('lands on the review composer from its copied address and after a reload; Back shows the gig', async () => {
     const { page } = app;
     const reviewPath = gigPath.replace('/job/', '/jobReview/');
     await page.goto(new URL(reviewPath, app.server.url).href);
@@ -94,7 +91,7 @@ describe('the address bar shows the open screen’s deep link', () => {
     await waitForPath(page, gigPath);
   });
 
-  it('shows a post’s public link and lands on the post after a reload', async () => {
+  test('shows a post’s public link and lands on the post after a reload', async () => {
     const { page } = app;
     const post = await firstPost(app);
     const postPath = `/posts/?post=${post.objectId}`;
@@ -113,7 +110,7 @@ describe('the address bar shows the open screen’s deep link', () => {
     await waitForPath(page, '/');
   });
 
-  it('keeps the tab shell’s address on a screen without a deep link', async () => {
+  test('keeps the tab shell’s address on a screen without a deep link', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Filters' }).click();
     await page.getByRole('button', { name: 'Apply filters' }).waitFor();
@@ -123,43 +120,49 @@ describe('the address bar shows the open screen’s deep link', () => {
     assert.equal(path(page), '/');
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });
 
-describe('the browser back button on the filter walkthrough', () => {
+test.describe.serial('the browser back button on the filter walkthrough', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('walkthrough-back');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'walkthrough-back');
     await app.page.getByRole('button', { name: 'Skip login' }).click();
     await app.page.getByRole('button', { name: "Let's Get Started" }).waitFor();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('goes one page back, and stays in the app', async () => {
+  test('goes one page back, and stays in the app', async () => {
     const { page } = app;
     await page.getByRole('button', { name: "Let's Get Started" }).click();
-    await eventually(() => inView(page, 'Where are you looking for gigs?'), 'the location page');
+    await expect
+      .poll(() => inView(page, 'Where are you looking for gigs?'), { message: 'the location page' })
+      .toBe(true);
     await page.getByRole('button', { name: 'Next' }).first().click();
-    await eventually(
-      () => inView(page, 'What kind of role(s) are you interested in?'),
-      'the role page',
-    );
+    await expect
+      .poll(() => inView(page, 'What kind of role(s) are you interested in?'), {
+        message: 'the role page',
+      })
+      .toBe(true);
     await app.screenshot('role-page');
 
     await page.goBack();
-    await eventually(() => inView(page, 'Where are you looking for gigs?'), 'back on location');
+    await expect
+      .poll(() => inView(page, 'Where are you looking for gigs?'), { message: 'back on location' })
+      .toBe(true);
     await app.screenshot('location-again');
     await page.goBack();
-    await eventually(
-      () => inView(page, "Let's walk through setting up some filters to get you started."),
-      'back on the welcome page',
-    );
+    await expect
+      .poll(() => inView(page, "Let's walk through setting up some filters to get you started."), {
+        message: 'back on the welcome page',
+      })
+      .toBe(true);
     assert.equal(new URL(page.url()).pathname, '/');
     await page.getByLabel('Skip filter setup').waitFor();
   });

@@ -1,18 +1,18 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { test } from '@playwright/test';
 
 import { logInByEmail } from './gigsSupport.ts';
 import { startApp } from './harness.ts';
 
 const builtPage = path.resolve(__dirname, '..', 'dist', 'index.html');
 
-describe('one web build serves any deployment', () => {
+test.describe.serial('one web build serves any deployment', () => {
   for (const appId of ['corvenna-east', 'corvenna-west']) {
-    it(`logs in on a server started with APP_ID=${appId}`, async () => {
+    test(`logs in on a server started with APP_ID=${appId}`, async ({ browser }) => {
       const built = fs.statSync(builtPage).mtimeMs;
-      const app = await startApp(`deployment-${appId}`, { env: { APP_ID: appId } });
+      const app = await startApp(browser, `deployment-${appId}`, { env: { APP_ID: appId } });
       try {
         const { page } = app;
         const refused: string[] = [];

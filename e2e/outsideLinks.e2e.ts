@@ -1,26 +1,26 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { test } from '@playwright/test';
 
 import { availableRow } from './gigsSupport.ts';
 import { startApp, type AppSession } from './harness.ts';
 
 const gig = 'Delivery with Parcelpath';
 
-describe('an outside link on the web', () => {
+test.describe.serial('an outside link on the web', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('outside-links');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'outside-links');
     await app.page.getByRole('button', { name: 'Skip login' }).click();
     await app.page.getByLabel('Skip filter setup').click();
     await app.page.getByLabel('Skip filter setup').waitFor({ state: 'detached' });
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('opens a news item in a new tab, and the app keeps its screen', async () => {
+  test('opens a news item in a new tab, and the app keeps its screen', async () => {
     const { page, context } = app;
     // Publishers' pages are not reachable here: the new tab gets a stand-in page.
     await context.route(
@@ -46,7 +46,7 @@ describe('an outside link on the web', () => {
     await tab.close();
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });

@@ -1,5 +1,6 @@
 // Starts the server CLI as a child process on a free port with a throwaway database
-// and resolves once it prints its address.
+// and resolves once it prints its address. With `dataDir` the database lives there, so a
+// server started again on the same `port` and `dataDir` serves the same data.
 const { spawn } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -7,14 +8,24 @@ const path = require('path');
 const root = path.resolve(__dirname, '..');
 const cli = path.join(root, 'server', 'src', 'cli.ts');
 
-function startTestServer({ env = {}, timeoutMs = 120000 } = {}) {
+function startTestServer({ env = {}, timeoutMs = 120000, port = 0, dataDir } = {}) {
   if (!fs.existsSync(cli)) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', cli, '--memory', '--port', '0'], {
-      cwd: root,
-      env: { ...process.env, NODE_ENV: 'development', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const storage = dataDir ? [] : ['--memory'];
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', cli, ...storage, '--port', String(port)],
+      {
+        cwd: root,
+        env: {
+          ...process.env,
+          NODE_ENV: 'development',
+          ...env,
+          ...(dataDir ? { DATA_DIR: dataDir } : {}),
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
@@ -29,6 +40,7 @@ function startTestServer({ env = {}, timeoutMs = 120000 } = {}) {
         resolve({
           url,
           serverURL: `${url}parse`,
+          port: Number(new URL(url).port),
           pid: child.pid,
           stop: () =>
             new Promise((done) => {

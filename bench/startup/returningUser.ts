@@ -1,8 +1,6 @@
 // The stored state of a returning user: logged in, has seen the gig list once.
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { logInWithFacebook, skipWalkthroughIfShown } from '../../e2e/gigsSupport.ts';
-
 export const GIG_ROW = '[data-testid="GigCell"]';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -14,8 +12,13 @@ export async function returningUserState(browser: Browser, url: string): Promise
     const page = await context.newPage();
     await page.goto(url);
     await page.getByText('Welcome to').waitFor();
-    await logInWithFacebook(page, 'Maya Okafor');
-    await skipWalkthroughIfShown(page);
+    await page.getByRole('button', { name: 'Log in with Facebook' }).click();
+    await page.getByRole('button', { name: 'Log in as Maya Okafor' }).click();
+    const skipWalkthrough = page.getByLabel('Skip filter setup');
+    await skipWalkthrough.waitFor({ timeout: 5000 }).then(
+      () => skipWalkthrough.click(),
+      () => undefined,
+    );
     await page.locator(GIG_ROW).first().waitFor();
     // The store writes its state a moment after the last change.
     await page.waitForFunction(() => {

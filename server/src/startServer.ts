@@ -13,10 +13,14 @@ import { outboxStore } from './cloud/outbox';
 import type { CloudContext } from './cloud/context';
 import { staticWeb } from './web/staticWeb';
 import { deploymentSettings } from './web/deploymentSettings.js';
-import { rejectUnsavedFiles } from './web/requestGuards';
+import { guardParseRequests } from './web/requestGuards';
+import { inputGuards } from './web/inputGuards';
 import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
 import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
+import { refuseServerOwnedFields } from './web/serverOwnedFields';
 import { rememberRequestOrigin } from './web/requestOrigin';
+import { assignRequestId } from './web/requestId';
+import { errorHandler } from './web/errorHandler';
 import { devRouter } from './dev/devRouter';
 import { prepareDatabase } from './databaseSetup';
 import { seedIfEmpty } from './seed/seed';
@@ -121,13 +125,16 @@ export async function startServerWithCloud(
     // Until the database is prepared, the seed written and the web app mounted, health says
     // "starting" and the app's pages wait; Parse itself answers early for the start-up work.
     let ready = false;
+    app.use(assignRequestId);
     app.use((req, res, next) => {
       if (ready) return next();
       const health = req.path === '/parse/health';
       if (!health && /^\/parse(\/|$)/.test(req.path)) return next();
       res.status(503).set('Retry-After', '1').json({ status: 'starting' });
     });
-    app.use('/parse', ...rejectUnsavedFiles('5mb'));
+    app.use('/parse', ...guardParseRequests('5mb'));
+    app.use('/parse', inputGuards());
+    app.use('/parse', ...refuseServerOwnedFields(settings.masterKey, '5mb'));
     if (followRequests) app.use('/parse', rememberRequestOrigin());
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);
@@ -206,24 +213,7 @@ export async function startServerWithCloud(
     app.use((_req, res) => {
       res.status(404).json({ error: 'Not found.' });
     });
-    // no stack traces: bad bodies answer like Parse does, anything else generically
-    app.use(
-      (
-        err: { status?: number; type?: string },
-        _req: express.Request,
-        res: express.Response,
-        _next: express.NextFunction,
-      ) => {
-        const status =
-          typeof err?.status === 'number' && err.status >= 400 && err.status < 500
-            ? err.status
-            : 500;
-        if (status === 500 && !quiet) console.error('Request failed:', err);
-        if (status === 413) res.status(413).json({ code: 130, error: 'The request is too large.' });
-        else if (status < 500) res.status(status).json({ code: 107, error: 'Invalid JSON.' });
-        else res.status(500).json({ code: 1, error: 'Something went wrong.' });
-      },
-    );
+    app.use(errorHandler(quiet));
     ready = true;
     readiness.markReady();
 

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Article, Comment, Post, Review } from '../backend/records';
+import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
@@ -140,10 +141,17 @@ export function AccountDetailsList({ type, navigator, onClose }: AccountDetailsL
           loadingMore ? <AppText style={styles.footer}>Loading...</AppText> : null
         }
         renderEmptyList={() =>
-          firstLoad === 'loading' ? (
+          firstLoad.state === 'loading' ? (
             <ActivityIndicator style={styles.loading} accessibilityLabel="Loading" />
-          ) : firstLoad === 'failed' ? (
-            <EmptyListNotice text={ACCOUNT_LIST_LOAD_FAILED} />
+          ) : firstLoad.state === 'failed' ? (
+            <EmptyListNotice text={ACCOUNT_LIST_LOAD_FAILED}>
+              <ActionButton
+                caption="Retry"
+                type="bordered"
+                accessibilityLabel={`Retry loading ${title}`}
+                onPress={firstLoad.retry}
+              />
+            </EmptyListNotice>
           ) : (
             <EmptyListNotice title={empty[0]} text={empty[1]} />
           )

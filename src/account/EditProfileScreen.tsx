@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  InteractionManager,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { runAtIdlePoint } from '../backend/waitForIdlePoint';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { bottomBarStyle } from '../common/bottomBarStyle';
@@ -87,7 +87,7 @@ export function EditProfileScreen({ navigator }: EditProfileScreenProps) {
       return;
     }
     setSaving(true);
-    InteractionManager.runAfterInteractions(() => {
+    runAtIdlePoint(() => {
       dispatch(
         actions.saveUserProfile({
           ...(photo.photoData && photo.photoName

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, InteractionManager, TextInput, View } from 'react-native';
+import { ActivityIndicator, TextInput, View } from 'react-native';
+
+import { runAtIdlePoint } from '../backend/waitForIdlePoint';
 
 import { actions } from '../store/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -55,7 +57,7 @@ export function InfoCollection() {
   const savePhoto = () => {
     const { photoData, photoName } = photo;
     if (photoData === null || photoName === null) return;
-    InteractionManager.runAfterInteractions(() => {
+    runAtIdlePoint(() => {
       if (!shown.current) return;
       setLoading(true);
       dispatch(actions.saveUserProfile({ photoData, photoName })).then(finish, saveFailed);

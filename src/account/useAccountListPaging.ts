@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
 
+import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import { useRetryingLoad } from '../common/useRetryingLoad';
+import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { actions } from '../store/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
@@ -19,32 +21,30 @@ export const ACCOUNT_LIST_LOAD_FAILED =
  */
 export function useAccountListPaging(loader: Loader, moreResults: boolean) {
   const dispatch = useAppDispatch();
-  const [firstLoad, setFirstLoad] = useState<'loading' | 'done' | 'failed'>('loading');
   const [loadingMore, setLoadingMore] = useState(false);
   const resultsPage = useRef(0);
   // a ref, so that two end-reached reports in one frame load one page
   const busy = useRef(true);
+  const shown = useShownRef();
 
-  useEffect(() => {
-    let live = true;
-    const task = InteractionManager.runAfterInteractions(() => {
-      dispatch(actions[loader](0)).then(
-        () => {
+  const firstLoad = useRetryingLoad(
+    () =>
+      waitForIdlePoint().then(async () => {
+        if (!shown.current) return;
+        busy.current = true;
+        try {
+          await dispatch(actions[loader](0));
+        } finally {
           busy.current = false;
-          if (live) setFirstLoad('done');
-        },
-        (error: unknown) => {
-          busy.current = false;
-          reportFailure('Failed to load account details.', error);
-          if (live) setFirstLoad('failed');
-        },
-      );
-    });
-    return () => {
-      live = false;
-      task.cancel();
-    };
-  }, [dispatch, loader]);
+        }
+      }),
+    loader,
+    {
+      onFailure: (error, tries) => {
+        if (tries === 1) reportFailure('Failed to load account details.', error);
+      },
+    },
+  );
 
   const loadMore = useCallback(() => {
     if (busy.current || !moreResults) return;

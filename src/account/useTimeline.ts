@@ -13,6 +13,8 @@ export function useTimeline(): Animated.Value {
       duration: TIMELINE_END,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
+      // a decorative fade-in: the idle point does not wait for it
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();

@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { endSessionOnServer, forgetSession } from '../backend/session';
 import { AlertHost } from '../platform/alert';
+import { appLifecycle } from '../platform/appLifecycle';
 import { FacebookLoginDialog } from '../platform/facebook';
 import { createAppStore, type Store } from '../store/createAppStore';
 import { logError } from '../store/errorLog';
@@ -29,6 +30,12 @@ export function AppContainer({
     void preloadGateScreens(state.user).then(() => setLoading(false));
   }, []);
   const [store, setStore] = useState<Store>(() => createStore({ onRestored }));
+
+  // state is written a moment after it changes; a reload or a kill must not lose that moment
+  useEffect(
+    () => appLifecycle.onBackground(() => void store.flushPersistence().catch(logError)),
+    [store],
+  );
 
   const startOver = useCallback(async () => {
     await store.clearStoredState().catch(logError);

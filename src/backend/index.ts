@@ -2,7 +2,7 @@
 export { backendClient, loadBackendClient } from './backendClient';
 export { BackendError, logBackendFailure, request, toBackendError } from './backendError';
 export { callFunction } from './callFunction';
-export { waitForIdlePoint } from './waitForIdlePoint';
+export { runAtIdlePoint, waitForIdlePoint } from './waitForIdlePoint';
 export {
   becomeSession,
   currentUser,

@@ -70,7 +70,7 @@ describe('GigFeedList', () => {
 
   it('shows "Nothing Found" for an empty feed', async () => {
     await renderIn((pushed) => (
-      <GigFeedList title="Feed" job={job} navigator={navigatorFor(pushed)} isLoading={false} />
+      <GigFeedList title="Feed" job={job} navigator={navigatorFor(pushed)} />
     ));
     expect(screen.getByText('Nothing Found')).toBeTruthy();
     expect(screen.getByText('There are no posts for this gig yet.')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('GigFeedList', () => {
       page: 0,
     };
     const { pushed } = await renderIn(
-      (p) => <GigFeedList title="Feed" job={job} navigator={navigatorFor(p)} isLoading={false} />,
+      (p) => <GigFeedList title="Feed" job={job} navigator={navigatorFor(p)} />,
       { posts },
     );
     const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);

@@ -1,13 +1,15 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Job, Post } from '../backend/records';
 import { gigTag } from '../backend/gigTag';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
+import { FirstLoadNotice } from '../common/FirstLoadNotice';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
+import type { RetryingLoad } from '../common/useRetryingLoad';
 import { alert } from '../platform/alert';
 import { actions } from '../store/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -22,14 +24,14 @@ export interface GigFeedListProps {
   title: string;
   job: Job;
   navigator: Navigator;
-  /** The gig page's first load of the feed has not completed yet. */
-  isLoading: boolean;
+  /** The gig page's first load of the feed, until it has succeeded. */
+  firstLoad?: RetryingLoad;
 }
 
 const LOAD_FAILED = 'Unable to load posts. Please check your connection or contact support.';
 
 /** The Feed segment of a gig page: the gig's posts, newest first, page by page. */
-export function GigFeedList({ job, navigator, isLoading }: GigFeedListProps) {
+export function GigFeedList({ job, navigator, firstLoad }: GigFeedListProps) {
   const dispatch = useAppDispatch();
   const posts = useAppSelector(selectFeedPosts);
   const morePosts = useAppSelector((state) => state.posts.morePosts);
@@ -78,13 +80,8 @@ export function GigFeedList({ job, navigator, isLoading }: GigFeedListProps) {
     [likedPosts, showPost, togglePostLike, postMenu],
   );
 
-  if (isLoading) {
-    return (
-      <View style={styles.spinner}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading posts" />
-      </View>
-    );
-  }
+  if (firstLoad && firstLoad.state !== 'done')
+    return <FirstLoadNotice load={firstLoad} what="posts" />;
   return (
     <PagedListView<Post>
       testID="GigFeedList"
@@ -106,6 +103,5 @@ export function GigFeedList({ job, navigator, isLoading }: GigFeedListProps) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: 60, alignItems: 'center' },
   footer: { textAlign: 'center', color: Colors.lightText, paddingVertical: 12 },
 });

@@ -46,7 +46,7 @@ async function renderList(user: Record<string, unknown>, tag = 'acme') {
   });
   render(
     <Provider store={store as never}>
-      <GigNewsList title="News" job={job} navigator={navigator} isLoading={false} />
+      <GigNewsList title="News" job={job} navigator={navigator} />
     </Provider>,
   );
   await act(async () => undefined);

@@ -1,12 +1,14 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Article, Job } from '../backend/records';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
+import { FirstLoadNotice } from '../common/FirstLoadNotice';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
+import type { RetryingLoad } from '../common/useRetryingLoad';
 import { linking } from '../platform/linking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
@@ -21,8 +23,8 @@ export interface GigNewsListProps {
   title: string;
   job: Job;
   navigator: Navigator;
-  /** The gig page's first news load has not finished yet. */
-  isLoading: boolean;
+  /** The gig page's first news load, until it has succeeded. */
+  firstLoad?: RetryingLoad;
 }
 
 /** Opens a news item's page with the system, when it has a web address. */
@@ -54,7 +56,7 @@ export function useArticleLikes(navigator: Navigator) {
 }
 
 /** The News segment of a gig page: its news items, newest first, page by page. */
-export function GigNewsList({ job, navigator, isLoading }: GigNewsListProps) {
+export function GigNewsList({ job, navigator, firstLoad }: GigNewsListProps) {
   const tag = articleTag(job);
   const articles = useAppSelector((state) => state.articles);
   const { likedIds, toggleLike } = useArticleLikes(navigator);
@@ -80,12 +82,8 @@ export function GigNewsList({ job, navigator, isLoading }: GigNewsListProps) {
     [likedIds, toggleLike],
   );
 
-  if (isLoading)
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading news" />
-      </View>
-    );
+  if (firstLoad && firstLoad.state !== 'done')
+    return <FirstLoadNotice load={firstLoad} what="news" />;
 
   return (
     <PagedListView<Article>
@@ -109,6 +107,5 @@ export function GigNewsList({ job, navigator, isLoading }: GigNewsListProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { paddingVertical: 60, alignItems: 'center' },
   footer: { textAlign: 'center', color: Colors.lightText, paddingVertical: 15 },
 });

@@ -42,6 +42,7 @@ export function NewsComposer({ job, navigator }: NewsComposerProps) {
     Animated.spring(barPosition, {
       toValue: showBar ? 1 : 0,
       useNativeDriver: false,
+      isInteraction: false,
     }).start();
   }, [barPosition, showBar]);
 

@@ -64,7 +64,11 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
   const differs = !filtersEqual(copy, applied);
   const [barPosition] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.spring(barPosition, { toValue: differs ? 1 : 0, useNativeDriver: false }).start();
+    Animated.spring(barPosition, {
+      toValue: differs ? 1 : 0,
+      useNativeDriver: false,
+      isInteraction: false,
+    }).start();
   }, [differs, barPosition]);
 
   const close = () => requestAnimationFrame(() => navigator.pop());

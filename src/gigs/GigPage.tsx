@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Job } from '../backend/records';
 import { GigFeedList, GigNewsList } from '../community';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
+import { FirstLoadNotice } from '../common/FirstLoadNotice';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { useRetryingLoad, type RetryingLoad } from '../common/useRetryingLoad';
 import { GigReviewsList } from '../reviews';
 import { actions } from '../store/actionCatalogue';
 import type { Dispatch } from '../store/dispatchTypes';
@@ -39,30 +41,26 @@ function loadFirstPage(dispatch: Dispatch, name: LoadName, job: Job): Promise<un
 }
 
 /** The gig of `currentJobId`, fetched from the server when the app does not hold it. */
-function useShownJob(): { job: Job | undefined; missing: boolean } {
+function useShownJob(): { job: Job | undefined; missing: boolean; load: RetryingLoad } {
   const dispatch = useAppDispatch();
   const held = useAppSelector(selectCurrentJob);
   const jobId = useAppSelector((state) => state.navigation.currentJobId);
   const [fetched, setFetched] = useState<{ id: string; job: Job | null } | null>(null);
-  useEffect(() => {
-    if (held || !jobId || fetched?.id === jobId) return;
-    let live = true;
-    dispatch(actions.fetchJob(jobId)).then(
-      (job) => live && setFetched({ id: jobId, job }),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [held, jobId, fetched, dispatch]);
-  if (held) return { job: held, missing: false };
+  const load = useRetryingLoad(
+    () =>
+      held || !jobId
+        ? Promise.resolve()
+        : dispatch(actions.fetchJob(jobId)).then((job) => setFetched({ id: jobId, job })),
+    jobId ?? '',
+  );
+  if (held) return { job: held, missing: false, load };
   const job = fetched?.id === jobId ? fetched.job : undefined;
-  return { job: job ?? undefined, missing: !jobId || job === null };
+  return { job: job ?? undefined, missing: !jobId || job === null, load };
 }
 
 /** One gig: header, four segments and the bar that fits the segment. */
 export function GigPage({ navigator, review }: GigPageProps) {
-  const { job, missing } = useShownJob();
+  const { job, missing, load } = useShownJob();
   const close = () => requestAnimationFrame(() => navigator.pop());
 
   if (!job) {
@@ -75,7 +73,7 @@ export function GigPage({ navigator, review }: GigPageProps) {
           </EmptyListNotice>
         ) : (
           <View style={styles.centred}>
-            <ActivityIndicator size="large" accessibilityLabel="Loading gig" />
+            <FirstLoadNotice load={load} what="gig" />
           </View>
         )}
       </View>
@@ -97,35 +95,34 @@ function GigPageContent({
   const gigsFollowing = useAppSelector((state) => state.user.gigsFollowing);
   const gigActions = useGigActions(navigator);
   const { isLoggedIn } = gigActions;
-  const [loading, setLoading] = useState({ reviews: true, posts: true, articles: true });
 
   const firstShow = useRef(true);
   useEffect(() => {
     if (!firstShow.current) return;
     firstShow.current = false;
     if (review && !gigsReviewed.includes(job.id)) navigator.push({ reviewGig: true, gig: job });
-    loadFirstPage(dispatch, 'loadReviews', job).then(
-      () => setLoading((l) => ({ ...l, reviews: false })),
-      () => undefined,
-    );
-    loadFirstPage(dispatch, 'loadPosts', job).then(
-      () => setLoading((l) => ({ ...l, posts: false })),
-      () => undefined,
-    );
-    loadFirstPage(dispatch, 'loadArticles', job).then(
-      () => setLoading((l) => ({ ...l, articles: false })),
-      () => undefined,
-    );
   });
+  // each list's first page, tried again until it comes (a failure shows in the list's place)
+  const reviewsLoad = useRetryingLoad(() => loadFirstPage(dispatch, 'loadReviews', job), job.id);
+  const postsLoad = useRetryingLoad(() => loadFirstPage(dispatch, 'loadPosts', job), job.id);
+  const articlesLoad = useRetryingLoad(() => loadFirstPage(dispatch, 'loadArticles', job), job.id);
 
   const index = selectedSegment(segmentName);
   const segment = gigSegments[index].name;
 
   const switchList = (next: number) => {
     const name = gigSegments[next].name;
-    if (name === 'reviews') dispatchCreator(dispatch, 'loadReviews', job.id, 0);
-    if (name === 'feed') dispatchCreator(dispatch, 'loadPosts', gigTag(job.companyName), 0);
-    if (name === 'news') dispatchCreator(dispatch, 'loadArticles', gigTag(job.companyName), 0);
+    // a list whose first page failed tries that again instead
+    const firstLoads: Partial<Record<string, RetryingLoad>> = {
+      reviews: reviewsLoad,
+      feed: postsLoad,
+      news: articlesLoad,
+    };
+    const failed = firstLoads[name];
+    if (failed?.state === 'failed') failed.retry();
+    else if (name === 'reviews') dispatchCreator(dispatch, 'loadReviews', job.id, 0);
+    else if (name === 'feed') dispatchCreator(dispatch, 'loadPosts', gigTag(job.companyName), 0);
+    else if (name === 'news') dispatchCreator(dispatch, 'loadArticles', gigTag(job.companyName), 0);
     dispatchCreator(dispatch, 'switchJobList', name);
   };
 
@@ -162,14 +159,9 @@ function GigPageContent({
         />
         <GigSegmentSwitcher selectedSegment={index} onSegmentChange={switchList}>
           <GigDetails title="Details" job={job} />
-          <GigReviewsList
-            title="Reviews"
-            job={job}
-            navigator={navigator}
-            isLoading={loading.reviews}
-          />
-          <GigFeedList title="Feed" job={job} navigator={navigator} isLoading={loading.posts} />
-          <GigNewsList title="News" job={job} navigator={navigator} isLoading={loading.articles} />
+          <GigReviewsList title="Reviews" job={job} navigator={navigator} firstLoad={reviewsLoad} />
+          <GigFeedList title="Feed" job={job} navigator={navigator} firstLoad={postsLoad} />
+          <GigNewsList title="News" job={job} navigator={navigator} firstLoad={articlesLoad} />
         </GigSegmentSwitcher>
       </ScrollView>
       <GigActionBar

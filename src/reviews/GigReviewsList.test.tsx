@@ -53,7 +53,7 @@ async function shown(job: Job, stored: Record<string, unknown> = {}) {
   const navigator = standInNavigator({ push: (route) => pushed.push(route) });
   render(
     <Provider store={store as never}>
-      <GigReviewsList title="Reviews" job={job} navigator={navigator} isLoading={false} />
+      <GigReviewsList title="Reviews" job={job} navigator={navigator} />
     </Provider>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -107,12 +107,7 @@ describe('GigReviewsList', () => {
     const job = await gig('Basketrun');
     render(
       <Provider store={store as never}>
-        <GigReviewsList
-          title="Reviews"
-          job={job}
-          navigator={standInNavigator()}
-          isLoading={false}
-        />
+        <GigReviewsList title="Reviews" job={job} navigator={standInNavigator()} />
       </Provider>,
     );
     expect(screen.queryAllByTestId('ReviewCell')).toHaveLength(0);

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Job, Review } from '../backend/records';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
+import { FirstLoadNotice } from '../common/FirstLoadNotice';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
 import { RefreshButton } from '../common/RefreshButton';
+import type { RetryingLoad } from '../common/useRetryingLoad';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -22,8 +24,8 @@ export interface GigReviewsListProps {
   title: string;
   job: Job;
   navigator: Navigator;
-  /** The gig page's first review load has not finished. */
-  isLoading: boolean;
+  /** The gig page's first review load, until it has succeeded. */
+  firstLoad?: RetryingLoad;
 }
 
 const noReviews: Review[] = [];
@@ -34,7 +36,7 @@ function reportLoadFailure(error: unknown) {
 }
 
 /** The gig page's Reviews segment: the gig's reviews page by page, newest first. */
-export function GigReviewsList({ job, navigator, isLoading }: GigReviewsListProps) {
+export function GigReviewsList({ job, navigator, firstLoad }: GigReviewsListProps) {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const likedReviews = useAppSelector((state) => state.user.likedReviews);
@@ -101,13 +103,8 @@ export function GigReviewsList({ job, navigator, isLoading }: GigReviewsListProp
     [dispatch, isLoggedIn, likedReviews, navigator],
   );
 
-  if (isLoading) {
-    return (
-      <View style={styles.spinner}>
-        <ActivityIndicator size="large" accessibilityLabel="Loading reviews" />
-      </View>
-    );
-  }
+  if (firstLoad && firstLoad.state !== 'done')
+    return <FirstLoadNotice load={firstLoad} what="reviews" />;
   return (
     <View testID="GigReviewsList">
       <WageChart gigId={job.id} figures={`${job.wageReviewsCount}/${job.avgWageRate}`} />
@@ -134,6 +131,5 @@ export function GigReviewsList({ job, navigator, isLoading }: GigReviewsListProp
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: 60, alignItems: 'center' },
   footer: { textAlign: 'center', paddingVertical: 15, color: Colors.lightText },
 });

@@ -50,6 +50,7 @@ export function ReviewComposer({ gig, navigator, reloadGigs }: ReviewComposerPro
     Animated.spring(barPosition, {
       toValue: rating === undefined ? 0 : 1,
       useNativeDriver: false,
+      isInteraction: false,
     }).start();
   }, [barPosition, rating]);
 

@@ -13,4 +13,12 @@ export const appLifecycle: AppLifecycle = {
     });
     return () => sub.remove();
   },
+  onBackground(listener) {
+    const sub = AppState.addEventListener('change', (next) => {
+      if (next === 'background') listener();
+    });
+    return () => sub.remove();
+  },
+  // No network notices without a connectivity module; the return to the foreground stands in.
+  onOnline: () => () => undefined,
 };

@@ -2,10 +2,13 @@ import type { AppLifecycle } from './types';
 
 export type { AppLifecycle } from './types';
 
-// In a browser the page becoming visible again counts as coming to the foreground.
+const noop = () => undefined;
+
+// In a browser the page becoming visible again counts as coming to the foreground; hidden or
+// unloaded (reload, closed tab, another address) as going to the background.
 export const appLifecycle: AppLifecycle = {
   onForeground(listener) {
-    if (typeof document === 'undefined') return () => undefined;
+    if (typeof document === 'undefined') return noop;
     let hidden = document.visibilityState === 'hidden';
     const onChange = (): void => {
       const nowHidden = document.visibilityState === 'hidden';
@@ -14,5 +17,22 @@ export const appLifecycle: AppLifecycle = {
     };
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
+  },
+  onBackground(listener) {
+    if (typeof document === 'undefined' || typeof window === 'undefined') return noop;
+    const onChange = (): void => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    window.addEventListener('pagehide', listener);
+    return () => {
+      document.removeEventListener('visibilitychange', onChange);
+      window.removeEventListener('pagehide', listener);
+    };
+  },
+  onOnline(listener) {
+    if (typeof window === 'undefined') return noop;
+    window.addEventListener('online', listener);
+    return () => window.removeEventListener('online', listener);
   },
 };

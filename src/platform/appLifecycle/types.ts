@@ -1,5 +1,12 @@
-// Foreground notices of the application.
+// Foreground and background notices of the application.
 export interface AppLifecycle {
   /** Calls `listener` each time the application becomes active; returns the unsubscribe. */
   onForeground(listener: () => void): () => void;
+  /**
+   * Calls `listener` each time the application may be stopped without further notice (sent
+   * to the background, hidden, or the page unloaded); returns the unsubscribe.
+   */
+  onBackground(listener: () => void): () => void;
+  /** Calls `listener` when the device's network connection comes back, where it can tell. */
+  onOnline(listener: () => void): () => void;
 }

@@ -23,9 +23,13 @@ export function createOwnToast(): ToastService & { Overlay: () => React.JSX.Elem
         setShown({ ...request, key: ++key });
         opacity.setValue(1);
         timer = setTimeout(() => {
-          Animated.timing(opacity, { toValue: 0, duration: 200, useNativeDriver: false }).start(
-            () => setShown(null),
-          );
+          // a fade, not an interaction: the idle point does not wait for it
+          Animated.timing(opacity, {
+            toValue: 0,
+            duration: 200,
+            useNativeDriver: false,
+            isInteraction: false,
+          }).start(() => setShown(null));
         }, TOAST_MILLISECONDS[request.duration] ?? TOAST_MILLISECONDS.short);
       };
       listeners.add(listener);
