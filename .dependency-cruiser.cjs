@@ -23,10 +23,11 @@ module.exports = {
     },
     {
       name: 'features-use-each-others-public-surface-only',
-      comment: 'A feature may import only the index.ts of another feature.',
+      comment:
+        "A feature may import only another feature's index.ts, or its actions.ts (its actions without its views).",
       severity: 'error',
       from: { path: `^src/${features}/` },
-      to: { path: `^src/${features}/(?!index\\.ts$)`, pathNot: '^src/$1/' },
+      to: { path: `^src/${features}/(?!(index|actions)\\.ts$)`, pathNot: '^src/$1/' },
     },
     {
       name: 'shared-imports-only-its-libraries',

@@ -1,6 +1,7 @@
 /**
  * Start-up against Expo's blank TypeScript template, both built from the same node_modules:
- * the median time to first text in Chromium (full speed and with the CPU slowed 4×) and the
+ * the median time to first text in Chromium (full speed and with the CPU slowed 4×), the time
+ * a returning logged-in user's first gig row shows against the blank app's first text, and the
  * gzip size of the JavaScript each page loads first.
  *   npx tsx bench/startupBench.ts
  * Knobs: STARTUP_RUNS (6 starts of each app per speed), STARTUP_RESULT_FILE (also write the
@@ -19,6 +20,7 @@ import { staticWeb } from '../server/src/web/staticWeb.ts';
 
 import { buildBlankTemplate } from './startup/blankTemplate.ts';
 import { measureStart, type StartTimes } from './startup/measureStart.ts';
+import { GIG_ROW, returningUserState } from './startup/returningUser.ts';
 import { scriptSizes, type ScriptSizes } from './startup/scriptSizes.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -37,11 +39,13 @@ const median = (values: number[]): number => {
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-type App = 'blank' | 'ours';
+type App = 'blank' | 'ours' | 'returning';
 
-function line(label: string, blank: string, ours: string, times: number): void {
+function line(label: string, blank: string, ours: string, times: number, goal?: number): void {
+  const verdict =
+    goal === undefined ? '' : `   goal ≤ ${goal}× ${times <= goal ? 'met' : 'NOT met'}`;
   console.log(
-    `  ${label.padEnd(40)} blank ${blank.padStart(7)}   ours ${ours.padStart(7)}   ${times}×`,
+    `  ${label.padEnd(40)} blank ${blank.padStart(7)}   ours ${ours.padStart(7)}   ${`${times}×`.padEnd(6)}${verdict}`,
   );
 }
 const ratio = (ours: number, blank: number) => Math.round((ours / blank) * 100) / 100;
@@ -74,19 +78,28 @@ async function main(): Promise<void> {
   const template = await serveStatic(blank.dist);
   const browser = await chromiumType.launch({ executablePath: chromium, args: chromiumArgs() });
   try {
-    const times: Record<App, Record<number, StartTimes[]>> = { blank: {}, ours: {} };
+    const returning = await returningUserState(browser, ours.url);
+    const times: Record<App, Record<number, StartTimes[]>> = { blank: {}, ours: {}, returning: {} };
     for (const slowdown of slowdowns) {
       times.blank[slowdown] = [];
       times.ours[slowdown] = [];
-      // Alternate the two apps so a busy moment on the machine hits both.
+      times.returning[slowdown] = [];
+      // Alternate the apps so a busy moment on the machine hits all of them.
       for (let run = 0; run < RUNS; run += 1) {
         times.blank[slowdown].push(
           await measureStart(browser, template.url, { cpuSlowdown: slowdown }),
         );
         times.ours[slowdown].push(await measureStart(browser, ours.url, { cpuSlowdown: slowdown }));
+        times.returning[slowdown].push(
+          await measureStart(browser, ours.url, {
+            cpuSlowdown: slowdown,
+            selector: GIG_ROW,
+            storageState: returning,
+          }),
+        );
       }
     }
-    const size: Record<App, ScriptSizes> = {
+    const size: Record<'blank' | 'ours', ScriptSizes> = {
       blank: scriptSizes(blank.dist),
       ours: scriptSizes(path.join(root, 'dist')),
     };
@@ -104,8 +117,13 @@ async function main(): Promise<void> {
           ms(b),
           ms(o),
           ratio(o, b),
+          key === 'firstText' ? 1.5 : undefined,
         );
       }
+      const b = median(times.blank[slowdown].map((t) => t.firstText));
+      const o = median(times.returning[slowdown].map((t) => t.firstMatch ?? Infinity));
+      figures[`returningGigRow${slowdown === 1 ? '' : `Slow${slowdown}`}`] = ratio(o, b);
+      line(`returning user's first gig row${suffix}`, ms(b), ms(o), ratio(o, b), 2);
     }
     figures.firstScriptGzip = ratio(size.ours.firstGzip, size.blank.firstGzip);
     line(
@@ -113,6 +131,7 @@ async function main(): Promise<void> {
       kb(size.blank.firstGzip),
       kb(size.ours.firstGzip),
       figures.firstScriptGzip,
+      3,
     );
     line(
       'JavaScript loaded first, raw',

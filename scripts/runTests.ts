@@ -177,7 +177,7 @@ function startupRatios(chromium: string): void {
     passed: 0,
     failed: 0,
     note: figures
-      ? `first text ${figures.firstText}× (CPU slowed 4×: ${figures.firstTextSlow4}×), JavaScript gzip ${figures.firstScriptGzip}×`
+      ? `first text ${figures.firstText}× (CPU slowed 4×: ${figures.firstTextSlow4}×), returning user's first gig row ${figures.returningGigRow}× (${figures.returningGigRowSlow4}×), JavaScript gzip ${figures.firstScriptGzip}×`
       : 'not measured: the benchmark did not run',
   });
 }

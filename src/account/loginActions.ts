@@ -2,7 +2,7 @@ import { callFunction } from '../backend/callFunction';
 import { updateInstallation } from '../backend/installation';
 import { becomeSession, currentUser, logInWithFacebookProvider } from '../backend/session';
 import type { ServerObject } from '../backend/ServerObject';
-import { reviewActions } from '../reviews';
+import { reviewActions } from '../reviews/actions';
 import type { Action } from '../store/Action';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';

@@ -1,4 +1,4 @@
-import { loadUserReviews } from '../reviews';
+import { loadUserReviews } from '../reviews/actions';
 import type { Action } from '../store/Action';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';

@@ -7,14 +7,16 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { FacebookLoginDialog } from '../platform/facebook';
 import { createAppStore, type Store } from '../store/createAppStore';
 import { logError } from '../store/errorLog';
+import type { AppState } from '../store/sliceRegistry';
 
-import { AppRoot } from './AppRoot';
+import { AppRoot, preloadGateScreens } from './AppRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 /**
  * The outermost component: creates the store and draws nothing until the stored state is
- * back. Should the screens fail, "Start over" clears the stored state and the session kept
- * on the device, and starts again with a new store.
+ * back and the code of the screens it opens on is in. Should the screens fail, "Start over"
+ * clears the stored state and the session kept on the device, and starts again with a new
+ * store.
  */
 export function AppContainer({
   createStore = createAppStore,
@@ -23,9 +25,11 @@ export function AppContainer({
 }) {
   const [loading, setLoading] = useState(true);
   const [run, setRun] = useState(0);
-  const [store, setStore] = useState<Store>(() =>
-    createStore({ onRestored: () => setLoading(false) }),
-  );
+  // The first screen is drawn once its code is in, so that it draws whole.
+  const onRestored = useCallback((state: AppState) => {
+    void preloadGateScreens(state.user).then(() => setLoading(false));
+  }, []);
+  const [store, setStore] = useState<Store>(() => createStore({ onRestored }));
 
   // state is written a moment after it changes; a reload or a kill must not lose that moment
   useEffect(
@@ -41,9 +45,9 @@ export function AppContainer({
     });
     if (token) endSessionOnServer(token).catch(logError);
     setLoading(true);
-    setStore(createStore({ onRestored: () => setLoading(false) }));
+    setStore(createStore({ onRestored }));
     setRun((count) => count + 1);
-  }, [store, createStore]);
+  }, [store, createStore, onRestored]);
 
   return (
     <>

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
-import { InfoCollection } from '../account/InfoCollection';
 import { LoginScreen } from '../account/LoginScreen';
 import { onSessionEnded } from '../backend/sessionEndWatch';
 import { appLifecycle } from '../platform/appLifecycle';
@@ -9,8 +8,30 @@ import { actions } from '../store/actionCatalogue';
 import type { Dispatch, GetState } from '../store/dispatchTypes';
 import { useAppSelector } from '../store/hooks';
 
-import { MainScreens } from './MainScreens';
+import { chunkComponent } from './chunkComponent';
+import { whenIdle } from './whenIdle';
 import { foregroundSteps, launchSteps, runSteps } from './sessionSteps';
+
+// The screens past the login screen, each a chunk of its own in the web build: a new user's
+// first screen loads without them, and fetches them once it is drawn.
+const MainScreens = chunkComponent(() => import('./MainScreens').then((m) => m.MainScreens));
+const InfoCollection = chunkComponent(() =>
+  import('../account/InfoCollection').then((m) => m.InfoCollection),
+);
+const preloadPastLogin = () => {
+  MainScreens.preload().catch(() => undefined);
+  InfoCollection.preload().catch(() => undefined);
+};
+
+/**
+ * Fetches the code of the screens the gate opens on for this user; resolves when it is in
+ * (or failed: the gate then fetches it again).
+ */
+export function preloadGateScreens(user: Parameters<typeof chooseGate>[0]): Promise<void> {
+  const gate = chooseGate(user);
+  const chunk = gate === 'main' ? MainScreens : gate === 'collecting' ? InfoCollection : null;
+  return chunk ? chunk.preload().catch(() => undefined) : Promise.resolve();
+}
 
 export type Gate = 'login' | 'collecting' | 'main';
 
@@ -46,7 +67,10 @@ export function AppRoot() {
     };
   }, [store]);
 
+  useEffect(() => {
+    if (gate === 'login') return whenIdle(preloadPastLogin);
+  }, [gate]);
+
   if (gate === 'login') return <LoginScreen />;
-  if (gate === 'collecting') return <InfoCollection />;
-  return <MainScreens />;
+  return gate === 'collecting' ? <InfoCollection /> : <MainScreens />;
 }

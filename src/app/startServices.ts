@@ -1,4 +1,4 @@
-import { FacebookAdapter } from '../account';
+import { FacebookAdapter } from '../account/FacebookAdapter';
 import { configureBackendClient } from '../backend/backendClient';
 import { serverOrigin } from '../backend/serverOrigin';
 import { initFacebookLogin } from '../backend/session';

@@ -26,8 +26,8 @@ export interface Store {
 }
 
 export interface StoreOptions {
-  /** Called once, when the stored state has been read back and merged in. */
-  onRestored?: () => void;
+  /** Called once, when the stored state has been read back and merged in, with that state. */
+  onRestored?: (state: AppState) => void;
   storage?: KeyValueStorage;
   tracker?: Tracker;
   /** How long writes wait so that a burst of changes becomes one write. */
@@ -70,7 +70,7 @@ export function createAppStore(options: StoreOptions = {}): Store {
     );
     if (repaired.length > 0) persister.schedule();
     redux.subscribe(() => persister?.schedule());
-    options.onRestored?.();
+    options.onRestored?.(getState());
   });
 
   const clearStoredState = async (): Promise<void> => {

@@ -1,29 +1,86 @@
-import { z } from 'zod';
-
-const text = z.string();
-
 // The server's deployment settings for the web app, as it writes them into index.html.
-const injectedSettingsSchema = z.object({
-  appID: text.min(1),
-  serverURL: text,
-  mixpanelToken: text,
-  gcmSendId: text,
-  geocodeURL: text,
-  dev: z.boolean(),
-  addresses: z.object({
-    supportEmail: text,
-    loginCodeSender: text,
-    website: text,
-    androidStoreReview: text,
-    iosStoreReview: text,
-    social: text,
-    terms: text,
-    privacy: text,
-    credits: z.array(z.object({ title: text, url: text })),
+// Checked by hand: the full schema library would add about 500 KB to the page's first script.
+
+export interface InjectedSettings {
+  appID: string;
+  serverURL: string;
+  mixpanelToken: string;
+  gcmSendId: string;
+  geocodeURL: string;
+  dev: boolean;
+  addresses: {
+    supportEmail: string;
+    loginCodeSender: string;
+    website: string;
+    androidStoreReview: string;
+    iosStoreReview: string;
+    social: string;
+    terms: string;
+    privacy: string;
+    credits: { title: string; url: string }[];
+  };
+}
+
+/** Returns the checked value, or throws the path and what is wrong there. */
+type Check<T> = (value: unknown, path: string) => T;
+
+class Fault extends Error {}
+
+const fail = (path: string, message: string): never => {
+  throw new Fault(`${path || 'the record'}: ${message}`);
+};
+const join = (path: string, key: string | number) => (path ? `${path}.${key}` : String(key));
+
+const text =
+  (minLength = 0): Check<string> =>
+  (value, path) => {
+    if (typeof value !== 'string') return fail(path, 'expected a text');
+    if (value.length < minLength) return fail(path, `expected at least ${minLength} characters`);
+    return value;
+  };
+const flag: Check<boolean> = (value, path) =>
+  typeof value === 'boolean' ? value : fail(path, 'expected true or false');
+
+const list =
+  <T>(item: Check<T>): Check<T[]> =>
+  (value, path) =>
+    Array.isArray(value)
+      ? value.map((entry, index) => item(entry, join(path, index)))
+      : fail(path, 'expected a list');
+
+/** Keeps only the named keys; others are dropped. */
+const record =
+  <T extends object>(shape: { [K in keyof T]: Check<T[K]> }): Check<T> =>
+  (value, path) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      return fail(path, 'expected a record');
+    }
+    const out = {} as T;
+    for (const key of Object.keys(shape) as (keyof T & string)[]) {
+      out[key] = shape[key]((value as Record<string, unknown>)[key], join(path, key));
+    }
+    return out;
+  };
+
+const checkSettings = record<InjectedSettings>({
+  appID: text(1),
+  serverURL: text(),
+  mixpanelToken: text(),
+  gcmSendId: text(),
+  geocodeURL: text(),
+  dev: flag,
+  addresses: record<InjectedSettings['addresses']>({
+    supportEmail: text(),
+    loginCodeSender: text(),
+    website: text(),
+    androidStoreReview: text(),
+    iosStoreReview: text(),
+    social: text(),
+    terms: text(),
+    privacy: text(),
+    credits: list(record({ title: text(), url: text() })),
   }),
 });
-
-export type InjectedSettings = z.infer<typeof injectedSettingsSchema>;
 
 /** The settings read from the page, or what is wrong with them. */
 export function parseInjectedSettings(
@@ -35,8 +92,10 @@ export function parseInjectedSettings(
   } catch {
     return { error: 'they are not JSON' };
   }
-  const checked = injectedSettingsSchema.safeParse(value);
-  if (checked.success) return { settings: checked.data };
-  const issue = checked.error.issues[0];
-  return { error: `${issue.path.join('.') || 'the record'}: ${issue.message}` };
+  try {
+    return { settings: checkSettings(value, '') };
+  } catch (error) {
+    if (error instanceof Fault) return { error: error.message };
+    throw error;
+  }
 }
