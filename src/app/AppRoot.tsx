@@ -15,8 +15,9 @@ import { foregroundSteps, launchSteps, runSteps } from './sessionSteps';
 // The screens past the login screen, each a chunk of its own in the web build: a new user's
 // first screen loads without them, and fetches them once it is drawn.
 const MainScreens = chunkComponent(() => import('./MainScreens').then((m) => m.MainScreens));
-const InfoCollection = chunkComponent(() =>
-  import('../account/InfoCollection').then((m) => m.InfoCollection),
+const InfoCollection = chunkComponent(
+  () => import('../account/InfoCollection').then((m) => m.InfoCollection),
+  'the profile form',
 );
 const preloadPastLogin = () => {
   MainScreens.preload().catch(() => undefined);

@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { chunkComponent } from './chunkComponent';
@@ -18,16 +17,6 @@ function controlledLoader() {
       ),
   );
   return { load, calls };
-}
-
-class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
-  override state = { error: null as Error | null };
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-  override render() {
-    return this.state.error ? <Text>Failed: {this.state.error.message}</Text> : this.props.children;
-  }
 }
 
 describe('chunkComponent', () => {
@@ -54,19 +43,13 @@ describe('chunkComponent', () => {
     expect(screen.getByText('Preloaded')).toBeTruthy();
   });
 
-  it('hands a failed fetch to the error boundary, and fetches again on the next mount', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('shows a failed fetch with Retry, which fetches again and draws', async () => {
     const { load, calls } = controlledLoader();
-    const Chunk = chunkComponent(load);
-    render(
-      <Boundary>
-        <Chunk title="Gigs" />
-      </Boundary>,
-    );
-    await act(async () => calls[0].reject(new Error('offline')));
-    expect(screen.getByText('Failed: offline')).toBeTruthy();
-    screen.unmount();
+    const Chunk = chunkComponent(load, 'the gigs');
     render(<Chunk title="Gigs" />);
+    await act(async () => calls[0].reject(new Error('offline')));
+    expect(screen.getByText('Unable to load the gigs')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Retry loading the gigs')));
     await act(async () => calls[1].resolve());
     expect(screen.getByText('Gigs')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

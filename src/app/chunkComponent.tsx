@@ -1,4 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { FirstLoadNotice } from '../common/FirstLoadNotice';
+import { useRetryingLoad } from '../common/useRetryingLoad';
+
+import { loadOnce } from './loadOnce';
 
 export interface ChunkComponent<P extends object> {
   (props: P): React.ReactElement | null;
@@ -9,45 +14,20 @@ export interface ChunkComponent<P extends object> {
 /**
  * A component whose code is a chunk of its own in the web build. It draws nothing until the
  * code is in, then draws at once: no Suspense, whose fallback holds new content back for a
- * while. A failed fetch is thrown to the error boundary, and the next mount fetches again.
+ * while. A failed fetch shows a notice with Retry, and is tried again by itself.
  */
 export function chunkComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  what = 'Corvenna',
 ): ChunkComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const loader = loadOnce(load);
 
   function Chunk(props: P) {
-    const [, setReady] = useState(false);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      preload().then(
-        () => live && setReady(true),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, []);
-    if (failure) throw failure.error;
-    if (!loaded) return null;
-    const Loaded = loaded;
-    return <Loaded {...props} />;
+    const fetched = useRetryingLoad(loader.preload, 'chunk');
+    const Loaded = loader.component;
+    if (Loaded) return <Loaded {...props} />;
+    return fetched.state === 'failed' ? <FirstLoadNotice load={fetched} what={what} /> : null;
   }
-  Chunk.preload = preload;
+  Chunk.preload = loader.preload;
   return Chunk;
 }

@@ -7,6 +7,8 @@ import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
 
+import { loadOnce } from './loadOnce';
+
 export interface LazyScreen<P> {
   (props: P): React.ReactElement;
   /** Fetches the screen's code now; resolves once it can be drawn without waiting. */
@@ -30,27 +32,15 @@ export function preloadLazyScreens(): Promise<void> {
 export function lazyScreen<P extends { navigator: Navigator }>(
   load: () => Promise<ComponentType<P>>,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<void> | null = null;
-  const preload = (): Promise<void> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const loader = loadOnce(load);
+  const preload = loader.preload;
   loaders.add(preload);
 
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
     const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
     useEffect(() => {
-      if (loaded) return;
+      if (loader.component) return;
       let live = true;
       preload().then(
         () => live && setState('ready'),
@@ -61,10 +51,8 @@ export function lazyScreen<P extends { navigator: Navigator }>(
       };
     }, [attempt]);
 
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    const Loaded = loader.component;
+    if (Loaded) return <Loaded {...props} />;
     if (state === 'failed') {
       return (
         <LoadFailed
