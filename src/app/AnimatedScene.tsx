@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'rea
 import { Colors } from '../common/Colors';
 
 import type { Transition } from './routeTable';
+import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
 
 export interface AnimatedSceneProps {
   /** Null for the bottom route, which does not move. */
@@ -79,9 +80,7 @@ export function AnimatedScene({
         motion,
       ]}
       pointerEvents={leaving ? 'none' : 'auto'}
-      aria-hidden={covered || leaving}
-      accessibilityElementsHidden={covered || leaving}
-      importantForAccessibility={covered || leaving ? 'no-hide-descendants' : 'auto'}>
+      {...hiddenFromAccessibility(covered || leaving)}>
       {children}
     </Animated.View>
   );

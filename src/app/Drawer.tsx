@@ -10,6 +10,8 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
+
 export const drawerWidth = 290;
 
 export type DrawerState = 'open' | 'closing' | 'closed';
@@ -89,10 +91,7 @@ export function Drawer({ state, onClose, onClosed, content, children }: DrawerPr
 
   return (
     <View style={styles.container}>
-      <View
-        style={styles.container}
-        aria-hidden={open}
-        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
+      <View style={styles.container} {...hiddenFromAccessibility(open)}>
         {children}
       </View>
       {shown ? (
@@ -111,9 +110,7 @@ export function Drawer({ state, onClose, onClosed, content, children }: DrawerPr
             {...dragging.panHandlers}
             style={[styles.panel, { transform: [{ translateX }] }]}
             accessibilityViewIsModal={open}
-            aria-hidden={!open}
-            accessibilityElementsHidden={!open}
-            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+            {...hiddenFromAccessibility(!open)}
             pointerEvents={open ? 'auto' : 'none'}>
             {content}
           </Animated.View>

@@ -4,6 +4,7 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { HeaderIconView } from '../common/HeaderIconView';
 import type { HeaderIcon } from '../common/HeaderItem';
+import { selectionTraits } from '../common/selectionTraits';
 
 export interface DrawerItemProps {
   title: string;
@@ -27,9 +28,8 @@ export function DrawerItem({
   const color = selected ? Colors.actionText : Colors.mediumText;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...selectionTraits('current', selected)}
       accessibilityLabel={title}
-      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}>
       <View style={styles.icon}>

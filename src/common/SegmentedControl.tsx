@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { AppText } from './AppText';
 import { Colors } from './Colors';
 import { scaleSize } from './scaleSize';
+import { selectionTraits } from './selectionTraits';
 
 export interface SegmentedControlProps {
   /** Distinct labels; each also identifies its button. */
@@ -27,9 +28,8 @@ export function SegmentedControl({
         return (
           <TouchableOpacity
             key={value}
-            accessibilityRole="button"
+            {...selectionTraits('tab', selected)}
             accessibilityLabel={value}
-            aria-selected={selected}
             activeOpacity={0.8}
             onPress={() => onChange(index)}
             style={styles.button}>
