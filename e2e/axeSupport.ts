@@ -27,6 +27,9 @@ export async function seriousViolations(page: Page, screen: string): Promise<Fin
 /** One line per finding, for an assertion message. */
 export function describeFindings(findings: Finding[]): string {
   return findings
-    .map((f) => `${f.screen}: ${f.rule} (${f.impact}) ${f.targets.slice(0, 4).join(', ')} — ${f.summary}`)
+    .map(
+      (f) =>
+        `${f.screen}: ${f.rule} (${f.impact}) ${f.targets.slice(0, 4).join(', ')} — ${f.summary}`,
+    )
     .join('\n');
 }

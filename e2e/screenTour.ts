@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import type { AppSession } from './harness.ts';
-import { availableRow, eventually } from './gigsSupport.ts';
+import { availableRow } from './gigsSupport.ts';
 
 export type Visit = (screen: string) => Promise<void>;
 
@@ -115,19 +115,15 @@ export async function tourMainScreens(page: Page, visit: Visit): Promise<void> {
   await visit('Add News composer');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByLabel('News item web address').waitFor({ state: 'detached' });
-  await page.getByTestId('GigNewsList').getByTestId('ArticleCell').first().click();
-  await eventually(async () => (await page.locator('iframe').count()) > 0, 'the article opens');
-  await settle(page);
-  await visit('article');
-  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  // a news item opens its web address in the browser: no screen of ours
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
   await page.getByRole('heading', { name: gig }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Notifications(, \d+ new)?$/ }).waitFor();
   await settle(page);
   await visit('drawer open');
-  await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+  await page.getByRole('button', { name: /^Notifications(, \d+ new)?$/ }).click();
   await page.getByTestId('NotificationsList').waitFor();
   await settle(page);
   await visit('notifications');
@@ -141,7 +137,9 @@ export async function tourMainScreens(page: Page, visit: Visit): Promise<void> {
   await settle(page);
   await visit('edit profile');
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.getByText('Note: The above information', { exact: false }).waitFor({ state: 'detached' });
+  await page
+    .getByText('Note: The above information', { exact: false })
+    .waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Settings' }).click();
   await page.getByText('SUPPORT').waitFor();
   await settle(page);

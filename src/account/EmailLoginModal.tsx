@@ -142,6 +142,7 @@ export function EmailLoginModal({
       visible={modalVisible}
       animationType="slide"
       onRequestClose={hideEmailLoginModal}
+      {...{ 'aria-label': 'Login with email' }}
       statusBarTranslucent>
       <View style={formStyles.screen}>{face}</View>
     </Modal>

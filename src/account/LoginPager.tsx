@@ -50,6 +50,7 @@ export function LoginPager({
         ref={scroller}
         horizontal
         pagingEnabled
+        focusable
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
@@ -65,7 +66,10 @@ export function LoginPager({
       </ScrollView>
       <View style={styles.controls}>
         <PagerButton title="Back" hidden={page === 0} onPress={() => go(page - 1)} />
-        <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${pages.length}`}>
+        <View
+          style={styles.dots}
+          accessibilityRole="image"
+          accessibilityLabel={`Page ${page + 1} of ${pages.length}`}>
           {pages.map((_, index) => (
             <View key={index} style={[styles.dot, index === page && styles.activeDot]} />
           ))}

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 
 import type { Transition } from './routeTable';
 import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
+import { focusedElement, focusScreenStart, restoreFocus } from '../common/screenFocus';
 
 export interface AnimatedSceneProps {
   /** Null for the bottom route, which does not move. */
@@ -31,6 +32,19 @@ export function AnimatedScene({
   const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(transition ? 0 : 1));
   const gone = useRef(onGone);
+  const scene = useRef<View>(null);
+  const opener = useRef<ReturnType<typeof focusedElement>>(null);
+  const onTop = !covered && !leaving;
+  // A pushed screen takes the focus; when the screen above it goes, the focus comes back.
+  useEffect(() => {
+    if (!onTop) {
+      opener.current = focusedElement();
+      return;
+    }
+    if (opener.current) restoreFocus(opener.current);
+    else if (transition) focusScreenStart(scene.current);
+    opener.current = null;
+  }, [onTop, transition]);
   useEffect(() => {
     gone.current = onGone;
   }, [onGone]);
@@ -74,6 +88,7 @@ export function AnimatedScene({
 
   return (
     <Animated.View
+      ref={scene}
       style={[
         styles.scene,
         transition === 'fade' ? styles.clear : transition ? styles.raised : null,

@@ -29,7 +29,7 @@ export function DrawerItem({
   return (
     <Pressable
       {...selectionTraits('current', selected)}
-      accessibilityLabel={title}
+      accessibilityLabel={badge ? `${title}, ${badge} new` : title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}>
       <View style={styles.icon}>

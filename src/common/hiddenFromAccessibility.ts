@@ -5,7 +5,8 @@ import { Platform } from 'react-native';
  * what assistive technology reads: `inert` in a browser, the hiding props on a phone.
  */
 export function hiddenFromAccessibility(hidden: boolean, os: typeof Platform.OS = Platform.OS) {
-  if (os === 'web') return (hidden ? { inert: true } : {}) as object;
+  // `aria-hidden` beside `inert` for tools that read the tree without knowing `inert`.
+  if (os === 'web') return (hidden ? { inert: true, 'aria-hidden': true } : {}) as object;
   return {
     accessibilityElementsHidden: hidden,
     importantForAccessibility: hidden ? ('no-hide-descendants' as const) : ('auto' as const),

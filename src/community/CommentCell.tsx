@@ -71,7 +71,7 @@ export const CommentCell = memo(function CommentCell({
   );
   if (!showPost) return <View style={styles.cell}>{body}</View>;
   return (
-    <Pressable onPress={showPost} style={styles.cell} accessibilityRole="button">
+    <Pressable onPress={showPost} style={styles.cell} accessible={false} focusable={false}>
       {body}
     </Pressable>
   );

@@ -27,7 +27,7 @@ export function LikeControl({ liked, count, onPress, label, countFirst }: LikeCo
       hitSlop={8}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label}, ${count}`}
       aria-pressed={liked}>
       {countFirst ? number : null}
       <Ionicons

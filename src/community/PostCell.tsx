@@ -37,11 +37,19 @@ export const PostCell = memo(function PostCell({
     <Pressable
       onPress={showPost}
       style={styles.cell}
-      accessibilityRole="button"
-      accessibilityLabel={post.title || 'Post'}>
+      accessible={false}
+      focusable={false}
+      testID="PostCell">
       <View style={styles.upper}>
         <View style={styles.texts}>
-          {post.title ? <AppText style={styles.title}>{post.title}</AppText> : null}
+          {post.title ? (
+            <Pressable
+              onPress={showPost}
+              accessibilityRole="button"
+              accessibilityLabel={post.title}>
+              <AppText style={styles.title}>{post.title}</AppText>
+            </Pressable>
+          ) : null}
           {post.text ? (
             <LinkifiedText text={post.text} style={styles.text} limit={CELL_TEXT_LIMIT} />
           ) : null}
@@ -65,6 +73,7 @@ export const PostCell = memo(function PostCell({
         toggleLike={toggleLike}
         time={time}
         onMore={onMore}
+        onOpen={showPost}
       />
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../backend/records';
 import { AppText } from '../common/AppText';
@@ -17,10 +17,12 @@ export interface PostFooterProps {
   /** When the post was written, as the attribution shows it. */
   time: number | undefined;
   onMore?: () => void;
+  /** Given in a list: the comment count is then the control that opens the post. */
+  onOpen?: () => void;
 }
 
 /** A post's likes and comment count on the left, who wrote it and when on the right. */
-export function PostFooter({ post, postLiked, toggleLike, time, onMore }: PostFooterProps) {
+export function PostFooter({ post, postLiked, toggleLike, time, onMore, onOpen }: PostFooterProps) {
   const comments = postCommentCount(post);
   return (
     <View style={styles.footer}>
@@ -31,7 +33,16 @@ export function PostFooter({ post, postLiked, toggleLike, time, onMore }: PostFo
           onPress={toggleLike}
           label={postLiked ? 'Unlike post' : 'Like post'}
         />
-        {comments === undefined ? null : (
+        {comments === undefined ? null : onOpen ? (
+          <Pressable
+            style={styles.count}
+            accessibilityRole="button"
+            accessibilityLabel={`${comments} comments`}
+            onPress={onOpen}>
+            <Ionicons name="chatbubble-outline" size={15} color={Colors.lightText} />
+            <AppText style={styles.countText}>{comments}</AppText>
+          </Pressable>
+        ) : (
           <View style={styles.count} accessible accessibilityLabel={`${comments} comments`}>
             <Ionicons name="chatbubble-outline" size={15} color={Colors.lightText} />
             <AppText style={styles.countText}>{comments}</AppText>
