@@ -128,7 +128,7 @@ describe("deleting one's account", () => {
     await skipLogin(page);
     await openReviews(page, tidy);
     assert.equal(await page.getByText(reviewText).count(), 0);
-    await page.getByRole('button', { name: 'Feed', exact: true }).click();
+    await page.getByRole('tab', { name: 'Feed', exact: true }).click();
     await page.getByText(postTitle).waitFor();
     await eventually(
       () => page.getByText('Deleted user', { exact: true }).first().isVisible(),

@@ -44,12 +44,12 @@ describe('a logged-in worker and their gigs', () => {
       .getByTestId('GigCell')
       .filter({ hasNot: page.getByText(whisker, { exact: true }) })
       .first();
-    const title = (await row.getAttribute('aria-label')) ?? '';
+    const title = (await row.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
     await row.getByRole('button', { name: 'I Have This Gig' }).click();
     await page.getByText('Added as one of your gigs').waitFor();
     await app.screenshot('marked-gig-toast');
     await eventually(async () => !(await shownTitles(page)).includes(title), 'it leaves Available');
-    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
     await eventually(
       async () => (await page.getByRole('button', { name: 'Filters' }).count()) === 0,
       'the Filters item is only on Available',
@@ -60,7 +60,7 @@ describe('a logged-in worker and their gigs', () => {
     await mine.getByRole('button', { name: 'Review Gig' }).waitFor();
     assert.equal(await mine.getByRole('button', { name: 'Apply Now' }).count(), 0);
     await app.screenshot('my-gigs');
-    await page.getByRole('button', { name: 'Available' }).click();
+    await page.getByRole('tab', { name: 'Available' }).click();
   });
 
   it('follows a gig', async () => {
@@ -162,7 +162,7 @@ describe('an anonymous worker', () => {
       await page.goBack();
       await page.getByRole('button', { name: 'Filters' }).waitFor();
     }
-    assert.equal(await page.getByRole('button', { name: 'My Gigs' }).count(), 1);
+    assert.equal(await page.getByRole('tab', { name: 'My Gigs' }).count(), 1);
   });
 
   it('is invited to log in on the application page; "No thanks" hides it for good', async () => {
@@ -172,6 +172,7 @@ describe('an anonymous worker', () => {
         .getByTestId('AvailableGigsList')
         .getByTestId('GigCell')
         .first()
+        .getByTestId('GigCell.title')
         .getAttribute('aria-label')) ?? '';
     const frame = await applyFor(page, title);
     await page.getByText('Want to make this easier?').waitFor();

@@ -123,7 +123,7 @@ describe('the browser back button from a gig page', () => {
   it('pops the gig page opened from the Available list', async () => {
     const { page } = app;
     const row = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
-    const title = (await row.getAttribute('aria-label')) ?? '';
+    const title = (await row.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
     await row.click();
     await page.getByText('Description').waitFor();
     await page.getByRole('heading', { name: title }).waitFor();

@@ -15,7 +15,7 @@ async function openNews(page: Page, title: string): Promise<void> {
   // the page comes in over the list with a transition
   await page.getByText(title, { exact: true }).last().waitFor();
   await page.getByText('Description', { exact: true }).first().waitFor();
-  await page.getByRole('button', { name: 'News', exact: true }).click();
+  await page.getByRole('tab', { name: 'News', exact: true }).click();
   await page.getByRole('button', { name: 'Add News', exact: true }).waitFor();
 }
 

@@ -84,7 +84,7 @@ describe('a logged-in worker reviews a gig', () => {
   it('the gig row’s count changes after the reload, and a second review replaces the first', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
     const mine = page.getByTestId('GigCell').filter({ has: page.getByText(tidy, { exact: true }) });
     await eventually(
       async () => /\(7\)/.test(await mine.innerText()),
@@ -103,7 +103,7 @@ describe('a logged-in worker reviews a gig', () => {
     });
     assert.equal(response.ok, true);
     await mine.click();
-    await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+    await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
     await eventually(
       async () => /Changed my mind\./.test(await firstCell(page).innerText()),
       'the replaced review shows',
@@ -111,7 +111,7 @@ describe('a logged-in worker reviews a gig', () => {
     assert.equal(await reviewCount(page), 7);
     assert.equal(await page.getByText('Steady work, fair pay.').count(), 0);
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Available' }).click();
+    await page.getByRole('tab', { name: 'Available' }).click();
   });
 
   it('keeps the fields when the server cannot be reached, and a retry succeeds', async () => {
@@ -162,12 +162,12 @@ describe('a logged-in worker reviews a gig', () => {
     await app.screenshot('liked');
 
     await page.reload();
-    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
     await page
       .getByTestId('GigCell')
       .filter({ has: page.getByText('Moving with Liftloft', { exact: true }) })
       .click();
-    await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+    await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
     await firstCell(page).getByRole('button', { name: 'Unlike review' }).waitFor();
     await eventually(async () => (await likeCount(page)) === count + 1, 'the server kept the like');
 
@@ -184,11 +184,11 @@ describe('a logged-in worker reviews a gig', () => {
   it('opens the composer from a gig row of My Gigs, and "Close" leaves it', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Available' }).click();
+    await page.getByRole('tab', { name: 'Available' }).click();
     const title = 'Pet Care with Pawstroll';
     const row = await availableRow(page, title);
     await row.getByRole('button', { name: 'I Have This Gig' }).click();
-    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
     const mine = page
       .getByTestId('GigCell')
       .filter({ has: page.getByText(title, { exact: true }) });

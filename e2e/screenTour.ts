@@ -9,8 +9,7 @@ export type Visit = (screen: string) => Promise<void>;
 const settle = (page: Page) => page.waitForTimeout(700);
 
 /** A segment of a segment bar. */
-export const segment = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).or(page.getByRole('button', { name, exact: true }));
+export const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function mailedCode(app: AppSession, address: string): Promise<string> {
   const mails = (await (await fetch(new URL('dev/outbox', app.server.url))).json()) as unknown[];

@@ -5,7 +5,7 @@ import { Colors } from '../common/Colors';
 
 import type { Transition } from './routeTable';
 import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
-import { focusedElement, focusScreenStart, restoreFocus } from '../common/screenFocus';
+import { focusedElement, focusScreenStart, pinScroll, restoreFocus } from '../common/screenFocus';
 
 export interface AnimatedSceneProps {
   /** Null for the bottom route, which does not move. */
@@ -45,6 +45,7 @@ export function AnimatedScene({
     else if (transition) focusScreenStart(scene.current);
     opener.current = null;
   }, [onTop, transition]);
+  useEffect(() => pinScroll(scene.current), []);
   useEffect(() => {
     gone.current = onGone;
   }, [onGone]);

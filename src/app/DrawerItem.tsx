@@ -37,7 +37,11 @@ export function DrawerItem({
       </View>
       <AppText style={[styles.title, { color }]}>{title}</AppText>
       {badge ? (
-        <View style={styles.badge} testID="DrawerItem.badge">
+        <View
+          style={styles.badge}
+          testID="DrawerItem.badge"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants">
           <AppText style={styles.badgeText}>{badge}</AppText>
         </View>
       ) : null}

@@ -20,7 +20,7 @@ export function focusedElement(): Focusable | null {
  * first control. A no-op off the web, where the screen reader moves on its own.
  */
 export function focusScreenStart(node: unknown): void {
-  if (!isDom(node)) return;
+  if (!isDom(node) || node.contains(document.activeElement)) return;
   const heading = node.querySelector('[role="heading"]');
   if (heading) {
     heading.setAttribute('tabindex', '-1');
@@ -36,4 +36,27 @@ export function focusScreenStart(node: unknown): void {
 export function restoreFocus(element: Focusable | null): void {
   if (Platform.OS !== 'web' || !element || typeof document === 'undefined') return;
   if (document.body.contains(element as unknown as Node)) element.focus({ preventScroll: true });
+}
+
+type ScrollNode = {
+  scrollTop: number;
+  scrollLeft: number;
+  addEventListener(type: 'scroll', listener: () => void): void;
+  removeEventListener(type: 'scroll', listener: () => void): void;
+};
+
+/**
+ * Keeps a screen's frame from scrolling: a browser scrolls even a clipped box to show a field
+ * focused while the screen slides in, which left the screen opened past its field.
+ * Its content scrolls in scroll views of its own. Returns the undo.
+ */
+export function pinScroll(node: unknown): () => void {
+  if (!isDom(node)) return () => undefined;
+  const frame = node as unknown as ScrollNode;
+  const reset = () => {
+    if (frame.scrollTop !== 0) frame.scrollTop = 0;
+    if (frame.scrollLeft !== 0) frame.scrollLeft = 0;
+  };
+  frame.addEventListener('scroll', reset);
+  return () => frame.removeEventListener('scroll', reset);
 }

@@ -46,7 +46,8 @@ export const PostCell = memo(function PostCell({
             <Pressable
               onPress={showPost}
               accessibilityRole="button"
-              accessibilityLabel={post.title}>
+              accessibilityLabel={post.title}
+              testID="PostCell.title">
               <AppText style={styles.title}>{post.title}</AppText>
             </Pressable>
           ) : null}

@@ -104,6 +104,7 @@ export default function PostComposer({ job, navigator }: PostComposerProps) {
             style={styles.subject}
             value={title}
             placeholder="Add a subject"
+            placeholderTextColor={Colors.placeholderText}
             accessibilityLabel="Add a subject"
             onChangeText={(text) => {
               if (text.length <= TITLE_LIMIT) setTitle(text);
@@ -120,6 +121,7 @@ export default function PostComposer({ job, navigator }: PostComposerProps) {
           style={styles.message}
           value={content}
           placeholder="Write your message"
+          placeholderTextColor={Colors.placeholderText}
           accessibilityLabel="Write your message"
           onChangeText={setContent}
           maxLength={MAX_POST_TEXT}
