@@ -25,7 +25,7 @@ async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.waitForFunction(
     () => {
-      const row = document.querySelector('[aria-label^="Notifications"][role="button"]');
+      const row = document.querySelector('[data-testid="DrawerItem-Notifications"]');
       const state = globalThis as { lastLeft?: number };
       const left = row?.getBoundingClientRect().left;
       const still = left !== undefined && left === state.lastLeft && left >= 0;
@@ -73,7 +73,7 @@ describe('the drawer of a logged-in worker', () => {
   it('switches tabs, and a tap on the current tab only closes the drawer', async () => {
     const { page } = app;
     await openDrawer(page);
-    await page.getByRole('button', { name: /^Notifications(, \d+ new)?$/ }).click();
+    await page.getByRole('button', { name: /^Notifications ?\d*$/ }).click();
     await drawerClosed(page);
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
     await app.screenshot('notifications-tab');
@@ -81,7 +81,7 @@ describe('the drawer of a logged-in worker', () => {
     await openDrawer(page);
     await eventually(async () => viewedTabs.at(-1) === 'notifications', 'the switch is reported');
     const seen = viewedTabs.length;
-    await page.getByRole('button', { name: /^Notifications(, \d+ new)?$/ }).click();
+    await page.getByRole('button', { name: /^Notifications ?\d*$/ }).click();
     await drawerClosed(page);
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
 

@@ -61,7 +61,7 @@ describe('the drawer, the route stack and the browser back button', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Notifications' }).waitFor();
-    await waitUntilStill(page, '[aria-label^="Notifications"]');
+    await waitUntilStill(page, '[data-testid="DrawerItem-Notifications"]');
     await app.screenshot('drawer');
     await page.getByRole('button', { name: 'Gigs' }).click();
     await page.getByRole('button', { name: 'Notifications' }).waitFor({ state: 'hidden' });

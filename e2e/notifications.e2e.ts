@@ -62,7 +62,7 @@ async function seededPostId(app: AppSession): Promise<string> {
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.locator('[aria-label^="Notifications"][role="button"]').waitFor();
+  await page.locator('[data-testid="DrawerItem-Notifications"]').waitFor();
   await page.waitForTimeout(400);
 }
 
@@ -108,7 +108,7 @@ describe('notifications', () => {
       `the pill shows ${seeded}`,
     );
     await app.screenshot('drawer-pill');
-    await page.getByRole('button', { name: /^Notifications(, \d+ new)?$/ }).click();
+    await page.getByRole('button', { name: /^Notifications ?\d*$/ }).click();
     await page.getByText('Welcome to Corvenna').waitFor();
     assert.equal(await page.getByTestId('NotificationCell-unseen').count(), seeded);
     await app.screenshot('tab-unseen');

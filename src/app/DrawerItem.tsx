@@ -29,7 +29,9 @@ export function DrawerItem({
   return (
     <Pressable
       {...selectionTraits('current', selected)}
-      accessibilityLabel={badge ? `${title}, ${badge} new` : title}
+      // with a count, the name is the row's text, title and count
+      accessibilityLabel={badge ? undefined : title}
+      testID={`DrawerItem-${title}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}>
       <View style={styles.icon}>
@@ -37,11 +39,7 @@ export function DrawerItem({
       </View>
       <AppText style={[styles.title, { color }]}>{title}</AppText>
       {badge ? (
-        <View
-          style={styles.badge}
-          testID="DrawerItem.badge"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants">
+        <View style={styles.badge} testID="DrawerItem.badge">
           <AppText style={styles.badgeText}>{badge}</AppText>
         </View>
       ) : null}

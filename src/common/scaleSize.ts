@@ -12,9 +12,10 @@ function userTextScale(): number {
   return Number.isFinite(root) && root > 0 ? root / browserDefaultFontSize : 1;
 }
 
-const factor = userTextScale();
+/** The user's text size against the design's, 1 on a phone. */
+export const textScale = userTextScale();
 
 /** A design text size in points, grown with the user's text size and rounded to whole units. */
-export function scaleSize(size: number, scale: number = factor): number {
+export function scaleSize(size: number, scale: number = textScale): number {
   return Math.round(size * scale);
 }

@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Post } from '../backend/records';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-import { scaleSize } from '../common/scaleSize';
 
 import { LinkifiedText } from './LinkifiedText';
 import { PostFooter } from './PostFooter';
@@ -84,9 +83,9 @@ const styles = StyleSheet.create({
   cell: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 12 },
   upper: { flexDirection: 'row' },
   texts: { flex: 1 },
-  title: { fontWeight: 'bold', color: Colors.darkText, fontSize: scaleSize(15), marginBottom: 4 },
-  text: { color: Colors.mediumText, fontSize: scaleSize(14), lineHeight: scaleSize(19) },
-  more: { color: Colors.actionText, fontSize: scaleSize(12), marginTop: 4 },
+  title: { fontWeight: 'bold', color: Colors.darkText, fontSize: 15, marginBottom: 4 },
+  text: { color: Colors.mediumText, fontSize: 14, lineHeight: 19 },
+  more: { color: Colors.actionText, fontSize: 12, marginTop: 4 },
   thumb: { width: 75, height: 75, marginLeft: 10, borderRadius: 2 },
   loading: { backgroundColor: Colors.gray },
 });

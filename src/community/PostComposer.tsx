@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.cellBorder,
   },
   subject: { flex: 1, fontSize: scaleSize(17), fontWeight: '600', paddingVertical: 10 },
-  counter: { color: Colors.inactiveText, fontSize: scaleSize(13), marginLeft: 8 },
+  counter: { color: Colors.inactiveText, fontSize: 13, marginLeft: 8 },
   warn: { color: 'red' },
   message: {
     minHeight: 160,

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Post } from '../backend/records';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-import { scaleSize } from '../common/scaleSize';
 
 import { LikeControl } from './LikeControl';
 import { MoreButton } from './MoreButton';
@@ -59,5 +58,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 14, flex: 1 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countText: { color: Colors.lightText, fontSize: scaleSize(12) },
+  countText: { color: Colors.lightText, fontSize: 12 },
 });

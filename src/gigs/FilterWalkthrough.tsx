@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { HorizontalPager } from '../common/HorizontalPager';
+import { focusScreenStart } from '../common/screenFocus';
 import type { Place } from '../platform/location';
 import { actions } from '../store/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -102,8 +103,17 @@ export function FilterWalkthrough() {
     />,
   ];
 
+  const overlay = useRef<View>(null);
+  useEffect(() => focusScreenStart(overlay.current), []);
+
   return (
-    <View style={styles.overlay} accessibilityViewIsModal>
+    <View
+      ref={overlay}
+      style={styles.overlay}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="Filter setup">
       <View style={styles.card}>
         <TouchableOpacity
           accessibilityRole="button"
