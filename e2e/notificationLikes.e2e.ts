@@ -18,9 +18,9 @@ const B = 'riley@corvenna.example';
 
 async function showTab(page: Page, name: 'Gigs' | 'Notifications'): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.locator(`[aria-label="${name}"][role="button"]`).waitFor();
+  await page.getByTestId(`DrawerItem-${name}`).waitFor();
   await page.waitForTimeout(400);
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByTestId(`DrawerItem-${name}`).click();
   await page.waitForFunction(
     (tab) => {
       const stored = JSON.parse(localStorage.getItem('corvenna/state/navigation') ?? '{}');

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
+import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
 import type { Navigator } from '../common/Navigator';
 import { SegmentedListContainer } from '../common/SegmentedListContainer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -22,7 +22,7 @@ export function GigsTab({ navigator }: { navigator: Navigator }) {
 
   return (
     <View style={styles.tab}>
-      <View style={styles.tab} {...hiddenFromAccessibility(!hasSeenWalkthrough)}>
+      <View style={styles.tab} {...inertUnderOverlay(!hasSeenWalkthrough)}>
         <SegmentedListContainer
           title="Gigs"
           selectedSegment={showingAvailable ? 0 : 1}
