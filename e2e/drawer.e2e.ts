@@ -73,7 +73,7 @@ describe('the drawer of a logged-in worker', () => {
   it('switches tabs, and a tap on the current tab only closes the drawer', async () => {
     const { page } = app;
     await openDrawer(page);
-    await page.getByRole('button', { name: /^Notifications ?\d*$/ }).click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
     await drawerClosed(page);
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
     await app.screenshot('notifications-tab');
@@ -81,7 +81,7 @@ describe('the drawer of a logged-in worker', () => {
     await openDrawer(page);
     await eventually(async () => viewedTabs.at(-1) === 'notifications', 'the switch is reported');
     const seen = viewedTabs.length;
-    await page.getByRole('button', { name: /^Notifications ?\d*$/ }).click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
     await drawerClosed(page);
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
 

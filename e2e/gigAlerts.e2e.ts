@@ -74,7 +74,7 @@ describe('an alert about a new gig that matches the applied filter', () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await page.locator('[data-testid="DrawerItem-Notifications"]').waitFor();
     await page.waitForTimeout(400);
-    await page.getByRole('button', { name: /^Notifications ?\d*$/ }).click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
     const alert = page.getByText('New gig near you: Delivery with Snake River Couriers');
     await alert.waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);

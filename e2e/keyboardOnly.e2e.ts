@@ -17,8 +17,8 @@ async function mailedCode(app: AppSession, address: string): Promise<string> {
 }
 
 /** Tabs to the control and presses Enter on it. */
-async function activate(page: Page, name: string | RegExp): Promise<void> {
-  await tabTo(page, name);
+async function activate(page: Page, name: string | RegExp, limit?: number): Promise<void> {
+  await tabTo(page, name, limit);
   await page.keyboard.press('Enter');
 }
 
@@ -62,7 +62,8 @@ describe('a keyboard-only worker', () => {
     }
     await app.screenshot('gigs');
 
-    await activate(page, gig);
+    // each gig row is five stops: title, follow, share and its two buttons
+    await activate(page, gig, 400);
     await page.getByRole('heading', { name: gig }).waitFor();
     await page.waitForTimeout(400);
     const opened = await focusStop(page);

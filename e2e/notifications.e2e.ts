@@ -108,7 +108,7 @@ describe('notifications', () => {
       `the pill shows ${seeded}`,
     );
     await app.screenshot('drawer-pill');
-    await page.getByRole('button', { name: /^Notifications ?\d*$/ }).click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
     await page.getByText('Welcome to Corvenna').waitFor();
     assert.equal(await page.getByTestId('NotificationCell-unseen').count(), seeded);
     await app.screenshot('tab-unseen');

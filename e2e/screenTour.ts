@@ -119,10 +119,10 @@ export async function tourMainScreens(page: Page, visit: Visit): Promise<void> {
   await page.getByRole('heading', { name: gig }).waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.getByRole('button', { name: /^Notifications ?\d*$/ }).waitFor();
+  await page.getByRole('button', { name: 'Notifications' }).waitFor();
   await settle(page);
   await visit('drawer open');
-  await page.getByRole('button', { name: /^Notifications ?\d*$/ }).click();
+  await page.getByRole('button', { name: 'Notifications' }).click();
   await page.getByTestId('NotificationsList').waitFor();
   await settle(page);
   await visit('notifications');

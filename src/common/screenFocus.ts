@@ -1,8 +1,13 @@
 import { Platform } from 'react-native';
 
 type Focusable = { focus(options?: { preventScroll?: boolean }): void };
+type DomElement = Focusable & {
+  setAttribute(n: string, v: string): void;
+  textContent: string | null;
+};
 type DomNode = Focusable & {
-  querySelector(selector: string): (DomNode & { setAttribute(n: string, v: string): void }) | null;
+  querySelector(selector: string): DomElement | null;
+  querySelectorAll(selector: string): ArrayLike<DomElement>;
   contains(other: unknown): boolean;
 };
 
@@ -21,15 +26,17 @@ export function focusedElement(): Focusable | null {
  */
 export function focusScreenStart(node: unknown): void {
   if (!isDom(node) || node.contains(document.activeElement)) return;
-  const heading = node.querySelector('[role="heading"]');
+  const heading = Array.from(node.querySelectorAll('[role="heading"]')).find((element) =>
+    element.textContent?.trim(),
+  );
   if (heading) {
     heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
     return;
   }
-  node.querySelector('button, [role="button"], [tabindex="0"], input, textarea')?.focus({
-    preventScroll: true,
-  });
+  node
+    .querySelector('button, [role="button"], [tabindex="0"], input, textarea')
+    ?.focus({ preventScroll: true });
 }
 
 /** Gives the focus back to the control that had it, if it is still on the page. */
