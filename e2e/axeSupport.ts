@@ -1,5 +1,5 @@
 // Runs axe-core on the page and keeps the violations that block a screen-reader or keyboard user.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 export interface Finding {

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
 
 const CONTROLS_HEIGHT = 48;
 
@@ -59,7 +60,10 @@ export function LoginPager({
         }}
         style={styles.pages}>
         {pages.map((child, index) => (
-          <View key={index} style={{ width, height: height - CONTROLS_HEIGHT }}>
+          <View
+            key={index}
+            style={{ width, height: height - CONTROLS_HEIGHT }}
+            {...inertUnderOverlay(index !== page)}>
             {child}
           </View>
         ))}

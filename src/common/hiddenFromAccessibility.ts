@@ -18,7 +18,7 @@ export function hiddenFromAccessibility(hidden: boolean, os: typeof Platform.OS 
 }
 
 /**
- * The same for a part under an overlay that is still on screen around it: only `inert` in a
+ * The same for a part under an overlay, or a pager's page out of sight: only `inert` in a
  * browser, which browsers and screen readers honour.
  */
 export function inertUnderOverlay(hidden: boolean, os: typeof Platform.OS = Platform.OS) {

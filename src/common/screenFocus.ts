@@ -14,10 +14,22 @@ type DomNode = Focusable & {
 const isDom = (node: unknown): node is DomNode =>
   Platform.OS === 'web' && typeof (node as DomNode | null)?.querySelector === 'function';
 
-/** The element that has the keyboard focus now (web only). */
+let lastFocused: Focusable | null = null;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    lastFocused = event.target as unknown as Focusable;
+  });
+}
+
+/**
+ * The control that last had the keyboard focus (web only). Read after a commit, when a part
+ * that has just turned inert has already lost the focus to the page.
+ */
 export function focusedElement(): Focusable | null {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
-  return (document.activeElement as unknown as Focusable | null) ?? null;
+  const active = document.activeElement;
+  if (active && active !== document.body) return active as unknown as Focusable;
+  return lastFocused;
 }
 
 /**
