@@ -72,6 +72,16 @@ describe('a keyboard-only worker', () => {
     await page.getByRole('button', { name: 'Following' }).waitFor();
     await app.screenshot('following');
 
+    await activate(page, 'Back');
+    await page.getByRole('heading', { name: gig }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    const back = await focusStop(page);
+    checkStop(back, 'back on the list');
+    assert.equal(back?.name, gig, 'the focus returns to the gig that was opened');
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: gig }).waitFor();
+
     await activate(page, 'I Have This Gig');
     await activate(page, 'Review Gig');
     await page.getByText('Rate your experience').waitFor();
@@ -85,12 +95,13 @@ describe('a keyboard-only worker', () => {
     await page.getByText('Rate your experience').waitFor({ state: 'detached' });
     await page.getByText('Review submitted. Thanks!').waitFor();
 
+    // the reviewed gig has left the Available list: the focus goes to the list screen's start
     await activate(page, 'Back');
     await page.getByRole('heading', { name: gig }).waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
-    const back = await focusStop(page);
-    checkStop(back, 'back on the list');
-    assert.equal(back?.name, gig, 'the focus returns to the gig that was opened');
+    const start = await focusStop(page);
+    assert.ok(start, 'something on the list screen has the focus');
+    checkStop(start, 'back on the list after the review');
     await app.screenshot('back');
   });
 });

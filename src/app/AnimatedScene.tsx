@@ -35,14 +35,15 @@ export function AnimatedScene({
   const scene = useRef<View>(null);
   const opener = useRef<ReturnType<typeof focusedElement>>(null);
   const onTop = !covered && !leaving;
-  // A pushed screen takes the focus; when the screen above it goes, the focus comes back.
+  // A pushed screen takes the focus; when the screen above it goes, the focus comes back to
+  // the control that opened it, or to this screen's start when that control has gone.
   useEffect(() => {
     if (!onTop) {
       opener.current = focusedElement();
       return;
     }
-    if (opener.current) restoreFocus(opener.current);
-    else if (transition) focusScreenStart(scene.current);
+    const returning = opener.current !== null;
+    if (!restoreFocus(opener.current) && (returning || transition)) focusScreenStart(scene.current);
     opener.current = null;
   }, [onTop, transition]);
   useEffect(() => pinScroll(scene.current), []);

@@ -71,6 +71,8 @@ export function HorizontalPager({ selectedIndex, onPageSelected, children }: Hor
       ref={scroller}
       horizontal
       pagingEnabled
+      // a scrolling region a keyboard can reach even when the page shown has no control
+      focusable
       bounces={false}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}

@@ -51,10 +51,12 @@ export function focusScreenStart(node: unknown): void {
     ?.focus({ preventScroll: true });
 }
 
-/** Gives the focus back to the control that had it, if it is still on the page. */
-export function restoreFocus(element: Focusable | null): void {
-  if (Platform.OS !== 'web' || !element || typeof document === 'undefined') return;
-  if (document.body.contains(element as unknown as Node)) element.focus({ preventScroll: true });
+/** Gives the focus back to the control that had it; false when it has left the page. */
+export function restoreFocus(element: Focusable | null): boolean {
+  if (Platform.OS !== 'web' || !element || typeof document === 'undefined') return false;
+  if (!document.body.contains(element as unknown as Node)) return false;
+  element.focus({ preventScroll: true });
+  return true;
 }
 
 type ScrollNode = {

@@ -170,7 +170,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.cellBorder,
   },
-  subject: { flex: 1, fontSize: scaleSize(17), fontWeight: '600', paddingVertical: 10 },
+  subject: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: scaleSize(17),
+    fontWeight: '600',
+    paddingVertical: 10,
+  },
   counter: { color: Colors.inactiveText, fontSize: 13, marginLeft: 8 },
   warn: { color: 'red' },
   message: {
