@@ -91,7 +91,7 @@ describe('a logged-in worker and their gigs', () => {
       ['News', 'Add News'],
       ['Reviews', 'Apply Now'],
     ]) {
-      await page.getByRole('button', { name: segment, exact: true }).click();
+      await page.getByRole('tab', { name: segment, exact: true }).click();
       await page.getByRole('button', { name: bar, exact: true }).waitFor();
       await app.screenshot(`gig-page-${segment.toLowerCase()}`);
     }

@@ -23,7 +23,8 @@ async function mailedCode(app: AppSession, address: string): Promise<string> {
 export async function tourLogin(app: AppSession, address: string, visit: Visit): Promise<void> {
   const { page } = app;
   await page.getByText('Welcome to').waitFor();
-  await settle(page);
+  // the first screen fades its parts in over about three seconds
+  await page.waitForTimeout(3500);
   await visit('login');
   await page.getByRole('button', { name: 'Login with Email' }).click();
   await page.getByRole('textbox', { name: 'Email address' }).waitFor();

@@ -30,7 +30,7 @@ import { LocationInput } from './LocationInput';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useLocationLookup } from '../common/useLocationLookup';
-import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
+import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
 
 const optionSections: readonly { kind: OptionKind; title: string; event: string }[] = [
   { kind: 'roles', title: 'Role', event: 'Toggled roles filter' },
@@ -149,7 +149,7 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
             }),
           },
         ]}
-        {...hiddenFromAccessibility(!differs)}>
+        {...inertUnderOverlay(!differs)}>
         <ActionButton caption="Apply filters" onPress={applyFilter} />
       </Animated.View>
     </View>
