@@ -21,7 +21,7 @@ async function openNews(page: Page, title: string): Promise<void> {
 
 /** The count beside a cell's like control. */
 async function likeCount(cell: Locator): Promise<number> {
-  const control = cell.getByRole('button', { name: /^(Like|Unlike) news item$/ });
+  const control = cell.getByRole('button', { name: /^(Like|Unlike) news item/ });
   return Number((await control.innerText()).replace(/\D/g, ''));
 }
 
