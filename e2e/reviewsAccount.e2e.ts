@@ -138,7 +138,7 @@ describe('a logged-in worker reviews a gig', () => {
       'Heavy but honest work.',
     );
     assert.equal(
-      await page.getByRole('button', { name: '3 stars' }).getAttribute('aria-selected'),
+      await page.getByRole('button', { name: '3 stars' }).getAttribute('aria-pressed'),
       'true',
     );
     await page.getByRole('button', { name: 'Submit' }).waitFor();
