@@ -121,8 +121,9 @@ describe('notifications', () => {
     await page.getByTestId('NotificationsList').waitFor();
     await openDrawer(page);
     assert.equal(await pillText(page), null);
+    // Escape closes the drawer
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 360, y: 400 } });
+    await page.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'detached' });
   });
 
   it('opens a pushed post link, and ignores a pushed javascript: link', async () => {
