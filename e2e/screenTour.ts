@@ -6,7 +6,7 @@ import { availableRow } from './gigsSupport.ts';
 
 export type Visit = (screen: string) => Promise<void>;
 
-const settle = (page: Page) => page.waitForTimeout(700);
+const settle = (page: Page) => page.waitForTimeout(1000);
 
 /** A segment of a segment bar. */
 export const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
