@@ -144,7 +144,9 @@ export function EmailLoginModal({
       onRequestClose={hideEmailLoginModal}
       {...{ 'aria-label': 'Login with email' }}
       statusBarTranslucent>
-      <View style={formStyles.screen}>{face}</View>
+      <View style={formStyles.screen}>
+        <View style={formStyles.readable}>{face}</View>
+      </View>
     </Modal>
   );
 }
