@@ -29,6 +29,13 @@ module.exports = {
       to: { path: `^src/${features}/(?!index\\.ts$)`, pathNot: '^src/$1/' },
     },
     {
+      name: 'shared-imports-only-its-libraries',
+      comment: 'The schemas shared by the app and the server know neither of them.',
+      severity: 'error',
+      from: { path: '^shared/' },
+      to: { path: '^(src|server|e2e|bench|scripts)/' },
+    },
+    {
       name: 'features-never-import-vendor-sdks',
       severity: 'error',
       from: { path: `^src/(${features.slice(1, -1)}|common)/` },
@@ -36,11 +43,24 @@ module.exports = {
         path: 'node_modules/(parse|mixpanel-react-native|react-native-fbsdk-next|expo-location|expo-image-picker|expo-image-manipulator|expo-mail-composer|expo-updates|react-native-webview|expo-notifications)/',
       },
     },
+    {
+      name: 'browser-flows-use-only-the-app-test-helpers',
+      comment: 'Browser flows drive the app through the page and the server, not its modules.',
+      severity: 'error',
+      from: { path: '^(e2e/|playwright\\.config\\.ts$)' },
+      to: { path: '^src/', pathNot: '^src/testing/' },
+    },
+    {
+      name: 'nothing-imports-the-browser-flows',
+      severity: 'error',
+      from: { pathNot: '^(e2e/|playwright\\.config\\.ts$)' },
+      to: { path: '^e2e/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    exclude: { path: '(^|/)(dist|server|e2e|bench)/' },
+    exclude: { path: '(^|/)(dist|server|bench)/' },
   },
 };

@@ -8,28 +8,21 @@ const isProduction = env.CORVENNA_ENV
   ? env.CORVENNA_ENV === 'production'
   : env.NODE_ENV === 'production';
 
-// Deployment addresses: development builds get fictional stand-ins, production must supply them.
-// `expo export` always runs with NODE_ENV=production, so only CORVENNA_ENV marks a production build.
-const address = (name: string, devDefault: string): string =>
-  env[name] ?? (env.CORVENNA_ENV === 'production' ? '' : devDefault);
+// Deployment settings: the phone builds carry them; the web build gets them from the server
+// that serves it, at run time, so one web build serves any deployment.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { deploymentSettings } = require('./server/src/web/deploymentSettings.js') as {
+  deploymentSettings: typeof import('./server/src/web/deploymentSettings').deploymentSettings;
+};
+const runtimeSettings = env.CORVENNA_RUNTIME_SETTINGS === '1';
 
-// The work the application stands on; CREDITS (a JSON list) replaces it.
-const shippedCredits = [
-  { title: 'Icons by Ionicons', url: 'https://ionic.io/ionicons' },
-  { title: 'Built with React Native', url: 'https://reactnative.dev' },
-  { title: 'US postal code data from zipcodes', url: 'https://github.com/davglass/zipcodes' },
-  { title: 'Imported posts through the reddit API', url: 'https://www.reddit.com/dev/api' },
-];
-
-function credits(): { title: string; url: string }[] {
-  if (!env.CREDITS) return shippedCredits;
-  try {
-    const parsed: unknown = JSON.parse(env.CREDITS);
-    return Array.isArray(parsed) ? parsed : [];
-  } catch {
-    throw new Error('CREDITS must be a JSON list of {"title", "url"} entries');
-  }
-}
+// `expo export` always runs with NODE_ENV=production, so only CORVENNA_ENV marks a production
+// build's addresses.
+const deployment = () =>
+  deploymentSettings(env, {
+    production: isProduction,
+    productionAddresses: env.CORVENNA_ENV === 'production',
+  });
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -54,28 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [...(config.plugins ?? []), 'expo-notifications'],
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', name: 'Corvenna' },
   extra: {
-    appID: env.APP_ID ?? 'corvenna',
-    // Empty means "derive": on the web the page's origin + /parse, on a phone the dev machine.
-    serverURL: env.SERVER_URL ?? '',
-    mixpanelToken: env.MIXPANEL_TOKEN ?? '',
-    gcmSendId: env.GCM_SEND_ID ?? '',
     fontFamily: env.FONT_FAMILY ?? '',
-    // Where the web build asks for reverse geocoding; empty means the page's own server.
-    geocodeURL: env.GEOCODE_URL ?? '',
-    dev: env.CORVENNA_DEV ? env.CORVENNA_DEV === '1' : !isProduction,
-    addresses: {
-      supportEmail: address('SUPPORT_EMAIL', 'support@corvenna.example'),
-      loginCodeSender: address('LOGIN_CODE_FROM', 'login@corvenna.example'),
-      website: address('WEBSITE_URL', 'https://corvenna.example'),
-      androidStoreReview: address('ANDROID_REVIEW_URL', 'market://details?id=com.corvenna.app'),
-      iosStoreReview: address(
-        'IOS_REVIEW_URL',
-        'itms-apps://itunes.apple.com/app/id0000000000?action=write-review',
-      ),
-      social: address('SOCIAL_URL', 'https://corvenna.example/community'),
-      terms: address('TERMS_URL', 'https://corvenna.example/terms'),
-      privacy: address('PRIVACY_URL', 'https://corvenna.example/privacy'),
-      credits: credits(),
-    },
+    ...(runtimeSettings ? {} : deployment()),
   },
 });

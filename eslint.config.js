@@ -51,6 +51,7 @@ module.exports = defineConfig([
       'bench/**/*.ts',
       'jest/**/*.js',
       '**/*.config.js',
+      'playwright.config.ts',
       '.dependency-cruiser.cjs',
     ],
     languageOptions: { globals: require('globals').node },

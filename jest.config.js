@@ -45,7 +45,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       transform: transformFor('android'),
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/shared/**/*.test.ts'],
     },
     {
       ...shared,

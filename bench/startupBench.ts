@@ -10,10 +10,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import express from 'express';
+import { chromium as chromiumType } from 'playwright-core';
 
 import { buildWebIfStale } from '../scripts/buildWeb.ts';
-import { findChromium } from '../scripts/findChromium.ts';
-import { launchBrowser } from '../e2e/harness.ts';
+import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
+import { precompress } from '../server/src/web/precompress.ts';
 import { staticWeb } from '../server/src/web/staticWeb.ts';
 
 import { buildBlankTemplate } from './startup/blankTemplate.ts';
@@ -67,10 +68,11 @@ async function main(): Promise<void> {
 
   buildWebIfStale();
   const blank = buildBlankTemplate(root);
+  precompress(blank.dist);
   const ours = await startTestServer();
   if (!ours) throw new Error('the server is missing');
   const template = await serveStatic(blank.dist);
-  const browser = await launchBrowser();
+  const browser = await chromiumType.launch({ executablePath: chromium, args: chromiumArgs() });
   try {
     const times: Record<App, Record<number, StartTimes[]>> = { blank: {}, ours: {} };
     for (const slowdown of slowdowns) {
@@ -78,8 +80,10 @@ async function main(): Promise<void> {
       times.ours[slowdown] = [];
       // Alternate the two apps so a busy moment on the machine hits both.
       for (let run = 0; run < RUNS; run += 1) {
-        times.blank[slowdown].push(await measureStart(browser, template.url, slowdown));
-        times.ours[slowdown].push(await measureStart(browser, ours.url, slowdown));
+        times.blank[slowdown].push(
+          await measureStart(browser, template.url, { cpuSlowdown: slowdown }),
+        );
+        times.ours[slowdown].push(await measureStart(browser, ours.url, { cpuSlowdown: slowdown }));
       }
     }
     const size: Record<App, ScriptSizes> = {

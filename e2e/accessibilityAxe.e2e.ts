@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+
+import { test } from '@playwright/test';
 
 import { describeFindings, seriousViolations, type Finding } from './axeSupport.ts';
-import { openPage, startApp, type AppSession } from './harness.ts';
+import { artifacts, openPage, startServer, type TestServer } from './harness.ts';
 import { tourLogin, tourMainScreens } from './screenTour.ts';
 
 // The standard palette keeps the design's colours, below AA (the app passes with more contrast).
@@ -14,39 +15,37 @@ const cases = [
   { width: 1024, contrast: 'more', skip: [] },
 ] as const;
 
-describe('axe finds no serious fault on any main screen', () => {
-  let app: AppSession;
+test.describe('axe finds no serious fault on any main screen', () => {
+  let server: TestServer;
 
-  before(async () => {
-    app = await startApp('axe');
+  test.beforeAll(async () => {
+    server = await startServer();
   });
 
-  after(async () => {
-    await app?.close();
+  test.afterAll(async () => {
+    await server?.stop();
   });
 
   for (const { width, contrast, skip } of cases) {
-    it(`at ${width} px, contrast ${contrast}`, async () => {
-      const { context, page } = await openPage(app.browser, 'about:blank');
+    test(`at ${width} px, contrast ${contrast}`, async ({ browser }) => {
+      test.setTimeout(240_000);
+      const { context, page } = await openPage(browser, 'about:blank');
       try {
         await page.setViewportSize({ width, height: width > 500 ? 768 : 812 });
         await page.emulateMedia({ contrast });
-        await page.goto(app.server.url);
+        await page.goto(server.url);
         const findings: Finding[] = [];
         let shot = 0;
         const visit = async (screen: string) => {
           shot += 1;
           const name = `axe-${width}-${contrast}-${String(shot).padStart(2, '0')}-${screen}`;
-          await page.screenshot({
-            path: path.join(__dirname, 'artifacts', `${name.replace(/\W+/g, '-')}.png`),
-          });
+          await page.screenshot({ path: path.join(artifacts, `${name.replace(/\W+/g, '-')}.png`) });
           const found = await seriousViolations(page, screen);
           findings.push(
             ...found.filter((finding) => !(skip as readonly string[]).includes(finding.rule)),
           );
         };
-        const session = { ...app, page, context };
-        await tourLogin(session, `axe-${width}-${contrast}@corvenna.example`, visit);
+        await tourLogin(page, server, `axe-${width}-${contrast}@corvenna.example`, visit);
         await tourMainScreens(page, visit);
         assert.equal(shot, 22, 'every screen was checked');
         assert.deepEqual(findings, [], describeFindings(findings));

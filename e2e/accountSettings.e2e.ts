@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { feedCells, openFeed } from './communitySupport.ts';
-import { startApp, type AppSession } from './harness.ts';
-import { availableRow, eventually, logInByEmail, callFunctionAs } from './gigsSupport.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
+import { availableRow, logInByEmail, callFunctionAs } from './gigsSupport.ts';
 
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByRole('button', { name: 'Me', exact: true }).click();
-  await page.getByRole('button', { name: 'Settings' }).waitFor();
+  await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   // the drawer slides away
-  await page
-    .getByTestId('DrawerContent.name')
-    .waitFor({ state: 'hidden' })
-    .catch(() => undefined);
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('DrawerContent.name')).toBeHidden();
+  await settled(page);
 }
 
 /** Whether the switch of a push preference is on, as the page shows it. */
@@ -24,43 +19,43 @@ async function switchOn(page: Page, title: string): Promise<boolean> {
   return page.getByRole('switch', { name: title }).isChecked();
 }
 
-describe('the Me tab and settings', () => {
+test.describe.serial('the Me tab and settings', () => {
   let app: AppSession;
   let page: Page;
 
-  before(async () => {
-    app = await startApp('account-settings');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'account-settings');
     page = app.page;
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('invites an anonymous user to log in, and shows no push preferences', async () => {
+  test('invites an anonymous user to log in, and shows no push preferences', async () => {
     await page.getByLabel('Skip login').click();
     const skip = page.getByLabel('Skip filter setup');
     await skip.click();
     await openMeTab(page);
-    await page.getByText('Login to create a profile.').waitFor();
-    await page.getByRole('button', { name: 'Login with Email' }).waitFor();
+    await expect(page.getByText('Login to create a profile.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login with Email' })).toBeVisible();
     await app.screenshot('me-anonymous');
     await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByText('SUPPORT').waitFor();
+    await expect(page.getByText('SUPPORT')).toBeVisible();
     assert.equal(await page.getByText('PUSH NOTIFICATIONS').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Logout' }).count(), 0);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
   });
 
-  it('shows the logged-in user’s name, membership and the eight links', async () => {
+  test('shows the logged-in user’s name, membership and the eight links', async () => {
     await page.evaluate(() => localStorage.clear());
     await page.reload();
     await logInByEmail(app, page, 'jordan@corvenna.example');
     const skip = page.getByLabel('Skip filter setup');
     if (await skip.count()) await skip.click();
     await openMeTab(page);
-    await page.getByText('Jordan Demo').first().waitFor();
-    await page.getByText(/^Member since: [A-Z][a-z]{2} '\d\d$/).waitFor();
+    await expect(page.getByText('Jordan Demo').first()).toBeVisible();
+    await expect(page.getByText(/^Member since: [A-Z][a-z]{2} '\d\d$/)).toBeVisible();
     for (const title of [
       'My Posts',
       'Liked Posts',
@@ -71,11 +66,11 @@ describe('the Me tab and settings', () => {
       'My News Items',
       'Liked News Items',
     ])
-      await page.getByRole('button', { name: title, exact: true }).waitFor();
+      await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
     await app.screenshot('me-tab');
   });
 
-  it('opens each of the eight lists; My Reviews and Liked Posts hold what this run wrote and liked', async () => {
+  test('opens each of the eight lists; My Reviews and Liked Posts hold what this run wrote and liked', async () => {
     const gigs = (await (
       await fetch(
         new URL(
@@ -98,7 +93,7 @@ describe('the Me tab and settings', () => {
     await openFeed(page, 'Rideshare with Swiftride');
     const post = feedCells(page).filter({ hasText: 'Airport runs worth it?' }).first();
     await post.getByRole('button', { name: 'Like post' }).click();
-    await post.getByRole('button', { name: 'Unlike post' }).waitFor();
+    await expect(post.getByRole('button', { name: 'Unlike post' })).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await openMeTab(page);
 
@@ -114,30 +109,31 @@ describe('the Me tab and settings', () => {
     ];
     for (const [title, expected] of lists) {
       await page.getByRole('button', { name: title, exact: true }).click();
-      await page.getByRole('heading', { name: title }).waitFor();
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
       // the list of this screen (the one it came in over may still be leaving)
       const shown = () =>
         page
           .getByTestId('AccountDetailsList')
           .evaluateAll((lists) => lists.map((list) => (list as HTMLElement).innerText));
-      await eventually(
-        async () => (await shown()).some((text) => expected.test(text) && !/^$/.test(text)),
-        `${title}: the first page arrives`,
-      );
+      await expect
+        .poll(async () => (await shown()).some((text) => expected.test(text) && !/^$/.test(text)), {
+          message: `${title}: the first page arrives`,
+        })
+        .toBe(true);
       if (title === 'My Reviews') {
         assert.ok((await shown()).some((text) => /Review for .*Errandly/.test(text)));
         await app.screenshot('my-reviews');
       }
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
+      await expect(page.getByRole('heading', { name: title })).not.toBeAttached();
     }
   });
 
-  it('edits the profile; the application form then carries the new phone and birth date', async () => {
+  test('edits the profile; the application form then carries the new phone and birth date', async () => {
     await page.getByRole('button', { name: 'Edit Profile' }).click();
-    await page.getByText('Note: The above information', { exact: false }).waitFor();
+    await expect(page.getByText('Note: The above information', { exact: false })).toBeVisible();
     // the screen slides in
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await page.getByRole('button', { name: 'Save Changes' }).count(), 0);
     await page.getByLabel('Phone #').fill('5125550199');
     await page.getByLabel('Birth DD').fill('');
@@ -149,9 +145,9 @@ describe('the Me tab and settings', () => {
     await page.getByLabel('Birth MM').fill('4');
     await app.screenshot('edit-profile');
     await page.getByRole('button', { name: 'Save Changes' }).click();
-    await page.getByText('Note: The above information', { exact: false }).waitFor({
-      state: 'detached',
-    });
+    await expect(
+      page.getByText('Note: The above information', { exact: false }),
+    ).not.toBeAttached();
 
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     await page.getByRole('button', { name: 'Gigs', exact: true }).click();
@@ -160,10 +156,10 @@ describe('the Me tab and settings', () => {
     const element = await page.locator('iframe').last().elementHandle();
     const frame = await element?.contentFrame();
     assert.ok(frame, 'the application page shows the form');
-    await eventually(
-      async () => (await frame.locator('[name="phone"]').inputValue()) === '5125550199',
+    await expect(
+      frame.locator('[name="phone"]'),
       'the phone is filled with the new number',
-    );
+    ).toHaveValue('5125550199');
     assert.match(await frame.locator('[name="dob"]').inputValue(), /^0?4\/18\/1992$/);
     await page
       .getByRole('button', { name: 'Close' })
@@ -173,27 +169,29 @@ describe('the Me tab and settings', () => {
     await openMeTab(page);
   });
 
-  it('refuses an e-mail of another account with the server’s words and keeps the form', async () => {
+  test('refuses an e-mail of another account with the server’s words and keeps the form', async () => {
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     const email = page.getByLabel('Email');
     await email.fill('riley@corvenna.example');
     await page.getByRole('button', { name: 'Save Changes' }).click();
-    await page.getByText('That e-mail address belongs to another account.').waitFor();
+    await expect(page.getByText('That e-mail address belongs to another account.')).toBeVisible();
     await app.screenshot('edit-profile-refused');
     await page.getByRole('button', { name: 'OK' }).click();
     assert.equal(await email.inputValue(), 'riley@corvenna.example');
-    await page.getByRole('button', { name: 'Save Changes' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Save Changes' })).toBeVisible();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByRole('button', { name: 'Edit Profile' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
   });
 
-  it('turns a push preference off; after a reload the server’s value shows', async () => {
+  test('turns a push preference off; after a reload the server’s value shows', async () => {
     await page.getByRole('button', { name: 'Settings' }).click();
-    await page.getByText('PUSH NOTIFICATIONS').waitFor();
+    await expect(page.getByText('PUSH NOTIFICATIONS')).toBeVisible();
     const title = "Posts I've Liked";
     assert.equal(await switchOn(page, title), true);
     await page.getByRole('switch', { name: title }).click();
-    await eventually(async () => !(await switchOn(page, title)), 'the switch is off');
+    await expect
+      .poll(async () => !(await switchOn(page, title)), { message: 'the switch is off' })
+      .toBe(true);
     await app.screenshot('settings');
     // the stored state still says "on": only the server can say "off" after the reload
     await page.evaluate(() => {
@@ -204,21 +202,23 @@ describe('the Me tab and settings', () => {
     await page.reload();
     await openMeTab(page);
     await page.getByRole('button', { name: 'Settings' }).click();
-    await eventually(async () => !(await switchOn(page, title)), 'the server’s value shows');
+    await expect
+      .poll(async () => !(await switchOn(page, title)), { message: 'the server’s value shows' })
+      .toBe(true);
   });
 
-  it('opens the credits with their four entries', async () => {
+  test('opens the credits with their four entries', async () => {
     await page.getByRole('button', { name: 'Credits' }).click();
-    await page.getByRole('heading', { name: 'Credits' }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Credits' })).toBeVisible();
     for (const title of [
       'Icons by Ionicons',
       'Built with React Native',
       'US postal code data from zipcodes',
       'Imported posts through the reddit API',
     ])
-      await page.getByRole('button', { name: title }).waitFor();
+      await expect(page.getByRole('button', { name: title })).toBeVisible();
     await app.screenshot('credits');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByText('PUSH NOTIFICATIONS').waitFor();
+    await expect(page.getByText('PUSH NOTIFICATIONS')).toBeVisible();
   });
 });

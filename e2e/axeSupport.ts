@@ -1,6 +1,6 @@
 // Runs axe-core on the page and keeps the violations that block a screen-reader or keyboard user.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 export interface Finding {
   screen: string;

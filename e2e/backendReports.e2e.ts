@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
 
@@ -9,12 +9,12 @@ interface SentRequest {
   body: Record<string, unknown>;
 }
 
-describe('the web build and its server', () => {
+test.describe.serial('the web build and its server', () => {
   let app: AppSession;
   const sent: SentRequest[] = [];
 
-  before(async () => {
-    app = await startApp('backend');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'backend');
     app.page.on('response', (response) => {
       const url = new URL(response.url());
       if (!url.pathname.startsWith('/parse/') && !url.pathname.startsWith('/dev/')) return;
@@ -26,20 +26,21 @@ describe('the web build and its server', () => {
       }
       sent.push({ path: url.pathname, status: response.status(), body });
     });
-    await app.page.getByText('Welcome to').waitFor();
+    await expect(app.page.getByText('Welcome to')).toBeVisible();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('reads the remote configuration and records this browser as a web installation', async () => {
+  test('reads the remote configuration and records this browser as a web installation', async () => {
     await app.page.getByRole('button', { name: 'Skip login' }).click();
-    await app.page.getByRole('button', { name: 'Menu' }).waitFor();
-    const until = async (found: () => boolean) => {
-      for (let i = 0; i < 100 && !found(); i++) await app.page.waitForTimeout(50);
-    };
-    await until(() => sent.some((r) => r.path === '/parse/classes/_Installation'));
+    await expect(app.page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect
+      .poll(() => sent.some((r) => r.path === '/parse/classes/_Installation'), {
+        message: 'the installation is saved',
+      })
+      .toBe(true);
 
     assert.equal(sent.find((r) => r.path === '/parse/config')?.status, 200);
     const installation = sent.find((r) => r.path === '/parse/classes/_Installation');
@@ -48,13 +49,15 @@ describe('the web build and its server', () => {
     assert.equal(installation.body.appName, 'Corvenna');
     assert.equal(installation.body.version, 3.1);
 
-    const ids = new Set(
-      sent.filter((r) => r.path.startsWith('/parse/')).map((r) => r.body._InstallationId),
+    // every API request names the installation; file downloads (the gig logos) are plain GETs
+    const api = sent.filter(
+      (r) => r.path.startsWith('/parse/') && !r.path.startsWith('/parse/files/'),
     );
+    const ids = new Set(api.map((r) => r.body._InstallationId));
     assert.deepEqual([...ids], [installation.body.installationId]);
   });
 
-  it('copies analytics events to the development server', async () => {
+  test('copies analytics events to the development server', async () => {
     const events = (await (await fetch(new URL('dev/analytics', app.server.url))).json()) as {
       call: string;
       event?: string;
@@ -62,7 +65,7 @@ describe('the web build and its server', () => {
     assert.ok(events.some((e) => e.call === 'track' && e.event === 'Skipped login'));
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });

@@ -1,12 +1,12 @@
 // Steps the community flows share: reaching a gig's feed and a post from the first screen.
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 
 import { availableRow } from './gigsSupport.ts';
 
 /** Skips the filter walkthrough that the first start shows. */
 export async function skipFilterSetup(page: Page): Promise<void> {
   await page.getByLabel('Skip filter setup').click();
-  await page.getByLabel('Skip filter setup').waitFor({ state: 'detached' });
+  await expect(page.getByLabel('Skip filter setup')).not.toBeAttached();
 }
 
 /** Opens the gig's page from the Available list and chooses its Feed segment. */
@@ -14,17 +14,12 @@ export async function openFeed(page: Page, gigTitle: string): Promise<void> {
   const row = await availableRow(page, gigTitle);
   await row.getByText(gigTitle, { exact: true }).click();
   await page.getByRole('tab', { name: 'Feed', exact: true }).click();
-  await page.getByTestId('GigFeedList').waitFor();
+  await expect(page.getByTestId('GigFeedList')).toBeVisible();
 }
 
 /** The feed's post cells, in the order shown. */
 export function feedCells(page: Page) {
   return page.getByTestId('GigFeedList').getByTestId('PostCell');
-}
-
-/** Lets a screen transition finish before a screenshot. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
 }
 
 /** Calls a cloud function over REST, as another person's phone would. */

@@ -1,40 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
-import { openPage, startApp, type AppSession } from './harness.ts';
+import { openPage, settled, startApp, type AppSession } from './harness.ts';
 import { logInByEmail } from './gigsSupport.ts';
 import { drawnPng, jpegSize } from './imageFixtures.ts';
-import {
-  callAs,
-  feedCells,
-  openFeed,
-  sessionOf,
-  settled,
-  skipFilterSetup,
-} from './communitySupport.ts';
+import { callAs, feedCells, openFeed, sessionOf, skipFilterSetup } from './communitySupport.ts';
 
 const message =
   'Pickups at the north lot are quicker after six. The waiting area map is at https://www.example.com/rideshare/airport/pickup-map and it has the gates too.';
 
-describe("a worker writes in a gig's community", () => {
+test.describe.serial("a worker writes in a gig's community", () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('community-write');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'community-write');
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await logInByEmail(app, app.page, 'riley@corvenna.example');
     await skipFilterSetup(app.page);
     await openFeed(app.page, 'Rideshare with Swiftride');
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('keeps the text and photo when the post cannot be saved, and alerts', async () => {
+  test('keeps the text and photo when the post cannot be saved, and alerts', async () => {
     const { page, context } = app;
     await page.getByRole('button', { name: 'Add Post' }).click();
-    await page.getByText('New Post').waitFor();
+    await expect(page.getByText('New Post')).toBeVisible();
     await page.getByLabel('Add a subject').fill('North lot');
     await page.getByLabel('Write your message').fill(message);
     const chooser = page.waitForEvent('filechooser');
@@ -47,33 +40,34 @@ describe("a worker writes in a gig's community", () => {
       // larger than the app keeps
       buffer: await drawnPng(page, 2400, 1800),
     });
-    await page.getByRole('button', { name: 'Open attached photo' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Open attached photo' })).toBeVisible();
     await app.screenshot('composer');
 
     await context.route('**/parse/**', (route) => route.abort());
     await page.getByRole('button', { name: 'Create Post' }).click();
-    await page
-      .getByText('Unable to add post. Please check your connection or contact support.')
-      .waitFor();
+    await expect(
+      page.getByText('Unable to add post. Please check your connection or contact support.'),
+    ).toBeVisible();
     await app.screenshot('composer-offline');
     await page.getByRole('button', { name: 'OK' }).click();
     await context.unroute('**/parse/**');
     assert.equal(await page.getByLabel('Add a subject').inputValue(), 'North lot');
     assert.equal(await page.getByLabel('Write your message').inputValue(), message);
-    await page.getByRole('button', { name: 'Open attached photo' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Open attached photo' })).toBeVisible();
   });
 
-  it('creates the post once with a spinner, toasts, and it heads the feed with its thumbnail', async () => {
+  test('creates the post once with a spinner, toasts, and it heads the feed with its thumbnail', async () => {
     const { page } = app;
     const create = page.getByRole('button', { name: 'Create Post' });
     await create.click();
-    await create.click({ force: true }).catch(() => undefined);
-    await page.getByText('Post added!').waitFor();
-    await page.getByTestId('GigFeedList').waitFor();
+    // a second tap, if the button is still there to take it
+    await create.click({ force: true, timeout: 500 }).catch(() => undefined);
+    await expect(page.getByText('Post added!')).toBeVisible();
+    await expect(page.getByTestId('GigFeedList')).toBeVisible();
     const first = feedCells(page).first();
-    await first.getByText('North lot', { exact: true }).waitFor();
-    await first.getByRole('img', { name: 'Post photo' }).first().waitFor();
-    await first.getByText('Tap to see more').waitFor();
+    await expect(first.getByText('North lot', { exact: true })).toBeVisible();
+    await expect(first.getByRole('img', { name: 'Post photo' }).first()).toBeVisible();
+    await expect(first.getByText('Tap to see more')).toBeVisible();
     assert.equal(await page.getByText('North lot', { exact: true }).count(), 1);
     await settled(page);
     await app.screenshot('feed-with-new-post');
@@ -85,62 +79,65 @@ describe("a worker writes in a gig's community", () => {
     assert.deepEqual(size, { width: 1600, height: 1200 });
   });
 
-  it('opens the new post with its whole text and link, and its photo in the lightbox', async () => {
+  test('opens the new post with its whole text and link, and its photo in the lightbox', async () => {
     const { page } = app;
     await feedCells(page).first().getByText('Tap to see more').click();
     const post = page.getByTestId('PostComments');
-    await post.getByText('and it has the gates too.', { exact: false }).waitFor();
-    await post.getByRole('link', { name: 'example.com/rideshare/airport/..' }).waitFor();
+    await expect(post.getByText('and it has the gates too.', { exact: false })).toBeVisible();
+    await expect(
+      post.getByRole('link', { name: 'example.com/rideshare/airport/..' }),
+    ).toBeVisible();
     await settled(page);
     await app.screenshot('own-post');
     await page.getByRole('button', { name: 'Open photo' }).click();
-    await page.getByRole('img', { name: 'Photo', exact: true }).first().waitFor();
-    await page.getByLabel('Loading photo').waitFor({ state: 'detached' });
+    await expect(page.getByRole('img', { name: 'Photo', exact: true }).first()).toBeVisible();
+    await expect(page.getByLabel('Loading photo')).not.toBeAttached();
     await settled(page);
     await app.screenshot('lightbox');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await page.getByRole('button', { name: 'Open photo' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Open photo' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('GigFeedList').waitFor();
+    await expect(page.getByTestId('GigFeedList')).toBeVisible();
   });
 
-  it('adds a comment on the 60-comment post, likes one, and shares a link that opens it', async () => {
+  test('adds a comment on the 60-comment post, likes one, and shares a link that opens it', async () => {
     const { page, browser } = app;
     await feedCells(page).filter({ hasText: 'Airport runs worth it?' }).click();
     const comments = page.getByTestId('PostComments');
-    await comments.getByText('Usually 10 minutes here.').waitFor();
+    await expect(comments.getByText('Usually 10 minutes here.')).toBeVisible();
     await page.getByLabel('Add a comment...').fill('North lot is faster after six.');
     await page.getByRole('button', { name: 'Add', exact: true }).click();
-    await page
-      .getByLabel('Add a comment...')
-      .and(page.locator('[value=""], :not([value])'))
-      .waitFor();
-    for (
-      let i = 0;
-      i < 20 && (await page.getByText('North lot is faster after six.').count()) === 0;
-      i++
-    ) {
-      await comments.evaluate((node) => {
-        const scroller = [node, ...node.querySelectorAll('div')].find(
-          (el) => el.scrollHeight > el.clientHeight,
-        );
-        scroller?.scrollBy(0, 4000);
-      });
-      await page.waitForTimeout(150);
-    }
-    await page.getByText('North lot is faster after six.').waitFor();
+    await expect(
+      page.getByLabel('Add a comment...').and(page.locator('[value=""], :not([value])')),
+    ).toBeVisible();
+    await expect
+      .poll(
+        async () => {
+          if ((await page.getByText('North lot is faster after six.').count()) > 0) return true;
+          await comments.evaluate((node) => {
+            const scroller = [node, ...node.querySelectorAll('div')].find(
+              (el) => el.scrollHeight > el.clientHeight,
+            );
+            scroller?.scrollBy(0, 4000);
+          });
+          return false;
+        },
+        { message: 'the new comment scrolls into the list', intervals: [150] },
+      )
+      .toBe(true);
+    await expect(page.getByText('North lot is faster after six.')).toBeVisible();
     await page.getByText('North lot is faster after six.').scrollIntoViewIfNeeded();
     await settled(page);
     await app.screenshot('post-with-new-comment');
 
     const like = page.getByRole('button', { name: 'Like comment' }).first();
     await like.click();
-    await page.getByRole('button', { name: 'Unlike comment' }).first().waitFor();
+    await expect(page.getByRole('button', { name: 'Unlike comment' }).first()).toBeVisible();
     await page.getByRole('button', { name: 'Unlike comment' }).first().click();
-    await page.getByRole('button', { name: 'Unlike comment' }).waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: 'Unlike comment' })).not.toBeAttached();
 
     await page.getByRole('button', { name: 'Share' }).click();
-    await page.getByText('Link copied to the clipboard').waitFor();
+    await expect(page.getByText('Link copied to the clipboard')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(copied, /^Checkout this post from Corvenna app:\n\nAirport runs worth it\?\n/);
     const link = /https?:\S+\/posts\/\?post=\S+$/.exec(copied)?.[0];
@@ -148,8 +145,8 @@ describe("a worker writes in a gig's community", () => {
     const local = new URL(new URL(link).pathname + new URL(link).search, app.server.url).toString();
     const fresh = await openPage(browser, local);
     await fresh.page.getByRole('button', { name: 'Skip login' }).click();
-    await fresh.page.getByText('Airport runs worth it?').waitFor();
-    await fresh.page.getByText('Usually 10 minutes here.').waitFor();
+    await expect(fresh.page.getByText('Airport runs worth it?')).toBeVisible();
+    await expect(fresh.page.getByText('Usually 10 minutes here.')).toBeVisible();
     await fresh.context.close();
     assert.deepEqual(
       app.consoleErrors.filter((e) => !/Failed to load resource|ERR_FAILED/.test(e)),
@@ -157,21 +154,21 @@ describe("a worker writes in a gig's community", () => {
     );
   });
 
-  it('deletes your own post after a confirmation', async () => {
+  test('deletes your own post after a confirmation', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Back' }).click();
     const mine = feedCells(page).filter({ hasText: 'North lot' });
     await mine.getByRole('button', { name: 'Post options' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText('Delete this post?').waitFor();
+    await expect(page.getByText('Delete this post?')).toBeVisible();
     await settled(page);
     await app.screenshot('delete-confirmation');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText('Post deleted').waitFor();
-    await mine.waitFor({ state: 'detached' });
+    await expect(page.getByText('Post deleted')).toBeVisible();
+    await expect(mine).not.toBeAttached();
   });
 
-  it("hides someone else's post that three people reported", async () => {
+  test("hides someone else's post that three people reported", async () => {
     const { page, server } = app;
     const post = feedCells(page).filter({ hasText: 'Swiftride changed surge pricing again' });
     const postId = (await page.evaluate(() =>
@@ -192,8 +189,8 @@ describe("a worker writes in a gig's community", () => {
     await post.getByRole('button', { name: 'Post options' }).click();
     await page.getByRole('button', { name: 'Report', exact: true }).click();
     await page.getByRole('button', { name: 'Off topic' }).click();
-    await page.getByText('Thanks, a moderator will take a look.').waitFor();
-    await post.waitFor({ state: 'detached' });
+    await expect(page.getByText('Thanks, a moderator will take a look.')).toBeVisible();
+    await expect(post).not.toBeAttached();
     const anonymous = await fetch(new URL(`parse/classes/Post/${target.id}`, server.url), {
       headers: { 'X-Parse-Application-Id': 'corvenna' },
     });

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
-import { eventually, logInWithFacebook, pageSessionToken, skipLogin } from './gigsSupport.ts';
+import { logInWithFacebook, pageSessionToken, skipLogin } from './gigsSupport.ts';
 import { openReviews } from './reviewsSupport.ts';
 
 const tidy = 'Cleaning with Tidyhive';
@@ -34,24 +32,26 @@ async function openDeleteAccount(page: Page) {
   if ((await button.count()) > 0) return button;
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
   await page.getByRole('button', { name: 'Me', exact: true }).click();
-  await page.getByRole('heading', { name: 'Me', exact: true }).waitFor();
+  await expect(page.getByRole('heading', { name: 'Me', exact: true })).toBeVisible();
   const settings = page.getByRole('button', { name: 'Settings', exact: true });
   if ((await settings.count()) > 0) await settings.first().click();
   await button.scrollIntoViewIfNeeded();
   return button;
 }
 
-describe("deleting one's account", () => {
+test.describe.serial("deleting one's account", () => {
   let app: AppSession;
   let postId: string;
   let gigId: string;
   let reviewsBefore: unknown;
 
-  before(async () => {
-    app = await startApp('delete-account');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'delete-account');
     await logInWithFacebook(app.page, 'Luis Ferreira');
     await app.page.getByLabel('Skip filter setup').click();
-    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    await expect(
+      app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first(),
+    ).toBeVisible();
 
     // a review and a post of this account, written with the page's own session
     const token = (await pageSessionToken(app.page)) ?? undefined;
@@ -80,31 +80,31 @@ describe("deleting one's account", () => {
     postId = post.body.objectId as string;
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('asks first, and Cancel keeps everything', async () => {
+  test('asks first, and Cancel keeps everything', async () => {
     const { page } = app;
     const button = await openDeleteAccount(page);
     await button.click();
-    await page.getByText('Delete your account?').waitFor();
-    await page
-      .getByText(/Your posts and comments stay, shown as written by "Deleted user"/)
-      .waitFor();
+    await expect(page.getByText('Delete your account?')).toBeVisible();
+    await expect(
+      page.getByText(/Your posts and comments stay, shown as written by "Deleted user"/),
+    ).toBeVisible();
     await app.screenshot('confirmation');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.getByText('Delete your account?').waitFor({ state: 'detached' });
+    await expect(page.getByText('Delete your account?')).not.toBeAttached();
     const token = (await pageSessionToken(page)) ?? undefined;
     assert.equal((await rest(app, 'GET', 'users/me', undefined, token)).status, 200);
   });
 
-  it('returns to the first screen; the reviews go and the posts stay as "Deleted user"', async () => {
+  test('returns to the first screen; the reviews go and the posts stay as "Deleted user"', async () => {
     const { page } = app;
     const button = await openDeleteAccount(page);
     await button.click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.getByText('Welcome to').waitFor();
+    await expect(page.getByText('Welcome to')).toBeVisible();
     // the welcome fades in; its skip control comes last
     await page.waitForFunction(() => {
       const skip = document.querySelector('[aria-label="Skip login"]');
@@ -129,11 +129,12 @@ describe("deleting one's account", () => {
     await openReviews(page, tidy);
     assert.equal(await page.getByText(reviewText).count(), 0);
     await page.getByRole('tab', { name: 'Feed', exact: true }).click();
-    await page.getByText(postTitle).waitFor();
-    await eventually(
-      () => page.getByText('Deleted user', { exact: true }).first().isVisible(),
-      'the post is shown as written by "Deleted user"',
-    );
+    await expect(page.getByText(postTitle)).toBeVisible();
+    await expect
+      .poll(() => page.getByText('Deleted user', { exact: true }).first().isVisible(), {
+        message: 'the post is shown as written by "Deleted user"',
+      })
+      .toBe(true);
     await app.screenshot('feed-with-deleted-user');
   });
 });

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
-import { eventually, logInWithFacebook } from './gigsSupport.ts';
+import { logInWithFacebook } from './gigsSupport.ts';
 
 /** Records, in the order the page sends them, the tabs it reports switching to. */
 function recordViewedTabs(page: Page): string[] {
@@ -39,26 +37,26 @@ async function openDrawer(page: Page): Promise<void> {
 
 /** Waits until the drawer has slid out and left the page (it is hidden from roles at once). */
 async function drawerClosed(page: Page): Promise<void> {
-  await page.locator('[aria-label="Log Out"]').waitFor({ state: 'detached' });
+  await expect(page.locator('[aria-label="Log Out"]')).not.toBeAttached();
 }
 
-describe('the drawer of a logged-in worker', () => {
+test.describe.serial('the drawer of a logged-in worker', () => {
   let app: AppSession;
   let viewedTabs: string[];
 
-  before(async () => {
-    app = await startApp('drawer');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'drawer');
     viewedTabs = recordViewedTabs(app.page);
     await logInWithFacebook(app.page, 'Maya Okafor');
     await app.page.getByLabel('Skip filter setup').click();
-    await app.page.getByLabel('Skip filter setup').waitFor({ state: 'detached' });
+    await expect(app.page.getByLabel('Skip filter setup')).not.toBeAttached();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('shows who is logged in above the tabs, and closes on a tap beside it', async () => {
+  test('shows who is logged in above the tabs, and closes on a tap beside it', async () => {
     const { page } = app;
     await openDrawer(page);
     await app.screenshot('drawer-logged-in');
@@ -70,56 +68,62 @@ describe('the drawer of a logged-in worker', () => {
     await drawerClosed(page);
   });
 
-  it('switches tabs, and a tap on the current tab only closes the drawer', async () => {
+  test('switches tabs, and a tap on the current tab only closes the drawer', async () => {
     const { page } = app;
     await openDrawer(page);
     await page.getByRole('button', { name: 'Notifications' }).click();
     await drawerClosed(page);
-    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await app.screenshot('notifications-tab');
 
     await openDrawer(page);
-    await eventually(async () => viewedTabs.at(-1) === 'notifications', 'the switch is reported');
+    await expect
+      .poll(async () => viewedTabs.at(-1) === 'notifications', {
+        message: 'the switch is reported',
+      })
+      .toBe(true);
     const seen = viewedTabs.length;
     await page.getByRole('button', { name: 'Notifications' }).click();
     await drawerClosed(page);
-    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 
     // The profile picture is the way to the Me tab.
     await openDrawer(page);
     await page.getByRole('button', { name: 'Open my profile' }).click();
     await drawerClosed(page);
-    await page.getByRole('heading', { name: 'Me', exact: true }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Me', exact: true })).toBeVisible();
     await app.screenshot('me-tab');
     // The picture's switch is the only one reported since the first tap on Notifications.
-    await eventually(async () => viewedTabs.includes('me'), 'the switch to Me is reported');
+    await expect
+      .poll(async () => viewedTabs.includes('me'), { message: 'the switch to Me is reported' })
+      .toBe(true);
     assert.deepEqual(viewedTabs.slice(seen - 1), ['notifications', 'me']);
   });
 
-  it('asks "Hi, Maya Okafor" before logging out, and Cancel keeps the session', async () => {
+  test('asks "Hi, Maya Okafor" before logging out, and Cancel keeps the session', async () => {
     const { page } = app;
     await openDrawer(page);
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     const prompt = page.getByRole('alert', { name: 'Hi, Maya Okafor' });
-    await prompt.getByText('Log out from Corvenna?').waitFor();
+    await expect(prompt.getByText('Log out from Corvenna?')).toBeVisible();
     await app.screenshot('log-out-prompt');
     await prompt.getByRole('button', { name: 'Cancel' }).click();
-    await prompt.waitFor({ state: 'detached' });
+    await expect(prompt).not.toBeAttached();
     assert.equal(
       await page.getByRole('button', { name: 'Log Out', exact: true }).isVisible(),
       true,
     );
   });
 
-  it('logs out to the first screen, which a reload keeps', async () => {
+  test('logs out to the first screen, which a reload keeps', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     await page
       .getByRole('alert', { name: 'Hi, Maya Okafor' })
       .getByRole('button', { name: 'Log out', exact: true })
       .click();
-    await page.getByText('Welcome to').waitFor();
-    await page.getByText('Corvenna', { exact: true }).waitFor();
+    await expect(page.getByText('Welcome to')).toBeVisible();
+    await expect(page.getByText('Corvenna', { exact: true })).toBeVisible();
     assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
     // The skip control is the last to fade in.
     await page.waitForFunction(() => {
@@ -129,11 +133,11 @@ describe('the drawer of a logged-in worker', () => {
     await app.screenshot('logged-out');
 
     await page.reload();
-    await page.getByText('Welcome to').waitFor();
+    await expect(page.getByText('Welcome to')).toBeVisible();
     assert.equal(await page.getByRole('button', { name: 'Menu', exact: true }).count(), 0);
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });

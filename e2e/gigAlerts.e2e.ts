@@ -1,43 +1,39 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
-import {
-  eventually,
-  logInByEmail,
-  onScreen,
-  serverRest,
-  skipWalkthroughIfShown,
-} from './gigsSupport.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
+import { logInByEmail, onScreen, serverRest, skipWalkthroughIfShown } from './gigsSupport.ts';
 
 // The server's master key for this run only: the flow adds a gig as an administrator would.
 const MASTER_KEY = crypto.randomBytes(24).toString('hex');
 
 const admin = { masterKey: MASTER_KEY };
 
-describe('an alert about a new gig that matches the applied filter', () => {
+test.describe.serial('an alert about a new gig that matches the applied filter', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('gig-alerts', { env: { MASTER_KEY } });
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'gig-alerts', { env: { MASTER_KEY } });
     await logInByEmail(app, app.page, 'riley@corvenna.example');
     await skipWalkthroughIfShown(app.page);
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('keeps the applied filter on the account, and a matching new gig arrives and opens', async () => {
+  test('keeps the applied filter on the account, and a matching new gig arrives and opens', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Filters' }).click();
-    await page.getByText('Gig Type').waitFor();
+    await expect(page.getByText('Gig Type')).toBeVisible();
     await page.getByLabel('Location filter').click();
     await page.getByRole('textbox', { name: 'Location' }).fill('Boise, ID');
-    await eventually(() => onScreen(page, 'Apply filters'), 'the apply bar shows');
+    await expect
+      .poll(() => onScreen(page, 'Apply filters'), { message: 'the apply bar shows' })
+      .toBe(true);
     await page.getByRole('button', { name: 'Apply filters' }).click();
-    await page.getByText('Gig Type').waitFor({ state: 'detached' });
+    await expect(page.getByText('Gig Type')).not.toBeAttached();
 
     const { results } = await serverRest<{ results: { objectId: string; jobsFilter?: unknown }[] }>(
       app,
@@ -47,15 +43,20 @@ describe('an alert about a new gig that matches the applied filter', () => {
     );
     const userId = results[0]?.objectId;
     assert.ok(userId, 'the account exists');
-    await eventually(async () => {
-      const user = await serverRest<{ jobsFilter?: { location?: string } }>(
-        app,
-        admin,
-        'GET',
-        `users/${userId}`,
-      );
-      return user.jobsFilter?.location === 'Boise, ID';
-    }, 'the account holds the applied filter');
+    await expect
+      .poll(
+        async () => {
+          const user = await serverRest<{ jobsFilter?: { location?: string } }>(
+            app,
+            admin,
+            'GET',
+            `users/${userId}`,
+          );
+          return user.jobsFilter?.location === 'Boise, ID';
+        },
+        { message: 'the account holds the applied filter' },
+      )
+      .toBe(true);
 
     const gig = await serverRest<{ objectId: string }>(app, admin, 'POST', 'classes/Jobs', {
       companyName: 'Snake River Couriers',
@@ -72,25 +73,22 @@ describe('an alert about a new gig that matches the applied filter', () => {
     });
 
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-    await page.locator('[data-testid="DrawerItem-Notifications"]').waitFor();
-    await page.waitForTimeout(400);
+    await expect(page.locator('[data-testid="DrawerItem-Notifications"]')).toBeVisible();
     await page.getByRole('button', { name: 'Notifications' }).click();
     const alert = page.getByText('New gig near you: Delivery with Snake River Couriers');
-    await alert.waitFor({ timeout: 10000 });
-    await page.waitForTimeout(500);
+    await expect(alert).toBeVisible({ timeout: 10000 });
+    await settled(page);
     await app.screenshot('alert-received');
     assert.equal(await page.getByText(/Gulf Coast Movers/).count(), 0);
 
     await alert.click();
-    await page.getByText('Snake River Couriers').first().waitFor();
-    await eventually(
-      async () =>
-        (await page.evaluate(() => localStorage.getItem('corvenna/state/navigation')))?.includes(
-          gig.objectId,
-        ) === true,
-      'the gig page of the new gig is open',
-    );
-    await page.waitForTimeout(600);
+    await expect(page.getByText('Snake River Couriers').first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('corvenna/state/navigation')), {
+        message: 'the gig page of the new gig is open',
+      })
+      .toContain(gig.objectId);
+    await settled(page);
     await app.screenshot('alert-opened-gig');
     assert.deepEqual(app.consoleErrors, []);
   });

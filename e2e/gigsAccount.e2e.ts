@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
-import {
-  applyFor,
-  eventually,
-  logInWithFacebook,
-  saveProfile,
-  shownTitles,
-  skipLogin,
-} from './gigsSupport.ts';
+import { applyFor, logInWithFacebook, saveProfile, shownTitles, skipLogin } from './gigsSupport.ts';
 
-describe('a logged-in worker and their gigs', () => {
+test.describe.serial('a logged-in worker and their gigs', () => {
   let app: AppSession;
   // Its application form has two steps.
   const whisker = 'Pet Care with Whiskerwatch';
 
-  before(async () => {
-    app = await startApp('gigs-account');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'gigs-account');
     await logInWithFacebook(app.page, 'Maya Okafor');
     await saveProfile(app, app.page, {
       name: 'Maya Ann Okafor',
@@ -30,14 +23,14 @@ describe('a logged-in worker and their gigs', () => {
     // The next start syncs the profile from the server.
     await app.page.reload();
     await app.page.getByLabel('Skip filter setup').click();
-    await app.page.getByTestId('GigCell').first().waitFor();
+    await expect(app.page.getByTestId('GigCell').first()).toBeVisible();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('marks a gig as theirs: it leaves Available and ends My Gigs with "Review Gig"', async () => {
+  test('marks a gig as theirs: it leaves Available and ends My Gigs with "Review Gig"', async () => {
     const { page } = app;
     const row = page
       .getByTestId('AvailableGigsList')
@@ -46,45 +39,49 @@ describe('a logged-in worker and their gigs', () => {
       .first();
     const title = (await row.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
     await row.getByRole('button', { name: 'I Have This Gig' }).click();
-    await page.getByText('Added as one of your gigs').waitFor();
+    await expect(page.getByText('Added as one of your gigs')).toBeVisible();
     await app.screenshot('marked-gig-toast');
-    await eventually(async () => !(await shownTitles(page)).includes(title), 'it leaves Available');
+    await expect
+      .poll(async () => !(await shownTitles(page)).includes(title), {
+        message: 'it leaves Available',
+      })
+      .toBe(true);
     await page.getByRole('tab', { name: 'My Gigs' }).click();
-    await eventually(
-      async () => (await page.getByRole('button', { name: 'Filters' }).count()) === 0,
+    await expect(
+      page.getByRole('button', { name: 'Filters' }),
       'the Filters item is only on Available',
-    );
+    ).toHaveCount(0);
     const mine = page
       .getByTestId('GigCell')
       .filter({ has: page.getByText(title, { exact: true }) });
-    await mine.getByRole('button', { name: 'Review Gig' }).waitFor();
+    await expect(mine.getByRole('button', { name: 'Review Gig' })).toBeVisible();
     assert.equal(await mine.getByRole('button', { name: 'Apply Now' }).count(), 0);
     await app.screenshot('my-gigs');
     await page.getByRole('tab', { name: 'Available' }).click();
   });
 
-  it('follows a gig', async () => {
+  test('follows a gig', async () => {
     const { page } = app;
     const row = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
     await row.getByRole('button', { name: 'Follow', exact: true }).click();
-    await row.getByRole('button', { name: 'Following' }).waitFor();
+    await expect(row.getByRole('button', { name: 'Following' })).toBeVisible();
   });
 
-  it('opens a gig page on Details and switches segments with the bar of each', async () => {
+  test('opens a gig page on Details and switches segments with the bar of each', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Filters' }).click();
     await page.getByLabel('Role filter').click();
     await page.getByRole('button', { name: 'Apply filters' }).click();
-    await page.getByText('Gig Type').waitFor({ state: 'detached' });
+    await expect(page.getByText('Gig Type')).not.toBeAttached();
     const whisker = 'Pet Care with Whiskerwatch';
     const row = page
       .getByTestId('GigCell')
       .filter({ has: page.getByText(whisker, { exact: true }) });
     for (let i = 0; i < 10 && (await row.count()) === 0; i++) await page.mouse.wheel(0, 800);
     await row.click();
-    await page.getByText('Description').waitFor();
+    await expect(page.getByText('Description')).toBeVisible();
     // It has no requirements.
-    await page.getByText('- None').waitFor();
+    await expect(page.getByText('- None')).toBeVisible();
     await app.screenshot('gig-page-details');
     for (const [segment, bar] of [
       ['Feed', 'Add Post'],
@@ -92,20 +89,19 @@ describe('a logged-in worker and their gigs', () => {
       ['Reviews', 'Apply Now'],
     ]) {
       await page.getByRole('tab', { name: segment, exact: true }).click();
-      await page.getByRole('button', { name: bar, exact: true }).waitFor();
+      await expect(page.getByRole('button', { name: bar, exact: true })).toBeVisible();
       await app.screenshot(`gig-page-${segment.toLowerCase()}`);
     }
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Description').waitFor({ state: 'detached' });
+    await expect(page.getByText('Description')).not.toBeAttached();
   });
 
-  it('fills the application form from the profile', async () => {
+  test('fills the application form from the profile', async () => {
     const { page } = app;
     const frame = await applyFor(page, whisker);
     assert.equal(await page.getByText('Want to make this easier?').count(), 0);
-    await eventually(
-      async () => (await frame.locator('[name="first_name"]').inputValue()) === 'Maya',
-      'the first name is filled',
+    await expect(frame.locator('[name="first_name"]'), 'the first name is filled').toHaveValue(
+      'Maya',
     );
     // The rest of the name after the first blank is the last name.
     assert.equal(await frame.locator('[name="last_name"]').inputValue(), 'Ann Okafor');
@@ -116,17 +112,11 @@ describe('a logged-in worker and their gigs', () => {
     await app.screenshot('application-filled');
     // The second step is reached inside the page and is filled too.
     await frame.getByRole('button', { name: 'Next' }).click();
-    await page.waitForTimeout(200);
-    const second = await (await page.locator('iframe').last().elementHandle())?.contentFrame();
-    assert.ok(second);
-    await eventually(
-      async () =>
-        (await second
-          .locator('[id="zip"]')
-          .inputValue()
-          .catch(() => '')) === '78701',
+    const second = page.frameLocator('iframe').last();
+    await expect(
+      second.locator('[id="zip"]'),
       'the postal code is filled on the second step',
-    );
+    ).toHaveValue('78701');
     assert.equal(await second.locator('[placeholder="City"]').inputValue(), 'Austin');
     assert.equal(await second.locator('[name="signup[dob_day]"]').inputValue(), '17');
     await app.screenshot('application-second-step');
@@ -134,38 +124,38 @@ describe('a logged-in worker and their gigs', () => {
     await page.getByRole('button', { name: 'Close' }).click();
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });
 
-describe('an anonymous worker', () => {
+test.describe.serial('an anonymous worker', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('gigs-anonymous');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'gigs-anonymous');
     await skipLogin(app.page);
     await app.page.getByLabel('Skip filter setup').click();
-    await app.page.getByTestId('GigCell').first().waitFor();
+    await expect(app.page.getByTestId('GigCell').first()).toBeVisible();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('is sent to log in by "I Have This Gig" and by Follow', async () => {
+  test('is sent to log in by "I Have This Gig" and by Follow', async () => {
     const { page } = app;
     for (const name of ['I Have This Gig', 'Follow']) {
       await page.getByTestId('GigCell').first().getByRole('button', { name, exact: true }).click();
-      await page.getByText('Log in with Facebook').first().waitFor();
+      await expect(page.getByText('Log in with Facebook').first()).toBeVisible();
       await app.screenshot(`login-for-${name.toLowerCase().replace(/ /g, '-')}`);
       await page.goBack();
-      await page.getByRole('button', { name: 'Filters' }).waitFor();
+      await expect(page.getByRole('button', { name: 'Filters' })).toBeVisible();
     }
     assert.equal(await page.getByRole('tab', { name: 'My Gigs' }).count(), 1);
   });
 
-  it('is invited to log in on the application page; "No thanks" hides it for good', async () => {
+  test('is invited to log in on the application page; "No thanks" hides it for good', async () => {
     const { page } = app;
     const title =
       (await page
@@ -175,7 +165,7 @@ describe('an anonymous worker', () => {
         .getByTestId('GigCell.title')
         .getAttribute('aria-label')) ?? '';
     const frame = await applyFor(page, title);
-    await page.getByText('Want to make this easier?').waitFor();
+    await expect(page.getByText('Want to make this easier?')).toBeVisible();
     await app.screenshot('application-prompt');
     await page.getByRole('button', { name: 'No thanks' }).click();
     assert.equal(await page.getByText('Want to make this easier?').count(), 0);

@@ -1,7 +1,7 @@
 // Shared steps of the gig flows.
 import assert from 'node:assert/strict';
 
-import type { Frame, Page } from 'playwright-core';
+import { expect, type Frame, type Page } from '@playwright/test';
 
 import type { AppSession } from './harness.ts';
 
@@ -48,7 +48,7 @@ export async function shownTitles(page: Page): Promise<string[]> {
 /** Skips login on the first screen and reaches the main screens. */
 export async function skipLogin(page: Page): Promise<void> {
   await page.getByLabel('Skip login').click();
-  await page.getByLabel('Menu', { exact: true }).first().waitFor();
+  await expect(page.getByLabel('Menu', { exact: true }).first()).toBeVisible();
 }
 
 /** Whether a control sits inside the viewport (the apply bar hides below the screen). */
@@ -56,15 +56,6 @@ export async function onScreen(page: Page, name: string): Promise<boolean> {
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   const height = page.viewportSize()?.height ?? 0;
   return box !== null && box.y + box.height <= height && box.y >= 0;
-}
-
-/** Waits until a condition holds, polling; fails with the message after a while. */
-export async function eventually(check: () => Promise<boolean>, message: string): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(message);
 }
 
 /** The newest login code mailed to the address, from the development outbox. */
@@ -79,24 +70,24 @@ async function mailedCode(app: AppSession, address: string): Promise<string> {
 
 /** Logs a seeded demo user in with an e-mail code from the first screen. */
 export async function logInByEmail(app: AppSession, page: Page, address: string): Promise<void> {
-  await page.getByText('Welcome to').waitFor();
+  await expect(page.getByText('Welcome to')).toBeVisible();
   await page.getByRole('button', { name: 'Login with Email' }).click();
   await page.getByLabel('Email address').fill(address);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByText('Confirm Email').waitFor();
-  await page.getByText(`Is ${address} correct?`).waitFor();
+  await expect(page.getByText('Confirm Email')).toBeVisible();
+  await expect(page.getByText(`Is ${address} correct?`)).toBeVisible();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await page.getByText('Enter Login Code').waitFor();
+  await expect(page.getByText('Enter Login Code')).toBeVisible();
   await page.getByLabel('Login code').fill(await mailedCode(app, address));
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByLabel('Menu', { exact: true }).first().waitFor();
+  await expect(page.getByLabel('Menu', { exact: true }).first()).toBeVisible();
 }
 
 /** Logs in with the Facebook stand-in's account of that name from the first screen. */
 export async function logInWithFacebook(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Log in with Facebook' }).click();
   await page.getByRole('button', { name: `Log in as ${name}` }).click();
-  await page.getByLabel('Menu', { exact: true }).first().waitFor();
+  await expect(page.getByLabel('Menu', { exact: true }).first()).toBeVisible();
 }
 
 /** The session token the page's backend client keeps, or null. */
@@ -151,12 +142,18 @@ export async function saveProfile(
 export async function availableRow(page: Page, title: string) {
   const list = page.getByTestId('AvailableGigsList');
   const row = list.getByTestId('GigCell').filter({ has: page.getByText(title, { exact: true }) });
-  await list.getByTestId('GigCell').first().waitFor();
-  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
-    await list.evaluate((element) => element.querySelector('div')?.scrollBy(0, 600));
-    await list.evaluate((element) => element.scrollBy?.(0, 600));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await expect(list.getByTestId('GigCell').first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if ((await row.count()) > 0) return true;
+        await list.evaluate((element) => element.querySelector('div')?.scrollBy(0, 600));
+        await list.evaluate((element) => element.scrollBy?.(0, 600));
+        return false;
+      },
+      { message: `the list draws the row of ${title}`, intervals: [100] },
+    )
+    .toBe(true);
   return row;
 }
 
@@ -164,9 +161,13 @@ export async function availableRow(page: Page, title: string) {
 export async function applyFor(page: Page, title: string): Promise<Frame> {
   const row = await availableRow(page, title);
   await row.getByRole('button', { name: 'Apply Now' }).click();
-  await page.getByText('Apply Now', { exact: true }).first().waitFor();
-  const element = await page.locator('iframe').last().elementHandle();
-  const frame = await element?.contentFrame();
+  await expect(page.getByText('Apply Now', { exact: true }).first()).toBeVisible();
+  const iframe = page.locator('iframe').last();
+  const form = async () => (await (await iframe.elementHandle())?.contentFrame()) ?? null;
+  await expect
+    .poll(async () => (await form()) !== null, { message: 'the application page shows the form' })
+    .toBe(true);
+  const frame = await form();
   assert.ok(frame, 'the application page shows the form');
   await frame.waitForLoadState('load');
   return frame;
@@ -178,7 +179,7 @@ export async function skipWalkthroughIfShown(page: Page): Promise<void> {
   await skip.waitFor({ timeout: 3000 }).catch(() => undefined);
   if ((await skip.count()) > 0) {
     await skip.click();
-    await skip.waitFor({ state: 'detached' });
+    await expect(skip).not.toBeAttached();
   }
 }
 

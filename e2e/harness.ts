@@ -1,9 +1,9 @@
-// Shared set-up of the end-to-end flows: a real server with a throwaway database
-// serving the web build, and Chromium at a phone-sized viewport.
+// Shared set-up of the browser flows: a real server with a throwaway database serving the web
+// build, opened in a fresh context of the run's Chromium (viewport and traces from the config).
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestServer } = require('../scripts/testServer.js') as {
@@ -27,35 +27,18 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-const artifacts = path.resolve(__dirname, 'artifacts');
+export const artifacts = path.resolve(__dirname, 'artifacts');
 
-function chromiumArgs(): string[] {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
+/** Starts a server with a throwaway database (and extra environment, if given). */
+export async function startServer(env?: Record<string, string>): Promise<TestServer> {
+  const server = await startTestServer({ env });
+  if (!server) throw new Error('the server is missing');
+  return server;
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
-  return chromium.launch({ executablePath, args: chromiumArgs() });
-}
-
+/** Opens the address in a fresh browser context, collecting its console errors. */
 export async function openPage(browser: Browser, url: string) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext();
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -66,14 +49,13 @@ export async function openPage(browser: Browser, url: string) {
   return { context, page, consoleErrors };
 }
 
-/** Starts a server (with extra environment, if given) and opens the app in a fresh browser profile. */
+/** Starts a server (with extra environment, if given) and opens the app in a fresh context. */
 export async function startApp(
+  browser: Browser,
   prefix: string,
   options: { env?: Record<string, string> } = {},
 ): Promise<AppSession> {
-  const server = await startTestServer({ env: options.env });
-  if (!server) throw new Error('the server is missing');
-  const browser = await launchBrowser();
+  const server = await startServer(options.env);
   const { context, page, consoleErrors } = await openPage(browser, server.url);
   fs.mkdirSync(artifacts, { recursive: true });
   let shot = 0;
@@ -90,8 +72,29 @@ export async function startApp(
       return file;
     },
     async close() {
-      await browser.close().catch(() => undefined);
+      await context.close().catch(() => undefined);
       await server.stop();
     },
   };
+}
+
+/** The inline styles of the page, where the app's animations move things. */
+function inlineStyles(): string {
+  return [...document.querySelectorAll('[style]')].map((e) => e.getAttribute('style')).join('|');
+}
+
+/** Waits until no animation moves the page: its inline styles stay the same from one poll to the next. */
+export async function settled(page: Page): Promise<void> {
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(inlineStyles);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { message: 'the page stops moving', intervals: [100] },
+    )
+    .toBe(true);
 }

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { test, type Page } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
 import { checkStop, focusStop, tabTo } from './keyboardSupport.ts';
@@ -22,18 +21,19 @@ async function activate(page: Page, name: string | RegExp, limit?: number): Prom
   await page.keyboard.press('Enter');
 }
 
-describe('a keyboard-only worker', () => {
+test.describe('a keyboard-only worker', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('keyboard');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'keyboard');
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('logs in by e-mail, opens a gig, follows it, reviews it and goes back', async () => {
+  test('logs in by e-mail, opens a gig, follows it, reviews it and goes back', async () => {
+    test.setTimeout(180_000);
     const { page } = app;
     const address = 'riley@corvenna.example';
     await page.getByText('Welcome to').waitFor();

@@ -1,7 +1,7 @@
 // Steps of a keyboard-only user: Tab to a control by its accessible name, checking every stop.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 export interface FocusStop {
   name: string;

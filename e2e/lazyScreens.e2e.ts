@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
 import { skipLogin } from './gigsSupport.ts';
 
 // The screens behind the start (the application page among them) come in one chunk.
@@ -20,21 +20,21 @@ const timings = (app: AppSession) =>
 async function openMainScreens(app: AppSession): Promise<void> {
   await skipLogin(app.page);
   await app.page.getByLabel('Skip filter setup').click();
-  await app.page.getByTestId('GigCell').first().waitFor();
+  await expect(app.page.getByTestId('GigCell').first()).toBeVisible();
 }
 
-describe('screens fetched after the start', () => {
+test.describe.serial('screens fetched after the start', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('lazy-screens');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'lazy-screens');
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('fetches the screens behind the start after the first screen is drawn', async () => {
+  test('fetches the screens behind the start after the first screen is drawn', async () => {
     await openMainScreens(app);
     await app.page.waitForFunction(
       (source) =>
@@ -47,16 +47,17 @@ describe('screens fetched after the start', () => {
     assert.ok(later[0].startTime > firstPaint, 'fetched after the first paint');
   });
 
-  it('says so when the code cannot be fetched, and opens the page on retry', async () => {
+  test('says so when the code cannot be fetched, and opens the page on retry', async () => {
     const { page } = app;
     // A start in which fetching the chunk fails, the early fetch included.
     await page.route(laterChunk, (route) => route.abort('internetdisconnected'));
+    const earlyFetchFailed = page.waitForEvent('requestfailed', (r) => laterChunk.test(r.url()));
     await page.reload();
-    await page.getByTestId('GigCell').first().waitFor();
-    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('GigCell').first()).toBeVisible();
+    await earlyFetchFailed;
     await page.getByTestId('GigCell').first().getByRole('button', { name: 'Apply Now' }).click();
-    await page.getByText('This page could not be loaded').waitFor();
-    await page.waitForTimeout(600); // the screen's slide-in
+    await expect(page.getByText('This page could not be loaded')).toBeVisible();
+    await settled(page); // the screen slides in
     await app.screenshot('chunk-failed');
 
     await page.unroute(laterChunk);

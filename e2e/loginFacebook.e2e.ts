@@ -1,31 +1,31 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
 import { openPage, startApp, type AppSession } from './harness.ts';
 import { drawnPng, jpegSize } from './imageFixtures.ts';
 
-describe('logging in with the Facebook stand-in', () => {
+test.describe.serial('logging in with the Facebook stand-in', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('login-facebook');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'login-facebook');
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('takes an account with a name straight to the main screens', async () => {
+  test('takes an account with a name straight to the main screens', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Log in with Facebook' }).click();
     await page.getByRole('button', { name: 'Log in as Maya Okafor' }).click();
-    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     assert.equal(await page.getByText("What's your name?").count(), 0);
     await app.screenshot('named-account');
   });
 
-  it('takes an account without a name to the profile collection, which saves a scaled photo', async () => {
+  test('takes an account without a name to the profile collection, which saves a scaled photo', async () => {
     const { context, page, consoleErrors } = await openPage(app.browser, app.server.url);
     const shot = (name: string) =>
       page.screenshot({
@@ -34,12 +34,12 @@ describe('logging in with the Facebook stand-in', () => {
     try {
       await page.getByRole('button', { name: 'Log in with Facebook' }).click();
       await page.getByRole('button', { name: 'Log in as unnamed account' }).click();
-      await page.getByText("What's your name?").waitFor();
+      await expect(page.getByText("What's your name?")).toBeVisible();
       assert.equal(await page.getByRole('textbox', { name: 'Full Name' }).inputValue(), '');
       await shot('name-step');
       await page.getByRole('textbox', { name: 'Full Name' }).fill('Jordan Pike');
       await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await page.getByText('Hi Jordan Pike!').waitFor();
+      await expect(page.getByText('Hi Jordan Pike!')).toBeVisible();
 
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Choose a photo' }).click();
@@ -50,10 +50,10 @@ describe('logging in with the Facebook stand-in', () => {
         mimeType: 'image/png',
         buffer: await drawnPng(page, 1200, 800),
       });
-      await page.getByRole('button', { name: 'Looking Good' }).waitFor();
+      await expect(page.getByRole('button', { name: 'Looking Good' })).toBeVisible();
       await shot('photo-chosen');
       await page.getByRole('button', { name: 'Looking Good' }).click();
-      await page.getByRole('button', { name: 'Menu' }).waitFor();
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 
       // The saved profile reaches the stored state shortly after the save.
       const stored = await page.waitForFunction(
@@ -68,7 +68,7 @@ describe('logging in with the Facebook stand-in', () => {
     }
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
 
 const tutorialTitles = [
   'Find New Gigs',
@@ -10,21 +10,21 @@ const tutorialTitles = [
   'Share Your Experience',
 ];
 
-describe('the first screen', () => {
+test.describe.serial('the first screen', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('login-first-screen');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'login-first-screen');
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('welcomes the person, then pages through the tutorial without wrapping around', async () => {
+  test('welcomes the person, then pages through the tutorial without wrapping around', async () => {
     const { page } = app;
-    await page.getByText('Welcome to').waitFor();
-    await page.getByText('Corvenna', { exact: true }).waitFor();
+    await expect(page.getByText('Welcome to')).toBeVisible();
+    await expect(page.getByText('Corvenna', { exact: true })).toBeVisible();
     // The skip control is the last to fade in.
     await page.waitForFunction(() => {
       const skip = document.querySelector('[aria-label="Skip login"]');
@@ -34,30 +34,30 @@ describe('the first screen', () => {
     assert.equal(await page.getByRole('button', { name: 'Back', exact: true }).count(), 0);
     for (const [index, title] of tutorialTitles.entries()) {
       await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await page.getByLabel(`Page ${index + 2} of 5`).waitFor();
+      await expect(page.getByLabel(`Page ${index + 2} of 5`)).toBeVisible();
       assert.ok(await page.getByText(title, { exact: true }).isVisible());
       await app.screenshot(title.replace(/\W+/g, '-').toLowerCase());
     }
     assert.equal(await page.getByRole('button', { name: 'Next', exact: true }).count(), 0);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.getByLabel('Page 4 of 5').waitFor();
+    await expect(page.getByLabel('Page 4 of 5')).toBeVisible();
   });
 
-  it('skips login into the main screens, which a reload keeps', async () => {
+  test('skips login into the main screens, which a reload keeps', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Skip login' }).click();
     // A first start of the main screens opens the filter walkthrough over them.
     await page.getByRole('button', { name: 'Skip filter setup' }).click();
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Log in with Facebook' }).waitFor();
-    await page.waitForTimeout(600); // let the drawer finish sliding in before the picture
+    await expect(page.getByRole('button', { name: 'Log in with Facebook' })).toBeVisible();
+    await settled(page); // the drawer slides in
     await app.screenshot('drawer');
     await page.reload();
-    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     assert.equal(await page.getByText('Welcome to').count(), 0);
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
 
@@ -30,7 +28,7 @@ async function waitUntilStill(page: Page, selector: string): Promise<void> {
 
 /** Waits until the drawer has slid out and left the page. */
 async function drawerGone(page: Page): Promise<void> {
-  await page.locator('[aria-label="Close menu"]').waitFor({ state: 'detached' });
+  await expect(page.locator('[aria-label="Close menu"]')).not.toBeAttached();
 }
 
 async function firstPostId(app: AppSession): Promise<string> {
@@ -42,39 +40,39 @@ async function firstPostId(app: AppSession): Promise<string> {
   return body.results[0].objectId;
 }
 
-describe('the drawer, the route stack and the browser back button', () => {
+test.describe.serial('the drawer, the route stack and the browser back button', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('navigation');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'navigation');
     await app.page.getByRole('button', { name: 'Skip login' }).click();
     await app.page.getByLabel('Skip filter setup').click();
-    await app.page.getByLabel('Skip filter setup').waitFor({ state: 'detached' });
-    await app.page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+    await expect(app.page.getByLabel('Skip filter setup')).not.toBeAttached();
+    await expect(app.page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('closes the drawer on the current tab and switches on another', async () => {
+  test('closes the drawer on the current tab and switches on another', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Notifications' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
     await waitUntilStill(page, '[data-testid="DrawerItem-Notifications"]');
     await app.screenshot('drawer');
     await page.getByRole('button', { name: 'Gigs' }).click();
-    await page.getByRole('button', { name: 'Notifications' }).waitFor({ state: 'hidden' });
+    await expect(page.getByRole('button', { name: 'Notifications' })).toBeHidden();
     await waitForStoredTab(page, 'jobs');
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Me', exact: true }).click();
-    await page.getByRole('heading', { name: 'Me', exact: true }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Me', exact: true })).toBeVisible();
     await waitForStoredTab(page, 'me');
     await app.screenshot('me-tab');
   });
 
-  it('opens a public post link on the post, then goes back the way Android does', async () => {
+  test('opens a public post link on the post, then goes back the way Android does', async () => {
     const { page } = app;
     const postId = await firstPostId(app);
     await page.goto(`${app.server.url}posts/?post=${postId}`);
@@ -82,82 +80,87 @@ describe('the drawer, the route stack and the browser back button', () => {
       (id) => localStorage.getItem('corvenna/state/navigation')?.includes(id),
       postId,
     );
-    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor({ state: 'hidden' });
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeHidden();
     await waitUntilStill(page, '[role="heading"]');
     await app.screenshot('post-link');
 
     await page.goBack();
-    await page.getByRole('button', { name: 'Menu', exact: true }).waitFor();
-    await page.getByRole('heading', { name: 'Me', exact: true }).waitFor();
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Me', exact: true })).toBeVisible();
 
     await page.goBack();
-    await page.getByRole('heading', { name: 'Gigs' }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Gigs' })).toBeVisible();
     await waitForStoredTab(page, 'jobs');
 
-    const before = new URL(page.url()).pathname;
+    // The address is the tab shell's now; leaving goes back to the page before the link's.
+    await page.evaluate(() => ((globalThis as { openedFromLink?: true }).openedFromLink = true));
     await page.goBack();
-    await page.waitForURL((url) => url.pathname !== before);
+    await page.waitForFunction(() => !(globalThis as { openedFromLink?: true }).openedFromLink);
     assert.ok(!page.url().includes(`post=${postId}`), `left the app, now at ${page.url()}`);
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });
 
-describe('the browser back button from a gig page', () => {
+test.describe.serial('the browser back button from a gig page', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('back-button');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'back-button');
     await app.page.getByRole('button', { name: 'Skip login' }).click();
     await app.page.getByLabel('Skip filter setup').click();
-    await app.page.getByLabel('Skip filter setup').waitFor({ state: 'detached' });
-    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    await expect(app.page.getByLabel('Skip filter setup')).not.toBeAttached();
+    await expect(
+      app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first(),
+    ).toBeVisible();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('pops the gig page opened from the Available list', async () => {
+  test('pops the gig page opened from the Available list', async () => {
     const { page } = app;
     const row = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
     const title = (await row.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
     await row.click();
-    await page.getByText('Description').waitFor();
-    await page.getByRole('heading', { name: title }).waitFor();
+    await expect(page.getByText('Description')).toBeVisible();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
     await waitUntilStill(page, '[role="heading"]');
     await app.screenshot('gig-page');
 
     await page.goBack();
-    await page.getByText('Description').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Filters' }).waitFor();
+    await expect(page.getByText('Description')).not.toBeAttached();
+    await expect(page.getByRole('button', { name: 'Filters' })).toBeVisible();
     await app.screenshot('available-again');
   });
 
-  it('closes an open drawer before anything else', async () => {
+  test('closes an open drawer before anything else', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('button', { name: 'Notifications' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
     await page.goBack();
     await drawerGone(page);
-    await page.getByRole('heading', { name: 'Gigs' }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Gigs' })).toBeVisible();
     await waitForStoredTab(page, 'jobs');
   });
 
-  it('switches from another tab to Gigs, then leaves the app', async () => {
+  test('switches from another tab to Gigs, then leaves the app', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Notifications' }).click();
-    await page.getByRole('heading', { name: 'Notifications' }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await waitForStoredTab(page, 'notifications');
     await drawerGone(page);
 
     await page.goBack();
-    await page.getByRole('heading', { name: 'Gigs' }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Gigs' })).toBeVisible();
     await waitForStoredTab(page, 'jobs');
-    await page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    await expect(
+      page.getByTestId('AvailableGigsList').getByTestId('GigCell').first(),
+    ).toBeVisible();
     await app.screenshot('gigs-tab-again');
 
     // The app was opened on a blank page: leaving it returns there.
@@ -167,7 +170,7 @@ describe('the browser back button from a gig page', () => {
     assert.equal(page.url(), 'about:blank');
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });

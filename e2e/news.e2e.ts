@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import type { Locator, Page } from 'playwright-core';
-
-import { startApp, type AppSession } from './harness.ts';
-import { availableRow, eventually, logInByEmail, onScreen } from './gigsSupport.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
+import { availableRow, logInByEmail, onScreen } from './gigsSupport.ts';
 
 const basketrun = 'Grocery with Basketrun';
 
@@ -13,10 +11,19 @@ async function openNews(page: Page, title: string): Promise<void> {
   const row = await availableRow(page, title);
   await row.click();
   // the page comes in over the list with a transition
-  await page.getByText(title, { exact: true }).last().waitFor();
-  await page.getByText('Description', { exact: true }).first().waitFor();
+  await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Description', { exact: true }).first()).toBeVisible();
   await page.getByRole('tab', { name: 'News', exact: true }).click();
-  await page.getByRole('button', { name: 'Add News', exact: true }).waitFor();
+  await expect(page.getByRole('button', { name: 'Add News', exact: true })).toBeVisible();
+}
+
+/** After a reload on a gig page, which lands on it again on its details, opens its News. */
+async function newsAfterReload(page: Page, title: string): Promise<void> {
+  await page.reload();
+  await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Description', { exact: true }).first()).toBeVisible();
+  await page.getByRole('tab', { name: 'News', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Add News', exact: true })).toBeVisible();
 }
 
 /** The count beside a cell's like control. */
@@ -39,17 +46,17 @@ const cells = (page: Page) => page.getByTestId('GigNewsList').getByTestId('Artic
 
 /** The texts of each news cell, in the order shown. */
 async function cellTexts(page: Page): Promise<string[]> {
-  await cells(page).first().waitFor();
+  await expect(cells(page).first()).toBeVisible();
   return cells(page).evaluateAll((found) => found.map((cell) => (cell as HTMLElement).innerText));
 }
 
-describe('a gig’s news', () => {
+test.describe.serial('a gig’s news', () => {
   let app: AppSession;
   let page: Page;
   let sampleUrl: string;
 
-  before(async () => {
-    app = await startApp('news');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'news');
     page = app.page;
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(app.server.url).origin,
@@ -65,11 +72,11 @@ describe('a gig’s news', () => {
     if (await skip.count()) await skip.click();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('lists the seeded items newest first, with sources and dates', async () => {
+  test('lists the seeded items newest first, with sources and dates', async () => {
     await openNews(page, 'Delivery with Parcelpath');
     const texts = await cellTexts(page);
     assert.ok(texts.length >= 10, 'the first page is drawn');
@@ -80,34 +87,38 @@ describe('a gig’s news', () => {
     assert.match(texts[1], /Parcelpath update 1:/);
     await app.screenshot('news-list');
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Description', { exact: true }).waitFor({ state: 'detached' });
+    await expect(page.getByText('Description', { exact: true })).not.toBeAttached();
   });
 
-  it('submits a sample page: toast after the save, the item heads the list with the page’s title', async () => {
+  test('submits a sample page: toast after the save, the item heads the list with the page’s title', async () => {
     await openNews(page, basketrun);
     await page.getByRole('button', { name: 'Add News', exact: true }).click();
-    await page.getByText('Submit News').first().waitFor();
+    await expect(page.getByText('Submit News').first()).toBeVisible();
     const field = page.getByLabel('News item web address');
-    await field.waitFor();
+    await expect(field).toBeVisible();
     // the submit bar stays out of sight while the field is empty
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await page.getByRole('button', { name: 'Submit News' }).count(), 0);
     await field.fill('news.example.com/story');
-    await eventually(() => onScreen(page, 'Submit News'), 'the submit bar comes into view');
-    await page.waitForTimeout(400);
+    await expect
+      .poll(() => onScreen(page, 'Submit News'), { message: 'the submit bar comes into view' })
+      .toBe(true);
+    await settled(page);
     await app.screenshot('composer');
     await page.getByRole('button', { name: 'Submit News' }).click();
-    await page.getByText('Please enter a valid url').waitFor();
+    await expect(page.getByText('Please enter a valid url')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await field.fill(sampleUrl);
     // a double tap submits once
     await page.getByRole('button', { name: 'Submit News' }).dblclick();
-    await page.getByText('News item added!').waitFor();
-    await field.waitFor({ state: 'detached' });
-    await eventually(
-      async () => (await cellTexts(page))[0]?.includes('Couriers win a higher base rate & tips'),
-      'the submitted item heads the list with its own title',
-    );
+    await expect(page.getByText('News item added!')).toBeVisible();
+    await expect(field).not.toBeAttached();
+    await expect
+      .poll(
+        async () => (await cellTexts(page))[0]?.includes('Couriers win a higher base rate & tips'),
+        { message: 'the submitted item heads the list with its own title' },
+      )
+      .toBe(true);
     const [first] = await cellTexts(page);
     assert.match(first, /^COURIER WEEKLY\n/);
     assert.match(first, /Dana Ostrander \| /);
@@ -116,41 +127,45 @@ describe('a gig’s news', () => {
     await app.screenshot('news-after-submit');
   });
 
-  it('refuses the same address again with the notice and keeps it', async () => {
+  test('refuses the same address again with the notice and keeps it', async () => {
     await page.getByRole('button', { name: 'Add News', exact: true }).click();
     const field = page.getByLabel('News item web address');
     await field.fill(sampleUrl);
     await page.getByRole('button', { name: 'Submit News' }).click();
-    await page.getByText('This news item is already here.').waitFor();
+    await expect(page.getByText('This news item is already here.')).toBeVisible();
     await app.screenshot('duplicate-refused');
     await page.getByRole('button', { name: 'OK' }).click();
     assert.equal(await field.inputValue(), sampleUrl);
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await field.waitFor({ state: 'detached' });
+    await expect(field).not.toBeAttached();
   });
 
-  it('likes and unlikes an item, keeps the state over a reload, and shares it', async () => {
+  test('likes and unlikes an item, keeps the state over a reload, and shares it', async () => {
     const item = cells(page).filter({ hasText: 'Basketrun expands to 12 new cities' });
     await item.getByRole('button', { name: 'Like news item' }).click();
-    await item.getByRole('button', { name: 'Unlike news item' }).waitFor();
+    await expect(item.getByRole('button', { name: 'Unlike news item' })).toBeVisible();
     assert.equal(await likeCount(item), 3);
     // the like's save runs on without the screen waiting; a reload before it lands drops it
     const title = 'Basketrun expands to 12 new cities';
-    await eventually(async () => (await serverLikeCount(app, title)) === 3, 'the like is saved');
-    await page.reload();
-    await openNews(page, basketrun);
-    await item.getByRole('button', { name: 'Unlike news item' }).waitFor();
+    await expect
+      .poll(async () => await serverLikeCount(app, title), { message: 'the like is saved' })
+      .toBe(3);
+    await newsAfterReload(page, basketrun);
+    await expect(item.getByRole('button', { name: 'Unlike news item' })).toBeVisible();
     assert.equal(await likeCount(item), 3);
     await item.getByRole('button', { name: 'Unlike news item' }).click();
-    await item.getByRole('button', { name: 'Like news item' }).waitFor();
-    await eventually(async () => (await serverLikeCount(app, title)) === 2, 'the unlike is saved');
-    await page.reload();
-    await openNews(page, basketrun);
-    await item.getByRole('button', { name: 'Like news item' }).waitFor();
+    await expect(item.getByRole('button', { name: 'Like news item' })).toBeVisible();
+    await expect
+      .poll(async () => await serverLikeCount(app, title), {
+        message: 'the unlike is saved',
+      })
+      .toBe(2);
+    await newsAfterReload(page, basketrun);
+    await expect(item.getByRole('button', { name: 'Like news item' })).toBeVisible();
     assert.equal(await likeCount(item), 2);
 
     await item.getByRole('button', { name: 'Share news item' }).click();
-    await page.getByText('Copied the news item to the clipboard.').waitFor();
+    await expect(page.getByText('Copied the news item to the clipboard.')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(
       copied,
@@ -160,16 +175,16 @@ describe('a gig’s news', () => {
     await page.getByRole('button', { name: 'OK' }).click();
   });
 
-  it('with the server stopped, "Submit News" alerts and keeps the address', async () => {
+  test('with the server stopped, "Submit News" alerts and keeps the address', async () => {
     await page.getByRole('button', { name: 'Add News', exact: true }).click();
     const field = page.getByLabel('News item web address');
     const address = new URL('dev/news/plain-title', app.server.url).toString();
     await field.fill(address);
     await app.server.stop();
     await page.getByRole('button', { name: 'Submit News' }).click();
-    await page
-      .getByText('Unable to reach Corvenna. Please check your connection and try again.')
-      .waitFor();
+    await expect(
+      page.getByText('Unable to reach Corvenna. Please check your connection and try again.'),
+    ).toBeVisible();
     await app.screenshot('submit-server-down');
     await page.getByRole('button', { name: 'OK' }).click();
     assert.equal(await field.inputValue(), address);

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test, type Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { openPage, startApp, type AppSession } from './harness.ts';
+import { openPage, settled, startApp, type AppSession } from './harness.ts';
 import {
-  eventually,
   logInByEmail,
   pageSessionToken,
   serverRest,
@@ -18,8 +15,7 @@ const B = 'riley@corvenna.example';
 
 async function showTab(page: Page, name: 'Gigs' | 'Notifications'): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.getByTestId(`DrawerItem-${name}`).waitFor();
-  await page.waitForTimeout(400);
+  await expect(page.getByTestId(`DrawerItem-${name}`)).toBeVisible();
   await page.getByTestId(`DrawerItem-${name}`).click();
   await page.waitForFunction(
     (tab) => {
@@ -28,7 +24,7 @@ async function showTab(page: Page, name: 'Gigs' | 'Notifications'): Promise<void
     },
     name === 'Gigs' ? 'jobs' : 'notifications',
   );
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function storedTab(page: Page): Promise<string> {
@@ -53,13 +49,13 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   `);
 }
 
-describe("a like reaches the author's device", () => {
+test.describe.serial("a like reaches the author's device", () => {
   let app: AppSession;
   let liker: Page;
   const posts: string[] = [];
 
-  before(async () => {
-    app = await startApp('notification-likes');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'notification-likes');
     await logInByEmail(app, app.page, B);
     await skipWalkthroughIfShown(app.page);
     const author = await pageSessionToken(app.page);
@@ -92,7 +88,7 @@ describe("a like reaches the author's device", () => {
     await skipWalkthroughIfShown(liker);
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
@@ -101,27 +97,29 @@ describe("a like reaches the author's device", () => {
     await liker.goto(`${app.server.url}posts/?post=${postId}`);
     const button = liker.getByRole('button', { name: 'Like post' });
     await button.first().click();
-    await liker.getByRole('button', { name: 'Unlike post' }).first().waitFor();
+    await expect(liker.getByRole('button', { name: 'Unlike post' }).first()).toBeVisible();
   }
 
-  it('while the app is open: the list shows the like at once, on the tab the user is on', async () => {
+  test('while the app is open: the list shows the like at once, on the tab the user is on', async () => {
     const { page } = app;
     await showTab(page, 'Notifications');
-    await page.getByTestId('NotificationsList').waitFor();
+    await expect(page.getByTestId('NotificationsList')).toBeVisible();
     let listLoads = 0;
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/classes/Notification')) listLoads += 1;
     });
     await like(posts[0]);
-    await page
-      .getByText(/liked your post: "Early shifts pay best downtown"/)
-      .waitFor({ timeout: 10000 });
+    await expect(page.getByText(/liked your post: "Early shifts pay best downtown"/)).toBeVisible({
+      timeout: 10000,
+    });
     assert.equal(await storedTab(page), 'notifications');
-    await eventually(async () => listLoads > 0, 'the server list is loaded again');
+    await expect
+      .poll(async () => listLoads > 0, { message: 'the server list is loaded again' })
+      .toBe(true);
     await app.screenshot('like-received-open');
   });
 
-  it('while the page is hidden: nothing shows until the user returns, then the tab is switched', async () => {
+  test('while the page is hidden: nothing shows until the user returns, then the tab is switched', async () => {
     const { page } = app;
     await showTab(page, 'Gigs');
     await setPageHidden(page, true);
@@ -133,8 +131,14 @@ describe("a like reaches the author's device", () => {
     assert.equal(await storedTab(page), 'jobs');
 
     await setPageHidden(page, false);
-    await eventually(async () => (await storedTab(page)) === 'notifications', 'the tab switches');
-    await page.getByText(/liked your post: "Rain days mean more tips"/).waitFor({ timeout: 10000 });
+    await expect
+      .poll(async () => await storedTab(page), {
+        message: 'the tab switches',
+      })
+      .toBe('notifications');
+    await expect(page.getByText(/liked your post: "Rain days mean more tips"/)).toBeVisible({
+      timeout: 10000,
+    });
     await app.screenshot('like-received-after-return');
     // one message per like: the earlier one is not repeated
     assert.equal(await page.getByText(/liked your post: "Early shifts/).count(), 1);

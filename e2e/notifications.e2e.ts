@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test, type Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { startApp, type AppSession } from './harness.ts';
-import { eventually, skipLogin } from './gigsSupport.ts';
+import { settled, startApp, type AppSession } from './harness.ts';
+import { skipLogin } from './gigsSupport.ts';
 
 const STATE_KEY = 'corvenna/state/notifications';
 
@@ -19,7 +17,9 @@ function watchPolls(page: Page): void {
 }
 
 async function installationId(): Promise<string> {
-  await eventually(async () => polledInstallationId !== '', 'the page polls for pushes');
+  await expect
+    .poll(async () => polledInstallationId !== '', { message: 'the page polls for pushes' })
+    .toBe(true);
   return polledInstallationId;
 }
 
@@ -62,8 +62,8 @@ async function seededPostId(app: AppSession): Promise<string> {
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await page.locator('[data-testid="DrawerItem-Notifications"]').waitFor();
-  await page.waitForTimeout(400);
+  await expect(page.locator('[data-testid="DrawerItem-Notifications"]')).toBeVisible();
+  await settled(page);
 }
 
 async function pillText(page: Page): Promise<string | null> {
@@ -71,62 +71,61 @@ async function pillText(page: Page): Promise<string | null> {
   return (await pill.count()) === 0 ? null : pill.textContent();
 }
 
-describe('notifications', () => {
+test.describe.serial('notifications', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('notifications');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'notifications');
     watchPolls(app.page);
     await skipLogin(app.page);
     const skip = app.page.getByLabel('Skip filter setup');
     if ((await skip.count()) > 0) {
       await skip.click();
-      await skip.waitFor({ state: 'detached' });
+      await expect(skip).not.toBeAttached();
     }
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('registers a fresh install at once, without a prompt', async () => {
+  test('registers a fresh install at once, without a prompt', async () => {
     const id = await installationId();
-    await eventually(
-      async () => (await installation(app, id)).deviceToken === id,
-      'the installation record holds the device token',
-    );
+    await expect
+      .poll(async () => (await installation(app, id)).deviceToken === id, {
+        message: 'the installation record holds the device token',
+      })
+      .toBe(true);
     assert.equal((await installation(app, id)).pushType, 'web');
   });
 
-  it('counts the seeded notifications in the pill, and clears it a second after the tab shows', async () => {
+  test('counts the seeded notifications in the pill, and clears it a second after the tab shows', async () => {
     const { page } = app;
     const seeded = await seededNotificationCount(app);
     assert.ok(seeded > 0);
     await openDrawer(page);
-    await eventually(
-      async () => (await pillText(page)) === String(seeded),
-      `the pill shows ${seeded}`,
-    );
+    await expect
+      .poll(() => pillText(page), { message: `the pill shows ${seeded}` })
+      .toBe(String(seeded));
     await app.screenshot('drawer-pill');
     await page.getByRole('button', { name: 'Notifications' }).click();
-    await page.getByText('Welcome to Corvenna').waitFor();
+    await expect(page.getByText('Welcome to Corvenna')).toBeVisible();
     assert.equal(await page.getByTestId('NotificationCell-unseen').count(), seeded);
     await app.screenshot('tab-unseen');
-    await eventually(
-      async () => (await page.getByTestId('NotificationCell-seen').count()) === seeded,
-      'every row is marked seen',
+    await expect(page.getByTestId('NotificationCell-seen'), 'every row is marked seen').toHaveCount(
+      seeded,
     );
     await app.screenshot('tab-seen');
     await page.reload();
-    await page.getByTestId('NotificationsList').waitFor();
+    await expect(page.getByTestId('NotificationsList')).toBeVisible();
     await openDrawer(page);
     assert.equal(await pillText(page), null);
     // Escape closes the drawer
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: 'Close menu' })).toHaveCount(0);
   });
 
-  it('opens a pushed post link, and ignores a pushed javascript: link', async () => {
+  test('opens a pushed post link, and ignores a pushed javascript: link', async () => {
     const { page } = app;
     const id = await installationId();
     await sendPush(app, {
@@ -141,9 +140,10 @@ describe('notifications', () => {
       body: 'Someone answered you',
       url: `corvenna://post/${await seededPostId(app)}`,
     });
-    await page.getByText('Someone answered you').waitFor({ timeout: 10000 });
+    await expect(page.getByText('Someone answered you')).toBeVisible({ timeout: 10000 });
     await app.screenshot('received-push');
     await page.getByText('Do not run me').click();
+    // nothing may happen: give a wrongly followed link the time to leave the tab
     await page.waitForTimeout(300);
     assert.equal(
       await page.getByText('Someone answered you').isVisible(),
@@ -151,7 +151,7 @@ describe('notifications', () => {
       'still on the tab',
     );
     await page.getByText('Someone answered you').click();
-    await page.getByTestId('PostPage').waitFor();
+    await expect(page.getByTestId('PostPage')).toBeVisible();
     await app.screenshot('opened-post');
     await page.goBack().catch(() => undefined);
     await page
@@ -159,20 +159,22 @@ describe('notifications', () => {
       .first()
       .click({ timeout: 3000 })
       .catch(() => undefined);
-    await page.getByTestId('NotificationsList').waitFor();
+    await expect(page.getByTestId('NotificationsList')).toBeVisible();
   });
 
-  it('the test menu\'s "Push with link" arrives and opens its post', async () => {
+  test('the test menu\'s "Push with link" arrives and opens its post', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'More options' }).click();
     await app.screenshot('test-menu');
     await page.getByRole('menuitem', { name: 'Push with link' }).click();
-    await page.getByText('A test push from Corvenna, with a link.').waitFor({ timeout: 10000 });
+    await expect(page.getByText('A test push from Corvenna, with a link.')).toBeVisible({
+      timeout: 10000,
+    });
     await page.getByText('A test push from Corvenna, with a link.').click();
-    await page.getByTestId('PostPage').waitFor();
+    await expect(page.getByTestId('PostPage')).toBeVisible();
   });
 
-  it('shows the prompt to an older install holding the answer unset; "No thanks" is final', async () => {
+  test('shows the prompt to an older install holding the answer unset; "No thanks" is final', async () => {
     const { page } = app;
     const id = await installationId();
     // written while no app runs on the origin, which could write its own state over it
@@ -183,24 +185,23 @@ describe('notifications', () => {
       localStorage.setItem('corvenna/state/navigation', JSON.stringify({ tab: 'notifications' }));
     }, STATE_KEY);
     await page.goto(app.server.url);
-    await page.getByText("Don't miss out!").waitFor();
+    await expect(page.getByText("Don't miss out!")).toBeVisible();
     await app.screenshot('push-prompt');
     await page.getByRole('button', { name: 'No thanks' }).click();
-    await page.getByText("Don't miss out!").waitFor({ state: 'detached' });
-    await eventually(
-      async () => (await installation(app, id)).deviceToken === undefined,
-      'the device token is removed',
-    );
-    await eventually(
-      async () =>
-        (await page.evaluate((key) => localStorage.getItem(key), STATE_KEY))?.includes(
-          '"enabled":false',
-        ) === true,
-      'the answer is stored',
-    );
+    await expect(page.getByText("Don't miss out!")).not.toBeAttached();
+    await expect
+      .poll(async () => (await installation(app, id)).deviceToken === undefined, {
+        message: 'the device token is removed',
+      })
+      .toBe(true);
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), STATE_KEY), {
+        message: 'the answer is stored',
+      })
+      .toContain('"enabled":false');
     await page.reload();
-    await page.getByTestId('NotificationsList').waitFor();
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId('NotificationsList')).toBeVisible();
+    await settled(page);
     await app.screenshot('after-no-thanks');
     assert.equal(await page.getByText("Don't miss out!").count(), 0);
     assert.deepEqual(app.consoleErrors, []);

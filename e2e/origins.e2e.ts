@@ -1,19 +1,18 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
-import type { Browser } from 'playwright-core';
+import {
+  artifacts,
+  openPage,
+  settled,
+  startServer,
+  type AppSession,
+  type TestServer,
+} from './harness.ts';
+import { applyFor, logInWithFacebook, saveProfile } from './gigsSupport.ts';
 
-import { launchBrowser, openPage, type AppSession, type TestServer } from './harness.ts';
-import { applyFor, eventually, logInWithFacebook, saveProfile } from './gigsSupport.ts';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startTestServer } = require('../scripts/testServer.js') as {
-  startTestServer(): Promise<TestServer | null>;
-};
-
-const artifacts = path.resolve(__dirname, 'artifacts');
 // its application form asks for the first and last name apart
 const whisker = 'Pet Care with Whiskerwatch';
 
@@ -27,24 +26,21 @@ function drawnLogos(session: AppSession) {
   );
 }
 
-describe('the app opened on either local name of the server', () => {
+test.describe.serial('the app opened on either local name of the server', () => {
   let server: TestServer;
-  let browser: Browser;
 
-  before(async () => {
-    const started = await startTestServer();
-    if (!started) throw new Error('the server is missing');
-    server = started;
-    browser = await launchBrowser();
+  test.beforeAll(async () => {
+    server = await startServer();
     fs.mkdirSync(artifacts, { recursive: true });
   });
-  after(async () => {
-    await browser?.close().catch(() => undefined);
+  test.afterAll(async () => {
     await server?.stop();
   });
 
   for (const host of ['127.0.0.1', 'localhost']) {
-    it(`at ${host}: the gig logos load and the application form is filled`, async () => {
+    test(`at ${host}: the gig logos load and the application form is filled`, async ({
+      browser,
+    }) => {
       const origin = new URL(server.url);
       origin.hostname = host;
       const { context, page, consoleErrors } = await openPage(browser, origin.toString());
@@ -66,26 +62,30 @@ describe('the app opened on either local name of the server', () => {
         await saveProfile(session, page, { name: 'Maya Ann Okafor', phoneNumber: '5125550142' });
         await page.reload();
         await page.getByLabel('Skip filter setup').click();
-        await page.getByTestId('GigCell').first().waitFor();
+        await expect(page.getByTestId('GigCell').first()).toBeVisible();
 
-        await eventually(async () => {
-          const logos = await drawnLogos(session);
-          return logos.length > 0 && logos.every((logo) => logo.loaded);
-        }, 'the logos load');
+        await expect
+          .poll(
+            async () => {
+              const logos = await drawnLogos(session);
+              return logos.length > 0 && logos.every((logo) => logo.loaded);
+            },
+            { message: 'the logos load' },
+          )
+          .toBe(true);
         for (const logo of await drawnLogos(session))
           assert.equal(new URL(logo.src).origin, origin.origin, logo.src);
         await session.screenshot('gigs');
 
         const frame = await applyFor(page, whisker);
         assert.equal(new URL(frame.url()).origin, origin.origin);
-        await eventually(
-          async () => (await frame.locator('[name="first_name"]').inputValue()) === 'Maya',
-          'the first name is filled',
+        await expect(frame.locator('[name="first_name"]'), 'the first name is filled').toHaveValue(
+          'Maya',
         );
         assert.equal(await frame.locator('[name="last_name"]').inputValue(), 'Ann Okafor');
         assert.equal(await frame.locator('[name="phone_number"]').inputValue(), '5125550142');
         // the page slides up from the bottom
-        await page.waitForTimeout(500);
+        await settled(page);
         await session.screenshot('application');
       } finally {
         await session.close();

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
 
@@ -10,8 +8,8 @@ const DAY = 24 * 3600 * 1000;
 /** Starts the app again and waits for its main screens. */
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await page.getByRole('button', { name: 'Menu', exact: true }).first().waitFor();
-  // the prompt is decided as the main screens mount
+  await expect(page.getByRole('button', { name: 'Menu', exact: true }).first()).toBeVisible();
+  // the prompt is decided as the main screens mount; an absent one needs the time to show
   await page.waitForTimeout(800);
 }
 
@@ -36,12 +34,12 @@ async function delayEarlier(page: Page, ms: number): Promise<void> {
   }, ms);
 }
 
-describe('the app review prompt', () => {
+test.describe.serial('the app review prompt', () => {
   let app: AppSession;
   let page: Page;
 
-  before(async () => {
-    app = await startApp('review-prompt');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'review-prompt');
     page = app.page;
     const response = await fetch(new URL('dev/config', app.server.url), {
       method: 'PUT',
@@ -61,11 +59,11 @@ describe('the app review prompt', () => {
     await page.getByLabel('Skip filter setup').click();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('shows on the start that sees enough launches, then stays away after "Remind Me Later"', async () => {
+  test('shows on the start that sees enough launches, then stays away after "Remind Me Later"', async () => {
     // the decision reads the launch count restored from the run before
     while ((await storedLaunches(page)) < 3) {
       const launches = await storedLaunches(page);
@@ -74,13 +72,13 @@ describe('the app review prompt', () => {
       assert.equal(asked, 0, `a start after ${launches} launches does not ask`);
     }
     await restart(page);
-    await page.getByText('Do you love Corvenna?').waitFor();
+    await expect(page.getByText('Do you love Corvenna?')).toBeVisible();
     await app.screenshot('ask');
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
-    await page.getByText('Share the Love!').waitFor();
+    await expect(page.getByText('Share the Love!')).toBeVisible();
     await app.screenshot('prompt');
     await page.getByRole('button', { name: 'Remind Me Later' }).click();
-    await page.getByText('Share the Love!').waitFor({ state: 'detached' });
+    await expect(page.getByText('Share the Love!')).not.toBeAttached();
     // the answer is stored before the next start
     await page.waitForFunction(() =>
       localStorage.getItem('corvenna/state/user')?.includes('"hasDelayedReviewPrompt":true'),
@@ -93,7 +91,7 @@ describe('the app review prompt', () => {
     assert.equal(await page.getByText('Do you love Corvenna?').count(), 0, 'two days later');
     await delayEarlier(page, 2 * DAY);
     await restart(page);
-    await page.getByText('Do you love Corvenna?').waitFor();
+    await expect(page.getByText('Do you love Corvenna?')).toBeVisible();
     await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByRole('button', { name: 'No Thanks' }).click();
     await page.waitForFunction(() =>

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Page, Request } from 'playwright-core';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
-import { eventually } from './gigsSupport.ts';
-import { openReviews, reviewCount } from './reviewsSupport.ts';
+import { openReviews, reviewCells, reviewCount } from './reviewsSupport.ts';
 
 /** The `skip` of every review page the page asks the server for, in order. */
 function watchReviewPages(page: Page): number[] {
@@ -20,54 +17,56 @@ function watchReviewPages(page: Page): number[] {
 
 async function backToGigs(page: Page) {
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-  await page.getByTestId('GigReviewsList').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('GigReviewsList')).not.toBeAttached();
 }
 
 async function scrollToEnd(page: Page) {
   for (let i = 0; i < 8; i++) {
     await page.mouse.wheel(0, 4000);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await page.waitForTimeout(150); // the list pages in between
   }
 }
 
-describe('a gig’s reviews, page by page', () => {
+test.describe.serial('a gig’s reviews, page by page', () => {
   let app: AppSession;
   let skips: number[];
 
-  before(async () => {
-    app = await startApp('reviews-list');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'reviews-list');
     skips = watchReviewPages(app.page);
     await app.page.getByRole('button', { name: 'Skip login' }).click();
     await app.page.getByLabel('Skip filter setup').click();
-    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    await expect(
+      app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first(),
+    ).toBeVisible();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('shows the 50 reviews of a gig with 50 and loads no 51st, with the pay chart above', async () => {
+  test('shows the 50 reviews of a gig with 50 and loads no 51st, with the pay chart above', async () => {
     const { page } = app;
     await openReviews(page, 'Delivery with Parcelpath');
-    await eventually(async () => (await reviewCount(page)) === 50, 'the 50 reviews show');
-    await page.getByText('What workers report per hour').waitFor();
+    await expect(reviewCells(page), 'the 50 reviews show').toHaveCount(50);
+    await expect(page.getByText('What workers report per hour')).toBeVisible();
     assert.match(await page.getByTestId('WageChart').innerText(), /Median \$\d+\.\d\d\/hr/);
     await app.screenshot('parcelpath-reviews');
     await scrollToEnd(page);
-    await page.getByText('Loading...').waitFor({ state: 'detached' });
+    await expect(page.getByText('Loading...')).not.toBeAttached();
     assert.equal(await reviewCount(page), 50);
     await app.screenshot('parcelpath-end');
     await backToGigs(page);
   });
 
-  it('loads all 120 reviews of a gig in three pages; refresh starts again at the first', async () => {
+  test('loads all 120 reviews of a gig in three pages; refresh starts again at the first', async () => {
     const { page } = app;
     skips.length = 0;
     await openReviews(page, 'Rideshare with Swiftride');
     await scrollToEnd(page);
-    await eventually(async () => (await reviewCount(page)) === 120, 'all 120 reviews show');
+    await expect(reviewCells(page), 'all 120 reviews show').toHaveCount(120);
     await scrollToEnd(page);
-    await page.getByText('Loading...').waitFor({ state: 'detached' });
+    await expect(page.getByText('Loading...')).not.toBeAttached();
     await app.screenshot('swiftride-end');
     assert.deepEqual(
       [...new Set(skips)].sort((a, b) => a - b),
@@ -79,34 +78,39 @@ describe('a gig’s reviews, page by page', () => {
     await page.mouse.wheel(0, -100000);
     skips.length = 0;
     await page.getByRole('button', { name: 'Refresh reviews' }).click();
-    await eventually(async () => skips.length > 0, 'the refresh asks the server');
+    await expect
+      .poll(async () => skips.length > 0, { message: 'the refresh asks the server' })
+      .toBe(true);
     assert.equal(skips[0], 0, 'the refresh asks for the first page');
-    await eventually(async () => (await reviewCount(page)) >= 50, 'the reviews show again');
+    await expect
+      .poll(async () => (await reviewCount(page)) >= 50, { message: 'the reviews show again' })
+      .toBe(true);
     await backToGigs(page);
   });
 
-  it('shows "No Reviews" for a gig without reviews, and no chart for one with two wages', async () => {
+  test('shows "No Reviews" for a gig without reviews, and no chart for one with two wages', async () => {
     const { page } = app;
     await openReviews(page, 'Errands with Errandly');
-    await page.getByText('No Reviews', { exact: true }).waitFor();
-    await page.getByText("There aren't any reviews for this gig yet.").waitFor();
+    await expect(page.getByText('No Reviews', { exact: true })).toBeVisible();
+    await expect(page.getByText("There aren't any reviews for this gig yet.")).toBeVisible();
     assert.equal(await page.getByTestId('WageChart').count(), 0);
     await app.screenshot('no-reviews');
     await backToGigs(page);
 
     await openReviews(page, 'Cleaning with Shinecrew');
-    await eventually(async () => (await reviewCount(page)) === 2, 'its two reviews show');
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await expect(reviewCells(page), 'its two reviews show').toHaveCount(2);
+    // no chart may come: give a wrongly drawn one the time to show
+    await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('WageChart').count(), 0);
     assert.equal(await page.getByText('Average Wage').count(), 2);
   });
 
-  it('sends someone who is not logged in to the login screen when they like a review', async () => {
+  test('sends someone who is not logged in to the login screen when they like a review', async () => {
     const { page } = app;
     const cell = page.getByTestId('ReviewCell').first();
     const count = await cell.getByTestId('ReviewCell.likeCount').innerText();
     await cell.getByRole('button', { name: 'Like review' }).click();
-    await page.getByRole('button', { name: 'Log in with Facebook' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Log in with Facebook' })).toBeVisible();
     assert.equal(await cell.getByTestId('ReviewCell.likeCount').innerText(), count);
     assert.deepEqual(app.consoleErrors, []);
   });

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Page } from 'playwright-core';
+import { expect, test, type Page } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
-import {
-  availableRow,
-  callFunctionAs,
-  eventually,
-  logInWithFacebook,
-  onScreen,
-} from './gigsSupport.ts';
-import { openReviews, reviewCount } from './reviewsSupport.ts';
+import { availableRow, callFunctionAs, logInWithFacebook, onScreen } from './gigsSupport.ts';
+import { openReviews, reviewCells, reviewCount } from './reviewsSupport.ts';
 
 const tidy = 'Cleaning with Tidyhive';
 
@@ -19,31 +11,35 @@ const firstCell = (page: Page) => page.getByTestId('ReviewCell').first();
 const likeCount = async (page: Page) =>
   Number(await firstCell(page).getByTestId('ReviewCell.likeCount').innerText());
 
-describe('a logged-in worker reviews a gig', () => {
+test.describe.serial('a logged-in worker reviews a gig', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('reviews-account');
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'reviews-account');
     await logInWithFacebook(app.page, 'Luis Ferreira');
     const skip = app.page.getByLabel('Skip filter setup');
     await skip.click();
-    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    await expect(
+      app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first(),
+    ).toBeVisible();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('writes a review with 4 stars and "12.": the toast shows and the review is first', async () => {
+  test('writes a review with 4 stars and "12.": the toast shows and the review is first', async () => {
     const { page } = app;
     const row = await availableRow(page, tidy);
     assert.match((await row.innerText()).replace(/\s+/g, ' '), /\(6\)/);
     await openReviews(page, tidy);
     const chart = page.getByTestId('WageChart');
-    await eventually(async () => /4 reports/.test(await chart.innerText()), 'the chart shows');
+    await expect
+      .poll(async () => /4 reports/.test(await chart.innerText()), { message: 'the chart shows' })
+      .toBe(true);
     await page.getByRole('button', { name: 'I Have This Gig' }).click();
     await page.getByRole('button', { name: 'Review Gig' }).click();
-    await page.getByText('Rate your experience').waitFor();
+    await expect(page.getByText('Rate your experience')).toBeVisible();
     await app.screenshot('composer-empty');
     assert.equal(await page.getByRole('button', { name: 'Submit' }).isVisible(), false);
 
@@ -58,38 +54,41 @@ describe('a logged-in worker reviews a gig', () => {
       await page.getByLabel('Describe your experience').getAttribute('maxlength'),
       '2000',
     );
-    await eventually(
-      () => page.getByRole('button', { name: 'Submit' }).isVisible(),
-      'the submit bar rises once a rating is chosen',
-    );
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Submit' }).isVisible(), {
+        message: 'the submit bar rises once a rating is chosen',
+      })
+      .toBe(true);
     assert.equal(await onScreen(page, 'Close'), true, 'the header stays in sight');
     await app.screenshot('composer-filled');
 
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Review submitted. Thanks!').waitFor();
-    await page.getByText('Rate your experience').waitFor({ state: 'detached' });
-    await eventually(async () => (await reviewCount(page)) === 7, 'the new review is listed');
+    await expect(page.getByText('Review submitted. Thanks!')).toBeVisible();
+    await expect(page.getByText('Rate your experience')).not.toBeAttached();
+    await expect(reviewCells(page), 'the new review is listed').toHaveCount(7);
     const first = (await firstCell(page).innerText()).replace(/\s+/g, ' ');
     assert.match(first, /Luis Ferreira/);
     assert.match(first, /\$12\.00\/hr/);
     assert.match(first, /Steady work, fair pay\./);
     assert.equal(await page.getByRole('button', { name: 'Review Gig' }).count(), 0);
-    await eventually(
-      async () => /5 reports/.test(await chart.innerText()),
-      'the chart counts the new wage',
-    );
+    await expect
+      .poll(async () => /5 reports/.test(await chart.innerText()), {
+        message: 'the chart counts the new wage',
+      })
+      .toBe(true);
     await app.screenshot('review-first');
   });
 
-  it('the gig row’s count changes after the reload, and a second review replaces the first', async () => {
+  test('the gig row’s count changes after the reload, and a second review replaces the first', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await page.getByRole('tab', { name: 'My Gigs' }).click();
     const mine = page.getByTestId('GigCell').filter({ has: page.getByText(tidy, { exact: true }) });
-    await eventually(
-      async () => /\(7\)/.test(await mine.innerText()),
-      'the row counts the new review',
-    );
+    await expect
+      .poll(async () => /\(7\)/.test(await mine.innerText()), {
+        message: 'the row counts the new review',
+      })
+      .toBe(true);
 
     const gigId = await page.evaluate(() => {
       const stored = localStorage.getItem(
@@ -104,17 +103,18 @@ describe('a logged-in worker reviews a gig', () => {
     assert.equal(response.ok, true);
     await mine.click();
     await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
-    await eventually(
-      async () => /Changed my mind\./.test(await firstCell(page).innerText()),
-      'the replaced review shows',
-    );
+    await expect
+      .poll(async () => /Changed my mind\./.test(await firstCell(page).innerText()), {
+        message: 'the replaced review shows',
+      })
+      .toBe(true);
     assert.equal(await reviewCount(page), 7);
     assert.equal(await page.getByText('Steady work, fair pay.').count(), 0);
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await page.getByRole('tab', { name: 'Available' }).click();
   });
 
-  it('keeps the fields when the server cannot be reached, and a retry succeeds', async () => {
+  test('keeps the fields when the server cannot be reached, and a retry succeeds', async () => {
     const { page } = app;
     const gig = 'Moving with Liftloft';
     await openReviews(page, gig);
@@ -127,9 +127,9 @@ describe('a logged-in worker reviews a gig', () => {
 
     await page.route('**/functions/submit_review', (route) => route.abort('connectionrefused'));
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page
-      .getByText('Unable to submit review. Please check your connection or contact support.')
-      .waitFor();
+    await expect(
+      page.getByText('Unable to submit review. Please check your connection or contact support.'),
+    ).toBeVisible();
     await app.screenshot('submit-failed');
     await page.getByRole('button', { name: 'OK' }).click();
     assert.equal(await page.getByLabel('Average hourly earnings').inputValue(), '18.5');
@@ -141,39 +141,45 @@ describe('a logged-in worker reviews a gig', () => {
       await page.getByRole('button', { name: '3 stars' }).getAttribute('aria-pressed'),
       'true',
     );
-    await page.getByRole('button', { name: 'Submit' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
 
     await page.unroute('**/functions/submit_review');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByText('Review submitted. Thanks!').waitFor();
-    await eventually(async () => (await reviewCount(page)) === before + 1, 'the review is listed');
+    await expect(page.getByText('Review submitted. Thanks!')).toBeVisible();
+    await expect(reviewCells(page), 'the review is listed').toHaveCount(before + 1);
     assert.match(await firstCell(page).innerText(), /\$18\.50\/hr/);
   });
 
-  it('likes and unlikes a review; two quick taps move the count by one; a reload keeps it', async () => {
+  test('likes and unlikes a review; two quick taps move the count by one; a reload keeps it', async () => {
     const { page } = app;
-    await eventually(async () => (await reviewCount(page)) > 1, 'the reviews show');
+    await expect
+      .poll(async () => (await reviewCount(page)) > 1, { message: 'the reviews show' })
+      .toBe(true);
     const count = await likeCount(page);
     const like = firstCell(page).getByRole('button', { name: 'Like review' });
     await like.dblclick();
-    await firstCell(page).getByRole('button', { name: 'Unlike review' }).waitFor();
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await expect(firstCell(page).getByRole('button', { name: 'Unlike review' })).toBeVisible();
+    // the second tap may not count: give its save the time to land
+    await page.waitForTimeout(800);
     assert.equal(await likeCount(page), count + 1);
     await app.screenshot('liked');
 
+    // The reload lands on the gig page again, on its details.
     await page.reload();
-    await page.getByRole('tab', { name: 'My Gigs' }).click();
-    await page
-      .getByTestId('GigCell')
-      .filter({ has: page.getByText('Moving with Liftloft', { exact: true }) })
-      .click();
+    await page.getByRole('heading', { name: 'Moving with Liftloft' }).waitFor();
     await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
-    await firstCell(page).getByRole('button', { name: 'Unlike review' }).waitFor();
-    await eventually(async () => (await likeCount(page)) === count + 1, 'the server kept the like');
+    await expect(firstCell(page).getByRole('button', { name: 'Unlike review' })).toBeVisible();
+    await expect
+      .poll(async () => await likeCount(page), {
+        message: 'the server kept the like',
+      })
+      .toBe(count + 1);
 
     await firstCell(page).getByRole('button', { name: 'Unlike review' }).click();
-    await firstCell(page).getByRole('button', { name: 'Like review' }).waitFor();
-    await eventually(async () => (await likeCount(page)) === count, 'the count is back');
+    await expect(firstCell(page).getByRole('button', { name: 'Like review' })).toBeVisible();
+    await expect
+      .poll(async () => await likeCount(page), { message: 'the count is back' })
+      .toBe(count);
     // the one failed request is the refused submission above
     assert.deepEqual(
       app.consoleErrors.filter((line) => !line.includes('ERR_CONNECTION_REFUSED')),
@@ -181,7 +187,7 @@ describe('a logged-in worker reviews a gig', () => {
     );
   });
 
-  it('opens the composer from a gig row of My Gigs, and "Close" leaves it', async () => {
+  test('opens the composer from a gig row of My Gigs, and "Close" leaves it', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
     await page.getByRole('tab', { name: 'Available' }).click();
@@ -193,10 +199,10 @@ describe('a logged-in worker reviews a gig', () => {
       .getByTestId('GigCell')
       .filter({ has: page.getByText(title, { exact: true }) });
     await mine.getByRole('button', { name: 'Review Gig' }).click();
-    await page.getByText('Rate your experience').waitFor();
+    await expect(page.getByText('Rate your experience')).toBeVisible();
     assert.equal(await page.getByText(title, { exact: true }).last().isVisible(), true);
     await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByText('Rate your experience').waitFor({ state: 'detached' });
-    await mine.getByRole('button', { name: 'Review Gig' }).waitFor();
+    await expect(page.getByText('Rate your experience')).not.toBeAttached();
+    await expect(mine.getByRole('button', { name: 'Review Gig' })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 // Shared steps of the review flows.
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 
 import { availableRow } from './gigsSupport.ts';
 
@@ -7,12 +7,17 @@ import { availableRow } from './gigsSupport.ts';
 export async function openReviews(page: Page, title: string): Promise<void> {
   const row = await availableRow(page, title);
   await row.click();
-  await page.getByRole('heading', { name: title }).waitFor();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
-  await page.getByTestId('GigReviewsList').waitFor();
+  await expect(page.getByTestId('GigReviewsList')).toBeVisible();
+}
+
+/** The review cells drawn. */
+export function reviewCells(page: Page) {
+  return page.getByTestId('ReviewCell');
 }
 
 /** The number of review cells drawn. */
 export function reviewCount(page: Page): Promise<number> {
-  return page.getByTestId('ReviewCell').count();
+  return reviewCells(page).count();
 }

@@ -1,7 +1,7 @@
 // Walks a new worker through every main screen, calling `visit` on each once it has settled.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { AppSession } from './harness.ts';
+import type { TestServer } from './harness.ts';
 import { availableRow } from './gigsSupport.ts';
 
 export type Visit = (screen: string) => Promise<void>;
@@ -11,8 +11,8 @@ const settle = (page: Page) => page.waitForTimeout(1000);
 /** A segment of a segment bar. */
 export const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-async function mailedCode(app: AppSession, address: string): Promise<string> {
-  const mails = (await (await fetch(new URL('dev/outbox', app.server.url))).json()) as unknown[];
+async function mailedCode(server: TestServer, address: string): Promise<string> {
+  const mails = (await (await fetch(new URL('dev/outbox', server.url))).json()) as unknown[];
   const mail = mails.find((entry) => JSON.stringify(entry).includes(address));
   const code = JSON.stringify(mail ?? '').match(/\b\d{6}\b/)?.[0];
   if (!code) throw new Error(`no login code mailed to ${address}`);
@@ -20,8 +20,12 @@ async function mailedCode(app: AppSession, address: string): Promise<string> {
 }
 
 /** Logs a new address in, through the profile steps and the walkthrough, to the Gigs list. */
-export async function tourLogin(app: AppSession, address: string, visit: Visit): Promise<void> {
-  const { page } = app;
+export async function tourLogin(
+  page: Page,
+  server: TestServer,
+  address: string,
+  visit: Visit,
+): Promise<void> {
   await page.getByText('Welcome to').waitFor();
   // the first screen fades its parts in over about three seconds
   await page.waitForTimeout(3500);
@@ -36,7 +40,7 @@ export async function tourLogin(app: AppSession, address: string, visit: Visit):
   await page.getByText('Enter Login Code').waitFor();
   await settle(page);
   await visit('code step');
-  await page.getByRole('textbox', { name: 'Login code' }).fill(await mailedCode(app, address));
+  await page.getByRole('textbox', { name: 'Login code' }).fill(await mailedCode(server, address));
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText("What's your name?").waitFor();
   await settle(page);

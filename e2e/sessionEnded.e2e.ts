@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
 import { logInByEmail, pageSessionToken } from './gigsSupport.ts';
 import { startApp, type AppSession } from './harness.ts';
@@ -25,18 +25,18 @@ async function revokeSessions(app: AppSession): Promise<number> {
   return results.length;
 }
 
-describe('a session that ends on the server', () => {
+test.describe.serial('a session that ends on the server', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('session-ended', { env: { MASTER_KEY: masterKey } });
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'session-ended', { env: { MASTER_KEY: masterKey } });
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('logs out at the next start, says so, and the gigs still load', async () => {
+  test('logs out at the next start, says so, and the gigs still load', async () => {
     const { page } = app;
     await logInByEmail(app, page, 'jordan@corvenna.example');
     const walkthrough = page.getByRole('button', { name: 'Skip filter setup' });
@@ -44,18 +44,20 @@ describe('a session that ends on the server', () => {
     assert.equal(await revokeSessions(app), 1);
 
     await page.reload();
-    await page.getByText('Your session has ended. Please log in again.').waitFor();
+    await expect(page.getByText('Your session has ended. Please log in again.')).toBeVisible();
     await app.screenshot('session-ended-alert');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.getByText('Welcome to').waitFor();
+    await expect(page.getByText('Welcome to')).toBeVisible();
 
     await page.getByLabel('Skip login').click();
-    await page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    await expect(
+      page.getByTestId('AvailableGigsList').getByTestId('GigCell').first(),
+    ).toBeVisible();
     await app.screenshot('gigs-after-session-ended');
     assert.equal(await page.getByText('Your session has ended. Please log in again.').count(), 0);
   });
 
-  it('logs no errors to the console besides the refused requests', () => {
+  test('logs no errors to the console besides the refused requests', () => {
     // The browser logs each refused request (the dead session's 400s) on its own.
     const others = app.consoleErrors.filter((line) => !/status of 40\d/.test(line));
     assert.deepEqual(others, []);

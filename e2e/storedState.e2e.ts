@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { expect, test } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
 import { anonymousUser, storedGig } from '../src/testing/hostileStoredValues.ts';
@@ -21,28 +21,30 @@ async function relaunch(app: AppSession): Promise<void> {
   await app.page.goto(app.server.url);
 }
 
-describe('a launch over hostile stored state', () => {
+test.describe.serial('a launch over hostile stored state', () => {
   let app: AppSession;
 
-  before(async () => {
-    app = await startApp('stored-state');
-    await app.page.getByText('Welcome to').waitFor();
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'stored-state');
+    await expect(app.page.getByText('Welcome to')).toBeVisible();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('opens the gigs for a stored tab this version does not have', async () => {
+  test('opens the gigs for a stored tab this version does not have', async () => {
     await storeSlices(app, { user: anonymousUser, navigation: { tab: 'nope' } });
     await relaunch(app);
-    await app.page.getByLabel('Menu', { exact: true }).first().waitFor();
-    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    await expect(app.page.getByLabel('Menu', { exact: true }).first()).toBeVisible();
+    await expect(
+      app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first(),
+    ).toBeVisible();
     assert.equal(await app.page.getByText('Something went wrong').count(), 0);
     await app.screenshot('unknown-tab');
   });
 
-  it('drops a null from a stored gig list and draws the rest', async () => {
+  test('drops a null from a stored gig list and draws the rest', async () => {
     await storeSlices(app, {
       user: anonymousUser,
       jobs: { list: [null, storedGig('stored1', 'Stored Gig Co')], loading: false },
@@ -53,48 +55,50 @@ describe('a launch over hostile stored state', () => {
       await route.continue().catch(() => undefined);
     });
     await relaunch(app);
-    await app.page.getByText('Delivery with Stored Gig Co').waitFor();
+    await expect(app.page.getByText('Delivery with Stored Gig Co')).toBeVisible();
     assert.equal(await app.page.getByText('Something went wrong').count(), 0);
     await app.screenshot('null-in-gig-list');
     await app.page.unroute('**/parse/functions/load_jobs');
   });
 
-  it('writes the checked state back, so the next start is clean', async () => {
+  test('writes the checked state back, so the next start is clean', async () => {
     const stored = await app.page.evaluate(() => localStorage.getItem('corvenna/state/navigation'));
     assert.equal((JSON.parse(stored ?? '{}') as { tab?: string }).tab, 'jobs');
   });
 
-  it('forgets a stored backend session it cannot read, and loads the gigs', async () => {
+  test('forgets a stored backend session it cannot read, and loads the gigs', async () => {
     await app.page.evaluate(() => {
       localStorage.setItem('Parse/corvenna/currentUser', '{not json');
       // The gigs on screen must come from the server, not from storage.
       localStorage.removeItem('corvenna/state/jobs');
     });
     await app.page.reload();
-    await app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first().waitFor();
+    await expect(
+      app.page.getByTestId('AvailableGigsList').getByTestId('GigCell').first(),
+    ).toBeVisible();
     const kept = await app.page.evaluate(() => localStorage.getItem('Parse/corvenna/currentUser'));
     assert.equal(kept, null);
   });
 
-  it('logs no errors to the console', () => {
+  test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });
 });
 
-describe('the screens failing anyway', () => {
+test.describe.serial('the screens failing anyway', () => {
   let app: AppSession;
   const bundles = '**/_expo/static/js/web/*.js';
 
-  before(async () => {
-    app = await startApp('start-over');
-    await app.page.getByText('Welcome to').waitFor();
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'start-over');
+    await expect(app.page.getByText('Welcome to')).toBeVisible();
   });
 
-  after(async () => {
+  test.afterAll(async () => {
     await app?.close();
   });
 
-  it('shows "Something went wrong", reports it, and "Start over" starts clean', async () => {
+  test('shows "Something went wrong", reports it, and "Start over" starts clean', async () => {
     const { page } = app;
     await storeSlices(app, { user: anonymousUser, navigation: { tab: 'nope' } });
     // A build whose tab check lets the stored tab through: the fault a check could miss.
@@ -110,7 +114,7 @@ describe('the screens failing anyway', () => {
       await route.fulfill({ response: reply, body });
     });
     await relaunch(app);
-    await page.getByText('Something went wrong').waitFor();
+    await expect(page.getByText('Something went wrong')).toBeVisible();
     assert.ok(patched, 'the tab check was found in the bundle');
     await app.screenshot('something-went-wrong');
 
@@ -126,7 +130,7 @@ describe('the screens failing anyway', () => {
 
     await page.unroute(bundles);
     await page.getByRole('button', { name: 'Start over' }).click();
-    await page.getByText('Welcome to').waitFor();
+    await expect(page.getByText('Welcome to')).toBeVisible();
     assert.equal(
       await page.evaluate(() => localStorage.getItem('corvenna/state/navigation')),
       null,

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { openPage, startApp, type AppSession } from './harness.ts';
+import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
+
+import { artifacts, openPage, startServer, type TestServer } from './harness.ts';
 import { tourLogin, tourMainScreens } from './screenTour.ts';
 
 interface Cut {
@@ -51,11 +51,9 @@ async function browserWithFontSize(size: number): Promise<BrowserContext> {
     path.join(profile, 'Default', 'Preferences'),
     JSON.stringify({ webkit: { webprefs: { default_font_size: size } } }),
   );
-  const args = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH,
-    args,
+    executablePath: findChromium() ?? undefined,
+    args: chromiumArgs(),
     viewport: { width: 375, height: 740 },
   });
 }
@@ -65,40 +63,40 @@ const cases = [
   { name: 'text at 200%', width: 375, fontSize: 32 },
 ] as const;
 
-describe('no control is cut', () => {
-  let app: AppSession;
+test.describe('no control is cut', () => {
+  let server: TestServer;
 
-  before(async () => {
-    app = await startApp('text-fits');
+  test.beforeAll(async () => {
+    server = await startServer();
   });
 
-  after(async () => {
-    await app?.close();
+  test.afterAll(async () => {
+    await server?.stop();
   });
 
   for (const { name, width, fontSize } of cases) {
-    it(`in ${name}`, async () => {
+    test(`in ${name}`, async ({ browser }) => {
+      test.setTimeout(180_000);
       const { context, page } =
         fontSize === 16
-          ? await openPage(app.browser, 'about:blank')
+          ? await openPage(browser, 'about:blank')
           : await browserWithFontSize(fontSize).then(async (ctx) => ({
               context: ctx,
               page: ctx.pages()[0] ?? (await ctx.newPage()),
             }));
       try {
         await page.setViewportSize({ width, height: 740 });
-        await page.goto(app.server.url);
+        await page.goto(server.url);
         const root = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
         assert.equal(root, `${fontSize}px`, 'the browser uses the font size setting');
         const cuts: Cut[] = [];
         const visit = async (screen: string) => {
           cuts.push(...(await cutControls(page, screen)));
         };
-        const session = { ...app, page, context };
-        await tourLogin(session, `fits-${width}-${fontSize}@corvenna.example`, visit);
+        await tourLogin(page, server, `fits-${width}-${fontSize}@corvenna.example`, visit);
         await tourMainScreens(page, visit);
         await page.screenshot({
-          path: path.join(__dirname, 'artifacts', `text-fits-${width}-${fontSize}-last.png`),
+          path: path.join(artifacts, `text-fits-${width}-${fontSize}-last.png`),
         });
         assert.deepEqual(cuts, []);
       } finally {

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from '../server/src/web/precompress.ts';
+
 const root = path.resolve(__dirname, '..');
 const output = path.join(root, 'dist', 'index.html');
 const sources = [
@@ -35,21 +37,22 @@ export function webBuildIsStale(): boolean {
 export function buildWebIfStale(force = false): void {
   if (!force && !webBuildIsStale()) return;
   console.log('Building the web app…');
-  // `expo export` always bundles with NODE_ENV=production, so the app's settings are told
-  // the deployment the server runs as; --clear because Metro caches the app config.
-  const deployment =
-    process.env.CORVENNA_ENV ??
-    (process.env.NODE_ENV === 'production' ? 'production' : 'development');
+  // The deployment settings are left out: the server hands them to the page at run time
+  // (see server/src/web/staticWeb.ts); --clear because Metro caches the app config.
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', CORVENNA_ENV: deployment },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', CORVENNA_RUNTIME_SETTINGS: '1' },
     },
   );
   if (result.status !== 0) throw new Error('web build failed');
+  const packed = precompress(path.join(root, 'dist'));
+  console.log(
+    `Compressed ${packed.files} assets: ${(packed.bytes / 1024).toFixed(0)} KB, ${(packed.brotli / 1024).toFixed(0)} KB as brotli`,
+  );
 }
 
 if (require.main === module) {

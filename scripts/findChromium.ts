@@ -14,3 +14,17 @@ export function findChromium(): string | null {
   }
   return null;
 }
+
+/** Flags for a quiet, headless Chromium: no updates, sync or background traffic. */
+export function chromiumArgs(): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}

@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { findPostgresBin, findRedisServer } from '../server/cluster/clusterServices.ts';
+import { findHaproxy } from '../server/cluster/haproxy.ts';
 import { buildWebIfStale } from './buildWeb.ts';
+import { e2eReport } from './e2eResults.ts';
 import { findChromium } from './findChromium.ts';
 
 const root = path.resolve(__dirname, '..');
@@ -110,8 +112,53 @@ function e2eSuite(): void {
     outcomes.push({ name: 'web build', ok: false, passed: 0, failed: 1, note: String(error) });
     return;
   }
-  nodeSuite('end-to-end', testFiles('e2e', '.e2e.ts'), { CHROMIUM_PATH: chromium });
+  playwrightSuite(chromium);
   startupRatios(chromium);
+}
+
+interface PlaywrightReport {
+  stats?: { expected: number; unexpected: number; flaky: number };
+  suites?: PlaywrightSuite[];
+}
+interface PlaywrightSuite {
+  suites?: PlaywrightSuite[];
+  specs?: { tests: { results: { attachments: { name: string; path?: string }[] }[] }[] }[];
+}
+
+/** The browser flows through `playwright test`; counts from its JSON report. */
+function playwrightSuite(chromium: string): void {
+  const report = path.join(root, e2eReport);
+  fs.rmSync(report, { force: true });
+  const ok = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+  const parsed: PlaywrightReport = fs.existsSync(report)
+    ? JSON.parse(fs.readFileSync(report, 'utf8'))
+    : {};
+  const stats = parsed.stats;
+  outcomes.push({
+    name: 'end-to-end (Playwright)',
+    ok,
+    passed: stats?.expected ?? 0,
+    failed: stats ? stats.unexpected + stats.flaky : ok ? 0 : 1,
+  });
+  const traces = tracesIn(parsed.suites ?? []);
+  if (!ok && traces.length > 0) {
+    loudly('END-TO-END FAILURES: a trace of each failed flow is kept');
+    for (const trace of traces) console.log(`  ${path.relative(root, trace)}`);
+    console.log(`Open one with: npx playwright show-trace ${path.relative(root, traces[0])}`);
+  }
+}
+
+function tracesIn(suites: PlaywrightSuite[]): string[] {
+  return suites.flatMap((suite) => [
+    ...tracesIn(suite.suites ?? []),
+    ...(suite.specs ?? []).flatMap((spec) =>
+      spec.tests.flatMap((t) =>
+        t.results.flatMap((r) =>
+          r.attachments.filter((a) => a.name === 'trace' && a.path).map((a) => a.path as string),
+        ),
+      ),
+    ),
+  ]);
 }
 
 /** Prints the start-up ratios against the blank template; informative, never a failure. */
@@ -142,27 +189,27 @@ function loudly(message: string): void {
 }
 
 /**
- * Two server processes on PostgreSQL and Redis: those of TEST_DATABASE_URI and
+ * Server processes behind HAProxy on PostgreSQL and Redis: those of TEST_DATABASE_URI and
  * TEST_REDIS_URL (CI), or throwaway ones when this machine has both installed.
  */
 function clusterSuite(): void {
   const given = !!process.env.TEST_DATABASE_URI && !!process.env.TEST_REDIS_URL;
   const local = !!findPostgresBin() && !!findRedisServer();
-  if (!given && !local) {
+  if ((!given && !local) || !findHaproxy()) {
     const required = process.env.REQUIRE_E2E === '1' || !!process.env.CI;
     loudly(
-      'CLUSTER TESTS SKIPPED: they need PostgreSQL and redis-server (or TEST_DATABASE_URI and TEST_REDIS_URL)',
+      'CLUSTER TESTS SKIPPED: they need haproxy, PostgreSQL and redis-server (or TEST_DATABASE_URI and TEST_REDIS_URL)',
     );
     outcomes.push({
-      name: 'cluster (PostgreSQL + Redis)',
+      name: 'cluster (HAProxy, PostgreSQL + Redis)',
       ok: !required,
       passed: 0,
       failed: required ? 1 : 0,
-      note: 'skipped: no PostgreSQL or Redis',
+      note: 'skipped: no HAProxy, PostgreSQL or Redis',
     });
     return;
   }
-  nodeSuite('cluster (PostgreSQL + Redis)', testFiles('server/test', '.cluster.ts'));
+  nodeSuite('cluster (HAProxy, PostgreSQL + Redis)', testFiles('server/test', '.cluster.ts'));
 }
 
 const serverTests = testFiles('server/test', '.test.ts');
@@ -175,9 +222,19 @@ if (!only || only === 'checks') {
     check('type-check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
   }
   check('lint', 'npx', ['eslint', '.']);
-  check('layering', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
+  check('layering', 'npx', [
+    'depcruise',
+    'src',
+    'e2e',
+    'playwright.config.ts',
+    '--config',
+    '.dependency-cruiser.cjs',
+  ]);
 }
-if (!only || only === 'unit') jestSuite();
+if (!only || only === 'unit') {
+  jestSuite();
+  nodeSuite('benchmark tools', testFiles('bench', '.test.ts'));
+}
 if (!only || only === 'server') {
   nodeSuite('server (PGlite)', serverTests);
   if (process.env.TEST_DATABASE_URI) {

@@ -1,11 +1,13 @@
-// One start of a web app in a fresh Chromium profile: when its first text is drawn.
-import type { Browser } from 'playwright-core';
+// One start of a web app in a fresh Chromium profile: when its first text is in the page.
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 
 export interface StartTimes {
-  /** The frame in which the page first holds readable text (icon glyphs do not count). */
+  /** `performance.now()` when readable text (icon glyphs do not count) first enters the body. */
   firstText: number;
   /** The browser's first contentful paint: later when the text fades in from transparent. */
   firstContentfulPaint: number;
+  /** When an element matching the watched selector first holds readable text, if one was given. */
+  firstMatch?: number;
 }
 
 declare global {
@@ -15,66 +17,109 @@ declare global {
 }
 
 /**
- * Runs in the page before its scripts and notes both moments in `window.startTimes`. Kept as
+ * Runs in the page before its scripts and notes the moments in `window.startTimes`. Kept as
  * text: the page must get it as written, without the helpers a TypeScript loader adds.
- * Icon fonts draw their glyphs from the private use areas; those are not text to read.
+ * The time is taken in the mutation callback itself, a microtask after the insertion, never
+ * from an animation frame (whose timestamp is the frame's start, before the text is there).
+ * Icon fonts draw their glyphs from the private use areas; those are not text to read, nor is
+ * a comment or the content of script, style, noscript or template elements.
  */
-const watchFirstText = `(() => {
+export function watchFirstText(selector?: string): string {
+  return `(() => {
+  const selector = ${JSON.stringify(selector ?? null)};
   const times = {};
   window.startTimes = times;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') times.firstContentfulPaint = entry.startTime;
-    }
-  }).observe({ type: 'paint', buffered: true });
-  const readable = /[^\\s\\uE000-\\uF8FF\\u{F0000}-\\u{10FFFF}]/u;
-  let queued = false;
-  const observer = new MutationObserver(() => {
-    if (queued) return;
-    queued = true;
-    requestAnimationFrame((now) => {
-      queued = false;
-      if (times.firstText === undefined && readable.test(document.body ? document.body.innerText : '')) {
-        times.firstText = now;
-        observer.disconnect();
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') times.firstContentfulPaint = entry.startTime;
       }
-    });
+    }).observe({ type: 'paint', buffered: true });
+  } catch (error) {}
+  const readable = /[^\\s\\uE000-\\uF8FF\\u{F0000}-\\u{10FFFF}]/u;
+  const skipped = /^(SCRIPT|STYLE|NOSCRIPT|TEMPLATE)$/;
+  const inBody = (node) => {
+    for (let n = node.nodeType === 1 ? node : node.parentNode; n; n = n.parentNode) {
+      if (n.nodeType === 1 && skipped.test(n.nodeName)) return false;
+      if (n === document.body) return true;
+    }
+    return false;
+  };
+  const readableText = (text) => !skipped.test(text.parentNode.nodeName) && readable.test(text.data);
+  const holdsText = (node) => {
+    if (node.nodeType === 3) return inBody(node) && readableText(node);
+    if (node.nodeType !== 1 || !inBody(node)) return false;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (readableText(text) && inBody(text)) return true;
+    }
+    return false;
+  };
+  const matches = (node) => {
+    const element = node.nodeType === 1 ? node : node.parentElement;
+    if (!element) return false;
+    const found = element.closest(selector) || element.querySelector(selector);
+    return !!found && holdsText(found);
+  };
+  const observer = new MutationObserver((records) => {
+    const now = performance.now();
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+      for (const node of nodes) {
+        if (times.firstText === undefined && holdsText(node)) times.firstText = now;
+        if (selector && times.firstMatch === undefined && holdsText(node) && matches(node)) {
+          times.firstMatch = now;
+        }
+      }
+    }
+    if (times.firstText !== undefined && (!selector || times.firstMatch !== undefined)) {
+      observer.disconnect();
+    }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
+}
+
+export interface StartOptions {
+  /** > 1 slows the page's CPU by that factor. */
+  cpuSlowdown: number;
+  /** Also wait for an element matching this selector to hold text (`firstMatch`). */
+  selector?: string;
+  /** Stored state to start from (a returning user's profile). */
+  storageState?: BrowserContextOptions['storageState'];
+}
 
 /**
- * Opens `url` at a phone's size in a new browser context (a fresh profile) and resolves with
- * the milliseconds from navigation to its first text. `cpuSlowdown` > 1 slows the page's CPU
- * by that factor.
+ * Opens `url` at a phone's size in a new browser context (a fresh profile, or the given stored
+ * state) and resolves with the milliseconds from navigation to its first text.
  */
 export async function measureStart(
   browser: Browser,
   url: string,
-  cpuSlowdown: number,
+  options: StartOptions,
 ): Promise<StartTimes> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    storageState: options.storageState,
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: watchFirstText });
-    if (cpuSlowdown > 1) {
+    await page.addInitScript({ content: watchFirstText(options.selector) });
+    if (options.cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
     }
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () => {
+      (withMatch) => {
         const times = window.startTimes;
-        return times?.firstText !== undefined && times.firstContentfulPaint !== undefined
-          ? times
-          : null;
+        if (times?.firstText === undefined || times.firstContentfulPaint === undefined) return null;
+        return !withMatch || times.firstMatch !== undefined ? times : null;
       },
-      undefined,
+      !!options.selector,
       { timeout: 60_000 },
     );
     return (await handle.jsonValue()) as StartTimes;

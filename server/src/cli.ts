@@ -1,9 +1,14 @@
+import { stopSettingsFromEnv } from './gracefulStop';
 import { startServer } from './startServer';
+import { exitOnProcessFailure } from './processFailures';
 
 function argValue(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : undefined;
 }
+
+let stopServer: (() => Promise<void>) | undefined;
+exitOnProcessFailure(() => stopServer?.() ?? Promise.resolve());
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -21,19 +26,22 @@ async function main(): Promise<void> {
     production: process.env.NODE_ENV === 'production',
     quiet: args.includes('--quiet') || process.env.CORVENNA_QUIET === '1',
   });
+  stopServer = () => server.close();
   console.log(`Corvenna server ready at http://localhost:${server.port}/`);
   let stopping = false;
-  const stop = async () => {
+  const stop = async (graceful: boolean) => {
     if (stopping) return;
     stopping = true;
+    // whatever hangs, the process is gone within the time limit
+    setTimeout(() => process.exit(1), stopSettingsFromEnv().stopTimeoutMs).unref();
     try {
-      await server.close();
+      await (graceful ? server.stop() : server.close());
     } finally {
       process.exit(0);
     }
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => void stop(false));
+  process.on('SIGTERM', () => void stop(true));
 }
 
 main().catch((err: unknown) => {

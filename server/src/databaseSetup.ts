@@ -3,6 +3,8 @@ import { relationJoinTables, schemaDefinitions } from './schema';
 import { setJoinRowDeleter } from './cloud/relationCleanup';
 import { setGigFiguresUpdate } from './cloud/gigFigures';
 import { prepareReviewTable, type PgDatabase } from './postgresReviews';
+import { prepareArticleTable } from './postgresArticles';
+import { prepareLikeEvents, recountAllComments } from './cloud/likeLedger';
 
 /** Indexes for load_jobs's match: jsonb lists by GIN (?|), the order by createdAt. */
 const gigIndexes = [
@@ -49,15 +51,22 @@ export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Prom
       await client.none('DELETE FROM $1:name WHERE "relatedId" = $2', [table, relatedId]);
     });
     setGigFiguresUpdate(ctx, await prepareReviewTable(client));
+    await prepareArticleTable(client);
+    await recountAllComments(client);
+    await createIndex(client, '', () => prepareLikeEvents(client));
     for (const sql of gigIndexes) await createIndex(client, sql);
     ctx.sql = client;
   }
 }
 
 /** Another process starting at the same moment may create the same index first. */
-async function createIndex(client: PgDatabase, sql: string): Promise<void> {
+async function createIndex(
+  client: PgDatabase,
+  sql: string,
+  run: () => Promise<unknown> = () => client.none(sql),
+): Promise<void> {
   try {
-    await client.none(sql);
+    await run();
   } catch (err) {
     const code = (err as { code?: string }).code;
     if (code !== '23505' && code !== '42P07') throw err;

@@ -8,6 +8,7 @@ import { emailOtpAdapter } from './auth/emailOtpAdapter';
 import type { Mailer } from './mail/mailer';
 import type { ServerSettings } from './settings';
 import { pushSetup } from './push/pushOptions';
+import { databaseConnection } from './databaseTimeouts';
 
 export interface ParseOptionsInput {
   settings: ServerSettings;
@@ -105,7 +106,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     masterKeyIps: ['127.0.0.1', '::1'],
     readOnlyMasterKeyIps: [],
     maintenanceKeyIps: ['127.0.0.1', '::1'],
-    databaseURI: input.databaseURI,
+    ...databaseConnection(input.databaseURI),
     serverURL: input.serverURL,
     publicServerURL: input.publicServerURL,
     filesAdapter:

@@ -12,8 +12,15 @@ import { createMailer } from './mail/mailer';
 import { outboxStore } from './cloud/outbox';
 import type { CloudContext } from './cloud/context';
 import { staticWeb } from './web/staticWeb';
-import { rejectUnsavedFiles } from './web/requestGuards';
+import { deploymentSettings } from './web/deploymentSettings.js';
+import { guardParseRequests } from './web/requestGuards';
+import { inputGuards } from './web/inputGuards';
+import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
+import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
+import { refuseServerOwnedFields } from './web/serverOwnedFields';
 import { rememberRequestOrigin } from './web/requestOrigin';
+import { assignRequestId } from './web/requestId';
+import { errorHandler } from './web/errorHandler';
 import { devRouter } from './dev/devRouter';
 import { prepareDatabase } from './databaseSetup';
 import { seedIfEmpty } from './seed/seed';
@@ -35,6 +42,8 @@ export interface RunningServer {
   port: number;
   appId: string;
   close(): Promise<void>;
+  /** SIGTERM's way out: readiness fails, held requests finish, then close. */
+  stop(): Promise<void>;
 }
 
 function listen(server: http.Server, port: number, host: string): Promise<number> {
@@ -107,17 +116,25 @@ export async function startServerWithCloud(
     app.disable('x-powered-by');
     if (settings.trustProxy !== undefined) app.set('trust proxy', settings.trustProxy);
     const server = http.createServer(app);
+    const stopSettings = stopSettingsFromEnv();
+    const readiness = createReadiness({ probeTimeoutMs: stopSettings.probeTimeoutMs });
+    const graceful = prepareGracefulStop(server, readiness, stopSettings);
+    cleanups.push(() => readiness.close());
+    app.use(readiness.middleware);
     let parseApp: express.Handler | undefined;
     // Until the database is prepared, the seed written and the web app mounted, health says
     // "starting" and the app's pages wait; Parse itself answers early for the start-up work.
     let ready = false;
+    app.use(assignRequestId);
     app.use((req, res, next) => {
       if (ready) return next();
       const health = req.path === '/parse/health';
       if (!health && /^\/parse(\/|$)/.test(req.path)) return next();
       res.status(503).set('Retry-After', '1').json({ status: 'starting' });
     });
-    app.use('/parse', ...rejectUnsavedFiles('5mb'));
+    app.use('/parse', ...guardParseRequests('5mb'));
+    app.use('/parse', inputGuards());
+    app.use('/parse', ...refuseServerOwnedFields(settings.masterKey, '5mb'));
     if (followRequests) app.use('/parse', rememberRequestOrigin());
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);
@@ -163,6 +180,15 @@ export async function startServerWithCloud(
         config: { databaseController: { adapter: { handleShutdown?: () => Promise<void> } } };
       }
     ).config.databaseController.adapter;
+    readiness.addProbe('parse', async () => {
+      const state = (parseServer as unknown as { config: { state?: string } }).config.state;
+      if (state !== 'ok') throw new Error(`Parse Server is ${state}`);
+    });
+    readiness.addProbe('database', databaseProbe(adapter));
+    if (settings.redisUrl) {
+      const redis = redisProbe(settings.redisUrl);
+      readiness.addProbe('redis', redis.probe, redis.close);
+    }
     cleanups.push(async () => {
       await adapter.handleShutdown?.();
       // the schema cache is process-wide; a later server in this process must not reuse it
@@ -178,35 +204,28 @@ export async function startServerWithCloud(
     if (opts.seed) await seedIfEmpty(ctx, { reset: false });
 
     if (!production) app.use('/dev', devRouter(ctx));
-    app.use(staticWeb(webDir));
+    // The web app's settings come from this server's environment; never a secret.
+    const appSettings = deploymentSettings(process.env, {
+      production,
+      productionAddresses: production,
+    });
+    app.use(staticWeb(webDir, { ...appSettings, appID: settings.appId }));
     app.use((_req, res) => {
       res.status(404).json({ error: 'Not found.' });
     });
-    // no stack traces: bad bodies answer like Parse does, anything else generically
-    app.use(
-      (
-        err: { status?: number; type?: string },
-        _req: express.Request,
-        res: express.Response,
-        _next: express.NextFunction,
-      ) => {
-        const status =
-          typeof err?.status === 'number' && err.status >= 400 && err.status < 500
-            ? err.status
-            : 500;
-        if (status === 500 && !quiet) console.error('Request failed:', err);
-        if (status === 413) res.status(413).json({ code: 130, error: 'The request is too large.' });
-        else if (status < 500) res.status(status).json({ code: 107, error: 'Invalid JSON.' });
-        else res.status(500).json({ code: 1, error: 'Something went wrong.' });
-      },
-    );
+    app.use(errorHandler(quiet));
     ready = true;
+    readiness.markReady();
 
     return {
       url: `http://localhost:${port}/`,
       port,
       appId: settings.appId,
       close: runCleanups,
+      stop: async () => {
+        await graceful.drain();
+        await runCleanups();
+      },
       cloud: ctx,
     };
   } catch (err) {

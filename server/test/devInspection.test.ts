@@ -85,8 +85,13 @@ describe('development inspection routes', () => {
         user: { __type: 'Pointer', className: '_User', objectId: me.objectId },
       },
     ];
-    for (const save of saves)
-      assert.ok((await api.request('POST', '/installations', save)).status < 300);
+    // as the SDK does, each save names its device in the header too
+    for (const save of saves) {
+      const res = await api.request('POST', '/installations', save, {
+        'X-Parse-Installation-Id': installationId,
+      });
+      assert.ok(res.status < 300, res.text);
+    }
 
     const { status, body } = await devGet<Rec[]>(t, `/installations/${installationId}`);
     assert.equal(status, 200);

@@ -149,7 +149,12 @@ describe('e-mail login codes', () => {
     await expectInvalid(freshEmail('never'), '123456');
     const email = freshEmail('malformed');
     await api.call('send_login_code_via_email', { email });
-    for (const code of ['12345', 'abcdef', null, { $gt: '' }]) await expectInvalid(email, code);
+    for (const code of ['12345', 'abcdef', null, 12]) await expectInvalid(email, code);
+    // an operator is no code at all: refused as input, before any code is looked up
+    const res = await api.call('login_with_email', { email, code: { $gt: '' } });
+    assert.equal(res.status, 400);
+    assert.equal(res.body.code, 142);
+    assert.match(String(res.body.error), /code/);
   });
 
   test('bad addresses are refused', async () => {

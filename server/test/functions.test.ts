@@ -5,6 +5,7 @@ import {
   freshEmail,
   loginWithEmail,
   master,
+  pointer,
   startTestServer,
   type TestContext,
 } from './helpers';
@@ -418,14 +419,21 @@ describe('cloud functions', () => {
       assert.deepEqual(await fresh.result('load_user_gigs_following'), []);
     });
 
-    test('test_push in development', async () => {
+    test("test_push in development: to the caller's own device", async () => {
       const device = 'test-push-device-1';
+      await expectError(fresh.call('test_push', {}, device), 119, /own device/);
+      const me = (await fresh.request<{ objectId: string }>('GET', '/users/me')).body.objectId;
+      const saved = await fresh.request(
+        'POST',
+        '/installations',
+        { installationId: device, deviceType: 'web', user: pointer('_User', me) },
+        { 'X-Parse-Installation-Id': device },
+      );
+      assert.ok(saved.status < 300, saved.text);
       assert.deepEqual((await fresh.call('test_push', { url: 'link' }, device)).body, {
         result: { queued: true },
       });
-      assert.deepEqual((await anon.call('test_push', {}, device)).body, {
-        result: { queued: true },
-      });
+      await expectError(anon.call('test_push', {}, device), 119, /own device/);
       await expectError(fresh.call('test_push', { url: 7 }, device), 142, /url/);
     });
   });

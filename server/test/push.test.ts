@@ -251,7 +251,7 @@ describe('push delivery through the development push adapter', () => {
       ]) {
         const res = await save(owner, { jobsFilter: bad });
         assert.equal(res.status, 400, JSON.stringify(bad));
-        assert.match(String(res.body.error), /filters/);
+        assert.match(String(res.body.error), /jobsFilter/);
       }
       // the profile reads an absent new-gig preference as on
       const profile = await owner.api.result<Record<string, unknown>>('load_user');

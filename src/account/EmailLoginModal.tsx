@@ -17,7 +17,7 @@ import { Colors } from '../common/Colors';
 import { Heading1 } from '../common/Heading1';
 import { Paragraph } from '../common/Paragraph';
 import { useShownRef } from '../common/useShownRef';
-import { validEmail } from './profileRules';
+import { validEmail } from '../../shared/profileRules';
 
 export interface EmailLoginModalProps {
   modalVisible: boolean;

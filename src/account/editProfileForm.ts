@@ -1,4 +1,4 @@
-import { isNumber, validEmail, validPhone, validPostalCode } from './profileRules';
+import { isNumber, validEmail, validPhone, validPostalCode } from '../../shared/profileRules';
 import type { UserState } from './userState';
 
 /** The form's texts, one per field. */

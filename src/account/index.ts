@@ -1,7 +1,7 @@
 // The account feature's public surface.
 export { FacebookAdapter } from './FacebookAdapter';
 export type { AuthResponse, FacebookAdapterApi } from './FacebookAdapter';
-export { isNumber, validEmail, validPhone, validPostalCode } from './profileRules';
+export { isNumber, validEmail, validPhone, validPostalCode } from '../../shared/profileRules';
 export type {
   LoggedInData,
   LoginMethod,

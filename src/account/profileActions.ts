@@ -1,19 +1,20 @@
-import { callFunction } from '../backend/callFunction';
+import { loadedProfileSchema, savedProfileSchema } from '../../shared/recordSchemas';
+import { callReading } from '../backend/callFunction';
 import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import type { Action } from '../store/Action';
 
-import type { LoadedProfile, SavedProfile, UserDataUpdate } from './sessionActionTypes';
+import type { UserDataUpdate } from './sessionActionTypes';
 
 /** Saves profile fields (and a new photo) on the server. */
 export async function saveUserProfile(userData: UserDataUpdate): Promise<Action> {
-  const data = await callFunction<SavedProfile>('update_user', { userData });
+  const data = await callReading('update_user', { userData }, savedProfileSchema);
   await waitForIdlePoint();
   return { type: 'USER_PROFILE_SAVED', data };
 }
 
 /** Reads the user's profile from the server. */
 export async function loadUserProfile(): Promise<Action> {
-  const data = await callFunction<LoadedProfile>('load_user');
+  const data = await callReading('load_user', {}, loadedProfileSchema);
   await waitForIdlePoint();
   return { type: 'USER_PROFILE_LOADED', data };
 }

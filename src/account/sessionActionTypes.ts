@@ -1,3 +1,8 @@
+import {
+  type LoadedProfile,
+  notificationSettings,
+  type SavedProfile,
+} from '../../shared/recordSchemas';
 import type { BirthPart } from './userState';
 
 export type LoginMethod = 'facebook' | 'email';
@@ -5,15 +10,8 @@ export type LoginMethod = 'facebook' | 'email';
 /** Where a login started, as the screen names it. */
 export type LoginSource = string;
 
-export const notificationSettings = [
-  'allowMyPostNotifications',
-  'allowMyCommentNotifications',
-  'allowLikedPostNotifications',
-  'allowCommentedPostNotifications',
-  'allowLikedReviewsNotifications',
-  'allowLikedArticlesNotifications',
-  'allowNewGigNotifications',
-] as const;
+export { notificationSettings };
+export type { LoadedProfile, SavedProfile };
 
 export type NotificationSetting = (typeof notificationSettings)[number];
 
@@ -26,25 +24,6 @@ export function notificationSettingValue(name: NotificationSetting, value: unkno
 }
 
 export type NotificationFlags = Partial<Record<NotificationSetting, boolean>>;
-
-/** Profile fields as `update_user` returns them. */
-export interface SavedProfile {
-  name?: string | null;
-  profilePicture?: string | null;
-  email?: string | null;
-  phoneNumber?: string | null;
-  postalCode?: string | null;
-  city?: string | null;
-  birthMonth?: BirthPart;
-  birthDay?: BirthPart;
-  birthYear?: BirthPart;
-}
-
-/** The user's profile as `load_user` returns it. */
-export interface LoadedProfile extends SavedProfile, NotificationFlags {
-  id?: string | null;
-  facebook_id?: string | null;
-}
 
 /** The logged-in user's fields, read from the user object. */
 export interface LoggedInData extends LoadedProfile {

@@ -1,9 +1,17 @@
+import type * as z from 'zod/mini';
+
+import {
+  articlePageSchema,
+  commentPageSchema,
+  idListSchema,
+  postPageSchema,
+  reviewPageSchema,
+} from '../../shared/answerSchemas';
 import { request } from '../backend/backendError';
-import { callFunction } from '../backend/callFunction';
+import { callReading } from '../backend/callFunction';
 import { changeRelation, currentUser, fetchObject, relationMembers } from '../backend/session';
 import { waitForIdlePoint } from '../backend/waitForIdlePoint';
 import { deviceInfo } from '../platform/deviceInfo';
-import type { ReviewPage } from '../reviews';
 import type { Action } from '../store/Action';
 
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
@@ -12,20 +20,14 @@ import { logError } from '../store/errorLog';
 import type { NotificationSetting } from './sessionActionTypes';
 import type { UserActivityAction } from './userActivityActionTypes';
 
-// The community's page types, read from the action union (the community's screens use this
-// file's creators through the catalogue).
-type DataOf<T extends Action['type']> = Extract<Action, { type: T; data: unknown }>['data'];
-type PostPage = DataOf<'LOADED_USER_POSTS'>;
-type CommentPage = DataOf<'LOADED_USER_COMMENTS'>;
-type ArticlePage = DataOf<'LOADED_USER_ARTICLES'>;
-
-/** Calls a cloud function, waits for the idle point and finishes with the action it makes. */
-async function pendingLoad<T>(
+/** Calls a cloud function, reads its answer, waits for the idle point and finishes with the action it makes. */
+async function pendingLoad<S extends z.ZodMiniType>(
   name: string,
   params: Record<string, unknown>,
-  toAction: (data: T) => Action,
+  schema: S,
+  toAction: (data: z.output<S>) => Action,
 ): Promise<Action> {
-  const data = await callFunction<T>(name, params);
+  const data = await callReading(name, params, schema);
   await waitForIdlePoint();
   return toAction(data);
 }
@@ -37,39 +39,42 @@ function fireAndForget(dispatch: Dispatch, pending: Promise<Action>): void {
 
 const paged = {
   loadLikedPosts: (page = 0) =>
-    pendingLoad<PostPage>('sync_post_likes', { page }, (data) => ({
+    pendingLoad('sync_post_likes', { page }, postPageSchema, (data) => ({
       type: 'LOADED_USER_POST_LIKES',
       data,
     })),
   loadLikedComments: (page = 0) =>
-    pendingLoad<CommentPage>('sync_comment_likes', { page }, (data) => ({
+    pendingLoad('sync_comment_likes', { page }, commentPageSchema, (data) => ({
       type: 'LOADED_USER_COMMENT_LIKES',
       data,
     })),
   loadLikedReviews: (page = 0) =>
-    pendingLoad<ReviewPage>('sync_review_likes', { page }, (data) => ({
+    pendingLoad('sync_review_likes', { page }, reviewPageSchema, (data) => ({
       type: 'LOADED_USER_REVIEWS_LIKES',
       data,
     })),
   loadLikedArticles: (page = 0) =>
-    pendingLoad<ArticlePage>('sync_article_likes', { page }, (data) => ({
+    pendingLoad('sync_article_likes', { page }, articlePageSchema, (data) => ({
       type: 'LOADED_USER_ARTICLES_LIKES',
       data,
     })),
   loadUserPosts: (page = 0) =>
-    pendingLoad<PostPage>('user_posts', { page }, (data) => ({ type: 'LOADED_USER_POSTS', data })),
+    pendingLoad('user_posts', { page }, postPageSchema, (data) => ({
+      type: 'LOADED_USER_POSTS',
+      data,
+    })),
   loadUserComments: (page = 0) =>
-    pendingLoad<CommentPage>('user_comments', { page }, (data) => ({
+    pendingLoad('user_comments', { page }, commentPageSchema, (data) => ({
       type: 'LOADED_USER_COMMENTS',
       data,
     })),
   loadUsersReviews: (page = 0) =>
-    pendingLoad<ReviewPage>('user_reviews', { page }, (data) => ({
+    pendingLoad('user_reviews', { page }, reviewPageSchema, (data) => ({
       type: 'LOADED_USERS_REVIEWS',
       data,
     })),
   loadUserArticles: (page = 0) =>
-    pendingLoad<ArticlePage>('user_articles', { page }, (data) => ({
+    pendingLoad('user_articles', { page }, articlePageSchema, (data) => ({
       type: 'LOADED_USER_ARTICLES',
       data,
     })),
@@ -77,7 +82,7 @@ const paged = {
 
 /** The ids of the gigs the user follows. */
 function loadUserGigsFollowing(): Promise<Action> {
-  return pendingLoad<string[]>('load_user_gigs_following', {}, (data) => ({
+  return pendingLoad('load_user_gigs_following', {}, idListSchema, (data) => ({
     type: 'LOADED_USER_GIGS_FOLLOWING',
     data,
   }));

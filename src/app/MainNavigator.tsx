@@ -14,10 +14,12 @@ import { trackScreenEvent } from '../store/trackScreenEvent';
 
 import { AnimatedScene } from './AnimatedScene';
 import { deepLinkPlan } from './deepLinkPlan';
-import { urlScheme, websiteURLs } from './linkSettings';
+import { pageOrigin, urlScheme, websiteURLs } from './linkSettings';
 import { navigationActions } from './navigationActions';
+import { mirrorInAddressBar } from './mirrorInAddressBar';
 import { createRouteStack } from './routeStack';
 import { preloadRouteScreens, routeTable, transitionFor } from './routeTable';
+import { runDeepLinkSteps } from './runDeepLinkSteps';
 import { TabsShell } from './TabsShell';
 
 type AnyRouteEntry = {
@@ -83,13 +85,13 @@ export function MainNavigator() {
     });
   }, [stack, store]);
 
+  useEffect(() => mirrorInAddressBar(stack, store.dispatch as unknown as Dispatch), [stack, store]);
+
   useEffect(() => {
     const dispatch = store.dispatch as unknown as Dispatch;
     const handleLink = (link: string) => {
-      for (const step of deepLinkPlan(link, { urlScheme, websiteURLs: websiteURLs() })) {
-        if ('push' in step) stack.navigator.push(step.push);
-        else dispatch(step.dispatch);
-      }
+      const config = { urlScheme, websiteURLs: websiteURLs(), pageOrigin: pageOrigin() };
+      runDeepLinkSteps(deepLinkPlan(link, config), stack, dispatch);
     };
     const stop = linking.addLinkListener((link) => {
       try {

@@ -12,6 +12,17 @@ export interface DeepLinkConfig {
   urlScheme: string;
   /** The website's addresses (none when there is no website). */
   websiteURLs: readonly string[];
+  /** In the browser, the page's own origin, whose paths are read as links after the scheme. */
+  pageOrigin?: string;
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    // A malformed escape is kept as written.
+    return text;
+  }
 }
 
 function after(text: string, marker: string): string {
@@ -35,13 +46,11 @@ export function normaliseLink(link: string, config: DeepLinkConfig): string | nu
     .find((candidate) => link.includes(candidate));
   if (prefix) {
     const value = after(link, prefix).split(/[&#]/)[0];
-    let postId = value;
-    try {
-      postId = decodeURIComponent(value.replace(/\+/g, ' '));
-    } catch {
-      // A malformed escape is kept as written.
-    }
-    return `post/${postId}`;
+    return `post/${decoded(value.replace(/\+/g, ' '))}`;
+  }
+  const origin = config.pageOrigin?.replace(/\/+$/, '');
+  if (origin && link.startsWith(`${origin}/`)) {
+    return decoded(link.slice(origin.length + 1).split(/[?#]/)[0]);
   }
   return null;
 }

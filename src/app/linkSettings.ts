@@ -7,6 +7,10 @@ export const urlScheme = settings.urlScheme;
  * and, in the browser, the page's own origin (the server that serves the app serves them).
  */
 export function websiteURLs(): string[] {
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return [addresses.website, origin ?? ''].filter((url) => url !== '');
+  return [addresses.website, pageOrigin() ?? ''].filter((url) => url !== '');
+}
+
+/** In the browser, the origin the app was served from; its paths are the app's addresses. */
+export function pageOrigin(): string | undefined {
+  return (globalThis as { location?: { origin?: string } }).location?.origin || undefined;
 }

@@ -1,9 +1,6 @@
 import { pointerField, rawField } from './fieldReaders';
 import { fromParseUser } from './fromParseUser';
-import type { AuthorSummary } from './records';
-
-/** Shown in place of an author who deleted their account. */
-export const DELETED_AUTHOR: AuthorSummary = { id: 'deleted', name: 'Deleted user' };
+import { type AuthorSummary, DELETED_AUTHOR } from '../../shared/recordSchemas';
 
 /** The summary of the user in the object's `author` pointer, when there is one. */
 export function authorField(object: unknown): AuthorSummary | undefined {

@@ -1,4 +1,5 @@
-// Tolerant readers of server object fields: a missing or ill-typed value reads as undefined.
+// Readers of server object fields, for the converters: a field's raw value, and the forms
+// (dates, files, pointers) the server sends as objects. The record schemas check the rest.
 
 type Bag = Record<string, unknown>;
 
@@ -33,23 +34,6 @@ export function textField(object: unknown, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function numberField(object: unknown, key: string): number | undefined {
-  const value = rawField(object, key);
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-export function textOrNumberField(object: unknown, key: string): string | number | undefined {
-  return textField(object, key) ?? numberField(object, key);
-}
-
-/** A list of texts; other entries are dropped. */
-export function textListField(object: unknown, key: string): string[] | undefined {
-  const value = rawField(object, key);
-  return Array.isArray(value)
-    ? value.filter((entry): entry is string => typeof entry === 'string')
-    : undefined;
-}
-
 /** A date as whole milliseconds since the epoch. */
 export function dateField(object: unknown, key: string): number | undefined {
   const value = rawField(object, key);
@@ -80,12 +64,4 @@ export function fileUrlField(object: unknown, key: string): string | undefined {
 export function pointerField(object: unknown, key: string): unknown {
   const value = rawField(object, key);
   return objectId(value) !== undefined ? value : undefined;
-}
-
-/** Sets `key` only when the value is present, so that absent fields stay absent. */
-export function withDefined<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) {
-    if (record[key] === undefined) delete record[key];
-  }
-  return record;
 }

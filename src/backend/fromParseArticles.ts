@@ -1,16 +1,21 @@
-import { dateField, numberField, objectId, textField, withDefined } from './fieldReaders';
-import type { Article } from './records';
+import { articleSchema, type Article } from '../../shared/recordSchemas';
+import { dateField, objectId, rawField } from './fieldReaders';
+import { readRecord } from './readRecord';
 
 export function fromParseArticles(article: unknown): Article {
-  return withDefined({
-    id: objectId(article) ?? '',
-    source: textField(article, 'source'),
-    author: textField(article, 'author'),
-    imageUrl: textField(article, 'imageUrl'),
-    title: textField(article, 'title'),
-    description: textField(article, 'description'),
-    url: textField(article, 'url'),
-    publishDate: dateField(article, 'publishDate'),
-    likeCount: numberField(article, 'likeCount'),
-  });
+  return readRecord(
+    articleSchema,
+    {
+      id: objectId(article),
+      source: rawField(article, 'source'),
+      author: rawField(article, 'author'),
+      imageUrl: rawField(article, 'imageUrl'),
+      title: rawField(article, 'title'),
+      description: rawField(article, 'description'),
+      url: rawField(article, 'url'),
+      publishDate: dateField(article, 'publishDate'),
+      likeCount: rawField(article, 'likeCount'),
+    },
+    { id: '' },
+  );
 }

@@ -1,24 +1,22 @@
+import { commentSchema, type Comment } from '../../shared/recordSchemas';
 import { authorField } from './authorField';
-import {
-  dateField,
-  numberField,
-  objectId,
-  pointerField,
-  textField,
-  withDefined,
-} from './fieldReaders';
+import { dateField, objectId, pointerField, rawField } from './fieldReaders';
 import { importedSource } from './importedSource';
-import type { Comment } from './records';
+import { readRecord } from './readRecord';
 
 export function fromParseComments(comment: unknown): Comment {
-  return withDefined({
-    id: objectId(comment) ?? '',
-    text: textField(comment, 'text'),
-    // Always set on a comment; an ill-formed one gets an empty id rather than a failure.
-    postId: objectId(pointerField(comment, 'post')) ?? '',
-    author: authorField(comment),
-    ...importedSource(comment),
-    likeCount: numberField(comment, 'likeCount'),
-    createdAt: dateField(comment, 'createdAt'),
-  });
+  return readRecord(
+    commentSchema,
+    {
+      id: objectId(comment),
+      text: rawField(comment, 'text'),
+      postId: objectId(pointerField(comment, 'post')),
+      author: authorField(comment),
+      ...importedSource(comment),
+      likeCount: rawField(comment, 'likeCount'),
+      createdAt: dateField(comment, 'createdAt'),
+    },
+    // always set on a comment; an ill-formed one gets empty ids rather than a failure
+    { id: '', postId: '' },
+  );
 }

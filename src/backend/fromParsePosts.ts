@@ -1,28 +1,26 @@
+import { postSchema, type Post } from '../../shared/recordSchemas';
 import { authorField } from './authorField';
-import {
-  dateField,
-  fileUrlField,
-  numberField,
-  objectId,
-  textField,
-  withDefined,
-} from './fieldReaders';
+import { dateField, fileUrlField, objectId, rawField } from './fieldReaders';
 import { importedSource } from './importedSource';
-import type { Post } from './records';
+import { readRecord } from './readRecord';
 
 export function fromParsePosts(post: unknown): Post {
-  return withDefined({
-    id: objectId(post) ?? '',
-    title: textField(post, 'title'),
-    text: textField(post, 'text'),
-    photo: fileUrlField(post, 'photo') ?? textField(post, 'photoUrl'),
-    author: authorField(post),
-    ...importedSource(post),
-    sourceCommentCount: numberField(post, 'sourceCommentCount'),
-    commentsCount: numberField(post, 'commentsCount'),
-    overallLikes: numberField(post, 'overallLikes'),
-    likeCount: numberField(post, 'likeCount'),
-    createdAt: dateField(post, 'createdAt'),
-    actualCreatedAt: dateField(post, 'actualCreatedAt'),
-  });
+  return readRecord(
+    postSchema,
+    {
+      id: objectId(post),
+      title: rawField(post, 'title'),
+      text: rawField(post, 'text'),
+      photo: fileUrlField(post, 'photo') ?? rawField(post, 'photoUrl'),
+      author: authorField(post),
+      ...importedSource(post),
+      sourceCommentCount: rawField(post, 'sourceCommentCount'),
+      commentsCount: rawField(post, 'commentsCount'),
+      overallLikes: rawField(post, 'overallLikes'),
+      likeCount: rawField(post, 'likeCount'),
+      createdAt: dateField(post, 'createdAt'),
+      actualCreatedAt: dateField(post, 'actualCreatedAt'),
+    },
+    { id: '' },
+  );
 }

@@ -1,34 +1,32 @@
+import { reviewSchema, type Review } from '../../shared/recordSchemas';
 import { authorField } from './authorField';
-import {
-  dateField,
-  numberField,
-  objectId,
-  pointerField,
-  textField,
-  withDefined,
-} from './fieldReaders';
-import type { Review } from './records';
+import { dateField, objectId, pointerField, rawField } from './fieldReaders';
+import { readRecord } from './readRecord';
 
 /** "<jobType> with <companyName>" when the gig came with its fields. */
 function gigName(gig: unknown): string | undefined {
-  const jobType = textField(gig, 'jobType');
-  const companyName = textField(gig, 'companyName');
-  return jobType !== undefined && companyName !== undefined
+  const jobType = rawField(gig, 'jobType');
+  const companyName = rawField(gig, 'companyName');
+  return typeof jobType === 'string' && typeof companyName === 'string'
     ? `${jobType} with ${companyName}`
     : undefined;
 }
 
 export function fromParseReviews(review: unknown): Review {
   const gig = pointerField(review, 'gig');
-  return withDefined({
-    id: objectId(review) ?? '',
-    wageRate: numberField(review, 'wageRate'),
-    rating: numberField(review, 'rating'),
-    comment: textField(review, 'comment'),
-    author: authorField(review),
-    gigId: objectId(gig),
-    gigName: gigName(gig),
-    createdAt: dateField(review, 'createdAt'),
-    likeCount: numberField(review, 'likeCount'),
-  });
+  return readRecord(
+    reviewSchema,
+    {
+      id: objectId(review),
+      wageRate: rawField(review, 'wageRate'),
+      rating: rawField(review, 'rating'),
+      comment: rawField(review, 'comment'),
+      author: authorField(review),
+      gigId: objectId(gig),
+      gigName: gigName(gig),
+      createdAt: dateField(review, 'createdAt'),
+      likeCount: rawField(review, 'likeCount'),
+    },
+    { id: '' },
+  );
 }

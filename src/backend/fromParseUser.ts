@@ -1,12 +1,17 @@
-import { fileUrlField, objectId, textField, withDefined } from './fieldReaders';
-import type { AuthorSummary } from './records';
+import { authorSummarySchema, type AuthorSummary } from '../../shared/recordSchemas';
+import { fileUrlField, objectId, rawField } from './fieldReaders';
+import { readRecord } from './readRecord';
 
 /** The public summary of a user: what authors show. */
 export function fromParseUser(user: unknown): AuthorSummary {
-  return withDefined({
-    id: objectId(user) ?? '',
-    facebook_id: textField(user, 'facebook_id'),
-    profilePicture: fileUrlField(user, 'profilePicture'),
-    name: textField(user, 'name'),
-  });
+  return readRecord(
+    authorSummarySchema,
+    {
+      id: objectId(user),
+      facebook_id: rawField(user, 'facebook_id'),
+      profilePicture: fileUrlField(user, 'profilePicture'),
+      name: rawField(user, 'name'),
+    },
+    { id: '' },
+  );
 }

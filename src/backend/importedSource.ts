@@ -1,17 +1,12 @@
-import { textField, textOrNumberField } from './fieldReaders';
-import type { Post } from './records';
+import type { ImportedSource } from '../../shared/recordSchemas';
+import { rawField } from './fieldReaders';
 
-export type ImportedSource = Pick<
-  Post,
-  'source' | 'sourceAuthor' | 'sourceUrl' | 'sourceCreatedAt'
->;
-
-/** Where an imported post or comment came from, as the import stored it. */
-export function importedSource(object: unknown): ImportedSource {
+/** The fields that say where an imported post or comment came from, unchecked. */
+export function importedSource(object: unknown): Record<keyof ImportedSource, unknown> {
   return {
-    source: textField(object, 'source'),
-    sourceAuthor: textField(object, 'sourceAuthor'),
-    sourceUrl: textField(object, 'sourceUrl'),
-    sourceCreatedAt: textOrNumberField(object, 'sourceCreatedAt'),
+    source: rawField(object, 'source'),
+    sourceAuthor: rawField(object, 'sourceAuthor'),
+    sourceUrl: rawField(object, 'sourceUrl'),
+    sourceCreatedAt: rawField(object, 'sourceCreatedAt'),
   };
 }

@@ -1,7 +1,12 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-/** Build-time settings: fixed when the application is built. */
+import { injectedSettings } from '../platform/injectedSettings';
+
+/**
+ * The settings: fixed when the application is built, but for the deployment values of the
+ * web app, which the server that serves it hands over with the page.
+ */
 export interface Settings {
   appID: string;
   /** The backend address, ending in `/parse`. */
@@ -82,7 +87,10 @@ export function addressesFrom(extra: Extra): ConfigAddresses {
   };
 }
 
-const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+const extra: Extra = {
+  ...((Constants.expoConfig?.extra ?? {}) as Extra),
+  ...(injectedSettings() ?? {}),
+};
 
 export const settings: Readonly<Settings> = Object.freeze(settingsFrom(extra));
 

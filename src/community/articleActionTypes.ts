@@ -1,12 +1,9 @@
-import type { Article } from '../backend/records';
 import type { ServerObject } from '../backend/ServerObject';
 
+import type { ArticlePage } from '../../shared/answerSchemas';
+
 /** One page of an account news list as the server sends it. */
-export interface ArticlePage {
-  articles?: Article[];
-  moreArticles?: boolean;
-  page: number;
-}
+export type { ArticlePage };
 
 export type ArticleAction =
   | {

@@ -1,19 +1,10 @@
-import type { Comment, Post } from '../backend/records';
+import type { Post } from '../backend/records';
 import type { ServerObject } from '../backend/ServerObject';
 
-/** One page of an account post list as the server sends it. */
-export interface PostPage {
-  posts?: Post[];
-  morePosts?: boolean;
-  page: number;
-}
+import type { CommentPage, PostPage } from '../../shared/answerSchemas';
 
-/** One page of an account comment list as the server sends it. */
-export interface CommentPage {
-  comments?: Comment[];
-  moreComments?: boolean;
-  page: number;
-}
+/** Pages of account post and comment lists as the server sends them. */
+export type { CommentPage, PostPage };
 
 export type PostAction =
   | { type: 'LOADED_POSTS'; tag: string; list: ServerObject[]; moreResults: boolean; page: number }

@@ -1,6 +1,8 @@
-import { callFunction } from '../backend/callFunction';
+import { commentPageSchema } from '../../shared/answerSchemas';
+import { postSchema } from '../../shared/recordSchemas';
+import { callFunction, callReading } from '../backend/callFunction';
 import { gigTag } from '../backend/gigTag';
-import type { Job, Post } from '../backend/records';
+import type { Job } from '../backend/records';
 import { currentUser } from '../backend/session';
 import {
   createObject,
@@ -15,7 +17,6 @@ import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 
 import { loadPosts } from './feedLoads';
-import type { CommentPage } from './postActionTypes';
 import { addChannel, postChannel } from './postChannels';
 import { photoFileName } from './photoFileName';
 
@@ -34,7 +35,7 @@ const isShown = (getState: Parameters<Thunk>[1], postId: string) =>
 /** Loads one post; the completion gives false when another post was opened meanwhile. */
 function loadPost(postId: string): Thunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    const post = await callFunction<Post>('load_post', { postId });
+    const post = await callReading('load_post', { postId }, postSchema);
     if (!isShown(getState, postId)) return false;
     dispatch({ type: 'LOADED_POST', postId, post });
     return true;
@@ -51,7 +52,7 @@ function loadPostsComments(
   keepLoaded = false,
 ): Thunk<Promise<boolean>> {
   return async (dispatch, getState) => {
-    const data = await callFunction<CommentPage>('posts_comments', { postId, page });
+    const data = await callReading('posts_comments', { postId, page }, commentPageSchema);
     if (!isShown(getState, postId)) return false;
     dispatch({ type: 'LOADED_POSTS_COMMENTS', postId, data, keepLoaded });
     return true;

@@ -7,7 +7,7 @@ import { actions } from '../store/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 
-import { reportReasons } from './reportReasons';
+import { reportReasons } from '../../shared/reports';
 
 type Kind = 'post' | 'comment';
 

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { HorizontalPager } from '../common/HorizontalPager';
+import { NavigatorContext, useBackButtonListener } from '../common/Navigator';
 import { focusScreenStart } from '../common/screenFocus';
 import type { Place } from '../platform/location';
 import { actions } from '../store/actionCatalogue';
@@ -59,6 +60,17 @@ export function FilterWalkthrough() {
     setIdx(index);
     switchScreen(index);
   };
+
+  // Back goes one page back; on the first page, or with a screen pushed over the tabs, it
+  // is not the walkthrough's.
+  const navigator = useContext(NavigatorContext);
+  const previousPage = useCallback(() => {
+    if ((navigator?.routeCount() ?? 1) > 1) return false;
+    setIdx(idx - 1);
+    dispatchCreator(dispatch, 'switchFilterScreen', walkthroughPages[idx - 1].screen);
+    return true;
+  }, [dispatch, idx, navigator]);
+  useBackButtonListener(previousPage, idx > 0);
 
   const finishWalkthrough = () => {
     dispatch(actions.applyFilters(copy));

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { createRouteStack } from '../app/routeStack';
+import { NavigatorContext } from '../common/Navigator';
+
 import type { Action } from '../store/Action';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import { restoredStore } from '../testing/restoredStore';
@@ -51,6 +54,35 @@ describe('FilterWalkthrough', () => {
       'FINISHED_GIG_FILTER',
     ]);
     expect(seen[0]).toEqual({ type: 'APPLY_JOBS_FILTER', filters: applied });
+  });
+
+  it('takes back presses one page back, and none on the first page or under a pushed screen', async () => {
+    const stack = createRouteStack();
+    const { seen } = await renderIn(
+      <NavigatorContext.Provider value={stack.navigator}>
+        <FilterWalkthrough />
+      </NavigatorContext.Provider>,
+      { filter: applied },
+    );
+    expect(stack.handleBack()).toBe(false);
+    fireEvent.press(screen.getByLabelText("Let's Get Started"));
+    fireEvent.press(screen.getAllByLabelText('Next')[0]);
+    seen.length = 0;
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = stack.handleBack();
+      });
+      return handled;
+    };
+    expect(back()).toBe(true);
+    expect(seen).toEqual([{ type: 'SWITCH_FILTER_SCREEN', screen: 'location' }]);
+    stack.navigator.push({ settings: true });
+    expect(stack.handleBack()).toBe(true);
+    expect(stack.navigator.routeCount()).toBe(1);
+    expect(back()).toBe(true);
+    expect(seen.at(-1)).toEqual({ type: 'SWITCH_FILTER_SCREEN', screen: 'initial' });
+    expect(stack.handleBack()).toBe(false);
   });
 
   it('skips without applying or loading anything', async () => {

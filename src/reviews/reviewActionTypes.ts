@@ -1,12 +1,9 @@
-import type { Review } from '../backend/records';
 import type { ServerObject } from '../backend/ServerObject';
 
+import type { ReviewPage } from '../../shared/answerSchemas';
+
 /** One page of an account review list as the server sends it. */
-export interface ReviewPage {
-  reviews?: Review[];
-  moreReviews?: boolean;
-  page: number;
-}
+export type { ReviewPage };
 
 /** What a worker submits about a gig. */
 export interface ReviewData {

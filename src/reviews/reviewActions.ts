@@ -1,4 +1,5 @@
-import { callFunction } from '../backend/callFunction';
+import { reviewSavedSchema } from '../../shared/answerSchemas';
+import { callFunction, callReading } from '../backend/callFunction';
 import { request } from '../backend/backendError';
 import { changeRelation, currentUser } from '../backend/session';
 import type { ServerObject } from '../backend/ServerObject';
@@ -100,9 +101,11 @@ function changeLike(reviewId: string, delta: 1 | -1): Thunk<Promise<void>> {
 }
 
 async function submitReview(reviewData: ReviewData): Promise<Action> {
-  const data = await callFunction<{ jobId: string; reviewId?: string }>('submit_review', {
-    reviewData: { ...reviewData, wageRate: sentWageRate(reviewData.wageRate) },
-  });
+  const data = await callReading(
+    'submit_review',
+    { reviewData: { ...reviewData, wageRate: sentWageRate(reviewData.wageRate) } },
+    reviewSavedSchema,
+  );
   await waitForIdlePoint();
   const saved: ReviewAction = { type: 'REVIEW_SAVED', data };
   return saved;

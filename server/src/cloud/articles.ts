@@ -1,4 +1,5 @@
 import { fetchPublicHtml, type FetchPolicy } from '../news/guardedFetch';
+import { normalizeNewsUrl } from '../news/newsAddress';
 import { readPageMetadata } from '../news/pageMetadata';
 
 import type { CloudContext, PObject } from './context';
@@ -12,6 +13,7 @@ import {
   tagsOf,
 } from './guards';
 import { keepLikeChange } from './likes';
+import { triggers } from './hooks';
 
 const master = { useMasterKey: true };
 
@@ -25,15 +27,7 @@ export function newsFetchPolicy(ctx: CloudContext): FetchPolicy {
 }
 
 function webAddress(ctx: CloudContext, text: string): URL {
-  let parsed: URL | undefined;
-  try {
-    parsed = new URL(text);
-  } catch {
-    parsed = undefined;
-  }
-  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.host)
-    invalid(ctx, 'url must be a web address.');
-  return parsed;
+  return normalizeNewsUrl(text) ?? invalid(ctx, 'url must be a web address.');
 }
 
 /**
@@ -70,8 +64,9 @@ export async function articlePageReadsSettled(): Promise<void> {
 
 export function registerArticles(ctx: CloudContext): void {
   const { Parse } = ctx;
+  const on = triggers(ctx);
 
-  Parse.Cloud.beforeSave('Article', async (request) => {
+  on.beforeSave('Article', async (request) => {
     const article = request.object;
     if (request.master) {
       if (!article.existed() && article.get('likeCount') === undefined) article.set('likeCount', 0);
@@ -83,21 +78,25 @@ export function registerArticles(ctx: CloudContext): void {
         authorField: 'submittedBy',
         authorEditable: [],
       });
-      await keepLikeChange(ctx, 'article', article, request.user!, asked);
+      await keepLikeChange(ctx, 'article', article, request.user!, asked, request.original);
       return;
     }
     guardClientCreate(ctx, request, ['url', 'tags', 'submittedBy']);
     const text = optionalText(ctx, article, 'url', 2000).trim();
     const parsed = webAddress(ctx, text);
     const url = parsed.toString();
-    const tags = tagsOf(ctx, article);
-    if (tags.length > 0) {
-      const same = await new Parse.Query('Article')
-        .equalTo('url', url)
-        .containedIn('tags', tags)
-        .first(master);
-      if (same) throw new Parse.Error(Parse.Error.DUPLICATE_VALUE, DUPLICATE_ARTICLE_MESSAGE);
-    }
+    // in one order, so that the unique index on (url, tags) sees one list as one
+    const tags = tagsOf(ctx, article).sort();
+    const same = await new Parse.Query('Article')
+      .equalTo('url', url)
+      .select('tags')
+      .limit(1000)
+      .find(master);
+    const clash = same.some((other) => {
+      const theirs = (other.get('tags') as string[] | undefined) ?? [];
+      return tags.length ? theirs.some((tag) => tags.includes(tag)) : theirs.length === 0;
+    });
+    if (clash) throw new Parse.Error(Parse.Error.DUPLICATE_VALUE, DUPLICATE_ARTICLE_MESSAGE);
     // shown until the page has been read (and kept when it cannot be)
     article.set({
       url,
@@ -113,7 +112,7 @@ export function registerArticles(ctx: CloudContext): void {
     article.setACL(publicAcl(ctx));
   });
 
-  Parse.Cloud.afterSave('Article', (request) => {
+  on.afterSave('Article', (request) => {
     if (request.master || request.object.existed()) return;
     // the client does not wait for the page: it reads the item again a little later
     const read = fillArticleFromPage(ctx, request.object).finally(() => pageReads.delete(read));

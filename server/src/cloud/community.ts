@@ -8,10 +8,13 @@ import {
   tagsOf,
   forbidden,
 } from './guards';
-import { Params, PAGE_SIZE } from './params';
+import { defineFunction } from './defineFunction';
+import { PAGE_SIZE } from './params';
 import { commentRecord, pageResult, postRecord } from './records';
 import { keepLikeChange, recordLike } from './likes';
+import { recountComments } from './likeLedger';
 import { notifyComment } from './activityNotifications';
+import { triggers } from './hooks';
 
 const master = { useMasterKey: true };
 
@@ -30,12 +33,13 @@ function listEqualityAsContains(where: Record<string, unknown>, field: string, d
 
 export function registerCommunity(ctx: CloudContext): void {
   const { Parse } = ctx;
+  const on = triggers(ctx);
   const notFound = (what: string) =>
     new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, `${what} not found.`);
 
   // hidden posts and news items exist for the master key only
   for (const className of ['Post', 'Comment', 'Article']) {
-    Parse.Cloud.beforeFind(className, (request) => {
+    on.beforeFind(className, (request) => {
       if (request.master) return;
       // wrap the client's conditions, whatever they say about hide
       const json = request.query.toJSON() as { where?: Record<string, unknown> };
@@ -48,7 +52,7 @@ export function registerCommunity(ctx: CloudContext): void {
     });
   }
 
-  Parse.Cloud.beforeSave('Post', async (request) => {
+  on.beforeSave('Post', async (request) => {
     const post = request.object;
     if (request.master) {
       if (!post.existed()) {
@@ -64,10 +68,9 @@ export function registerCommunity(ctx: CloudContext): void {
         authorField: 'author',
         authorEditable: ['title', 'text'],
       });
-      const delta = await keepLikeChange(ctx, 'post', post, request.user!, asked);
-      if (delta) post.increment('overallLikes', delta);
       optionalText(ctx, post, 'title', 300);
       optionalText(ctx, post, 'text', 10000);
+      await keepLikeChange(ctx, 'post', post, request.user!, asked, request.original);
       return;
     }
     guardClientCreate(ctx, request, ['title', 'text', 'photo', 'tags', 'author']);
@@ -90,7 +93,7 @@ export function registerCommunity(ctx: CloudContext): void {
     post.setACL(publicAcl(ctx));
   });
 
-  Parse.Cloud.beforeSave('Comment', async (request) => {
+  on.beforeSave('Comment', async (request) => {
     const comment = request.object;
     if (request.master) {
       if (!comment.existed() && comment.get('likeCount') === undefined) comment.set('likeCount', 0);
@@ -102,8 +105,8 @@ export function registerCommunity(ctx: CloudContext): void {
         authorField: 'author',
         authorEditable: ['text'],
       });
-      await keepLikeChange(ctx, 'comment', comment, request.user!, asked);
       optionalText(ctx, comment, 'text', 5000);
+      await keepLikeChange(ctx, 'comment', comment, request.user!, asked, request.original);
       return;
     }
     guardClientCreate(ctx, request, ['text', 'post', 'author']);
@@ -120,22 +123,30 @@ export function registerCommunity(ctx: CloudContext): void {
     comment.setACL(publicAcl(ctx));
   });
 
-  Parse.Cloud.afterSave('Comment', async (request) => {
+  on.afterSave('Comment', async (request) => {
     if (request.object.existed()) return;
     const post = request.object.get('post') as PObject | undefined;
     if (!post) return;
-    const p = new Parse.Object('Post');
-    p.id = post.id;
-    p.increment('commentsCount', 1);
-    await p.save(null, master);
+    if (ctx.sql?.tx) {
+      // a post deleted meanwhile takes no comment
+      if (!(await recountComments(ctx.sql, post.id as string))) {
+        await request.object.destroy(master).catch(() => undefined);
+        return;
+      }
+    } else {
+      const p = new Parse.Object('Post');
+      p.id = post.id;
+      p.increment('commentsCount', 1);
+      await p.save(null, master);
+    }
     notifyComment(ctx, request.object);
   });
 
-  Parse.Cloud.beforeSave('Review', async (request) => {
+  on.beforeSave('Review', async (request) => {
     if (request.master) return;
     if (!request.object.existed()) forbidden(ctx, 'Reviews are written with submit_review.');
     const asked = guardClientUpdate(ctx, request, { authorField: 'author', authorEditable: [] });
-    await keepLikeChange(ctx, 'review', request.object, request.user!, asked);
+    await keepLikeChange(ctx, 'review', request.object, request.user!, asked, request.original);
   });
 
   async function visiblePost(postId: string): Promise<PObject> {
@@ -148,15 +159,13 @@ export function registerCommunity(ctx: CloudContext): void {
     return post;
   }
 
-  Parse.Cloud.define('load_post', async (request) => {
-    const postId = new Params(ctx, request.params).id('postId');
+  defineFunction(ctx, 'load_post', async (_request, { postId }) => {
     return postRecord(await visiblePost(postId));
   });
 
-  Parse.Cloud.define('posts_comments', async (request) => {
-    const p = new Params(ctx, request.params);
-    const postId = p.id('postId');
-    const page = p.page();
+  defineFunction(ctx, 'posts_comments', async (_request, params) => {
+    const { postId } = params;
+    const page = params.page ?? 0;
     const post = await visiblePost(postId);
     const comments = await new Parse.Query('Comment')
       .equalTo('post', post)
@@ -169,20 +178,21 @@ export function registerCommunity(ctx: CloudContext): void {
     return pageResult('comments', comments.map(commentRecord), page, PAGE_SIZE);
   });
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'liked_post',
-    async (request) => {
-      const post = await visiblePost(new Params(ctx, request.params).id('postId'));
+    async (request, { postId }) => {
+      const post = await visiblePost(postId);
       return recordLike(ctx, 'post', post, request.user!, post.get('author'));
     },
     { requireUser: true },
   );
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'liked_comment',
-    async (request) => {
-      const id = new Params(ctx, request.params).id('commentId');
-      const comment = await new Parse.Query('Comment').get(id, master).catch(() => {
+    async (request, { commentId }) => {
+      const comment = await new Parse.Query('Comment').get(commentId, master).catch(() => {
         throw notFound('Comment');
       });
       return recordLike(ctx, 'comment', comment, request.user!, comment.get('author'));
@@ -190,12 +200,12 @@ export function registerCommunity(ctx: CloudContext): void {
     { requireUser: true },
   );
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'liked_article',
-    async (request) => {
-      const id = new Params(ctx, request.params).id('articleId');
+    async (request, { articleId }) => {
       const article = await new Parse.Query('Article')
-        .equalTo('objectId', id)
+        .equalTo('objectId', articleId)
         .notEqualTo('hide', true)
         .first(master);
       if (!article) throw notFound('News item');

@@ -12,6 +12,8 @@ export type PQuery = InstanceType<ParseSdk['Query']>;
 export interface SqlClient {
   any<T = Record<string, unknown>>(query: string, values?: unknown[]): Promise<T[]>;
   none(query: string, values?: unknown[]): Promise<unknown>;
+  /** one transaction: every query of `run` goes through its client */
+  tx?<T>(tag: string, run: (t: SqlClient) => Promise<T>): Promise<T>;
 }
 
 export interface CloudContext {

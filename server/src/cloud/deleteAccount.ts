@@ -1,5 +1,9 @@
 import type { CloudContext, PObject, PQuery, PUser } from './context';
+import { defineFunction } from './defineFunction';
 import { updateGigFigures } from './gigFigures';
+import { destroyRows, saveRows } from './rowWrites';
+import { dropLikesOf } from './likeLedger';
+import { relationJoinTables } from '../schema';
 
 const master = { useMasterKey: true };
 const BATCH = 500;
@@ -15,9 +19,7 @@ async function drain(query: () => PQuery, work: (rows: PObject[]) => Promise<voi
 }
 
 async function destroyAll(ctx: CloudContext, query: () => PQuery): Promise<void> {
-  await drain(query, async (rows) => {
-    await ctx.Parse.Object.destroyAll(rows, master);
-  });
+  await drain(query, (rows) => destroyRows(ctx, rows));
 }
 
 /** The class of the items of each kind of like. */
@@ -43,6 +45,12 @@ const userRelations = [
  */
 async function undoLikes(ctx: CloudContext, user: PUser): Promise<void> {
   const { Parse } = ctx;
+  if (ctx.sql?.tx) {
+    await dropLikesOf(ctx.sql, user.id as string);
+    for (const table of relationJoinTables.filter((t) => t.endsWith(':_User')))
+      await ctx.sql.none('DELETE FROM $1:name WHERE "owningId" = $2', [table, user.id]);
+    return;
+  }
   await drain(
     () => new Parse.Query('Like').equalTo('user', user),
     async (likes) => {
@@ -56,7 +64,7 @@ async function undoLikes(ctx: CloudContext, user: PUser): Promise<void> {
       });
       // an item deleted meanwhile has no counter to correct
       await Promise.all(items.map((item) => item.save(null, master).catch(() => undefined)));
-      await Parse.Object.destroyAll(likes, master);
+      await destroyRows(ctx, likes);
     },
   );
   for (const field of userRelations) {
@@ -76,7 +84,7 @@ async function detachReports(ctx: CloudContext, user: PUser): Promise<void> {
     () => new ctx.Parse.Query('Report').equalTo('user', user),
     async (rows) => {
       for (const row of rows) row.unset('user');
-      await ctx.Parse.Object.saveAll(rows, master);
+      await saveRows(ctx, rows);
     },
   );
 }
@@ -91,7 +99,7 @@ async function removeReviews(ctx: CloudContext, user: PUser): Promise<void> {
         const gig = review.get('gig') as PObject | undefined;
         if (gig?.id) gigIds.add(gig.id);
       }
-      await ctx.Parse.Object.destroyAll(reviews, master);
+      await destroyRows(ctx, reviews);
     },
   );
   for (const gigId of gigIds) await updateGigFigures(ctx, gigId);
@@ -107,7 +115,7 @@ async function detachWritings(ctx: CloudContext, user: PUser): Promise<void> {
           row.unset('author');
           row.set('authorDeleted', true);
         }
-        await ctx.Parse.Object.saveAll(rows, master);
+        await saveRows(ctx, rows);
       },
     );
   }
@@ -115,7 +123,7 @@ async function detachWritings(ctx: CloudContext, user: PUser): Promise<void> {
     () => new ctx.Parse.Query('Article').equalTo('submittedBy', user),
     async (rows) => {
       for (const row of rows) row.unset('submittedBy');
-      await ctx.Parse.Object.saveAll(rows, master);
+      await saveRows(ctx, rows);
     },
   );
 }
@@ -141,7 +149,7 @@ async function unlinkDevices(ctx: CloudContext, user: PUser): Promise<void> {
     () => new Parse.Query(Parse.Installation).equalTo('user', user),
     async (rows) => {
       for (const row of rows) row.unset('user');
-      await Parse.Object.saveAll(rows, master);
+      await saveRows(ctx, rows);
     },
   );
 }
@@ -165,25 +173,46 @@ async function removePhoto(ctx: CloudContext, user: PUser): Promise<void> {
  */
 export async function deleteAccount(ctx: CloudContext, caller: PUser): Promise<void> {
   const { Parse } = ctx;
-  const user = (await new Parse.Query(Parse.User).get(caller.id as string, master)) as PUser;
+  const user = (await new Parse.Query(Parse.User)
+    .get(caller.id as string, master)
+    .catch((err: { code?: number }) => {
+      // a deletion that ran meanwhile has finished the work
+      if (err.code === Parse.Error.OBJECT_NOT_FOUND) return undefined;
+      throw err;
+    })) as PUser | undefined;
+  if (!user) return;
   const addresses = addressesOf(user);
+  // no new requests in the account's name from here on
+  await destroyAll(ctx, () => new Parse.Query(Parse.Session).equalTo('user', user));
+  await removeRowsOf(ctx, user);
+  await removePhoto(ctx, user);
+  await forgetAddresses(ctx, addresses);
+  await user.destroy(master).catch((err: { code?: number }) => {
+    if (err.code !== Parse.Error.OBJECT_NOT_FOUND) throw err;
+  });
+  // writes that were already under way when the deletion began have landed by now
+  await removeRowsOf(ctx, user);
+}
+
+/** Every row that points at the user: removed, or kept without the user. */
+async function removeRowsOf(ctx: CloudContext, user: PUser): Promise<void> {
+  const { Parse } = ctx;
   await undoLikes(ctx, user);
   await removeReviews(ctx, user);
   await detachWritings(ctx, user);
   await destroyAll(ctx, () => new Parse.Query('LikeEvent').equalTo('user', user));
+  await destroyAll(ctx, () => new Parse.Query('GigAlert').equalTo('user', user));
   await detachReports(ctx, user);
   await unlinkDevices(ctx, user);
-  await removePhoto(ctx, user);
-  await forgetAddresses(ctx, addresses);
   await destroyAll(ctx, () => new Parse.Query(Parse.Session).equalTo('user', user));
-  await user.destroy(master);
 }
 
 /** Accounts being deleted by this process: a second call meanwhile must not undo likes twice. */
 const deleting = new Set<string>();
 
 export function registerDeleteAccount(ctx: CloudContext): void {
-  ctx.Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'delete_account',
     async (request) => {
       const id = request.user!.id as string;

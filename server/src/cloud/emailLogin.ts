@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
 import type { CloudContext, PObject } from './context';
-import { Params } from './params';
-import { normalizeEmail, validEmail } from './profileRules';
+import { normalizeEmail, validEmail } from '../../../shared/profileRules';
+import { defineFunction } from './defineFunction';
+import { invalid } from './guards';
 import { hmac, issueLoginTicket } from './loginTickets';
+import { claimProvenEmail } from './emailOwnership';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_TRIES = 5;
@@ -21,19 +23,17 @@ function sameHash(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
-function emailParam(ctx: CloudContext, params: Record<string, unknown>): string {
-  const p = new Params(ctx, params);
-  const raw = p.string('email', { max: 254 }) as string;
+function emailParam(ctx: CloudContext, raw: string): string {
   const email = normalizeEmail(raw);
-  if (!validEmail(email)) p.fail('Please enter a valid email address.');
+  if (!validEmail(email)) invalid(ctx, 'Please enter a valid email address.');
   return email;
 }
 
 export function registerEmailLogin(ctx: CloudContext): void {
   const { Parse, settings } = ctx;
 
-  Parse.Cloud.define('send_login_code_via_email', async (request) => {
-    const email = emailParam(ctx, request.params);
+  defineFunction(ctx, 'send_login_code_via_email', async (_request, params) => {
+    const email = emailParam(ctx, params.email);
     const now = Date.now();
     let row: PObject | undefined = await new Parse.Query('LoginCode')
       .equalTo('email', email)
@@ -73,9 +73,9 @@ export function registerEmailLogin(ctx: CloudContext): void {
     return { sent: true };
   });
 
-  Parse.Cloud.define('login_with_email', async (request) => {
-    const email = emailParam(ctx, request.params);
-    const code = request.params.code;
+  defineFunction(ctx, 'login_with_email', async (request, params) => {
+    const email = emailParam(ctx, params.email);
+    const code = params.code;
     const invalid = () => new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, INVALID_CODE);
     const row = await new Parse.Query('LoginCode').equalTo('email', email).first(master);
     if (!row || row.get('used') || !row.get('codeHash')) throw invalid();
@@ -109,14 +109,7 @@ export function registerEmailLogin(ctx: CloudContext): void {
       { authData: { id: email, ticket } },
       { installationId },
     );
-    if (!user.get('email')) {
-      // first login with this address: keep it as the account's e-mail when no one else uses it
-      const taken = await new Parse.Query(Parse.User).equalTo('email', email).first(master);
-      if (!taken) {
-        user.set('email', email);
-        await user.save(null, master);
-      }
-    }
+    await claimProvenEmail(ctx, user, email);
     const token = user.getSessionToken();
     if (!token)
       throw new Parse.Error(Parse.Error.INTERNAL_SERVER_ERROR, 'Could not start a session.');

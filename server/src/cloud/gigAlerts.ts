@@ -1,8 +1,7 @@
 import type { CloudContext, PObject } from './context';
 import { filtersAcceptingGig, type JobsFilterInput } from './gigMatcher';
-import { parseJobsFilter } from './jobsFilterInput';
+import { readJobsFilter } from './jobsFilterInput';
 import { afterResponse, PUSH_BATCH, pushToUsers } from './notify';
-import { Params } from './params';
 
 const master = { useMasterKey: true };
 const PREFERENCE = 'allowNewGigNotifications';
@@ -15,13 +14,9 @@ interface Subscriber {
 }
 
 /** A saved filter that names a place; anything else (or a damaged value) asks for no alerts. */
-function placeFilter(ctx: CloudContext, raw: unknown): JobsFilterInput | undefined {
-  try {
-    const filter = parseJobsFilter(new Params(ctx, {}), raw);
-    return filter.location?.trim() ? filter : undefined;
-  } catch {
-    return undefined;
-  }
+function placeFilter(raw: unknown): JobsFilterInput | undefined {
+  const filter = readJobsFilter(raw);
+  return filter?.location?.trim() ? filter : undefined;
 }
 
 /** One page of users who saved a filter and want alerts, by id after `afterId`. */
@@ -37,7 +32,7 @@ async function subscriberPage(ctx: CloudContext, afterId: string | undefined) {
   const users: PObject[] = await query.find(master);
   const subscribers: Subscriber[] = [];
   for (const user of users) {
-    const filter = placeFilter(ctx, user.get('jobsFilter'));
+    const filter = placeFilter(user.get('jobsFilter'));
     if (filter) subscribers.push({ id: user.id as string, filter });
   }
   return { subscribers, lastId: users.length === PUSH_BATCH ? users.at(-1)?.id : undefined };

@@ -1,9 +1,9 @@
 import type { CloudContext, PObject } from './context';
 import { removeFromRelations } from './relationCleanup';
-import { Params } from './params';
 import { acceptedMarkets, EVERYWHERE, marketKey } from './locations';
 import { filterOptionsSource, gigsById, matchingGigIds, type JobsFilterInput } from './gigMatcher';
-import { parseJobsFilter } from './jobsFilterInput';
+import { jobsFilterInput } from './jobsFilterInput';
+import { defineFunction } from './defineFunction';
 import { gigAlerts } from './gigAlerts';
 
 /** What load_jobs matches on, for one gig. */
@@ -78,10 +78,10 @@ export function registerJobs(ctx: CloudContext): void {
     return objects;
   });
 
-  Parse.Cloud.define('load_filters', () => options.get());
+  defineFunction(ctx, 'load_filters', () => options.get());
 
-  Parse.Cloud.define('load_jobs', async (request) => {
-    const filter = parseJobsFilter(new Params(ctx, request.params), request.params.filters);
+  defineFunction(ctx, 'load_jobs', async (_request, params) => {
+    const filter = jobsFilterInput(params.filters);
     // matched on the indexed fields, fetched whole by id
     return gigsById(ctx, await matchingGigIds(ctx, filter));
   });

@@ -1,34 +1,71 @@
-import { isPlainObject, type Params } from './params';
-import type { JobsFilterInput } from './gigMatcher';
+import * as z from 'zod/mini';
 
-/** Reads the app's JobsFilter: sets are objects of name -> true. */
-export function parseJobsFilter(p: Params, raw: unknown): JobsFilterInput {
-  if (raw === undefined || raw === null)
-    return { location: null, jobTypes: [], requirements: [], roles: [] };
-  if (!isPlainObject(raw)) p.fail('filters must be an object.');
-  const set = (key: string): string[] => {
-    const v = raw[key];
-    if (v === undefined || v === null) return [];
-    if (!isPlainObject(v)) p.fail(`filters.${key} must be an object of option names.`);
-    const names = Object.keys(v);
-    if (names.length > 200) p.fail(`filters.${key} has too many options.`);
-    return names.filter((name) => {
-      if (typeof v[name] !== 'boolean') p.fail(`filters.${key} values must be true.`);
-      if (name.length > 100) p.fail(`filters.${key} option names must be at most 100 characters.`);
-      return v[name] === true;
-    });
-  };
-  const loc = raw.location;
-  if (loc !== undefined && loc !== null && typeof loc !== 'string')
-    p.fail('filters.location must be text or null.');
-  if (typeof loc === 'string' && loc.length > 200)
-    p.fail('filters.location must be at most 200 characters.');
+import type { JobsFilterInput } from './gigMatcher';
+import { describeIssue, inputErrorMessage } from './inputErrorMessage';
+import { plainJsonProblem } from './plainJsonProblem';
+
+const MAX_OPTIONS = 200;
+/** Three full sets of long names, with room to spare. */
+export const MAX_FILTER_CHARS = 64_000;
+
+/** A set of option names, as the app keeps it: an object of name -> true. */
+const optionSet = z.optional(
+  z.nullable(
+    z
+      .record(
+        z
+          .string()
+          .check(z.maxLength(100, { error: 'option names must be at most 100 characters' })),
+        z.boolean({ error: 'values must be true or false' }),
+        {
+          error: (issue) =>
+            issue.code === 'invalid_type' ? 'must be an object of option names' : undefined,
+        },
+      )
+      .check(
+        z.refine((set) => Object.keys(set).length <= MAX_OPTIONS, {
+          error: 'has too many options',
+        }),
+      ),
+  ),
+);
+
+/** The app's gigs filter: a place and three sets of option names. */
+export const jobsFilterSchema = z.strictObject(
+  {
+    location: z.optional(
+      z.nullable(
+        z
+          .string({ error: 'must be text or null' })
+          .check(z.maxLength(200, { error: 'must be at most 200 characters' })),
+      ),
+    ),
+    jobTypes: optionSet,
+    requirements: optionSet,
+    roles: optionSet,
+  },
+  { error: (issue) => (issue.code === 'invalid_type' ? 'must be an object' : undefined) },
+);
+
+export type JobsFilterParam = z.output<typeof jobsFilterSchema>;
+
+const selected = (set: Record<string, boolean> | null | undefined): string[] =>
+  set ? Object.keys(set).filter((name) => set[name] === true) : [];
+
+/** What load_jobs matches on, from the app's filter; no filter matches every gig. */
+export function jobsFilterInput(filter: JobsFilterParam | null | undefined): JobsFilterInput {
   return {
-    location: (loc as string | undefined) ?? null,
-    jobTypes: set('jobTypes'),
-    requirements: set('requirements'),
-    roles: set('roles'),
+    location: filter?.location ?? null,
+    jobTypes: selected(filter?.jobTypes),
+    requirements: selected(filter?.requirements),
+    roles: selected(filter?.roles),
   };
+}
+
+/** A stored filter read back, or undefined when it is not one the app could have saved. */
+export function readJobsFilter(raw: unknown): JobsFilterInput | undefined {
+  const parsed = jobsFilterSchema.safeParse(raw);
+  return parsed.success ? jobsFilterInput(parsed.data) : undefined;
 }
 
 /** A filter as the user record keeps it: the app's shape, with only selected names. */
@@ -40,4 +77,19 @@ export function storedJobsFilter(filter: JobsFilterInput): Record<string, unknow
     requirements: on(filter.requirements),
     roles: on(filter.roles),
   };
+}
+
+/** A filter a client saves on its user, checked as a call's parameter is; refused with a message naming the field. */
+export function checkedStoredJobsFilter(
+  raw: unknown,
+  refuse: (message: string) => never,
+): Record<string, unknown> {
+  const problem = plainJsonProblem(raw, MAX_FILTER_CHARS);
+  if (problem) refuse(inputErrorMessage('', ['jobsFilter', ...problem.path], problem.message));
+  const parsed = jobsFilterSchema.safeParse(raw, { error: describeIssue });
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    refuse(inputErrorMessage('', ['jobsFilter', ...issue.path], issue.message));
+  }
+  return storedJobsFilter(jobsFilterInput(parsed.data));
 }

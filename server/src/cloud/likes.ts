@@ -1,9 +1,11 @@
 import { notifyLike } from './activityNotifications';
 import type { CloudContext, PObject, PUser } from './context';
+import { destroyRows } from './rowWrites';
+import { changeLike, type LikeKind } from './likeLedger';
 
 const master = { useMasterKey: true };
 
-export type LikeKind = 'post' | 'comment' | 'review' | 'article';
+export type { LikeKind } from './likeLedger';
 
 /** The author's preference that allows a notification for a like of this kind. */
 const preference: Record<LikeKind, string> = {
@@ -40,7 +42,13 @@ export async function recordLike(
   }
   const event = new Parse.Object('LikeEvent');
   event.set({ kind, itemId: item.id, user: liker, notified });
-  await event.save(null, master);
+  try {
+    await event.save(null, master);
+  } catch (err) {
+    // the same like recorded by a request at the same moment
+    if (errorCode(err) === Parse.Error.DUPLICATE_VALUE) return { notified: false };
+    throw err;
+  }
   if (notified && author) notifyLike(ctx, kind, item, liker, author.id as string);
   return { notified };
 }
@@ -107,8 +115,10 @@ export function acceptLikeChange(
 }
 
 /**
- * Lets a client's ±1 of likeCount through only when it matches the user's like state;
- * otherwise the change is dropped from the save, without an error. Returns the change kept.
+ * Lets a client's ±1 of likeCount through only when it matches the user's like state and
+ * the item is shown; otherwise the change is dropped from the save, without an error.
+ * On PostgreSQL the like and its counters change in one transaction here, and the save
+ * itself carries no counter. Returns the change made.
  */
 export async function keepLikeChange(
   ctx: CloudContext,
@@ -116,9 +126,19 @@ export async function keepLikeChange(
   item: PObject,
   user: PUser,
   delta: number,
+  original?: PObject,
 ): Promise<number> {
   if (delta !== 1 && delta !== -1) return 0;
-  if (await acceptLikeChange(ctx, kind, item.id as string, user, delta)) return delta;
+  if (ctx.sql?.tx) {
+    item.revert('likeCount');
+    const changed = await changeLike(ctx.sql, kind, item.id as string, user.id as string, delta);
+    return changed ? delta : 0;
+  }
+  const hidden = delta === 1 && original?.get('hide') === true;
+  if (!hidden && (await acceptLikeChange(ctx, kind, item.id as string, user, delta))) {
+    if (kind === 'post') item.increment('overallLikes', delta);
+    return delta;
+  }
   item.revert('likeCount');
   return 0;
 }
@@ -132,6 +152,14 @@ export async function forgetLikes(
   if (!itemIds.length) return;
   const { Parse } = ctx;
   for (const className of ['Like', 'LikeEvent']) {
+    if (ctx.sql) {
+      await ctx.sql.none('DELETE FROM $1:name WHERE "kind" = $2 AND "itemId" = ANY($3)', [
+        className,
+        kind,
+        [...itemIds],
+      ]);
+      continue;
+    }
     for (;;) {
       const rows = await new Parse.Query(className)
         .equalTo('kind', kind)
@@ -139,7 +167,7 @@ export async function forgetLikes(
         .limit(500)
         .find(master);
       if (!rows.length) break;
-      await Parse.Object.destroyAll(rows, master);
+      await destroyRows(ctx, rows);
     }
   }
 }

@@ -1,17 +1,20 @@
 import type { CloudContext, PObject } from './context';
-import { forbidden } from './guards';
+import { forbidden, invalid } from './guards';
+import { destroyRows } from './rowWrites';
 import { forgetLikes } from './likes';
-import { Params } from './params';
+import { recountComments } from './likeLedger';
+import { triggers } from './hooks';
+import { reportReasons } from '../../../shared/reports';
+import { defineFunction } from './defineFunction';
 
 const master = { useMasterKey: true };
 
 /** Reports from this many different users hide an item until a moderator acts. */
 export const HIDE_AFTER_REPORTS = 3;
 
-export const reportReasons = ['Spam', 'Abuse or harassment', 'Off topic', 'Something else'];
+export { reportReasons };
 
 const reportable = { post: 'Post', comment: 'Comment' } as const;
-type ReportKind = keyof typeof reportable;
 
 async function destroyAllOf(
   ctx: CloudContext,
@@ -20,7 +23,7 @@ async function destroyAllOf(
   for (;;) {
     const rows = await query.limit(500).find(master);
     if (!rows.length) return;
-    await ctx.Parse.Object.destroyAll(rows, master);
+    await destroyRows(ctx, rows);
   }
 }
 
@@ -30,9 +33,10 @@ async function destroyAllOf(
  */
 export function registerModeration(ctx: CloudContext): void {
   const { Parse } = ctx;
+  const on = triggers(ctx);
 
   for (const className of ['Post', 'Comment']) {
-    Parse.Cloud.beforeDelete(className, (request) => {
+    on.beforeDelete(className, (request) => {
       if (request.master) return;
       const author = (request.object.get('author') as PObject | undefined)?.id;
       if (!request.user || !author || author !== request.user.id)
@@ -40,7 +44,7 @@ export function registerModeration(ctx: CloudContext): void {
     });
   }
 
-  Parse.Cloud.afterDelete('Post', async (request) => {
+  on.afterDelete('Post', async (request) => {
     const post = request.object;
     const comments = await new Parse.Query('Comment')
       .equalTo('post', post)
@@ -48,8 +52,7 @@ export function registerModeration(ctx: CloudContext): void {
       .find(master);
     const commentIds = comments.map((c) => c.id as string);
     // the comments' own triggers would count down a post that is gone
-    if (comments.length)
-      await Parse.Object.destroyAll(comments, { ...master, context: { postGone: true } });
+    if (comments.length) await destroyRows(ctx, comments, { context: { postGone: true } });
     await forgetLikes(ctx, 'post', [post.id as string]);
     await forgetLikes(ctx, 'comment', commentIds);
     await destroyAllOf(
@@ -58,7 +61,7 @@ export function registerModeration(ctx: CloudContext): void {
     );
   });
 
-  Parse.Cloud.afterDelete('Comment', async (request) => {
+  on.afterDelete('Comment', async (request) => {
     const comment = request.object;
     await forgetLikes(ctx, 'comment', [comment.id as string]);
     await destroyAllOf(
@@ -68,22 +71,20 @@ export function registerModeration(ctx: CloudContext): void {
     if ((request.context as { postGone?: boolean } | undefined)?.postGone) return;
     const post = comment.get('post') as PObject | undefined;
     if (!post?.id) return;
+    if (ctx.sql?.tx) {
+      await recountComments(ctx.sql, post.id);
+      return;
+    }
     const counter = new Parse.Object('Post');
     counter.id = post.id;
     counter.increment('commentsCount', -1);
     await counter.save(null, master).catch(() => undefined);
   });
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'report_item',
-    async (request) => {
-      const p = new Params(ctx, request.params);
-      const kind = p.string('kind', { max: 20 }) as ReportKind;
-      if (!(kind in reportable)) p.fail('kind must be "post" or "comment".');
-      const itemId = p.id('itemId');
-      const reason = p.string('reason', { max: 40 })!;
-      if (!reportReasons.includes(reason))
-        p.fail(`reason must be one of: ${reportReasons.join(', ')}.`);
+    async (request, { kind, itemId, reason }) => {
       const user = request.user!;
       const item = await new Parse.Query(reportable[kind])
         .equalTo('objectId', itemId)
@@ -92,7 +93,7 @@ export function registerModeration(ctx: CloudContext): void {
       if (!item)
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'This item is no longer here.');
       if ((item.get('author') as PObject | undefined)?.id === user.id)
-        p.fail('You cannot report what you wrote.');
+        invalid(ctx, 'You cannot report what you wrote.');
 
       const reports = () =>
         new Parse.Query('Report').equalTo('kind', kind).equalTo('itemId', itemId);
@@ -109,6 +110,8 @@ export function registerModeration(ctx: CloudContext): void {
       if ((await reports().count(master)) >= HIDE_AFTER_REPORTS) {
         item.set('hide', true);
         await item.save(null, master);
+        const post = item.get('post') as PObject | undefined;
+        if (kind === 'comment' && post?.id && ctx.sql?.tx) await recountComments(ctx.sql, post.id);
       }
       return { reported: true };
     },

@@ -1,22 +1,20 @@
 import type { CloudContext, PObject, PUser } from './context';
-import { Params } from './params';
+import { EMAIL_TAKEN_MESSAGE, refuseProvenEmail } from './emailOwnership';
+import { defineFunction } from './defineFunction';
+import type { FunctionParams } from './functionInputs';
+import { invalid } from './guards';
 import { flagIsOn, notificationFlags } from '../schema';
-import { isNumber, normalizeEmail, validEmail, validPhone, validPostalCode } from './profileRules';
+import {
+  isNumber,
+  normalizeEmail,
+  validEmail,
+  validPhone,
+  validPostalCode,
+} from '../../../shared/profileRules';
 import { cityForPostalCode } from './locations';
 
 const master = { useMasterKey: true };
 const MAX_PHOTO_BYTES = 1024 * 1024;
-const userDataKeys = [
-  'name',
-  'email',
-  'phoneNumber',
-  'postalCode',
-  'birthMonth',
-  'birthDay',
-  'birthYear',
-  'photoData',
-  'photoName',
-];
 
 function fileUrl(v: unknown): string | undefined {
   const f = v as { url?: () => string | undefined } | undefined;
@@ -52,19 +50,19 @@ export function profileRecord(user: PObject): Record<string, unknown> {
 }
 
 /** A base64 JPEG: decoded, size-checked and recognised by its first bytes. */
-export function jpegFromBase64(p: Params, data: unknown): Buffer {
-  if (typeof data !== 'string' || data.length === 0) p.fail('photoData must be base64 text.');
+export function jpegFromBase64(ctx: CloudContext, data: string): Buffer {
+  const fail = (message: string) => invalid(ctx, `userData.${message}`);
   const b64 = data.replace(/^data:image\/jpeg;base64,/, '').replace(/\s+/g, '');
   if (
     !/^[A-Za-z0-9+/]+={0,2}$/.test(b64) ||
     b64.length > Math.ceil((MAX_PHOTO_BYTES * 4) / 3) + 4
   ) {
-    p.fail('photoData must be a JPEG image of at most 1 MB, as base64 text.');
+    fail('photoData must be a JPEG image of at most 1 MB, as base64 text.');
   }
   const bytes = Buffer.from(b64, 'base64');
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
-    p.fail('photoData must be a JPEG image.');
-  if (bytes.length > MAX_PHOTO_BYTES) p.fail('photoData must be a JPEG image of at most 1 MB.');
+    fail('photoData must be a JPEG image.');
+  if (bytes.length > MAX_PHOTO_BYTES) fail('photoData must be a JPEG image of at most 1 MB.');
   return bytes;
 }
 
@@ -79,49 +77,48 @@ function photoFileName(name: unknown): string {
   return `${base || 'photo'}.jpg`;
 }
 
+type UserData = FunctionParams<'update_user'>['userData'];
+
 export function registerProfile(ctx: CloudContext): void {
   const { Parse } = ctx;
   const fresh = (user: PUser) => new Parse.Query(Parse.User).get(user.id as string, master);
 
-  Parse.Cloud.define('load_user', async (request) => profileRecord(await fresh(request.user!)), {
+  defineFunction(ctx, 'load_user', async (request) => profileRecord(await fresh(request.user!)), {
     requireUser: true,
   });
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'update_user',
-    async (request) => {
-      const p = new Params(ctx, request.params);
-      const data = p.object('userData');
-      const unknown = Object.keys(data).filter((k) => !userDataKeys.includes(k));
-      if (unknown.length) p.fail(`userData cannot hold ${unknown.join(', ')}.`);
-      const d = new Params(ctx, data);
-      const text = (key: string, max: number) => {
-        const v = d.string(key, { max, optional: true });
-        return v === undefined ? undefined : v.trim();
-      };
+    async (request, { userData: data }) => {
+      const fail = (message: string) => invalid(ctx, message);
+      const text = (key: keyof UserData) => data[key]?.trim();
       const user = await fresh(request.user!);
 
-      const name = text('name', 100);
+      const name = text('name');
       if (name) user.set('name', name); // an empty name keeps the stored one
 
-      const email = text('email', 254);
+      const email = text('email');
       if (email !== undefined) {
         if (email === '') user.unset('email');
-        else if (!validEmail(normalizeEmail(email))) d.fail('Please enter a valid email');
-        else user.set('email', normalizeEmail(email));
+        else if (!validEmail(normalizeEmail(email))) fail('Please enter a valid email');
+        else {
+          await refuseProvenEmail(ctx, user, normalizeEmail(email));
+          user.set('email', normalizeEmail(email));
+        }
       }
-      const phone = text('phoneNumber', 40);
+      const phone = text('phoneNumber');
       if (phone !== undefined) {
         if (phone === '') user.unset('phoneNumber');
-        else if (!validPhone(phone)) d.fail('Please enter a valid phone number');
+        else if (!validPhone(phone)) fail('Please enter a valid phone number');
         else user.set('phoneNumber', phone);
       }
-      const postal = text('postalCode', 12);
+      const postal = text('postalCode');
       if (postal !== undefined) {
         if (postal === '') {
           user.unset('postalCode');
           user.unset('city');
-        } else if (!validPostalCode(postal)) d.fail('Please enter a valid postal code');
+        } else if (!validPostalCode(postal)) fail('Please enter a valid postal code');
         else {
           user.set('postalCode', postal);
           const city = cityForPostalCode(postal);
@@ -129,20 +126,20 @@ export function registerProfile(ctx: CloudContext): void {
           else user.unset('city');
         }
       }
-      const birth: [string, number, number, string][] = [
+      const birth: [keyof UserData, number, number, string][] = [
         ['birthMonth', 1, 12, 'Please enter a valid birth month'],
         ['birthDay', 1, 31, 'Please enter a valid birth day'],
         ['birthYear', 1900, new Date().getUTCFullYear(), 'Please enter a valid birth year'],
       ];
       for (const [key, min, max, message] of birth) {
-        const v = text(key, 4);
+        const v = text(key);
         if (v === undefined) continue;
         if (v === '') user.unset(key);
-        else if (!isNumber(v) || Number(v) < min || Number(v) > max) d.fail(message);
+        else if (!isNumber(v) || Number(v) < min || Number(v) > max) fail(message);
         else user.set(key, v);
       }
       if (data.photoData !== undefined && data.photoData !== null && data.photoData !== '') {
-        const bytes = jpegFromBase64(d, data.photoData);
+        const bytes = jpegFromBase64(ctx, data.photoData);
         const file = new Parse.File(
           photoFileName(data.photoName),
           { base64: bytes.toString('base64') },
@@ -156,10 +153,7 @@ export function registerProfile(ctx: CloudContext): void {
       } catch (err) {
         const e = err as { code?: number; message?: string };
         if (e.code === Parse.Error.EMAIL_TAKEN)
-          throw new Parse.Error(
-            Parse.Error.EMAIL_TAKEN,
-            'That e-mail address belongs to another account.',
-          );
+          throw new Parse.Error(Parse.Error.EMAIL_TAKEN, EMAIL_TAKEN_MESSAGE);
         throw err;
       }
       // read back, so that the picture's address is made for this request's origin

@@ -1,6 +1,8 @@
-import type { CloudContext } from './context';
+import type { CloudContext, PObject } from './context';
+import { isAppLink } from './appLinks';
 import { pushToInstallation } from './notify';
-import { Params } from './params';
+import { defineFunction } from './defineFunction';
+import { invalid } from './guards';
 
 const master = { useMasterKey: true };
 
@@ -13,11 +15,28 @@ async function newestPostLink(ctx: CloudContext): Promise<string> {
   return post ? `corvenna://post/${post.id}` : 'corvenna://jobs';
 }
 
+/**
+ * True when the device named by the request's installation id is the caller's: linked
+ * to the caller, or, for a device nobody is signed in on, linked to no one.
+ */
+async function ownInstallation(
+  ctx: CloudContext,
+  installationId: string,
+  user: PObject | undefined,
+): Promise<boolean> {
+  const { Parse } = ctx;
+  const found: PObject | undefined = await new Parse.Query(Parse.Installation)
+    .equalTo('installationId', installationId)
+    .first(master);
+  const owner = (found?.get('user') as PObject | undefined)?.id;
+  return !!found && owner === user?.id;
+}
+
 export function registerPush(ctx: CloudContext): void {
   const { Parse } = ctx;
 
   // A test push to the caller's own device: any caller in development, admins in production.
-  Parse.Cloud.define('test_push', async (request) => {
+  defineFunction(ctx, 'test_push', async (request, params) => {
     if (ctx.production) {
       const admin =
         request.user &&
@@ -28,10 +47,17 @@ export function registerPush(ctx: CloudContext): void {
       if (!admin)
         throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Test pushes are for admins only.');
     }
-    const raw = new Params(ctx, request.params).string('url', { max: 500, optional: true });
+    const raw = params.url ?? undefined;
+    if (raw && raw !== 'link' && !isAppLink(ctx, raw))
+      invalid(ctx, 'url must be a link of this app.');
     const installationId = request.installationId;
     if (!installationId)
       throw new Parse.Error(Parse.Error.INVALID_VALUE, 'A test push needs an installation id.');
+    if (!(await ownInstallation(ctx, installationId, request.user)))
+      throw new Parse.Error(
+        Parse.Error.OPERATION_FORBIDDEN,
+        'A test push goes only to your own device.',
+      );
     const url = raw === 'link' ? await newestPostLink(ctx) : raw;
     await pushToInstallation(ctx, installationId, {
       title: 'Test notification',

@@ -1,3 +1,4 @@
+import { DELETED_AUTHOR } from '../../../shared/recordSchemas';
 import type { PObject } from './context';
 
 /** Plain records as the app keeps them (times in ms, files as URLs, missing fields absent). */
@@ -33,9 +34,6 @@ export function authorSummary(user: PObject | undefined): Rec | undefined {
   if (pic) rec.profilePicture = pic;
   return rec;
 }
-
-/** Shown in place of an author who deleted their account. */
-export const DELETED_AUTHOR: Rec = { id: 'deleted', name: 'Deleted user' };
 
 function withAuthor(rec: Rec, obj: PObject, field = 'author'): void {
   const a = authorSummary(obj.get(field) as PObject | undefined);

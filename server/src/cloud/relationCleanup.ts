@@ -1,5 +1,7 @@
 import type { CloudContext } from './context';
 import { relationJoinTables, schemaDefinitions } from '../schema';
+import { triggers } from './hooks';
+import { forgetLikes } from './likes';
 
 type JoinRowDeleter = (table: string, relatedId: string) => Promise<void>;
 let deleteJoinRows: JoinRowDeleter | undefined;
@@ -32,9 +34,15 @@ function relationTarget(table: string): string | undefined {
 }
 
 export function registerRelationCleanup(ctx: CloudContext): void {
+  const on = triggers(ctx);
   for (const className of ['Post', 'Comment', 'Review', 'Article']) {
-    ctx.Parse.Cloud.afterDelete(className, async (request) => {
+    on.afterDelete(className, async (request) => {
       await removeFromRelations(ctx, className, request.object.id as string);
     });
   }
+  // posts and comments take theirs in moderation, with their comments and reports
+  on.afterDelete('Review', (request) => forgetLikes(ctx, 'review', [request.object.id as string]));
+  on.afterDelete('Article', (request) =>
+    forgetLikes(ctx, 'article', [request.object.id as string]),
+  );
 }

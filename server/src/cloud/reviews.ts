@@ -1,21 +1,21 @@
 import type { CloudContext, PObject, PUser } from './context';
-import { Params } from './params';
+import { defineFunction } from './defineFunction';
+import { invalid, publicAcl } from './guards';
 import { recordLike } from './likes';
-import { publicAcl } from './guards';
 import { updateGigFigures } from './gigFigures';
 
 const master = { useMasterKey: true };
 
 /** "12", "12.5", "$12.50" or a number; below 1000 with at most two decimals. */
-export function parseWageRate(p: Params, raw: unknown): number | undefined {
+export function parseWageRate(
+  ctx: CloudContext,
+  raw: string | number | null | undefined,
+): number | undefined {
   if (raw === undefined || raw === null || raw === '') return undefined;
-  let text: string;
-  if (typeof raw === 'number') text = String(raw);
-  else if (typeof raw === 'string') text = raw.trim().replace(/^\$/, '');
-  else p.fail('wageRate must be a money amount.');
+  const text = typeof raw === 'number' ? String(raw) : raw.trim().replace(/^\$/, '');
   if (text === '') return undefined;
   if (!/^\d{1,3}(\.\d{1,2})?$/.test(text))
-    p.fail('wageRate must be an amount below 1000 with at most two decimals.');
+    invalid(ctx, 'reviewData.wageRate must be an amount below 1000 with at most two decimals.');
   return Number(text);
 }
 
@@ -63,19 +63,13 @@ async function upsertReview(
 export function registerReviews(ctx: CloudContext): void {
   const { Parse } = ctx;
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'submit_review',
-    async (request) => {
-      const p = new Params(ctx, request.params);
-      const data = p.object('reviewData');
-      const d = new Params(ctx, data);
-      const gigId = d.id('gigId');
-      const rating = data.rating;
-      if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
-        return d.fail('rating must be a whole number from 1 to 5.');
-      }
-      const wageRate = parseWageRate(d, data.wageRate);
-      const comment = (d.string('comment', { max: 2000, optional: true }) ?? '').trim();
+    async (request, { reviewData }) => {
+      const { gigId, rating } = reviewData;
+      const wageRate = parseWageRate(ctx, reviewData.wageRate);
+      const comment = (reviewData.comment ?? '').trim();
       const user = request.user!;
       const gig = await new Parse.Query('Jobs').get(gigId, master).catch(() => {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Gig not found.');
@@ -87,7 +81,8 @@ export function registerReviews(ctx: CloudContext): void {
     { requireUser: true },
   );
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'load_user_reviews',
     async (request) => {
       const reviews = await new Parse.Query('Review')
@@ -106,10 +101,10 @@ export function registerReviews(ctx: CloudContext): void {
     { requireUser: true },
   );
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'liked_review',
-    async (request) => {
-      const reviewId = new Params(ctx, request.params).id('reviewId');
+    async (request, { reviewId }) => {
       const review = await new Parse.Query('Review').get(reviewId, master).catch(() => {
         throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Review not found.');
       });

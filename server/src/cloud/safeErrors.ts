@@ -1,6 +1,25 @@
 import type { CloudContext } from './context';
+import { CHECKED_INPUT } from './defineFunction';
 
 type Handler = (request: never) => unknown;
+type Encodable = { toJSON?: (...args: unknown[]) => unknown; className?: string; id?: string };
+
+/**
+ * Parse Server logs a trigger's object with toJSON, outside any catch, before it honours
+ * its log level; a value that cannot be encoded would then end the process. The object's
+ * own toJSON falls back to its class and id instead.
+ */
+function safeToJSON(obj: Encodable | undefined): void {
+  if (!obj || typeof obj.toJSON !== 'function') return;
+  const toJSON = obj.toJSON.bind(obj);
+  obj.toJSON = (...args: unknown[]) => {
+    try {
+      return toJSON(...args);
+    } catch {
+      return { className: obj.className, objectId: obj.id };
+    }
+  };
+}
 
 /**
  * Cloud functions and triggers answer with Parse errors only: anything else is logged
@@ -11,6 +30,9 @@ export function registerSafeErrors(ctx: CloudContext, register: () => void): voi
   const cloud = Parse.Cloud as unknown as Record<string, (...args: unknown[]) => unknown>;
   const wrap = (name: string, fn: Handler): Handler =>
     (async (request: never) => {
+      const req = request as { object?: Encodable; original?: Encodable } | undefined;
+      safeToJSON(req?.object);
+      safeToJSON(req?.original);
       try {
         return await fn(request);
       } catch (err) {
@@ -34,12 +56,16 @@ export function registerSafeErrors(ctx: CloudContext, register: () => void): voi
   ]) {
     const original = cloud[method].bind(Parse.Cloud);
     originals[method] = cloud[method];
-    cloud[method] = (name: unknown, fn: unknown, ...rest: unknown[]) =>
-      original(
+    cloud[method] = (name: unknown, fn: unknown, ...rest: unknown[]) => {
+      // every function checks its input: it is defined with defineFunction or not at all
+      if (method === 'define' && !(fn as { [CHECKED_INPUT]?: boolean })[CHECKED_INPUT])
+        throw new Error(`Cloud function ${String(name)} must be defined with defineFunction.`);
+      return original(
         name,
         wrap(`${method} ${typeof name === 'string' ? name : 'class'}`, fn as Handler),
         ...rest,
       );
+    };
   }
   try {
     register();

@@ -1,5 +1,7 @@
 import type { CloudContext, PObject, PQuery, PUser } from './context';
-import { Params, PAGE_SIZE } from './params';
+import { defineFunction } from './defineFunction';
+import type { PagedFunctionName } from './functionInputs';
+import { PAGE_SIZE } from './params';
 import { articleRecord, commentRecord, pageResult, postRecord, reviewRecord } from './records';
 
 const master = { useMasterKey: true };
@@ -7,7 +9,7 @@ const master = { useMasterKey: true };
 type Rec = Record<string, unknown>;
 
 interface PagedList {
-  name: string;
+  name: PagedFunctionName;
   result: string;
   query: (ctx: CloudContext, user: PUser) => PQuery;
   record: (o: PObject) => Rec;
@@ -74,13 +76,12 @@ const lists: PagedList[] = [
 ];
 
 export function registerUserActivity(ctx: CloudContext): void {
-  const { Parse } = ctx;
-
   for (const list of lists) {
-    Parse.Cloud.define(
+    defineFunction(
+      ctx,
       list.name,
-      async (request) => {
-        const page = new Params(ctx, request.params).page();
+      async (request, params) => {
+        const page = params.page ?? 0;
         const items = await newestFirst(list.query(ctx, request.user!))
           .skip(page * PAGE_SIZE)
           .limit(PAGE_SIZE)
@@ -91,7 +92,8 @@ export function registerUserActivity(ctx: CloudContext): void {
     );
   }
 
-  Parse.Cloud.define(
+  defineFunction(
+    ctx,
     'load_user_gigs_following',
     async (request) => {
       const gigs = await request

@@ -1,9 +1,9 @@
-import type { CloudContext, PObject } from './context';
+import type { CloudContext } from './context';
 import { forbidden, invalid } from './guards';
-import { parseJobsFilter, storedJobsFilter } from './jobsFilterInput';
-import { Params } from './params';
+import { checkedStoredJobsFilter } from './jobsFilterInput';
 import { notificationFlags } from '../schema';
-import { normalizeEmail, validEmail } from './profileRules';
+import { normalizeEmail, validEmail } from '../../../shared/profileRules';
+import { refuseProvenEmail } from './emailOwnership';
 
 /** Fields a client may not write on its user (profile goes through update_user). */
 const serverWritten = [
@@ -22,7 +22,7 @@ const serverWritten = [
 export function registerUserRules(ctx: CloudContext): void {
   const { Parse } = ctx;
 
-  Parse.Cloud.beforeSave(Parse.User, (request) => {
+  Parse.Cloud.beforeSave(Parse.User, async (request) => {
     const user = request.object;
     if (!user.existed()) {
       // authors must show with their name and picture; protectedFields hide the rest
@@ -33,6 +33,9 @@ export function registerUserRules(ctx: CloudContext): void {
     }
     if (request.master) return;
     const dirty = user.dirtyKeys();
+    // a dotted key changes part of a field, past the checks below: fields are saved whole
+    const nested = dirty.find((k) => k.includes('.'));
+    if (nested) invalid(ctx, `${nested.slice(0, 60)}: a field is saved whole, not in part.`);
     if (!user.existed()) {
       const authData = user.get('authData') as Record<string, unknown> | undefined;
       if (!authData || !(authData.facebook || authData.emailotp) || user.get('password')) {
@@ -55,6 +58,7 @@ export function registerUserRules(ctx: CloudContext): void {
         if (typeof email !== 'string' || !validEmail(normalizeEmail(email)))
           invalid(ctx, 'Please enter a valid email address.');
         user.set('email', normalizeEmail(email));
+        await refuseProvenEmail(ctx, user, normalizeEmail(email));
       }
     }
     if (dirty.includes('facebook_id')) {
@@ -73,7 +77,11 @@ export function registerUserRules(ctx: CloudContext): void {
     if (dirty.includes('jobsFilter')) {
       const raw: unknown = user.get('jobsFilter');
       if (raw === null || raw === undefined) user.unset('jobsFilter');
-      else user.set('jobsFilter', storedJobsFilter(parseJobsFilter(new Params(ctx, {}), raw)));
+      else
+        user.set(
+          'jobsFilter',
+          checkedStoredJobsFilter(raw, (message) => invalid(ctx, message)),
+        );
     }
     if (dirty.includes('notificationChannels')) {
       const channels = user.get('notificationChannels');
@@ -84,17 +92,6 @@ export function registerUserRules(ctx: CloudContext): void {
       ) {
         invalid(ctx, 'notificationChannels must be a list of "post_" channels.');
       }
-    }
-  });
-
-  Parse.Cloud.beforeSave(Parse.Installation, (request) => {
-    if (request.master) return;
-    const inst = request.object;
-    const wanted = inst.get('user') as PObject | null | undefined;
-    // a device can point its record at its own user or at nobody
-    if (wanted && wanted.id !== request.user?.id) {
-      if (request.user) inst.set('user', request.user);
-      else inst.unset('user');
     }
   });
 }

@@ -1,5 +1,5 @@
 import type { CloudContext } from './context';
-import { Params } from './params';
+import { defineFunction } from './defineFunction';
 
 const master = { useMasterKey: true };
 
@@ -78,8 +78,7 @@ export function wageStatsOf(
 export function registerWageStats(ctx: CloudContext): void {
   const { Parse } = ctx;
 
-  Parse.Cloud.define('load_wage_stats', async (request) => {
-    const gigId = new Params(ctx, request.params).id('gigId');
+  defineFunction(ctx, 'load_wage_stats', async (_request, { gigId }) => {
     await new Parse.Query('Jobs').get(gigId, master).catch(() => {
       throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Gig not found.');
     });

@@ -1,3 +1,4 @@
+import { rowSchemas } from '../../../shared/rowSchemas';
 import type { CloudContext, PObject } from '../cloud/context';
 import { publicAcl } from '../cloud/guards';
 import { issueLoginTicket } from '../cloud/loginTickets';
@@ -211,5 +212,20 @@ export async function writeSeed(ctx: CloudContext, seed: SeedData): Promise<void
     user.set('allowLikedPostNotifications', true);
     user.set('allowLikedReviewsNotifications', true);
     await user.save(null, master);
+  }
+  await checkSeededRows(ctx);
+}
+
+/** Every row the seed wrote has the shape its schema gives; a seed that drifts fails here. */
+async function checkSeededRows(ctx: CloudContext): Promise<void> {
+  for (const [className, schema] of Object.entries(rowSchemas)) {
+    const rows = await new ctx.Parse.Query(className).limit(10_000).find(master);
+    for (const row of rows) {
+      const parsed = schema.safeParse(row.toJSON());
+      if (!parsed.success) {
+        const issue = parsed.error.issues[0];
+        throw new Error(`Seed ${className} ${row.id}: ${issue.path.join('.')} ${issue.message}`);
+      }
+    }
   }
 }

@@ -3,18 +3,30 @@ import { createClient } from 'redis';
 import { Agent, fetch } from 'undici';
 import { freshPostgres } from '../helpers';
 import { startPostgres, startRedis, type Service } from '../../cluster/clusterServices';
+import type { ClusterSettingsInput } from '../../cluster/clusterSettings';
 import { startCluster, type Cluster } from '../../cluster/startCluster';
+import { startTcpRelay, type TcpRelay } from './tcpRelay';
 
 export interface ClusterTestContext {
   cluster: Cluster;
+  /** the relay between one process and the database, when asked for */
+  relay?: TcpRelay;
   stop(): Promise<void>;
 }
 
 /**
- * Two production-mode processes on a fresh database of TEST_DATABASE_URI and the Redis
- * of TEST_REDIS_URL (flushed); without them, throwaway ones on this machine.
+ * Production-mode processes (two unless told) on a fresh database of TEST_DATABASE_URI
+ * and the Redis of TEST_REDIS_URL (flushed); without them, throwaway ones on this machine.
+ * `relayed` reaches the database through a relay the test can cut.
  */
-export async function startTestCluster(opts: { seed?: boolean } = {}): Promise<ClusterTestContext> {
+export async function startTestCluster(
+  opts: {
+    seed?: boolean;
+    processes?: number;
+    settings?: ClusterSettingsInput;
+    relayed?: number;
+  } = {},
+): Promise<ClusterTestContext> {
   const owned: Service[] = [];
   const pgAdmin =
     process.env.TEST_DATABASE_URI || (owned[owned.length] = await startPostgres()).url;
@@ -24,15 +36,29 @@ export async function startTestCluster(opts: { seed?: boolean } = {}): Promise<C
   await redis.flushAll();
   await redis.close();
   const db = await freshPostgres(pgAdmin);
+  let relay: TcpRelay | undefined;
+  let relayedUri: string | undefined;
+  if (opts.relayed !== undefined) {
+    const target = new URL(db.uri);
+    relay = await startTcpRelay(target.hostname, Number(target.port || 5432));
+    target.hostname = '127.0.0.1';
+    target.port = String(relay.port);
+    relayedUri = target.toString();
+  }
   const cluster = await startCluster({
     databaseURI: db.uri,
     redisUrl,
     seed: opts.seed ?? true,
+    processes: opts.processes,
+    settings: opts.settings,
+    processEnv: (i) => (i === opts.relayed && relayedUri ? { DATABASE_URI: relayedUri } : {}),
   });
   return {
     cluster,
+    relay,
     async stop() {
       await cluster.stop();
+      await relay?.close();
       await db.drop();
       for (const s of owned.reverse()) await s.stop();
     },
@@ -42,8 +68,8 @@ export async function startTestCluster(opts: { seed?: boolean } = {}): Promise<C
 export interface Reply<T = unknown> {
   status: number;
   body: T & { code?: number; error?: string; result?: unknown };
-  /** port of the process that answered through the balancer */
-  upstream?: number;
+  /** HAProxy's name of the process that answered (X-Served-By) */
+  upstream?: string;
 }
 
 const agents = new Map<string, Agent>();
@@ -97,11 +123,10 @@ export class Client {
     } catch {
       parsed = { error: text };
     }
-    const upstream = res.headers.get('x-upstream-port');
     return {
       status: res.status,
       body: parsed as Reply<T>['body'],
-      upstream: upstream ? Number(upstream) : undefined,
+      upstream: res.headers.get('x-served-by') ?? undefined,
     };
   }
 

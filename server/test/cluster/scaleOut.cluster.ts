@@ -19,19 +19,19 @@ const pointer = (className: string, objectId: string) => ({
 });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-describe('two server processes behind one balancer', () => {
+describe('two server processes behind HAProxy', () => {
   let t: ClusterTestContext;
   let A: Client;
   let B: Client;
-  /** the processes' ports, as the balancer reports who answered */
-  let ports: number[];
+  /** the processes' names, as HAProxy reports who answered */
+  let ports: string[];
   const viaBalancer = (from: string) => new Client(t.cluster.url, t.cluster.appId, from);
 
   before(async () => {
     t = await startTestCluster();
     A = new Client(t.cluster.processes[0].url, t.cluster.appId);
     B = new Client(t.cluster.processes[1].url, t.cluster.appId);
-    ports = t.cluster.processes.map((p) => p.port);
+    ports = t.cluster.processes.map((p) => p.backendName);
   });
   after(async () => {
     await closeAgents();
@@ -77,7 +77,7 @@ describe('two server processes behind one balancer', () => {
       });
       assert.match(String(tried.body.error), /Invalid or expired login code/);
     }
-    const answered = new Set<number | undefined>();
+    const answered = new Set<string | undefined>();
     for (let i = 0; i < 30; i++) {
       const r = await client.call('send_login_code_via_email', { email: clusterEmail('limit') });
       assert.equal(r.status, 200, `send ${i + 1}: ${JSON.stringify(r.body)}`);
@@ -131,7 +131,7 @@ describe('two server processes behind one balancer', () => {
         '/classes/Post?limit=1&order=createdAt',
       );
       const post = posts.body.results[0];
-      const answered = new Set<number | undefined>();
+      const answered = new Set<string | undefined>();
       await Promise.all(
         likers.map(async (u, i) => {
           const client = viaBalancer(`127.0.2.${1 + (i % 10)}`);
@@ -199,7 +199,7 @@ describe('two server processes behind one balancer', () => {
     });
   });
 
-  test('a process stopped and started under mixed load: no acknowledged write lost, no hang', async (tc) => {
+  test('a process stopped and started under mixed load: no request fails, no acknowledged write lost', async (tc) => {
     const writers = await inBatches(Array.from({ length: 8 }), 8, (_, i) =>
       logIn(t.cluster, viaBalancer(`127.0.4.${1 + i}`), 'writer'),
     );
@@ -257,18 +257,11 @@ describe('two server processes behind one balancer', () => {
     await load;
 
     tc.diagnostic(
-      `${acked.length} writes and ${reads} reads answered; ${failures.length} failed while B was down or starting; ${downAnswers} answered by A meanwhile`,
+      `${acked.length} writes and ${reads} reads answered; ${downAnswers} answered by A while B was down`,
     );
     assert.ok(downAnswers > 0, 'A kept answering while B was down');
-    assert.deepEqual(
-      failures.filter((f) => f.status === 0),
-      [],
-      'every request got an answer',
-    );
-    for (const f of failures) {
-      assert.ok([502, 503].includes(f.status), `${f.status} ${f.error}`);
-      assert.match(f.error, /unavailable|starting|try again/i);
-    }
+    // B stops gracefully and HAProxy sends nothing to it until it is ready again
+    assert.deepEqual(failures, []);
     // every acknowledged comment is there
     const ids = new Set<string>();
     for (let skip = 0; ; skip += 1000) {

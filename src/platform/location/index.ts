@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { injectedSettings } from '../injectedSettings';
+
 import type { LocationService, Place } from './types';
 
 export type { LocationService, Place, Position, PositionOptions } from './types';
@@ -7,8 +9,9 @@ export type { LocationService, Place, Position, PositionOptions } from './types'
 // Reverse geocoding comes from our server's development endpoint; its address is the
 // `geocodeURL` setting, else the address the app was served from.
 function geocodeBase(): string {
-  const configured = (Constants.expoConfig?.extra as { geocodeURL?: unknown } | undefined)
-    ?.geocodeURL;
+  const configured =
+    injectedSettings()?.geocodeURL ??
+    (Constants.expoConfig?.extra as { geocodeURL?: unknown } | undefined)?.geocodeURL;
   if (typeof configured === 'string' && configured) return configured.replace(/\/$/, '');
   return typeof window === 'undefined' ? '' : window.location.origin;
 }

@@ -1,4 +1,4 @@
-// Profile field rules shared by the e-mail login and the profile form.
+// Profile field rules: the app checks them as the user types, the server again on save.
 
 const atom = '[^<>()\\[\\]\\\\.,;:\\s@"]+';
 const localPart = `(?:${atom}(?:\\.${atom})*|".+")`;
@@ -7,15 +7,18 @@ const nameDomain = '(?:[a-zA-Z0-9-]+\\.)+[a-zA-Z]{2,}';
 const emailPattern = new RegExp(`^${localPart}@(?:${ipDomain}|${nameDomain})$`);
 
 const phoneLinePattern = /^\+?\(?[0-9]{3}\)?[-\s.]?[0-9]{3}[-\s.]?[0-9]{4,6}$/;
-const lineBreak = /[\n\r\u2028\u2029]/;
+const lineBreak = /\r\n|[\n\r\u2028\u2029]/;
 
 const postalCodePattern = /^[a-z0-9][a-z0-9\- ]{0,10}[a-z0-9]$/;
 
 const digitsPattern = /^[0-9]+$/;
 
-/** A local part, "@" and a domain name or a bracketed IPv4 address. */
+/** The longest address mail can carry. */
+export const MAX_EMAIL_LENGTH = 254;
+
+/** A local part, "@" and a domain name or a bracketed IPv4 address, at most 254 characters. */
 export function validEmail(text: string): boolean {
-  return emailPattern.test(text);
+  return text.length <= MAX_EMAIL_LENGTH && emailPattern.test(text);
 }
 
 /** A ten-to-twelve digit number in the usual groupings, on the whole text or on one of its lines. */
@@ -31,4 +34,9 @@ export function validPostalCode(text: string): boolean {
 /** One or more decimal digits and nothing else. */
 export function isNumber(text: string): boolean {
   return digitsPattern.test(text);
+}
+
+/** An address as it is kept and compared: trimmed, lower case. */
+export function normalizeEmail(text: string): string {
+  return text.trim().toLowerCase();
 }

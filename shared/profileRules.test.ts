@@ -1,4 +1,4 @@
-import { isNumber, validEmail, validPhone, validPostalCode } from './profileRules';
+import { isNumber, normalizeEmail, validEmail, validPhone, validPostalCode } from './profileRules';
 
 type Rule = (text: string) => boolean;
 
@@ -43,6 +43,8 @@ const cases: [string, Rule, string[], string[]][] = [
       'ann@exämple.com',
       'ann@example.com\n',
       ' ann@example.com',
+      // longer than mail can carry
+      `${'a'.repeat(64)}@${'b'.repeat(186)}.com`,
     ],
   ],
   [
@@ -60,6 +62,7 @@ const cases: [string, Rule, string[], string[]][] = [
       '555-1234567',
       '555\t123\t4567',
       'call me\n555-123-4567',
+      'call me\u2028555-123-4567',
       '555-123-4567\r\nafter six',
     ],
     [
@@ -106,4 +109,8 @@ const cases: [string, Rule, string[], string[]][] = [
 describe.each(cases)('%s', (_name, rule, accepted, refused) => {
   it.each(accepted)('accepts %j', (text) => expect(rule(text)).toBe(true));
   it.each(refused)('refuses %j', (text) => expect(rule(text)).toBe(false));
+});
+
+it('keeps addresses trimmed and in lower case', () => {
+  expect(normalizeEmail('  Ann.Lee@Example.COM \n')).toBe('ann.lee@example.com');
 });
