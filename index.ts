@@ -1,9 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { registerApp } from './src/app/registerApp';
 
-import { AppContainer } from './src/app/AppContainer';
-import { startServices } from './src/app/startServices';
-
-startServices();
-AppRegistry.registerComponent('corvenna', () => AppContainer);
-registerRootComponent(AppContainer);
+registerApp();

@@ -23,7 +23,9 @@ test.describe.serial("a gig's community, read anonymously", () => {
     const cells = feedCells(page);
     await expect(cells.first()).toBeVisible();
     const titles = await cells.evaluateAll((nodes) =>
-      nodes.map((n) => n.getAttribute('aria-label')),
+      nodes.map((n) =>
+        n.querySelector('[data-testid="PostCell.title"]')?.getAttribute('aria-label'),
+      ),
     );
     assert.deepEqual(titles, ['Airport runs worth it?', 'Swiftride changed surge pricing again']);
     const reddit = cells.nth(1);

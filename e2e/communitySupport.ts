@@ -13,16 +13,13 @@ export async function skipFilterSetup(page: Page): Promise<void> {
 export async function openFeed(page: Page, gigTitle: string): Promise<void> {
   const row = await availableRow(page, gigTitle);
   await row.getByText(gigTitle, { exact: true }).click();
-  await page.getByRole('button', { name: 'Feed', exact: true }).click();
+  await page.getByRole('tab', { name: 'Feed', exact: true }).click();
   await expect(page.getByTestId('GigFeedList')).toBeVisible();
 }
 
 /** The feed's post cells, in the order shown. */
 export function feedCells(page: Page) {
-  return page
-    .getByTestId('GigFeedList')
-    .getByRole('button')
-    .filter({ has: page.getByLabel(/comments$/) });
+  return page.getByTestId('GigFeedList').getByTestId('PostCell');
 }
 
 /** Calls a cloud function over REST, as another person's phone would. */

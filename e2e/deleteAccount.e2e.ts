@@ -128,7 +128,7 @@ test.describe.serial("deleting one's account", () => {
     await skipLogin(page);
     await openReviews(page, tidy);
     assert.equal(await page.getByText(reviewText).count(), 0);
-    await page.getByRole('button', { name: 'Feed', exact: true }).click();
+    await page.getByRole('tab', { name: 'Feed', exact: true }).click();
     await expect(page.getByText(postTitle)).toBeVisible();
     await expect
       .poll(() => page.getByText('Deleted user', { exact: true }).first().isVisible(), {

@@ -23,7 +23,7 @@ async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.waitForFunction(
     () => {
-      const row = document.querySelector('[aria-label="Notifications"][role="button"]');
+      const row = document.querySelector('[data-testid="DrawerItem-Notifications"]');
       const state = globalThis as { lastLeft?: number };
       const left = row?.getBoundingClientRect().left;
       const still = left !== undefined && left === state.lastLeft && left >= 0;
@@ -71,7 +71,7 @@ test.describe.serial('the drawer of a logged-in worker', () => {
   test('switches tabs, and a tap on the current tab only closes the drawer', async () => {
     const { page } = app;
     await openDrawer(page);
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
     await drawerClosed(page);
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await app.screenshot('notifications-tab');
@@ -83,7 +83,7 @@ test.describe.serial('the drawer of a logged-in worker', () => {
       })
       .toBe(true);
     const seen = viewedTabs.length;
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
     await drawerClosed(page);
     await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
 

@@ -73,8 +73,8 @@ test.describe.serial('an alert about a new gig that matches the applied filter',
     });
 
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-    await expect(page.locator('[aria-label="Notifications"][role="button"]')).toBeVisible();
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await expect(page.locator('[data-testid="DrawerItem-Notifications"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Notifications' }).click();
     const alert = page.getByText('New gig near you: Delivery with Snake River Couriers');
     await expect(alert).toBeVisible({ timeout: 10000 });
     await settled(page);

@@ -37,7 +37,7 @@ test.describe.serial('a logged-in worker and their gigs', () => {
       .getByTestId('GigCell')
       .filter({ hasNot: page.getByText(whisker, { exact: true }) })
       .first();
-    const title = (await row.getAttribute('aria-label')) ?? '';
+    const title = (await row.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
     await row.getByRole('button', { name: 'I Have This Gig' }).click();
     await expect(page.getByText('Added as one of your gigs')).toBeVisible();
     await app.screenshot('marked-gig-toast');
@@ -46,7 +46,7 @@ test.describe.serial('a logged-in worker and their gigs', () => {
         message: 'it leaves Available',
       })
       .toBe(true);
-    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
     await expect(
       page.getByRole('button', { name: 'Filters' }),
       'the Filters item is only on Available',
@@ -57,7 +57,7 @@ test.describe.serial('a logged-in worker and their gigs', () => {
     await expect(mine.getByRole('button', { name: 'Review Gig' })).toBeVisible();
     assert.equal(await mine.getByRole('button', { name: 'Apply Now' }).count(), 0);
     await app.screenshot('my-gigs');
-    await page.getByRole('button', { name: 'Available' }).click();
+    await page.getByRole('tab', { name: 'Available' }).click();
   });
 
   test('follows a gig', async () => {
@@ -88,7 +88,7 @@ test.describe.serial('a logged-in worker and their gigs', () => {
       ['News', 'Add News'],
       ['Reviews', 'Apply Now'],
     ]) {
-      await page.getByRole('button', { name: segment, exact: true }).click();
+      await page.getByRole('tab', { name: segment, exact: true }).click();
       await expect(page.getByRole('button', { name: bar, exact: true })).toBeVisible();
       await app.screenshot(`gig-page-${segment.toLowerCase()}`);
     }
@@ -152,7 +152,7 @@ test.describe.serial('an anonymous worker', () => {
       await page.goBack();
       await expect(page.getByRole('button', { name: 'Filters' })).toBeVisible();
     }
-    assert.equal(await page.getByRole('button', { name: 'My Gigs' }).count(), 1);
+    assert.equal(await page.getByRole('tab', { name: 'My Gigs' }).count(), 1);
   });
 
   test('is invited to log in on the application page; "No thanks" hides it for good', async () => {
@@ -162,6 +162,7 @@ test.describe.serial('an anonymous worker', () => {
         .getByTestId('AvailableGigsList')
         .getByTestId('GigCell')
         .first()
+        .getByTestId('GigCell.title')
         .getAttribute('aria-label')) ?? '';
     const frame = await applyFor(page, title);
     await expect(page.getByText('Want to make this easier?')).toBeVisible();

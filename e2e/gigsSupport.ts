@@ -36,7 +36,12 @@ export async function shownTitles(page: Page): Promise<string[]> {
   const labels = await page
     .getByTestId('AvailableGigsList')
     .getByTestId('GigCell')
-    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
+    .evaluateAll((cells) =>
+      cells.map(
+        (cell) =>
+          cell.querySelector('[data-testid="GigCell.title"]')?.getAttribute('aria-label') ?? '',
+      ),
+    );
   return labels.sort();
 }
 

@@ -59,7 +59,7 @@ test.describe.serial('the drawer, the route stack and the browser back button', 
     const { page } = app;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
-    await waitUntilStill(page, '[aria-label="Notifications"]');
+    await waitUntilStill(page, '[data-testid="DrawerItem-Notifications"]');
     await app.screenshot('drawer');
     await page.getByRole('button', { name: 'Gigs' }).click();
     await expect(page.getByRole('button', { name: 'Notifications' })).toBeHidden();
@@ -124,7 +124,7 @@ test.describe.serial('the browser back button from a gig page', () => {
   test('pops the gig page opened from the Available list', async () => {
     const { page } = app;
     const row = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
-    const title = (await row.getAttribute('aria-label')) ?? '';
+    const title = (await row.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
     await row.click();
     await expect(page.getByText('Description')).toBeVisible();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();

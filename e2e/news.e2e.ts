@@ -13,7 +13,7 @@ async function openNews(page: Page, title: string): Promise<void> {
   // the page comes in over the list with a transition
   await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Description', { exact: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'News', exact: true }).click();
+  await page.getByRole('tab', { name: 'News', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Add News', exact: true })).toBeVisible();
 }
 
@@ -22,13 +22,13 @@ async function newsAfterReload(page: Page, title: string): Promise<void> {
   await page.reload();
   await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
   await expect(page.getByText('Description', { exact: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'News', exact: true }).click();
+  await page.getByRole('tab', { name: 'News', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Add News', exact: true })).toBeVisible();
 }
 
 /** The count beside a cell's like control. */
 async function likeCount(cell: Locator): Promise<number> {
-  const control = cell.getByRole('button', { name: /^(Like|Unlike) news item$/ });
+  const control = cell.getByRole('button', { name: /^(Like|Unlike) news item/ });
   return Number((await control.innerText()).replace(/\D/g, ''));
 }
 

@@ -15,8 +15,8 @@ const B = 'riley@corvenna.example';
 
 async function showTab(page: Page, name: 'Gigs' | 'Notifications'): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await expect(page.locator(`[aria-label="${name}"][role="button"]`)).toBeVisible();
-  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId(`DrawerItem-${name}`)).toBeVisible();
+  await page.getByTestId(`DrawerItem-${name}`).click();
   await page.waitForFunction(
     (tab) => {
       const stored = JSON.parse(localStorage.getItem('corvenna/state/navigation') ?? '{}');

@@ -62,7 +62,7 @@ async function seededPostId(app: AppSession): Promise<string> {
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-  await expect(page.locator('[aria-label="Notifications"][role="button"]')).toBeVisible();
+  await expect(page.locator('[data-testid="DrawerItem-Notifications"]')).toBeVisible();
   await settled(page);
 }
 
@@ -108,7 +108,7 @@ test.describe.serial('notifications', () => {
       .poll(() => pillText(page), { message: `the pill shows ${seeded}` })
       .toBe(String(seeded));
     await app.screenshot('drawer-pill');
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByText('Welcome to Corvenna')).toBeVisible();
     assert.equal(await page.getByTestId('NotificationCell-unseen').count(), seeded);
     await app.screenshot('tab-unseen');
@@ -120,8 +120,9 @@ test.describe.serial('notifications', () => {
     await expect(page.getByTestId('NotificationsList')).toBeVisible();
     await openDrawer(page);
     assert.equal(await pillText(page), null);
+    // Escape closes the drawer
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 360, y: 400 } });
+    await expect(page.getByRole('button', { name: 'Close menu' })).toHaveCount(0);
   });
 
   test('opens a pushed post link, and ignores a pushed javascript: link', async () => {

@@ -29,7 +29,7 @@ test.describe.serial('an outside link on the web', () => {
     );
     await (await availableRow(page, gig)).click();
     await page.getByText('Description', { exact: true }).first().waitFor();
-    await page.getByRole('button', { name: 'News', exact: true }).click();
+    await page.getByRole('tab', { name: 'News', exact: true }).click();
     const item = page.getByTestId('GigNewsList').getByTestId('ArticleCell').first();
     await item.waitFor();
     const appAddress = page.url();

@@ -82,7 +82,7 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
   test('the gig row’s count changes after the reload, and a second review replaces the first', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
     const mine = page.getByTestId('GigCell').filter({ has: page.getByText(tidy, { exact: true }) });
     await expect
       .poll(async () => /\(7\)/.test(await mine.innerText()), {
@@ -102,7 +102,7 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
     });
     assert.equal(response.ok, true);
     await mine.click();
-    await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+    await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
     await expect
       .poll(async () => /Changed my mind\./.test(await firstCell(page).innerText()), {
         message: 'the replaced review shows',
@@ -111,7 +111,7 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
     assert.equal(await reviewCount(page), 7);
     assert.equal(await page.getByText('Steady work, fair pay.').count(), 0);
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Available' }).click();
+    await page.getByRole('tab', { name: 'Available' }).click();
   });
 
   test('keeps the fields when the server cannot be reached, and a retry succeeds', async () => {
@@ -138,7 +138,7 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
       'Heavy but honest work.',
     );
     assert.equal(
-      await page.getByRole('button', { name: '3 stars' }).getAttribute('aria-selected'),
+      await page.getByRole('button', { name: '3 stars' }).getAttribute('aria-pressed'),
       'true',
     );
     await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
@@ -167,7 +167,7 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
     // The reload lands on the gig page again, on its details.
     await page.reload();
     await page.getByRole('heading', { name: 'Moving with Liftloft' }).waitFor();
-    await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+    await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
     await expect(firstCell(page).getByRole('button', { name: 'Unlike review' })).toBeVisible();
     await expect
       .poll(async () => await likeCount(page), {
@@ -190,11 +190,11 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
   test('opens the composer from a gig row of My Gigs, and "Close" leaves it', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Available' }).click();
+    await page.getByRole('tab', { name: 'Available' }).click();
     const title = 'Pet Care with Pawstroll';
     const row = await availableRow(page, title);
     await row.getByRole('button', { name: 'I Have This Gig' }).click();
-    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
     const mine = page
       .getByTestId('GigCell')
       .filter({ has: page.getByText(title, { exact: true }) });

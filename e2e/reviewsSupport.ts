@@ -8,7 +8,7 @@ export async function openReviews(page: Page, title: string): Promise<void> {
   const row = await availableRow(page, title);
   await row.click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
-  await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+  await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
   await expect(page.getByTestId('GigReviewsList')).toBeVisible();
 }
 

@@ -142,8 +142,11 @@ export function EmailLoginModal({
       visible={modalVisible}
       animationType="slide"
       onRequestClose={hideEmailLoginModal}
+      {...{ 'aria-label': 'Login with email' }}
       statusBarTranslucent>
-      <View style={formStyles.screen}>{face}</View>
+      <View style={formStyles.screen}>
+        <View style={formStyles.readable}>{face}</View>
+      </View>
     </Modal>
   );
 }

@@ -121,7 +121,11 @@ export function InfoCollection() {
     );
   }
 
-  return <View style={formStyles.screen}>{face}</View>;
+  return (
+    <View style={formStyles.screen}>
+      <View style={formStyles.readable}>{face}</View>
+    </View>
+  );
 }
 
 const styles = {

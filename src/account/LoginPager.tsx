@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
 
 const CONTROLS_HEIGHT = 48;
 
@@ -50,6 +51,7 @@ export function LoginPager({
         ref={scroller}
         horizontal
         pagingEnabled
+        focusable
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
@@ -58,14 +60,20 @@ export function LoginPager({
         }}
         style={styles.pages}>
         {pages.map((child, index) => (
-          <View key={index} style={{ width, height: height - CONTROLS_HEIGHT }}>
+          <View
+            key={index}
+            style={{ width, height: height - CONTROLS_HEIGHT }}
+            {...inertUnderOverlay(index !== page)}>
             {child}
           </View>
         ))}
       </ScrollView>
       <View style={styles.controls}>
         <PagerButton title="Back" hidden={page === 0} onPress={() => go(page - 1)} />
-        <View style={styles.dots} accessibilityLabel={`Page ${page + 1} of ${pages.length}`}>
+        <View
+          style={styles.dots}
+          accessibilityRole="image"
+          accessibilityLabel={`Page ${page + 1} of ${pages.length}`}>
           {pages.map((_, index) => (
             <View key={index} style={[styles.dot, index === page && styles.activeDot]} />
           ))}

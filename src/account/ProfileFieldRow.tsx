@@ -43,8 +43,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.cellBorder,
   },
   label: { width: 110, fontWeight: 'bold', color: Colors.darkText, fontSize: 15 },
-  inputs: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, color: Colors.darkText, paddingVertical: 12 },
+  inputs: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  // may shrink below its text's width, so that a narrow window keeps the row's buttons in sight
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: Colors.darkText, paddingVertical: 12 },
 });
 
 /** The look of a form row's text field. */

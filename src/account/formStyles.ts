@@ -4,7 +4,9 @@ import { Colors } from '../common/Colors';
 
 /** The look shared by the full-screen forms on the blue ground (e-mail login, profile collection). */
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.actionText },
+  screen: { flex: 1, backgroundColor: Colors.actionText, alignItems: 'center' },
+  // a phone's readable width, centred on a wide window
+  readable: { flex: 1, width: '100%', maxWidth: 640 },
   body: { flex: 1, paddingHorizontal: 28, paddingTop: 112 },
   topLeft: { position: 'absolute', top: 40, left: 16 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },

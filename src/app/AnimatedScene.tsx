@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 
 import type { Transition } from './routeTable';
+import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
+import { focusedElement, focusScreenStart, pinScroll, restoreFocus } from '../common/screenFocus';
 
 export interface AnimatedSceneProps {
   /** Null for the bottom route, which does not move. */
@@ -30,6 +32,21 @@ export function AnimatedScene({
   const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(transition ? 0 : 1));
   const gone = useRef(onGone);
+  const scene = useRef<View>(null);
+  const opener = useRef<ReturnType<typeof focusedElement>>(null);
+  const onTop = !covered && !leaving;
+  // A pushed screen takes the focus; when the screen above it goes, the focus comes back to
+  // the control that opened it, or to this screen's start when that control has gone.
+  useEffect(() => {
+    if (!onTop) {
+      opener.current = focusedElement();
+      return;
+    }
+    const returning = opener.current !== null;
+    if (!restoreFocus(opener.current) && (returning || transition)) focusScreenStart(scene.current);
+    opener.current = null;
+  }, [onTop, transition]);
+  useEffect(() => pinScroll(scene.current), []);
   useEffect(() => {
     gone.current = onGone;
   }, [onGone]);
@@ -73,15 +90,14 @@ export function AnimatedScene({
 
   return (
     <Animated.View
+      ref={scene}
       style={[
         styles.scene,
         transition === 'fade' ? styles.clear : transition ? styles.raised : null,
         motion,
       ]}
       pointerEvents={leaving ? 'none' : 'auto'}
-      aria-hidden={covered || leaving}
-      accessibilityElementsHidden={covered || leaving}
-      importantForAccessibility={covered || leaving ? 'no-hide-descendants' : 'auto'}>
+      {...hiddenFromAccessibility(covered || leaving)}>
       {children}
     </Animated.View>
   );

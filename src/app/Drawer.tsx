@@ -10,6 +10,9 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
+import { focusedElement, focusScreenStart, restoreFocus } from '../common/screenFocus';
+
 export const drawerWidth = 290;
 
 export type DrawerState = 'open' | 'closing' | 'closed';
@@ -81,6 +84,22 @@ export function Drawer({ state, onClose, onClosed, content, children }: DrawerPr
     };
   }, [open, shown, progress]);
 
+  // On the web the open drawer takes the focus and Escape closes it; the focus then goes back.
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const opener = focusedElement();
+    focusScreenStart(panel.current);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      restoreFocus(opener);
+    };
+  }, [open, onClose]);
+
   const translateX = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [-drawerWidth, 0],
@@ -89,10 +108,7 @@ export function Drawer({ state, onClose, onClosed, content, children }: DrawerPr
 
   return (
     <View style={styles.container}>
-      <View
-        style={styles.container}
-        aria-hidden={open}
-        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}>
+      <View style={styles.container} {...hiddenFromAccessibility(open)}>
         {children}
       </View>
       {shown ? (
@@ -109,11 +125,10 @@ export function Drawer({ state, onClose, onClosed, content, children }: DrawerPr
           </Animated.View>
           <Animated.View
             {...dragging.panHandlers}
+            ref={panel}
             style={[styles.panel, { transform: [{ translateX }] }]}
             accessibilityViewIsModal={open}
-            aria-hidden={!open}
-            accessibilityElementsHidden={!open}
-            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+            {...hiddenFromAccessibility(!open)}
             pointerEvents={open ? 'auto' : 'none'}>
             {content}
           </Animated.View>

@@ -4,6 +4,7 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { HeaderIconView } from '../common/HeaderIconView';
 import type { HeaderIcon } from '../common/HeaderItem';
+import { selectionTraits } from '../common/selectionTraits';
 
 export interface DrawerItemProps {
   title: string;
@@ -27,9 +28,10 @@ export function DrawerItem({
   const color = selected ? Colors.actionText : Colors.mediumText;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      aria-selected={selected}
+      {...selectionTraits('current', selected)}
+      // with a count, the name is the row's text, title and count
+      accessibilityLabel={badge ? undefined : title}
+      testID={`DrawerItem-${title}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}>
       <View style={styles.icon}>

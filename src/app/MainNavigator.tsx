@@ -29,6 +29,8 @@ type AnyRouteEntry = {
 
 const linkFailure = 'Failed to load post deep link.';
 
+const readableWidth = 640;
+
 // How long after the main screens show the code of the screens behind them is fetched.
 const PRELOAD_DELAY_MS = 1000;
 
@@ -112,26 +114,36 @@ export function MainNavigator() {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <View style={styles.stack} accessibilityLabel="Main screens">
-        {[...entries, ...leaving].map((entry, index) => {
-          const isLeaving = index >= entries.length;
-          return (
-            <AnimatedScene
-              key={entry.key}
-              transition={sceneTransition(entry.route)}
-              covered={index < entries.length - 1}
-              leaving={isLeaving}
-              onGone={isLeaving ? () => stack.finishLeaving(entry.key) : undefined}>
-              <ScreenEventOnBuild route={entry.route} />
-              {renderRoute(entry.route, navigator)}
-            </AnimatedScene>
-          );
-        })}
+      <View style={styles.frame}>
+        <View style={styles.stack} accessibilityLabel="Main screens">
+          {[...entries, ...leaving].map((entry, index) => {
+            const isLeaving = index >= entries.length;
+            return (
+              <AnimatedScene
+                key={entry.key}
+                transition={sceneTransition(entry.route)}
+                covered={index < entries.length - 1}
+                leaving={isLeaving}
+                onGone={isLeaving ? () => stack.finishLeaving(entry.key) : undefined}>
+                <ScreenEventOnBuild route={entry.route} />
+                {renderRoute(entry.route, navigator)}
+              </AnimatedScene>
+            );
+          })}
+        </View>
       </View>
     </NavigatorContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  stack: { flex: 1, backgroundColor: Colors.tableViewBackground },
+  // On a wide window the screens keep a phone's readable width, centred.
+  frame: { flex: 1, alignItems: 'center', backgroundColor: Colors.gray },
+  stack: {
+    flex: 1,
+    width: '100%',
+    maxWidth: readableWidth,
+    overflow: 'hidden',
+    backgroundColor: Colors.tableViewBackground,
+  },
 });

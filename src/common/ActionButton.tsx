@@ -78,24 +78,24 @@ export function ActionButton({
             {isValidElement(icon) ? icon : <Image source={icon as ImageSourcePropType} />}
           </View>
         )}
-        <AppText style={captionLook} numberOfLines={1}>
-          {caption}
-        </AppText>
+        <AppText style={captionLook}>{caption}</AppText>
       </View>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
+  // Grows with its caption: large text wraps instead of being cut.
   body: {
-    height: 40,
-    paddingHorizontal: 40,
+    minHeight: 40,
+    paddingVertical: 6,
+    paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { marginRight: 12 },
-  caption: { fontWeight: 'bold', fontSize: 15 },
+  caption: { fontWeight: 'bold', fontSize: 15, textAlign: 'center', flexShrink: 1 },
 });
 
 const bodyLooks = StyleSheet.create({

@@ -1,18 +1,10 @@
-/** The palette. Screens refer to colours by these names only. */
-export const Colors = {
-  actionText: '#0197F6',
-  inactiveText: '#9B9B9B',
-  badgeColor: '#DD364A',
-  darkText: '#333333',
-  lightText: '#757575',
-  cellBorder: '#EEEEEE',
-  darkBackground: '#05668D',
-  tableViewBackground: '#F9F9F9',
-  secondaryButton: '#E7E7E7',
-  headerBackground: '#FFFFFF',
-  facebookBlue: '#3B5998',
-  gray: '#E7E7E7',
-  mediumText: '#555555',
-} as const;
+import { contrastPreference } from './contrastPreference';
+import { colorsFor } from './palette';
 
-export type ColorName = keyof typeof Colors;
+export type { ColorName } from './palette';
+
+/** The palette in the contrast the system asks for. Screens refer to colours by these names only. */
+export const Colors = colorsFor(contrastPreference());
+
+/** More contrast was asked for: links in running text are then underlined too. */
+export const moreContrast = contrastPreference() === 'more';

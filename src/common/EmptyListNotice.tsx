@@ -10,7 +10,6 @@ import {
 
 import { AppText } from './AppText';
 import { Colors } from './Colors';
-import { scaleSize } from './scaleSize';
 
 export interface EmptyListNoticeProps {
   /** An image source, or a ready element such as a large vector icon. */
@@ -51,15 +50,15 @@ const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
     color: 'black',
-    fontSize: scaleSize(20),
+    fontSize: 20,
     fontWeight: '600',
     marginBottom: 10,
   },
   text: {
     textAlign: 'center',
     color: 'black',
-    fontSize: scaleSize(15),
-    lineHeight: scaleSize(22),
+    fontSize: 15,
+    lineHeight: 22,
     marginBottom: 20,
   },
 });

@@ -9,6 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { inertUnderOverlay } from './hiddenFromAccessibility';
+
 export interface HorizontalPagerProps {
   selectedIndex: number;
   /** Called when the user moves the pager to another page. */
@@ -19,7 +21,10 @@ export interface HorizontalPagerProps {
 // The web has no momentum events: a page counts as chosen once scrolling has settled.
 const webSettleMs = 120;
 
-/** Pages side by side, one shown at a time, moved by swiping or by `selectedIndex`. */
+/**
+ * Pages side by side, one shown at a time, moved by swiping or by `selectedIndex`; the pages
+ * out of sight are out of the focus order.
+ */
 export function HorizontalPager({ selectedIndex, onPageSelected, children }: HorizontalPagerProps) {
   const pages = Children.toArray(children);
   const [width, setWidth] = useState(0);
@@ -66,6 +71,8 @@ export function HorizontalPager({ selectedIndex, onPageSelected, children }: Hor
       ref={scroller}
       horizontal
       pagingEnabled
+      // a scrolling region a keyboard can reach even when the page shown has no control
+      focusable
       bounces={false}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
@@ -74,7 +81,10 @@ export function HorizontalPager({ selectedIndex, onPageSelected, children }: Hor
       onMomentumScrollEnd={(event) => report(event.nativeEvent.contentOffset.x)}
       style={styles.pager}>
       {pages.map((page, index) => (
-        <View key={index} style={[styles.page, width > 0 ? { width } : styles.unmeasured]}>
+        <View
+          key={index}
+          style={[styles.page, width > 0 ? { width } : styles.unmeasured]}
+          {...inertUnderOverlay(index !== selectedIndex)}>
           {page}
         </View>
       ))}

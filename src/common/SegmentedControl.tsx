@@ -2,7 +2,7 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 
 import { AppText } from './AppText';
 import { Colors } from './Colors';
-import { scaleSize } from './scaleSize';
+import { selectionTraits } from './selectionTraits';
 
 export interface SegmentedControlProps {
   /** Distinct labels; each also identifies its button. */
@@ -27,9 +27,8 @@ export function SegmentedControl({
         return (
           <TouchableOpacity
             key={value}
-            accessibilityRole="button"
+            {...selectionTraits('tab', selected)}
             accessibilityLabel={value}
-            aria-selected={selected}
             activeOpacity={0.8}
             onPress={() => onChange(index)}
             style={styles.button}>
@@ -47,7 +46,7 @@ export function SegmentedControl({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: 32, backgroundColor: Colors.headerBackground },
   button: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  label: { fontSize: scaleSize(17), color: Colors.inactiveText, paddingBottom: 5 },
+  label: { fontSize: 17, color: Colors.inactiveText, paddingBottom: 5 },
   selectedLabel: { color: Colors.actionText },
   underline: { height: 1, alignSelf: 'stretch', backgroundColor: 'transparent' },
   selectedUnderline: { backgroundColor: Colors.actionText },

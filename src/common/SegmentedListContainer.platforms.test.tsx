@@ -69,7 +69,8 @@ describe('SegmentedListContainer', () => {
 
   it(`gives each list the ${Platform.OS} scroll settings`, () => {
     render(container(1));
-    const props = (label: string) => screen.getByLabelText(label).props;
+    const props = (label: string) =>
+      screen.getByLabelText(label, { includeHiddenElements: true }).props;
     expect(props('Details list').showsVerticalScrollIndicator).toBe(false);
     if (Platform.OS === 'ios') {
       expect(props('Details list').contentInset).toEqual({ top: 0, bottom: 49 });
@@ -92,13 +93,19 @@ describe('SegmentedListContainer', () => {
       },
     };
     render(container(0));
-    fireEvent.scroll(screen.getByLabelText('Details list'), scroll);
+    fireEvent.scroll(
+      screen.getByLabelText('Details list', { includeHiddenElements: true }),
+      scroll,
+    );
     expect(scrollToOffset).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Reviews' }));
-    fireEvent.scroll(screen.getByLabelText('Feed list'), scroll);
+    fireEvent.scroll(screen.getByLabelText('Feed list', { includeHiddenElements: true }), scroll);
     expect(scrollToOffset).not.toHaveBeenCalled();
-    fireEvent.scroll(screen.getByLabelText('Reviews list'), scroll);
+    fireEvent.scroll(
+      screen.getByLabelText('Reviews list', { includeHiddenElements: true }),
+      scroll,
+    );
     expect(scrollToOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
     scrollToOffset.mockRestore();
   });

@@ -75,6 +75,7 @@ export function ToolbarHeader({
       <Modal
         transparent
         visible={menuOpen}
+        {...{ 'aria-label': 'More options' }}
         animationType="fade"
         onRequestClose={() => setMenuOpen(false)}>
         <Pressable

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFamily } from './commonSettings';
-import { scaleSize } from './scaleSize';
+import { scaleSize, textScale } from './scaleSize';
 
 export interface TextStyleProps extends TextProps {
   children?: ReactNode;
@@ -17,18 +17,27 @@ interface TextLook {
   letterSpacing?: number;
 }
 
+/**
+ * Sizes in points, grown with the user's text size where the platform does not do it itself
+ * (a browser's font size setting); a phone scales them through `allowFontScaling`.
+ */
+function scaledToUser(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  if (textScale === 1) return style;
+  const flat = StyleSheet.flatten(style);
+  return {
+    ...flat,
+    ...(flat.fontSize !== undefined ? { fontSize: scaleSize(flat.fontSize) } : null),
+    ...(flat.lineHeight !== undefined ? { lineHeight: scaleSize(flat.lineHeight) } : null),
+  };
+}
+
 /** Builds a text element with its own look; the caller's `style` is laid over it. */
 export function makeTextStyle(displayName: string, look: TextLook) {
   const own = StyleSheet.create({
-    text: {
-      ...(fontFamily ? { fontFamily } : null),
-      ...look,
-      ...(look.fontSize !== undefined ? { fontSize: scaleSize(look.fontSize) } : null),
-      ...(look.lineHeight !== undefined ? { lineHeight: scaleSize(look.lineHeight) } : null),
-    },
+    text: { ...(fontFamily ? { fontFamily } : null), ...look },
   }).text;
   function StyledText({ style, ...rest }: TextStyleProps) {
-    return <Text {...rest} style={[own, style]} />;
+    return <Text {...rest} style={scaledToUser([own, style])} />;
   }
   StyledText.displayName = displayName;
   return StyledText;

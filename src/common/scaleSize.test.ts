@@ -1,12 +1,11 @@
 import { scaleSize } from './scaleSize';
 
 test.each([
-  [24, 375, 24],
-  [15, 390, 16],
-  [12, 390, 12],
-  [17, 320, 15],
-  [20, 414, 22],
-  [15, 300, 12],
-])('size %i on a window %i wide becomes %i', (size, width, scaled) => {
-  expect(scaleSize(size, width / 375)).toBe(scaled);
+  [24, 1, 24],
+  [15, 1.5, 23],
+  [17, 2, 34],
+  [13, 1.25, 16],
+  [15, 0.875, 13],
+])('size %i at text scale %d becomes %i', (size, scale, scaled) => {
+  expect(scaleSize(size, scale)).toBe(scaled);
 });

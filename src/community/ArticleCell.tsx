@@ -43,8 +43,8 @@ export const ArticleCell = memo(function ArticleCell({
   const likes = article.likeCount ?? 0;
   return (
     <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={title ? `News: ${title}` : 'News item'}
+      accessible={false}
+      focusable={false}
       onPress={() => onPress(article)}
       style={styles.cell}
       testID="ArticleCell">
@@ -54,11 +54,17 @@ export const ArticleCell = memo(function ArticleCell({
             source={{ uri: article.imageUrl }}
             style={styles.image}
             accessibilityIgnoresInvertColors
+            aria-hidden
           />
         ) : null}
         <View style={styles.headerText}>
           {source ? <AppText style={styles.source}>{source.toUpperCase()}</AppText> : null}
-          {title ? <AppText style={styles.title}>{title}</AppText> : null}
+          <TouchableOpacity
+            accessibilityRole="link"
+            accessibilityLabel={title || 'News item'}
+            onPress={() => onPress(article)}>
+            <AppText style={styles.title}>{title || 'News item'}</AppText>
+          </TouchableOpacity>
           {info ? <AppText style={styles.info}>{info}</AppText> : null}
         </View>
       </View>
@@ -66,7 +72,7 @@ export const ArticleCell = memo(function ArticleCell({
       <View style={styles.footer}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={articleLiked ? 'Unlike news item' : 'Like news item'}
+          accessibilityLabel={`${articleLiked ? 'Unlike news item' : 'Like news item'}, ${likes}`}
           aria-pressed={articleLiked}
           onPress={() => toggleLike(article)}
           hitSlop={8}

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   add: { paddingHorizontal: 12, paddingVertical: 10 },
-  addText: { fontSize: scaleSize(15), fontWeight: '600' },
+  addText: { fontSize: 15, fontWeight: '600' },
   enabled: { color: Colors.actionText },
   disabled: { color: Colors.inactiveText },
 });

@@ -6,7 +6,6 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { ProfilePicture } from '../common/ProfilePicture';
 import { relativeTime, secondsToMs } from '../common/relativeTime';
-import { scaleSize } from '../common/scaleSize';
 
 import { LikeControl } from './LikeControl';
 import { LinkifiedText } from './LinkifiedText';
@@ -71,7 +70,7 @@ export const CommentCell = memo(function CommentCell({
   );
   if (!showPost) return <View style={styles.cell}>{body}</View>;
   return (
-    <Pressable onPress={showPost} style={styles.cell} accessibilityRole="button">
+    <Pressable onPress={showPost} style={styles.cell} accessible={false} focusable={false}>
       {body}
     </Pressable>
   );
@@ -81,12 +80,12 @@ const styles = StyleSheet.create({
   cell: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 10 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
-  name: { color: Colors.darkText, fontSize: scaleSize(13), fontWeight: '600' },
-  meta: { color: Colors.lightText, fontSize: scaleSize(12) },
+  name: { color: Colors.darkText, fontSize: 13, fontWeight: '600' },
+  meta: { color: Colors.lightText, fontSize: 12 },
   text: {
     color: Colors.mediumText,
-    fontSize: scaleSize(14),
-    lineHeight: scaleSize(19),
+    fontSize: 14,
+    lineHeight: 19,
     marginTop: 6,
   },
   footer: { flexDirection: 'row', marginTop: 6 },

@@ -93,7 +93,7 @@ describe('GigFeedList', () => {
     const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(titles.filter((t) => t === 'New' || t === 'Old')).toEqual(['New', 'Old']);
     expect(screen.getByText('7')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Like post')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Like post/)[0]);
     expect(pushed).toEqual([{ login: true }]);
   });
 });

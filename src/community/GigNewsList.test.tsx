@@ -74,7 +74,7 @@ describe('GigNewsList', () => {
 
   it('sends anonymous users to the login instead of liking', async () => {
     const { pushed } = await renderList({ isLoggedIn: false });
-    fireEvent.press(screen.getAllByLabelText('Like news item')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Like news item/)[0]);
     expect(pushed).toEqual([{ login: true }]);
   });
 

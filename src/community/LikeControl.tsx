@@ -3,7 +3,6 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-import { scaleSize } from '../common/scaleSize';
 
 export interface LikeControlProps {
   liked: boolean;
@@ -27,7 +26,7 @@ export function LikeControl({ liked, count, onPress, label, countFirst }: LikeCo
       hitSlop={8}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label}, ${count}`}
       aria-pressed={liked}>
       {countFirst ? number : null}
       <Ionicons
@@ -42,5 +41,5 @@ export function LikeControl({ liked, count, onPress, label, countFirst }: LikeCo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
-  count: { color: Colors.lightText, fontSize: scaleSize(12) },
+  count: { color: Colors.lightText, fontSize: 12 },
 });

@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../common/AppText';
-import { Colors } from '../common/Colors';
+import { Colors, moreContrast } from '../common/Colors';
 import { linking } from '../platform/linking';
 import { logError } from '../store/errorLog';
 
@@ -49,5 +49,5 @@ export function LinkifiedText({ text, style, limit }: LinkifiedTextProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: Colors.actionText },
+  link: { color: Colors.actionText, textDecorationLine: moreContrast ? 'underline' : 'none' },
 });

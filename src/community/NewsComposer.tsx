@@ -17,6 +17,7 @@ import { reportFailure } from '../store/reportFailure';
 
 import { articleActions } from './articleActions';
 import { MAX_WEB_ADDRESS_LENGTH, isWebAddress } from './webAddress';
+import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
 
 export interface NewsComposerProps {
   job: Job;
@@ -104,7 +105,7 @@ export function NewsComposer({ job, navigator }: NewsComposerProps) {
       <Animated.View
         style={[bottomBarStyle, { bottom }]}
         pointerEvents={showBar ? 'auto' : 'none'}
-        aria-hidden={!showBar}>
+        {...hiddenFromAccessibility(!showBar)}>
         <ActionButton
           caption={submitting ? 'Submitting...' : 'Submit News'}
           onPress={submit}

@@ -6,7 +6,6 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { ProfilePicture } from '../common/ProfilePicture';
 import { relativeTime } from '../common/relativeTime';
-import { scaleSize } from '../common/scaleSize';
 
 export interface PostAttributionProps {
   post: Post;
@@ -54,6 +53,6 @@ export function postCommentCount(post: Post): number | undefined {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  text: { color: Colors.lightText, fontSize: scaleSize(12) },
+  text: { color: Colors.lightText, fontSize: 12 },
   picture: { marginHorizontal: 4 },
 });

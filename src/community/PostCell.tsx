@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Post } from '../backend/records';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-import { scaleSize } from '../common/scaleSize';
 
 import { LinkifiedText } from './LinkifiedText';
 import { PostFooter } from './PostFooter';
@@ -37,11 +36,20 @@ export const PostCell = memo(function PostCell({
     <Pressable
       onPress={showPost}
       style={styles.cell}
-      accessibilityRole="button"
-      accessibilityLabel={post.title || 'Post'}>
+      accessible={false}
+      focusable={false}
+      testID="PostCell">
       <View style={styles.upper}>
         <View style={styles.texts}>
-          {post.title ? <AppText style={styles.title}>{post.title}</AppText> : null}
+          {post.title ? (
+            <Pressable
+              onPress={showPost}
+              accessibilityRole="button"
+              accessibilityLabel={post.title}
+              testID="PostCell.title">
+              <AppText style={styles.title}>{post.title}</AppText>
+            </Pressable>
+          ) : null}
           {post.text ? (
             <LinkifiedText text={post.text} style={styles.text} limit={CELL_TEXT_LIMIT} />
           ) : null}
@@ -65,6 +73,7 @@ export const PostCell = memo(function PostCell({
         toggleLike={toggleLike}
         time={time}
         onMore={onMore}
+        onOpen={showPost}
       />
     </Pressable>
   );
@@ -74,9 +83,9 @@ const styles = StyleSheet.create({
   cell: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 12 },
   upper: { flexDirection: 'row' },
   texts: { flex: 1 },
-  title: { fontWeight: 'bold', color: Colors.darkText, fontSize: scaleSize(15), marginBottom: 4 },
-  text: { color: Colors.mediumText, fontSize: scaleSize(14), lineHeight: scaleSize(19) },
-  more: { color: Colors.actionText, fontSize: scaleSize(12), marginTop: 4 },
+  title: { fontWeight: 'bold', color: Colors.darkText, fontSize: 15, marginBottom: 4 },
+  text: { color: Colors.mediumText, fontSize: 14, lineHeight: 19 },
+  more: { color: Colors.actionText, fontSize: 12, marginTop: 4 },
   thumb: { width: 75, height: 75, marginLeft: 10, borderRadius: 2 },
   loading: { backgroundColor: Colors.gray },
 });

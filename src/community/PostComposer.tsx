@@ -104,6 +104,7 @@ export default function PostComposer({ job, navigator }: PostComposerProps) {
             style={styles.subject}
             value={title}
             placeholder="Add a subject"
+            placeholderTextColor={Colors.placeholderText}
             accessibilityLabel="Add a subject"
             onChangeText={(text) => {
               if (text.length <= TITLE_LIMIT) setTitle(text);
@@ -120,6 +121,7 @@ export default function PostComposer({ job, navigator }: PostComposerProps) {
           style={styles.message}
           value={content}
           placeholder="Write your message"
+          placeholderTextColor={Colors.placeholderText}
           accessibilityLabel="Write your message"
           onChangeText={setContent}
           maxLength={MAX_POST_TEXT}
@@ -168,8 +170,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.cellBorder,
   },
-  subject: { flex: 1, fontSize: scaleSize(17), fontWeight: '600', paddingVertical: 10 },
-  counter: { color: Colors.inactiveText, fontSize: scaleSize(13), marginLeft: 8 },
+  subject: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: scaleSize(17),
+    fontWeight: '600',
+    paddingVertical: 10,
+  },
+  counter: { color: Colors.inactiveText, fontSize: 13, marginLeft: 8 },
   warn: { color: 'red' },
   message: {
     minHeight: 160,

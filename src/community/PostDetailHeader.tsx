@@ -6,7 +6,6 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { secondsToMs } from '../common/relativeTime';
-import { scaleSize } from '../common/scaleSize';
 
 import { LinkifiedText } from './LinkifiedText';
 import { PostFooter } from './PostFooter';
@@ -67,6 +66,6 @@ const styles = StyleSheet.create({
   loading: { backgroundColor: Colors.gray },
   spinner: { position: 'absolute', top: 90, alignSelf: 'center' },
   body: { paddingHorizontal: 15, paddingVertical: 12 },
-  title: { fontWeight: 'bold', color: Colors.darkText, fontSize: scaleSize(17), marginBottom: 6 },
-  text: { color: Colors.mediumText, fontSize: scaleSize(15), lineHeight: scaleSize(21) },
+  title: { fontWeight: 'bold', color: Colors.darkText, fontSize: 17, marginBottom: 6 },
+  text: { color: Colors.mediumText, fontSize: 15, lineHeight: 21 },
 });

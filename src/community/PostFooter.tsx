@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../backend/records';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-import { scaleSize } from '../common/scaleSize';
 
 import { LikeControl } from './LikeControl';
 import { MoreButton } from './MoreButton';
@@ -17,10 +16,12 @@ export interface PostFooterProps {
   /** When the post was written, as the attribution shows it. */
   time: number | undefined;
   onMore?: () => void;
+  /** Given in a list: the comment count is then the control that opens the post. */
+  onOpen?: () => void;
 }
 
 /** A post's likes and comment count on the left, who wrote it and when on the right. */
-export function PostFooter({ post, postLiked, toggleLike, time, onMore }: PostFooterProps) {
+export function PostFooter({ post, postLiked, toggleLike, time, onMore, onOpen }: PostFooterProps) {
   const comments = postCommentCount(post);
   return (
     <View style={styles.footer}>
@@ -31,7 +32,16 @@ export function PostFooter({ post, postLiked, toggleLike, time, onMore }: PostFo
           onPress={toggleLike}
           label={postLiked ? 'Unlike post' : 'Like post'}
         />
-        {comments === undefined ? null : (
+        {comments === undefined ? null : onOpen ? (
+          <Pressable
+            style={styles.count}
+            accessibilityRole="button"
+            accessibilityLabel={`${comments} comments`}
+            onPress={onOpen}>
+            <Ionicons name="chatbubble-outline" size={15} color={Colors.lightText} />
+            <AppText style={styles.countText}>{comments}</AppText>
+          </Pressable>
+        ) : (
           <View style={styles.count} accessible accessibilityLabel={`${comments} comments`}>
             <Ionicons name="chatbubble-outline" size={15} color={Colors.lightText} />
             <AppText style={styles.countText}>{comments}</AppText>
@@ -48,5 +58,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   counts: { flexDirection: 'row', alignItems: 'center', gap: 14, flex: 1 },
   count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countText: { color: Colors.lightText, fontSize: scaleSize(12) },
+  countText: { color: Colors.lightText, fontSize: 12 },
 });

@@ -30,6 +30,7 @@ import { LocationInput } from './LocationInput';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useLocationLookup } from '../common/useLocationLookup';
+import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
 
 const optionSections: readonly { kind: OptionKind; title: string; event: string }[] = [
   { kind: 'roles', title: 'Role', event: 'Toggled roles filter' },
@@ -152,8 +153,7 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
             }),
           },
         ]}
-        accessibilityElementsHidden={!differs}
-        importantForAccessibility={differs ? 'auto' : 'no-hide-descendants'}>
+        {...inertUnderOverlay(!differs)}>
         <ActionButton caption="Apply filters" onPress={applyFilter} />
       </Animated.View>
     </View>

@@ -13,6 +13,7 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 
 import { trackScreenEvent } from '../store/trackScreenEvent';
+import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
 
 export interface FilterSectionProps {
   title: string;
@@ -90,9 +91,7 @@ export function FilterSection({ title, switchedOn, onToggleChange, children }: F
       </View>
       <Animated.View
         style={[styles.clip, { height: clipHeight }]}
-        accessibilityElementsHidden={!expanded}
-        importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={!expanded}>
+        {...hiddenFromAccessibility(!expanded)}>
         <View onLayout={onBodyLayout}>{children}</View>
       </Animated.View>
     </View>

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { HorizontalPager } from '../common/HorizontalPager';
 import { NavigatorContext, useBackButtonListener } from '../common/Navigator';
+import { focusScreenStart } from '../common/screenFocus';
 import type { Place } from '../platform/location';
 import { actions } from '../store/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -114,8 +115,17 @@ export function FilterWalkthrough() {
     />,
   ];
 
+  const overlay = useRef<View>(null);
+  useEffect(() => focusScreenStart(overlay.current), []);
+
   return (
-    <View style={styles.overlay} accessibilityViewIsModal>
+    <View
+      ref={overlay}
+      style={styles.overlay}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="Filter setup">
       <View style={styles.card}>
         <TouchableOpacity
           accessibilityRole="button"

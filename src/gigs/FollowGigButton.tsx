@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 import type { Job } from '../backend/records';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
+import { selectionTraits } from '../common/selectionTraits';
 
 export interface FollowGigButtonProps {
   job: Job;
@@ -14,9 +15,8 @@ export interface FollowGigButtonProps {
 export function FollowGigButton({ job, followingGig, handlePress }: FollowGigButtonProps) {
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      {...selectionTraits('toggle', followingGig)}
       accessibilityLabel={followingGig ? 'Following' : 'Follow'}
-      aria-selected={followingGig}
       onPress={() => handlePress(job.id)}
       style={[styles.button, followingGig ? styles.following : styles.notFollowing]}>
       {followingGig ? <Ionicons name="checkmark" size={14} color="white" /> : null}

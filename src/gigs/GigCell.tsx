@@ -23,7 +23,10 @@ export interface GigCellProps {
   markHaveGig: (jobId: string) => void;
 }
 
-/** One gig as a card: the whole card opens the gig page; its buttons take their own taps. */
+/**
+ * One gig as a card: a tap anywhere opens the gig page; its buttons take their own taps. To a
+ * keyboard and a screen reader the title is the control that opens it, beside the others.
+ */
 export const GigCell = memo(function GigCell({
   job,
   navigator,
@@ -41,16 +44,22 @@ export const GigCell = memo(function GigCell({
   return (
     <TouchableOpacity
       activeOpacity={0.9}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint="Opens the gig"
+      accessible={false}
+      focusable={false}
       onPress={() => showJobPage(job.id)}
       style={styles.card}
       testID="GigCell">
       <View style={styles.head}>
         <CompanyLogo job={job} size={60} />
         <View style={styles.headText}>
-          <AppText style={styles.title}>{title}</AppText>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            accessibilityHint="Opens the gig"
+            onPress={() => showJobPage(job.id)}
+            testID="GigCell.title">
+            <AppText style={styles.title}>{title}</AppText>
+          </TouchableOpacity>
           <GigRatingSummary job={job} />
           <FollowGigButton job={job} followingGig={following} handlePress={toggleFollowingGig} />
         </View>

@@ -38,7 +38,8 @@ describe('FilterWalkthrough', () => {
   it('reports each page it moves to and finishes with the untouched copy, untrimmed', async () => {
     const { seen } = await renderIn(<FilterWalkthrough />, { filter: applied, roles: ['Driver'] });
     fireEvent.press(screen.getByLabelText("Let's Get Started"));
-    for (let i = 0; i < 3; i++) fireEvent.press(screen.getAllByLabelText('Next')[i]);
+    for (let i = 0; i < 3; i++)
+      fireEvent.press(screen.getAllByLabelText('Next', { includeHiddenElements: true })[i]);
     expect(seen.filter((a) => a.type === 'SWITCH_FILTER_SCREEN')).toEqual(
       ['location', 'role', 'requirements', 'gig-type'].map((screen) => ({
         type: 'SWITCH_FILTER_SCREEN',

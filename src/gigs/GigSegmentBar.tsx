@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
+import { selectionTraits } from '../common/selectionTraits';
 
 export interface GigSegmentBarProps {
   titles: readonly string[];
@@ -18,9 +19,8 @@ export function GigSegmentBar({ titles, selectedIndex, onPress }: GigSegmentBarP
         return (
           <TouchableOpacity
             key={title}
-            accessibilityRole="button"
+            {...selectionTraits('tab', selected)}
             accessibilityLabel={title}
-            aria-selected={selected}
             onPress={() => onPress(index)}
             style={[styles.button, selected ? styles.selected : null]}>
             <AppText style={[styles.title, selected ? styles.selectedTitle : null]}>

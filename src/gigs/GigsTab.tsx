@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
 import type { Navigator } from '../common/Navigator';
 import { SegmentedListContainer } from '../common/SegmentedListContainer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -21,18 +22,24 @@ export function GigsTab({ navigator }: { navigator: Navigator }) {
 
   return (
     <View style={styles.tab}>
-      <SegmentedListContainer
-        title="Gigs"
-        selectedSegment={showingAvailable ? 0 : 1}
-        onSegmentChange={switchList}
-        rightItem={
-          showingAvailable
-            ? { title: 'Filters', icon: 'filter', onPress: () => navigator.push({ filter: true }) }
-            : undefined
-        }>
-        <AvailableGigsList title="Available" navigator={navigator} />
-        <MyGigsList title="My Gigs" navigator={navigator} />
-      </SegmentedListContainer>
+      <View style={styles.tab} {...inertUnderOverlay(!hasSeenWalkthrough)}>
+        <SegmentedListContainer
+          title="Gigs"
+          selectedSegment={showingAvailable ? 0 : 1}
+          onSegmentChange={switchList}
+          rightItem={
+            showingAvailable
+              ? {
+                  title: 'Filters',
+                  icon: 'filter',
+                  onPress: () => navigator.push({ filter: true }),
+                }
+              : undefined
+          }>
+          <AvailableGigsList title="Available" navigator={navigator} />
+          <MyGigsList title="My Gigs" navigator={navigator} />
+        </SegmentedListContainer>
+      </View>
       {hasSeenWalkthrough ? null : <FilterWalkthrough />}
     </View>
   );

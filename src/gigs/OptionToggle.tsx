@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import { selectionTraits } from '../common/selectionTraits';
+
 export interface OptionToggleProps {
   item: string;
   isChecked: boolean;
@@ -17,9 +19,8 @@ export function OptionToggle({
 }: OptionToggleProps & { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      {...selectionTraits('toggle', isChecked)}
       accessibilityLabel={item}
-      aria-selected={isChecked}
       onPress={onToggle}
       style={style}>
       {children}

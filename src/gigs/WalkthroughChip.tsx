@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-import { scaleSize } from '../common/scaleSize';
 
 import { OptionToggle, type OptionToggleProps } from './OptionToggle';
 
@@ -29,5 +28,5 @@ const styles = StyleSheet.create({
   },
   checked: { backgroundColor: Colors.actionText },
   unchecked: { backgroundColor: 'white' },
-  text: { fontSize: scaleSize(14) },
+  text: { fontSize: 14 },
 });

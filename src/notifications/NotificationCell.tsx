@@ -26,7 +26,6 @@ export const NotificationCell = memo(function NotificationCell({
   return (
     <TouchableHighlight
       accessibilityRole="button"
-      accessibilityLabel={[item.title, item.text, time].filter(Boolean).join(', ')}
       accessibilityHint={item.url ? 'Opens what this notification is about' : undefined}
       underlayColor={Colors.cellBorder}
       onPress={() => onPress(item)}>

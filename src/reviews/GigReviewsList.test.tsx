@@ -118,7 +118,7 @@ describe('GigReviewsList', () => {
   it('opens the login screen for a like while logged out, and sends nothing', async () => {
     const { pushed } = await shown(await gig('Basketrun'));
     const sent = jest.spyOn(globalThis, 'fetch');
-    fireEvent.press(screen.getAllByLabelText('Like review')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Like review/)[0]);
     expect(pushed).toEqual([{ login: true }]);
     expect(sent).not.toHaveBeenCalled();
   });

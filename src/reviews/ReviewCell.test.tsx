@@ -42,7 +42,7 @@ describe('ReviewCell', () => {
     expect(screen.getByText('Avery Stone')).toBeTruthy();
     expect(screen.getByText('5 minutes ago')).toBeTruthy();
     expect(screen.getByTestId('ReviewCell.likeCount').props.children).toBe(4);
-    fireEvent.press(screen.getByLabelText('Unlike review'));
+    fireEvent.press(screen.getByLabelText(/^Unlike review/));
     expect(toggleLike).toHaveBeenCalledTimes(1);
   });
 
@@ -52,6 +52,6 @@ describe('ReviewCell', () => {
     expect(screen.getByText('Anonymous')).toBeTruthy();
     expect(screen.getByLabelText('Profile picture')).toBeTruthy();
     expect(screen.getByTestId('ReviewCell.likeCount').props.children).toBe(0);
-    expect(screen.getByLabelText('Like review')).toBeTruthy();
+    expect(screen.getByLabelText(/^Like review/)).toBeTruthy();
   });
 });

@@ -55,7 +55,7 @@ export const ReviewCell = memo(function ReviewCell({
           onPress={toggleLike}
           style={styles.like}
           accessibilityRole="button"
-          accessibilityLabel={reviewLiked ? 'Unlike review' : 'Like review'}
+          accessibilityLabel={`${reviewLiked ? 'Unlike review' : 'Like review'}, ${likes}`}
           aria-pressed={reviewLiked}
           hitSlop={8}>
           <Ionicons

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../common/Colors';
 
 import { starColor } from './ReviewStars';
+import { selectionTraits } from '../common/selectionTraits';
 
 export interface StarButtonsProps {
   rating: number | undefined;
@@ -21,9 +22,8 @@ export function StarButtons({ rating, onRate }: StarButtonsProps) {
             key={n}
             onPress={() => onRate(n)}
             style={styles.star}
-            accessibilityRole="button"
-            accessibilityLabel={`${n} stars`}
-            aria-selected={full}>
+            {...selectionTraits('toggle', full)}
+            accessibilityLabel={`${n} stars`}>
             <Ionicons
               name={full ? 'star' : 'star-outline'}
               size={36}

@@ -16,7 +16,12 @@ export function AlertModalHost({ queue }: { queue: Queue }) {
   if (!alert) return null;
   const sheet = alert.kind === 'actionSheet';
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      {...{ 'aria-label': alert.title || 'Alert' }}>
       <View style={styles.backdrop}>
         <View
           style={[styles.box, sheet && styles.sheet]}

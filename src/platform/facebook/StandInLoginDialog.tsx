@@ -9,7 +9,11 @@ export function StandInLoginDialog() {
   useEffect(() => watchLoginDialog(setRequest), []);
   if (!request) return null;
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => request.choose(null)}>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={() => request.choose(null)}
+      {...{ 'aria-label': 'Facebook login' }}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="none" accessibilityLabel="Facebook login">
           <Text style={styles.title} accessibilityRole="header">

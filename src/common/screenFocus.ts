@@ -1,0 +1,83 @@
+import { Platform } from 'react-native';
+
+type Focusable = { focus(options?: { preventScroll?: boolean }): void };
+type DomElement = Focusable & {
+  setAttribute(n: string, v: string): void;
+  textContent: string | null;
+};
+type DomNode = Focusable & {
+  querySelector(selector: string): DomElement | null;
+  querySelectorAll(selector: string): ArrayLike<DomElement>;
+  contains(other: unknown): boolean;
+};
+
+const isDom = (node: unknown): node is DomNode =>
+  Platform.OS === 'web' && typeof (node as DomNode | null)?.querySelector === 'function';
+
+let lastFocused: Focusable | null = null;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    lastFocused = event.target as unknown as Focusable;
+  });
+}
+
+/**
+ * The control that last had the keyboard focus (web only). Read after a commit, when a part
+ * that has just turned inert has already lost the focus to the page.
+ */
+export function focusedElement(): Focusable | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  if (active && active !== document.body) return active as unknown as Focusable;
+  return lastFocused;
+}
+
+/**
+ * Moves the keyboard focus into a screen that has just opened: to its heading, else to its
+ * first control. A no-op off the web, where the screen reader moves on its own.
+ */
+export function focusScreenStart(node: unknown): void {
+  if (!isDom(node) || node.contains(document.activeElement)) return;
+  const heading = Array.from(node.querySelectorAll('[role="heading"]')).find((element) =>
+    element.textContent?.trim(),
+  );
+  if (heading) {
+    heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+    return;
+  }
+  node
+    .querySelector('button, [role="button"], [tabindex="0"], input, textarea')
+    ?.focus({ preventScroll: true });
+}
+
+/** Gives the focus back to the control that had it; false when it has left the page. */
+export function restoreFocus(element: Focusable | null): boolean {
+  if (Platform.OS !== 'web' || !element || typeof document === 'undefined') return false;
+  if (!document.body.contains(element as unknown as Node)) return false;
+  element.focus({ preventScroll: true });
+  return true;
+}
+
+type ScrollNode = {
+  scrollTop: number;
+  scrollLeft: number;
+  addEventListener(type: 'scroll', listener: () => void): void;
+  removeEventListener(type: 'scroll', listener: () => void): void;
+};
+
+/**
+ * Keeps a screen's frame from scrolling: a browser scrolls even a clipped box to show a field
+ * focused while the screen slides in, which left the screen opened past its field.
+ * Its content scrolls in scroll views of its own. Returns the undo.
+ */
+export function pinScroll(node: unknown): () => void {
+  if (!isDom(node)) return () => undefined;
+  const frame = node as unknown as ScrollNode;
+  const reset = () => {
+    if (frame.scrollTop !== 0) frame.scrollTop = 0;
+    if (frame.scrollLeft !== 0) frame.scrollLeft = 0;
+  };
+  frame.addEventListener('scroll', reset);
+  return () => frame.removeEventListener('scroll', reset);
+}
