@@ -15,6 +15,7 @@ type ConfigClass = { get(appId: string): FilesConfig };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const configModule = require('parse-server/lib/Config') as ConfigClass & { default?: ConfigClass };
 const Config = configModule.default ?? configModule;
+const configs = new WeakMap<CloudContext, FilesConfig>();
 
 /** A "Jobs" row in the JSON a Parse REST read of it gives, with the ACL a master read sees. */
 function restJson(row: Row): Row {
@@ -53,7 +54,9 @@ export async function sqlGigRows(
   values: unknown[],
 ): Promise<Row[]> {
   const rows = (await sql.any<Row>(query, values)).map(restJson);
-  const config = Config.get(ctx.settings.appId);
+  // the files adapter reads only the app's id and mount from it, which do not change
+  let config = configs.get(ctx);
+  if (!config) configs.set(ctx, (config = Config.get(ctx.settings.appId)));
   await config.filesController.expandFilesInObject(config, rows);
   for (const row of rows) {
     const url = publicApplicationURL(ctx.configuredOrigin, row.applicationURL);
