@@ -1,6 +1,6 @@
 import type { CloudContext, PObject, SqlClient } from './context';
 import { acceptedMarkets } from './locations';
-import { sqlGigRows } from './gigRows';
+import { GIG_JSON_COLUMNS, sqlGigRows } from './gigRows';
 
 /** What load_jobs reads from a filter. */
 export interface JobsFilterInput {
@@ -64,7 +64,7 @@ function sqlMatchQuery(columns: string, filter: JobsFilterInput) {
  */
 export async function matchingGigs(ctx: CloudContext, filter: JobsFilterInput) {
   if (!ctx.sql) return gigsById(ctx, await queryMatch(ctx, filter));
-  const { query, values } = sqlMatchQuery('*', filter);
+  const { query, values } = sqlMatchQuery(GIG_JSON_COLUMNS, filter);
   return sqlGigRows(ctx, ctx.sql, query, values);
 }
 

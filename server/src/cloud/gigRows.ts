@@ -17,33 +17,67 @@ const configModule = require('parse-server/lib/Config') as ConfigClass & { defau
 const Config = configModule.default ?? configModule;
 const configs = new WeakMap<CloudContext, FilesConfig>();
 
-/** A "Jobs" row in the JSON a Parse REST read of it gives, with the ACL a master read sees. */
-function restJson(row: Row): Row {
-  const out: Row = { __type: 'Object', className: 'Jobs' };
-  for (const [key, value] of Object.entries(row)) {
-    if (value === null || value === undefined || HIDDEN.has(key)) continue;
-    if (key === '_rperm' || key === '_wperm') continue;
-    const type = jobFields[key]?.type;
-    if (key === 'createdAt' || key === 'updatedAt') out[key] = (value as Date).toISOString();
-    else if (value instanceof Date) out[key] = { __type: 'Date', iso: value.toISOString() };
-    else if (type === 'File') out[key] = { __type: 'File', name: value };
-    else if (type === 'Pointer')
-      out[key] = { __type: 'Pointer', className: jobFields[key].targetClass, objectId: value };
-    else out[key] = value;
+const iso = (column: string) =>
+  `to_char(${column} AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
+const unlessNull = (column: string, json: string) =>
+  `CASE WHEN ${column} IS NULL THEN NULL ELSE ${json} END`;
+
+function columnJson(name: string): string | undefined {
+  const field = jobFields[name];
+  const column = `"${name}"`;
+  switch (field.type) {
+    case 'Date':
+      return unlessNull(column, `json_build_object('__type', 'Date', 'iso', ${iso(column)})`);
+    case 'File':
+      return unlessNull(column, `json_build_object('__type', 'File', 'name', ${column})`);
+    case 'Pointer':
+      return unlessNull(
+        column,
+        `json_build_object('__type', 'Pointer', 'className', '${field.targetClass}', 'objectId', ${column})`,
+      );
+    case 'Relation':
+      return undefined;
+    default:
+      return column;
   }
-  const read = row._rperm as string[] | null | undefined;
-  const write = row._wperm as string[] | null | undefined;
+}
+
+/**
+ * The select list that makes each "Jobs" row the JSON a Parse REST read of it gives
+ * (absent instead of null, dates and files in Parse's encoding), built by the database;
+ * the permissions come as they are. The fields are strings, numbers and lists of
+ * strings, so stripping nulls touches the top level only.
+ */
+export const GIG_JSON_COLUMNS = `json_strip_nulls(json_build_object(
+    '__type', 'Object', 'className', 'Jobs', 'objectId', "objectId",
+    'createdAt', ${iso('"createdAt"')}, 'updatedAt', ${iso('"updatedAt"')},
+    ${Object.keys(jobFields)
+      .filter((name) => !HIDDEN.has(name))
+      .flatMap((name) => {
+        const json = columnJson(name);
+        return json ? [`'${name}', ${json}`] : [];
+      })
+      .join(',\n    ')})) AS "json", "_rperm", "_wperm"`;
+
+interface JsonRow {
+  json: Row;
+  _rperm: string[] | null;
+  _wperm: string[] | null;
+}
+
+/** The row's JSON, with the ACL a master read sees. */
+function restJson({ json, _rperm: read, _wperm: write }: JsonRow): Row {
   if (read || write) {
     const acl: Record<string, { read?: boolean; write?: boolean }> = {};
     for (const who of read ?? []) acl[who] = { ...acl[who], read: true };
     for (const who of write ?? []) acl[who] = { ...acl[who], write: true };
-    out.ACL = acl;
+    json.ACL = acl;
   }
-  return out;
+  return json;
 }
 
 /**
- * Gigs straight from "Jobs", in the JSON load_jobs answers: what Parse's own read of the
+ * Gigs straight from "Jobs" (a query selecting GIG_JSON_COLUMNS), in the JSON load_jobs answers: what Parse's own read of the
  * same rows gives (file addresses filled in, application addresses on the configured
  * origin), without reading them twice.
  */
@@ -53,7 +87,7 @@ export async function sqlGigRows(
   query: string,
   values: unknown[],
 ): Promise<Row[]> {
-  const rows = (await sql.any<Row>(query, values)).map(restJson);
+  const rows = (await sql.any<JsonRow>(query, values)).map(restJson);
   // the files adapter reads only the app's id and mount from it, which do not change
   let config = configs.get(ctx);
   if (!config) configs.set(ctx, (config = Config.get(ctx.settings.appId)));
