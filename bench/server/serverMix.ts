@@ -170,6 +170,12 @@ export async function runMix(
   const deadline = Date.now() + opts.seconds * 1000;
   const filters = [benchFilter, { location: null, jobTypes: {}, roles: {}, requirements: {} }];
 
+  const failed = (name: string, err: unknown): undefined => {
+    errors++;
+    opErrors[name] = (opErrors[name] ?? 0) + 1;
+    if (firstErrors.length < 5) firstErrors.push(String(err));
+    return undefined;
+  };
   const act = async (i: number, n: number, client: Client): Promise<Client> => {
     const op: Op = OPS[(i + n) % OPS.length];
     const timed = async <T>(name: string, run: () => Promise<T>): Promise<T | undefined> => {
@@ -181,10 +187,7 @@ export async function runMix(
         (perOp[name] ??= []).push(ms);
         return value;
       } catch (err) {
-        errors++;
-        opErrors[name] = (opErrors[name] ?? 0) + 1;
-        if (firstErrors.length < 5) firstErrors.push(String(err));
-        return undefined;
+        return failed(name, err);
       }
     };
     if (op === 'jobs') {
@@ -227,7 +230,18 @@ export async function runMix(
         reviewed.add(`${i}:${gigId}`);
       }
     } else {
-      const token = await timed('login', () => logIn(server, data.emails[i]));
+      // two requests of the app; reading the code from the outbox is the test's own
+      const email = data.emails[i];
+      const anon = new Client(server);
+      const sent = await timed('send_login_code', async () => {
+        await anon.call('send_login_code_via_email', { email });
+        return true;
+      });
+      const code =
+        sent && (await latestCode(new Client(server), email).catch((e) => failed('login', e)));
+      const token = code
+        ? await timed('login', () => anon.call<string>('login_with_email', { email, code }))
+        : undefined;
       if (token) {
         acknowledged.logins++;
         return new Client(server, token);

@@ -20,6 +20,14 @@ test('20 clients for 5 s: no errors and exact counts', async () => {
   assert.equal(r.errors, 0);
   assert.deepEqual(r.countErrors, []);
   assert.ok(r.acknowledged.likes > 0 && r.acknowledged.reviews > 0 && r.acknowledged.logins > 0);
-  for (const op of ['load_jobs', 'feed', 'like', 'liked_post', 'submit_review', 'login'])
+  for (const op of [
+    'load_jobs',
+    'feed',
+    'like',
+    'liked_post',
+    'submit_review',
+    'send_login_code',
+    'login',
+  ])
     assert.ok(r.perOp[op]?.n > 0, `${op} ran`);
 });
