@@ -26,7 +26,7 @@ export interface ServerSettings {
   databasePoolSize: number;
 }
 
-export const DEFAULT_POOL_SIZE = 20;
+export const DEFAULT_POOL_SIZE = 10;
 
 function poolSize(value: string | undefined): number {
   if (!value) return DEFAULT_POOL_SIZE;
