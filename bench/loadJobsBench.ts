@@ -1,7 +1,8 @@
 /**
  * load_jobs at 1,000, 10,000 and 100,000 gigs on PostgreSQL, 50 concurrent clients on
- * loopback, each size compared with a plain indexed Parse query (objectId $in) that
- * returns the same rows; and the server process's memory at each size.
+ * loopback, with a full filter and with the empty one, each compared (p50 and p95) with a
+ * plain indexed Parse query (objectId $in) that returns the same rows; and the server
+ * process's memory at each size.
  *   npx tsx bench/loadJobsBench.ts      (a throwaway PostgreSQL, or BENCH_DATABASE_URI's server)
  * Each side runs in three alternating rounds; the figures are the rounds' medians.
  * Knobs: BENCH_SIZES (1000,10000,100000), BENCH_CLIENTS (50), BENCH_REQUESTS (1000 per
@@ -27,6 +28,10 @@ const load = {
 };
 
 const ROUNDS = 3;
+const FILTERS = {
+  'full filter': benchFilter,
+  'empty filter': { location: null, jobTypes: {}, roles: {}, requirements: {} },
+};
 
 /** resident and peak memory of a process, in MB */
 function memory(pid: number): { rss: number; peak: number } {
@@ -62,39 +67,43 @@ async function main(): Promise<void> {
       await insertGigs(uri, have, size);
       have = size;
       console.log(`\n${size} gigs (added in ${((performance.now() - t0) / 1000).toFixed(1)}s)`);
-      const body = JSON.stringify({ filters: benchFilter });
-      const call = () => post('/functions/load_jobs', body);
-      const ids = ((await call()).result as { objectId: string }[]).map((j) => j.objectId);
-      const plainBody = JSON.stringify({
-        _method: 'GET',
-        where: { objectId: { $in: ids } },
-        limit: ids.length,
-      });
-      const plain = async () => {
-        const n = (await post('/classes/Jobs', plainBody)).results.length;
-        if (n !== ids.length) throw new Error(`query returned ${n}`);
-      };
-      // warm both paths under the same load before measuring
-      const warm = { ...load, requests: Math.min(load.requests, 300) };
-      await phase('(warm-up)', warm, () => Promise.all([call(), plain()]));
-      // alternate rounds so that a busy moment on the machine hits both sides alike
-      const round = { ...load, requests: Math.ceil(load.requests / ROUNDS) };
-      const ljRounds: PhaseResult[] = [];
-      const pqRounds: PhaseResult[] = [];
-      for (let r = 0; r < ROUNDS; r++) {
-        ljRounds.push(await phase(`load_jobs (${ids.length} rows)`, round, call));
-        pqRounds.push(await phase('plain indexed query', round, plain));
+      for (const [name, filters] of Object.entries(FILTERS)) {
+        const body = JSON.stringify({ filters });
+        const call = () => post('/functions/load_jobs', body);
+        const ids = ((await call()).result as { objectId: string }[]).map((j) => j.objectId);
+        const plainBody = JSON.stringify({
+          _method: 'GET',
+          where: { objectId: { $in: ids } },
+          limit: ids.length,
+        });
+        const plain = async () => {
+          const n = (await post('/classes/Jobs', plainBody)).results.length;
+          if (n !== ids.length) throw new Error(`query returned ${n}`);
+        };
+        // warm both paths under the same load before measuring
+        const warm = { ...load, requests: Math.min(load.requests, 300) };
+        await phase('(warm-up)', warm, () => Promise.all([call(), plain()]));
+        // alternate rounds so that a busy moment on the machine hits both sides alike
+        const round = { ...load, requests: Math.ceil(load.requests / ROUNDS) };
+        const ljRounds: PhaseResult[] = [];
+        const pqRounds: PhaseResult[] = [];
+        for (let r = 0; r < ROUNDS; r++) {
+          ljRounds.push(await phase(`load_jobs, ${name} (${ids.length} rows)`, round, call));
+          pqRounds.push(await phase('plain indexed query', round, plain));
+        }
+        const lj = median(ljRounds);
+        const pq = median(pqRounds);
+        const mem = memory(server.pid as number);
+        const ratio = lj.p50 / pq.p50;
+        const p95ratio = lj.p95 / pq.p95;
+        console.log(
+          `p50 ratio ${ratio.toFixed(2)}x, p95 ratio ${p95ratio.toFixed(2)}x; server RSS ${mem.rss.toFixed(0)} MB (peak ${mem.peak.toFixed(0)} MB)`,
+        );
+        const goal = size === 1000 ? ` (goal <= 0.9x: ${ratio <= 0.9 ? 'met' : 'NOT met'})` : '';
+        rows.push(
+          `${String(size).padStart(7)} gigs  ${name.padEnd(12)} ${String(ids.length).padStart(5)} rows  load_jobs p50 ${lj.p50.toFixed(1).padStart(6)} / p95 ${lj.p95.toFixed(1).padStart(6)} ms  plain p50 ${pq.p50.toFixed(1).padStart(6)} / p95 ${pq.p95.toFixed(1).padStart(6)} ms  p50 ratio ${ratio.toFixed(2)}x${goal}  p95 ratio ${p95ratio.toFixed(2)}x  RSS ${mem.rss.toFixed(0)} MB  errors ${lj.errors + pq.errors}`,
+        );
       }
-      const lj = median(ljRounds);
-      const pq = median(pqRounds);
-      const mem = memory(server.pid as number);
-      const ratio = lj.p95 / pq.p95;
-      console.log(
-        `p95 ratio ${ratio.toFixed(2)}x; server RSS ${mem.rss.toFixed(0)} MB (peak ${mem.peak.toFixed(0)} MB)`,
-      );
-      rows.push(
-        `${String(size).padStart(7)} gigs  ${String(ids.length).padStart(5)} rows  load_jobs p95 ${lj.p95.toFixed(1).padStart(6)} ms  plain p95 ${pq.p95.toFixed(1).padStart(6)} ms  ratio ${ratio.toFixed(2)}x  server RSS ${mem.rss.toFixed(0)} MB  errors ${lj.errors + pq.errors}`,
-      );
     }
     console.log(`\nload_jobs on PostgreSQL, ${load.clients} clients:\n${rows.join('\n')}`);
   } finally {

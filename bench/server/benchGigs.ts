@@ -73,39 +73,41 @@ export async function createDatabase(adminUri: string, name: string): Promise<st
   return url.toString();
 }
 
-/**
- * Adds generated gigs straight to the Jobs table (the server must have created it),
- * as the server would store them: the same market keys, public rows.
- */
-export async function insertGigs(uri: string, from: number, to: number): Promise<void> {
+/** Generated gigs `from`..`to`, as the server would store them: the same market keys, public rows. */
+export function generateGigs(from: number, to: number): Record<string, unknown>[] {
   const rnd = new SeededRandom(7 + from);
+  const rows = [];
+  for (let j = from; j < to; j++) {
+    const at = new Date(Date.UTC(2024, 0, 1) + j * 1000).toISOString();
+    const gigMarkets = rnd.next() < 0.5 ? rnd.some(markets, 1, 3) : [];
+    rows.push({
+      objectId: crypto.randomBytes(5).toString('hex'),
+      createdAt: at,
+      updatedAt: at,
+      companyName: `Bench Co ${j}`,
+      jobType: rnd.pick(jobTypes),
+      description: 'Generated gig for the load_jobs benchmark.',
+      wage: '$15-25/hr',
+      roles: rnd.some(roles, 1, 3),
+      requirements: requirements.filter(() => rnd.next() < 0.15),
+      markets: gigMarkets,
+      marketKeys: gigMarkets.length ? [...new Set(gigMarkets.map(marketKey))] : [EVERYWHERE],
+      reviewsCount: 0,
+      wageReviewsCount: 0,
+    });
+  }
+  return rows;
+}
+
+/** Adds generated gigs straight to the Jobs table (the server must have created it). */
+export async function insertGigs(uri: string, from: number, to: number): Promise<void> {
   const c = pgClient(uri);
   await c.connect();
   try {
     for (let i = from; i < to; i += 1000) {
-      const rows = [];
-      for (let j = i; j < Math.min(to, i + 1000); j++) {
-        const at = new Date(Date.UTC(2024, 0, 1) + j * 1000).toISOString();
-        const gigMarkets = rnd.next() < 0.5 ? rnd.some(markets, 1, 3) : [];
-        rows.push({
-          objectId: crypto.randomBytes(5).toString('hex'),
-          createdAt: at,
-          updatedAt: at,
-          companyName: `Bench Co ${j}`,
-          jobType: rnd.pick(jobTypes),
-          description: 'Generated gig for the load_jobs benchmark.',
-          wage: '$15-25/hr',
-          roles: rnd.some(roles, 1, 3),
-          requirements: requirements.filter(() => rnd.next() < 0.15),
-          markets: gigMarkets,
-          marketKeys: gigMarkets.length ? [...new Set(gigMarkets.map(marketKey))] : [EVERYWHERE],
-          reviewsCount: 0,
-          wageReviewsCount: 0,
-        });
-      }
       await c.query(
         `INSERT INTO "Jobs" SELECT * FROM json_populate_recordset(null::"Jobs", $1::json)`,
-        [JSON.stringify(rows)],
+        [JSON.stringify(generateGigs(i, Math.min(to, i + 1000)))],
       );
     }
     await c.query('ANALYZE "Jobs"');
@@ -122,7 +124,7 @@ export interface PhaseResult {
   rps: number;
 }
 
-function percentile(sorted: number[], p: number): number {
+export function percentile(sorted: number[], p: number): number {
   if (!sorted.length) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }

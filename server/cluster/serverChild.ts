@@ -31,11 +31,17 @@ export function spawnServer(opts: {
   seed: boolean;
   env: NodeJS.ProcessEnv;
   verbose: boolean;
+  /** another checkout to run the server of (a baseline build in a benchmark) */
+  root?: string;
+  /** more command-line flags, such as --memory */
+  args?: string[];
 }): ServerChild {
-  const args = ['--import', 'tsx', serverCli, '--port', String(opts.port)];
+  const cwd = opts.root ?? root;
+  const cli = opts.root ? path.join(opts.root, 'server', 'src', 'cli.ts') : serverCli;
+  const args = ['--import', 'tsx', cli, '--port', String(opts.port), ...(opts.args ?? [])];
   if (!opts.seed) args.push('--no-seed');
   const c: ChildProcess = spawn(process.execPath, args, {
-    cwd: root,
+    cwd,
     env: opts.env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

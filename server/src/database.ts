@@ -1,6 +1,5 @@
-import fs from 'node:fs';
-import { PGlite } from '@electric-sql/pglite';
-import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 export interface EmbeddedDatabase {
   /** postgres:// address of the loopback socket, with one pooled connection. */
@@ -8,32 +7,50 @@ export interface EmbeddedDatabase {
   stop(): Promise<void>;
 }
 
+type WorkerAnswer = { port: number } | { stopped: true } | { error: string };
+
+function answer(worker: Worker): Promise<WorkerAnswer> {
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number) => reject(new Error(`embedded database exited (${code})`));
+    worker.once('message', (m: WorkerAnswer) => {
+      worker.off('exit', onExit);
+      resolve(m);
+    });
+    worker.once('exit', onExit);
+    worker.once('error', reject);
+  });
+}
+
 /**
- * Embedded PostgreSQL: PGlite (in memory, or persisted in dataDir) served on a loopback
- * port. PGlite runs one query at a time, so Parse Server keeps a single pooled
- * connection (`max=1`) while the socket server accepts a few for tools and reconnects.
+ * Embedded PostgreSQL: PGlite (in memory, or persisted in dataDir) in its own thread,
+ * served on a loopback port. PGlite runs one query at a time, so Parse Server keeps a
+ * single pooled connection (`max=1`) while the socket server accepts a few for tools and
+ * reconnects.
  */
 export async function startEmbeddedDatabase(opts: {
   dataDir?: string;
   memory: boolean;
 }): Promise<EmbeddedDatabase> {
-  let db: PGlite;
-  if (opts.memory) {
-    db = await PGlite.create();
-  } else {
-    const dir = opts.dataDir as string;
-    fs.mkdirSync(dir, { recursive: true });
-    db = await PGlite.create(dir);
+  // the thread loads this TypeScript file through tsx, however this process was started
+  const file = path.join(__dirname, 'databaseWorker.ts');
+  const worker = new Worker(
+    `require('tsx/cjs/api').register(); require(${JSON.stringify(file)});`,
+    { eval: true, workerData: { dataDir: opts.dataDir, memory: opts.memory } },
+  );
+  const started = await answer(worker);
+  if (!('port' in started)) {
+    await worker.terminate();
+    throw new Error(
+      `The embedded database did not start: ${'error' in started ? started.error : ''}`,
+    );
   }
-  const socket = new PGLiteSocketServer({ db, host: '127.0.0.1', port: 0, maxConnections: 8 });
-  await socket.start();
-  const conn = socket.getServerConn();
-  const port = Number(conn.split(':').pop());
   return {
-    uri: `postgres://postgres:postgres@127.0.0.1:${port}/postgres?max=1`,
+    uri: `postgres://postgres:postgres@127.0.0.1:${started.port}/postgres?max=1`,
     async stop() {
-      await socket.stop();
-      await db.close();
+      const stopped = answer(worker).catch(() => undefined);
+      worker.postMessage('stop');
+      await stopped;
+      await worker.terminate();
     },
   };
 }

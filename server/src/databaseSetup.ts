@@ -6,7 +6,7 @@ import { prepareReviewTable, type PgDatabase } from './postgresReviews';
 import { prepareArticleTable } from './postgresArticles';
 import { prepareLikeEvents, recountAllComments } from './cloud/likeLedger';
 
-/** Indexes for load_jobs's match: jsonb lists by GIN (?|), the order by createdAt. */
+/** Indexes for load_jobs's match (jsonb lists by GIN for ?|, the order by createdAt) and more. */
 const gigIndexes = [
   'CREATE INDEX IF NOT EXISTS jobs_roles_gin ON "Jobs" USING GIN ("roles")',
   'CREATE INDEX IF NOT EXISTS jobs_marketkeys_gin ON "Jobs" USING GIN ("marketKeys")',
@@ -14,6 +14,8 @@ const gigIndexes = [
   // one like and one report per user and item, also between processes
   'CREATE UNIQUE INDEX IF NOT EXISTS like_kind_item_user ON "Like" ("kind", "itemId", "user")',
   'CREATE UNIQUE INDEX IF NOT EXISTS report_kind_item_user ON "Report" ("kind", "itemId", "user")',
+  // every request with a session looks its token up (Parse indexes it on MongoDB only)
+  'CREATE INDEX IF NOT EXISTS session_token ON "_Session" ("sessionToken")',
 ];
 
 /**

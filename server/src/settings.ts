@@ -22,6 +22,26 @@ export interface ServerSettings {
   rateLimitRedisUrl?: string;
   /** Express `trust proxy` (TRUST_PROXY) */
   trustProxy?: boolean | number | string;
+  /** connections to PostgreSQL per process (DATABASE_POOL_SIZE), unless DATABASE_URI sets max */
+  databasePoolSize: number;
+}
+
+export const DEFAULT_POOL_SIZE = 10;
+
+function poolSize(value: string | undefined): number {
+  if (!value) return DEFAULT_POOL_SIZE;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > 500)
+    throw new Error('DATABASE_POOL_SIZE must be a whole number from 1 to 500.');
+  return n;
+}
+
+/** The address with the pool size as its `max`, unless it names one (max or poolSize). */
+export function withPoolSize(uri: string, size: number): string {
+  const url = new URL(uri);
+  if (url.searchParams.has('max') || url.searchParams.has('poolSize')) return uri;
+  url.searchParams.set('max', String(size));
+  return url.toString();
 }
 
 function redisUrl(name: string, value: string | undefined): string | undefined {
@@ -94,5 +114,6 @@ export function loadSettings(opts: {
       env.RATE_LIMIT_REDIS_URL || env.REDIS_URL,
     ),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    databasePoolSize: poolSize(env.DATABASE_POOL_SIZE),
   };
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import express from 'express';
 import ParseServer from 'parse-server';
-import { loadSettings, projectRoot } from './settings';
+import { loadSettings, projectRoot, withPoolSize } from './settings';
 import { startEmbeddedDatabase, type EmbeddedDatabase } from './database';
 import { buildParseOptions } from './parseOptions';
 import { createMailer } from './mail/mailer';
@@ -21,9 +21,13 @@ import { refuseServerOwnedFields } from './web/serverOwnedFields';
 import { rememberRequestOrigin } from './web/requestOrigin';
 import { assignRequestId } from './web/requestId';
 import { errorHandler } from './web/errorHandler';
+import { requestQueue } from './web/requestQueue';
 import { devRouter } from './dev/devRouter';
 import { prepareDatabase } from './databaseSetup';
 import { seedIfEmpty } from './seed/seed';
+
+/** requests at a time on the embedded database, and how many may wait for their turn */
+const EMBEDDED_QUEUE = { concurrency: 8, maxWaiting: 1000 };
 
 export interface StartServerOptions {
   port?: number;
@@ -102,7 +106,8 @@ export async function startServerWithCloud(
   };
 
   try {
-    let uri = databaseURI;
+    let uri = databaseURI && withPoolSize(databaseURI, settings.databasePoolSize);
+    const embedded = !uri || memory;
     if (!uri || memory) {
       const db: EmbeddedDatabase = await startEmbeddedDatabase({
         memory,
@@ -132,6 +137,8 @@ export async function startServerWithCloud(
       if (!health && /^\/parse(\/|$)/.test(req.path)) return next();
       res.status(503).set('Retry-After', '1').json({ status: 'starting' });
     });
+    // the embedded database has one connection: requests take turns on it, a bounded queue
+    if (embedded) app.use('/parse', requestQueue(EMBEDDED_QUEUE));
     app.use('/parse', ...guardParseRequests('5mb'));
     app.use('/parse', inputGuards());
     app.use('/parse', ...refuseServerOwnedFields(settings.masterKey, '5mb'));

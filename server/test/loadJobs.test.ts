@@ -221,6 +221,41 @@ describe('load_jobs matching', () => {
     assert.match(String(job.applicationURL), new RegExp(`^/dev/apply/\\w+\\?gig=${job.objectId}$`));
   });
 
+  test("the answer is Parse's own read of the same rows, field by field", async () => {
+    const { Parse } = t.cloud;
+    // a gig with an ACL and none of the optional fields, beside the seed's
+    const odd = new Parse.Object('Jobs');
+    odd.set({ companyName: 'Oddball', jobType: 'Moving', roles: ['Mover'] });
+    odd.setACL(new Parse.ACL({ '*': { read: true }, role: { write: true } } as never));
+    await odd.save(null, master);
+    const admin = { 'X-Parse-Master-Key': t.cloud.settings.masterKey };
+    try {
+      for (const filters of [
+        {},
+        { location: '78701', jobTypes: on(['Moving']) },
+        { location: 'ca', roles: on(['Driver', 'Mover']), requirements: on(['Car']) },
+      ]) {
+        const jobs = await api.result<Record<string, unknown>[]>('load_jobs', { filters });
+        const where = encodeURIComponent(
+          JSON.stringify({ objectId: { $in: jobs.map((j) => j.objectId) } }),
+        );
+        const plain = await api.request<{ results: Record<string, unknown>[] }>(
+          'GET',
+          `/classes/Jobs?where=${where}&order=createdAt,objectId&limit=1000&excludeKeys=markets,marketKeys`,
+          undefined,
+          admin,
+        );
+        assert.ok(jobs.length > 0, JSON.stringify(filters));
+        assert.deepEqual(
+          jobs,
+          plain.body.results.map((j) => ({ ...j, __type: 'Object', className: 'Jobs' })),
+        );
+      }
+    } finally {
+      await odd.destroy(master);
+    }
+  });
+
   test('bad filters are refused with a clear error', async () => {
     const bad: [unknown, RegExp][] = [
       ['Austin', /filters must be an object/],

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadSettings } from '../src/settings';
+import { DEFAULT_POOL_SIZE, loadSettings, withPoolSize } from '../src/settings';
 
 test('production needs a real MASTER_KEY; development keeps a generated one in the data dir', () => {
   assert.throws(() => loadSettings({ production: true, env: {} }), /MASTER_KEY/);
@@ -56,4 +56,21 @@ test('Redis addresses and the proxy setting for several processes', () => {
       () => loadSettings({ production: true, env: { ...key, ...env } }),
       /must be a redis:\/\/ or rediss:\/\/ address/,
     );
+});
+
+test('the PostgreSQL pool size: a setting, unless the address names one', () => {
+  const env = (value?: string) => ({ DATABASE_POOL_SIZE: value });
+  const size = (value?: string) =>
+    loadSettings({ production: false, env: env(value) }).databasePoolSize;
+  assert.equal(size(), DEFAULT_POOL_SIZE);
+  assert.equal(size('40'), 40);
+  for (const bad of ['0', '-3', '2.5', 'many', '501'])
+    assert.throws(() => size(bad), /DATABASE_POOL_SIZE must be a whole number from 1 to 500/);
+  const cases: [string, string][] = [
+    ['postgres://u@db:5432/app', 'postgres://u@db:5432/app?max=30'],
+    ['postgres://u@db/app?ssl=true', 'postgres://u@db/app?ssl=true&max=30'],
+    ['postgres://u@db/app?max=5', 'postgres://u@db/app?max=5'],
+    ['postgres://u@db/app?poolSize=7', 'postgres://u@db/app?poolSize=7'],
+  ];
+  for (const [uri, expected] of cases) assert.equal(withPoolSize(uri, 30), expected);
 });

@@ -1,5 +1,6 @@
 import type { CloudContext, PObject, SqlClient } from './context';
 import { acceptedMarkets } from './locations';
+import { GIG_JSON_COLUMNS, sqlGigRows } from './gigRows';
 
 /** What load_jobs reads from a filter. */
 export interface JobsFilterInput {
@@ -22,14 +23,6 @@ const master = { useMasterKey: true };
 
 function sortedDistinct(values: Iterable<string>): string[] {
   return [...new Set(values)].filter((v) => v !== '').sort((a, b) => a.localeCompare(b));
-}
-
-/**
- * Ids of the gigs a filter accepts, oldest first, at most MAX_JOBS: one indexed query
- * on PostgreSQL (GIN on the jsonb lists), a Parse query on other databases.
- */
-export async function matchingGigIds(ctx: CloudContext, filter: JobsFilterInput) {
-  return ctx.sql ? sqlMatch(ctx.sql, filter) : queryMatch(ctx, filter);
 }
 
 type Param = (value: unknown) => string;
@@ -57,15 +50,22 @@ function sqlValues() {
   return { values, param };
 }
 
-async function sqlMatch(sql: SqlClient, filter: JobsFilterInput): Promise<string[]> {
+function sqlMatchQuery(columns: string, filter: JobsFilterInput) {
   const { values, param } = sqlValues();
   const where = sqlConditions(filter, param);
-  const rows = await sql.any<{ objectId: string }>(
-    `SELECT "objectId" FROM "Jobs" ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-     ORDER BY "createdAt" ASC, "objectId" ASC LIMIT ${MAX_JOBS}`,
-    values,
-  );
-  return rows.map((r) => r.objectId);
+  const query = `SELECT ${columns} FROM "Jobs" ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+     ORDER BY "createdAt" ASC, "objectId" ASC LIMIT ${MAX_JOBS}`;
+  return { query, values };
+}
+
+/**
+ * load_jobs's answer: the gigs a filter accepts, oldest first, at most MAX_JOBS, whole
+ * (as Parse.Object results are encoded): matched and read in one query on PostgreSQL.
+ */
+export async function matchingGigs(ctx: CloudContext, filter: JobsFilterInput) {
+  if (!ctx.sql) return gigsById(ctx, await queryMatch(ctx, filter));
+  const { query, values } = sqlMatchQuery(GIG_JSON_COLUMNS, filter);
+  return sqlGigRows(ctx, ctx.sql, query, values);
 }
 
 function matchQuery(ctx: CloudContext, filter: JobsFilterInput) {
@@ -135,7 +135,7 @@ const AuthModule = require('parse-server/lib/Auth') as { master(config: unknown)
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Whole Jobs objects by id, oldest first, encoded as a Parse.Object result is. */
-export async function gigsById(ctx: CloudContext, ids: string[]) {
+async function gigsById(ctx: CloudContext, ids: string[]) {
   if (!ids.length) return [];
   const config = Config.get(ctx.settings.appId);
   const { results } = await restFind(

@@ -1,7 +1,8 @@
 import type { CloudContext, PObject } from './context';
+import { publicApplicationURL } from './applicationURL';
 import { removeFromRelations } from './relationCleanup';
 import { acceptedMarkets, EVERYWHERE, marketKey } from './locations';
-import { filterOptionsSource, gigsById, matchingGigIds, type JobsFilterInput } from './gigMatcher';
+import { filterOptionsSource, matchingGigs, type JobsFilterInput } from './gigMatcher';
 import { jobsFilterInput } from './jobsFilterInput';
 import { defineFunction } from './defineFunction';
 import { gigAlerts } from './gigAlerts';
@@ -64,25 +65,24 @@ export function registerJobs(ctx: CloudContext): void {
     options.invalidate();
     await removeFromRelations(ctx, 'Jobs', request.object.id as string);
   });
-  // seed gigs keep path-absolute application addresses: with a configured public origin they
-  // are answered on it, otherwise they stay relative and the app resolves them on its server
-  Parse.Cloud.afterFind('Jobs', (request) => {
-    const objects =
-      (request as unknown as { objects?: PObject[] }).objects ?? request.results ?? [];
-    if (!ctx.configuredOrigin) return objects;
-    for (const job of objects) {
-      const url = job.get('applicationURL');
-      if (typeof url === 'string' && url.startsWith('/') && !url.startsWith('//'))
-        job.set('applicationURL', ctx.configuredOrigin + url);
-    }
-    return objects;
-  });
+  // without a configured origin there is nothing to rewrite, and no trigger: a registered
+  // one makes Parse turn every row it reads into an SDK object and back
+  const origin = ctx.configuredOrigin;
+  if (origin)
+    Parse.Cloud.afterFind('Jobs', (request) => {
+      const objects =
+        (request as unknown as { objects?: PObject[] }).objects ?? request.results ?? [];
+      for (const job of objects) {
+        const url = publicApplicationURL(origin, job.get('applicationURL'));
+        if (url !== undefined) job.set('applicationURL', url);
+      }
+      return objects;
+    });
 
   defineFunction(ctx, 'load_filters', () => options.get());
 
   defineFunction(ctx, 'load_jobs', async (_request, params) => {
     const filter = jobsFilterInput(params.filters);
-    // matched on the indexed fields, fetched whole by id
-    return gigsById(ctx, await matchingGigIds(ctx, filter));
+    return matchingGigs(ctx, filter);
   });
 }

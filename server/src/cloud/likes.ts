@@ -86,13 +86,15 @@ export function acceptLikeChange(
 ): Promise<boolean> {
   const { Parse } = ctx;
   return oneAtATime(`${kind}:${itemId}:${user.id}`, async () => {
-    const existing = await new Parse.Query('Like')
-      .equalTo('kind', kind)
-      .equalTo('itemId', itemId)
-      .equalTo('user', user)
-      .first(master);
+    const find = () =>
+      new Parse.Query('Like')
+        .equalTo('kind', kind)
+        .equalTo('itemId', itemId)
+        .equalTo('user', user)
+        .first(master);
     if (delta === 1) {
-      if (existing) return false;
+      // on PostgreSQL the unique index answers in the insert whether the like exists
+      if (!ctx.sql && (await find())) return false;
       const like = new Parse.Object('Like');
       like.set({ kind, itemId, user });
       try {
@@ -103,6 +105,7 @@ export function acceptLikeChange(
       }
       return true;
     }
+    const existing = await find();
     if (!existing) return false;
     try {
       await existing.destroy(master);
