@@ -114,7 +114,11 @@ describe('cloud function inputs', () => {
       ['test_push', { url: 'x'.repeat(501) }, /url must be at most 500/],
       ['update_user', { userData: { name: 'x'.repeat(101) } }, /userData\.name/],
       ['update_user', { userData: { photoName: { toString: 'x' } } }, /photoName/],
-      ['submit_review', { reviewData: { gigId: 'a', rating: 3, __op: 'Delete' } }, /__op|reviewData/],
+      [
+        'submit_review',
+        { reviewData: { gigId: 'a', rating: 3, __op: 'Delete' } },
+        /__op|reviewData/,
+      ],
       ['submit_review', { reviewData: { gigId: 'a', rating: 3, wageRate: [12] } }, /wageRate/],
       ['user_posts', { page: { $gt: 0 } }, /page/],
       ['load_jobs', { filters: JSON.parse('{"__proto__": {"roles": {"x": true}}}') }, /__proto__/],
