@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { Article } from '../backend/records';
 import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
 import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import type { Action } from '../store/Action';
 import { setTrackingServices } from '../store/trackingServices';
 import { loadIconFonts } from '../testing/loadIconFonts';

@@ -11,7 +11,7 @@ import { ScreenHeader } from '../common/ScreenHeader';
 import { ArticleCell, CommentCell, isOpenableArticleURL, PostCell } from '../community';
 import { linking } from '../platform/linking';
 import { ReviewCell } from '../reviews';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';

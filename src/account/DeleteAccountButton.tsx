@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 export const DELETE_ACCOUNT_TITLE = 'Delete your account?';

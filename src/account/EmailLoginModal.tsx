@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
 
 import { acceptLoginCode } from './acceptLoginCode';

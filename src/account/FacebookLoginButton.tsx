@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { devLog } from '../platform/devLog';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
 
 import { errorMessage } from './errorMessage';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callFunction, endSession } from '../backend';
 import type { PhotoPickResult } from '../platform/imagePicker/types';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 
 import { InfoCollection } from './InfoCollection';
 import { captureAlerts } from './testSupport/captureAlerts';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, InteractionManager, TextInput, View } from 'react-native';
 
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { errorMessage } from './errorMessage';

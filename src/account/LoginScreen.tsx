@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
 
 import { EmailLoginModal } from './EmailLoginModal';

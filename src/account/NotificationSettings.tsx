@@ -4,7 +4,7 @@ import { Switch } from 'react-native';
 import { DisclosureRow } from '../common/DisclosureRow';
 import { TableSection } from '../common/TableSection';
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 

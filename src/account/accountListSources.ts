@@ -1,4 +1,4 @@
-import type { AppState } from '../store/sliceRegistry';
+import type { AppState } from '../store/registry';
 
 import type { AccountListType } from './accountListTypes';
 

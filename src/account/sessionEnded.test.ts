@@ -2,8 +2,8 @@ import { currentSessionToken } from '../backend/deviceSession';
 import { currentInstallation } from '../backend/installation';
 import { currentUser } from '../backend/session';
 import { onSessionEnded } from '../backend/sessionEndWatch';
-import { actions } from '../store/actionCatalogue';
-import type { Store } from '../store/createAppStore';
+import { actions } from '../app/actionCatalogue';
+import type { Store } from '../store/createStore';
 
 import { logOutEndedSession, SESSION_ENDED_MESSAGE } from './logoutActions';
 import {

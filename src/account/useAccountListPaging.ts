@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 

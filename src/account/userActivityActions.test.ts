@@ -1,6 +1,6 @@
 import { callFunction } from '../backend/callFunction';
 import { query } from '../backend/serverObjects';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 
 import { initializeBackend } from '../backend/parseClient';
 

@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import { endSessionOnServer, forgetSession } from '../backend/session';
 import { AlertHost } from '../platform/alert';
 import { FacebookLoginDialog } from '../platform/facebook';
-import { createAppStore, type Store } from '../store/createAppStore';
+import { createAppStore } from './createAppStore';
+import type { Store } from '../store/createStore';
 import { logError } from '../store/errorLog';
 
 import { AppRoot } from './AppRoot';

@@ -1,6 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Colors } from '../common/Colors';
 import { NavigatorContext, type Navigator } from '../common/Navigator';
@@ -8,7 +7,7 @@ import { routeFlag, type Route } from '../common/Route';
 import type { AnalyticsProperties } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { linking } from '../platform/linking';
-import type { Dispatch, GetState } from '../store/dispatchTypes';
+import { useAppStore } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 
@@ -59,7 +58,7 @@ function ScreenEventOnBuild({ route }: { route: Route }) {
 
 /** The route stack of the main screens; its bottom route is the tab shell. */
 export function MainNavigator() {
-  const store = useStore();
+  const store = useAppStore();
   const [stack] = useState(createRouteStack);
   const { entries, leaving } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   const navigator = stack.navigator;
@@ -71,8 +70,8 @@ export function MainNavigator() {
   }, []);
 
   useEffect(() => {
-    const dispatch = store.dispatch as unknown as Dispatch;
-    const getState = store.getState as GetState;
+    const dispatch = store.dispatch;
+    const getState = store.getState;
     return backButton.addListener(() => {
       if (stack.handleBack()) return true;
       if (getState().navigation.tab !== 'jobs') {
@@ -83,10 +82,10 @@ export function MainNavigator() {
     });
   }, [stack, store]);
 
-  useEffect(() => mirrorInAddressBar(stack, store.dispatch as unknown as Dispatch), [stack, store]);
+  useEffect(() => mirrorInAddressBar(stack, store.dispatch), [stack, store]);
 
   useEffect(() => {
-    const dispatch = store.dispatch as unknown as Dispatch;
+    const dispatch = store.dispatch;
     const handleLink = (link: string) => {
       const config = { urlScheme, websiteURLs: websiteURLs(), pageOrigin: pageOrigin() };
       runDeepLinkSteps(deepLinkPlan(link, config), stack, dispatch);

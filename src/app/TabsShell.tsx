@@ -3,7 +3,7 @@ import { Fragment, useCallback, useMemo, useState } from 'react';
 import { type Navigator, useBackButtonListener } from '../common/Navigator';
 import { TabShellContext } from '../common/TabShellContext';
 import { unseenNotificationCount } from '../notifications';
-import { actions } from '../store/actionCatalogue';
+import { actions } from './actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { Drawer, type DrawerState } from './Drawer';

@@ -1,4 +1,4 @@
-import { actions } from '../store/actionCatalogue';
+import { actions } from './actionCatalogue';
 import { restoredStore } from '../testing/restoredStore';
 
 import { initialNavigationState } from './navigationReducer';

@@ -5,7 +5,7 @@ import { addresses } from '../backend/settings';
 import { alert } from '../platform/alert';
 import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 

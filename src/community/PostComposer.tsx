@@ -21,7 +21,7 @@ import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 

@@ -14,7 +14,7 @@ import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { shareSheet } from '../platform/share';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';

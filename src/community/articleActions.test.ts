@@ -7,7 +7,7 @@ import {
   settleRequests,
 } from '../testing/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

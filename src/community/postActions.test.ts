@@ -11,7 +11,7 @@ import { initializeBackend } from '../backend/parseClient';
 import type { Job } from '../backend/records';
 import { currentUser } from '../backend/session';
 import { query } from '../backend/serverObjects';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

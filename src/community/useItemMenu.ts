@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import type { Comment, Post } from '../backend/records';
 import type { Navigator } from '../common/Navigator';
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import type { Navigator } from '../common/Navigator';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { logError } from '../store/errorLog';
 

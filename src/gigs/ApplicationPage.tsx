@@ -12,7 +12,7 @@ import {
   type WebViewError,
   type WebViewNavigationState,
 } from '../platform/webView';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { ApplicationLoginPrompt } from './ApplicationLoginPrompt';

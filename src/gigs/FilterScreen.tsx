@@ -8,7 +8,7 @@ import { ItemsWithSeparator } from '../common/ItemsWithSeparator';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
 import type { Place } from '../platform/location';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import {

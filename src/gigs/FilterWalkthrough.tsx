@@ -5,7 +5,7 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { HorizontalPager } from '../common/HorizontalPager';
 import { NavigatorContext, useBackButtonListener } from '../common/Navigator';
 import type { Place } from '../platform/location';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { dispatchCreator } from './catalogueCreator';

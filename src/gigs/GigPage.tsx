@@ -9,7 +9,7 @@ import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { GigReviewsList } from '../reviews';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import type { Dispatch } from '../store/dispatchTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 

@@ -1,4 +1,4 @@
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import type { Dispatch } from '../store/dispatchTypes';
 
 type Creator = (...args: unknown[]) => unknown;

@@ -1,5 +1,5 @@
 import { currentUser } from '../backend/session';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import {
   APP_ID,
   connectToTestServer,

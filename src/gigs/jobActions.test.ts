@@ -1,5 +1,5 @@
 import type { Action } from '../store/Action';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { restoredStore } from '../testing/restoredStore';
 
 const serverURL = process.env.CORVENNA_TEST_SERVER_URL;

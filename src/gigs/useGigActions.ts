@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { Job } from '../backend/records';
 import type { Navigator } from '../common/Navigator';
 import { shareSheet } from '../platform/share';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { dispatchCreator } from './catalogueCreator';

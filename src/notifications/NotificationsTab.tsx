@@ -10,7 +10,7 @@ import { PagedListView } from '../common/PagedListView';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { settings } from '../backend/settings';
 import type { Navigator } from '../common/Navigator';
 import { linking } from '../platform/linking';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 import { logError } from '../store/errorLog';
 import { useAppDispatch } from '../store/hooks';
 import { trackScreenEvent } from '../store/trackScreenEvent';

@@ -9,7 +9,7 @@ import {
 } from '../testing/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import { query } from '../backend/serverObjects';
-import { actions } from '../store/actionCatalogue';
+import { actions } from '../app/actionCatalogue';
 
 beforeAll(connectToTestServer);
 afterEach(settleRequests);
