@@ -11,7 +11,7 @@ import { ScreenHeader } from '../common/ScreenHeader';
 import { ArticleCell, CommentCell, isOpenableArticleURL, PostCell } from '../community';
 import { linking } from '../platform/linking';
 import { ReviewCell } from '../reviews';
-import { actions } from '../app/actionCatalogue';
+import { navigationActions } from '../common/navigationActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
@@ -43,7 +43,7 @@ export function AccountDetailsList({ type, navigator, onClose }: AccountDetailsL
   const toggleLike = useCallback(
     (id: string) => {
       const [like, unlike] = likeCreators[source.kind];
-      void dispatch(actions[likedIds.includes(id) ? unlike : like](id));
+      void dispatch((likedIds.includes(id) ? unlike : like)(id));
     },
     [dispatch, likedIds, source.kind],
   );
@@ -51,7 +51,7 @@ export function AccountDetailsList({ type, navigator, onClose }: AccountDetailsL
   const showPost = useCallback(
     (postId: string | undefined) => {
       if (!postId || !navigator) return;
-      dispatch(actions.showPost(postId));
+      dispatch(navigationActions.showPost(postId));
       navigator.push({ postDetails: true, postId });
     },
     [dispatch, navigator],

@@ -21,7 +21,7 @@ import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import type { Place } from '../platform/location';
-import { actions } from '../app/actionCatalogue';
+import { sessionActions } from './sessionActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import {
@@ -89,7 +89,7 @@ export function EditProfileScreen({ navigator }: EditProfileScreenProps) {
     setSaving(true);
     InteractionManager.runAfterInteractions(() => {
       dispatch(
-        actions.saveUserProfile({
+        sessionActions.saveUserProfile({
           ...(photo.photoData && photo.photoName
             ? { photoData: photo.photoData, photoName: photo.photoName }
             : {}),

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, InteractionManager, TextInput, View } from 'react-native';
 
-import { actions } from '../app/actionCatalogue';
+import { sessionActions } from './sessionActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { errorMessage } from './errorMessage';
@@ -32,7 +32,7 @@ export function InfoCollection() {
     alert.show(errorMessage(error));
   };
 
-  const finish = () => dispatch(actions.skipUserInfoCollection());
+  const finish = () => dispatch(sessionActions.skipUserInfoCollection());
 
   const saveName = () => {
     if (userName === '') {
@@ -40,7 +40,7 @@ export function InfoCollection() {
       return;
     }
     setLoading(true);
-    dispatch(actions.saveUserProfile({ name: userName })).then(
+    dispatch(sessionActions.saveUserProfile({ name: userName })).then(
       () => {
         if (shown.current) setLoading(false);
       },
@@ -58,7 +58,7 @@ export function InfoCollection() {
     InteractionManager.runAfterInteractions(() => {
       if (!shown.current) return;
       setLoading(true);
-      dispatch(actions.saveUserProfile({ photoData, photoName })).then(finish, saveFailed);
+      dispatch(sessionActions.saveUserProfile({ photoData, photoName })).then(finish, saveFailed);
     });
   };
 

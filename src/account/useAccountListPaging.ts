@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 
 import { alert } from '../platform/alert';
-import { actions } from '../app/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 
 import type { accountListSources } from './accountListSources';
+import { userDataActions } from './userDataActions';
 
 type Loader = (typeof accountListSources)[keyof typeof accountListSources]['loader'];
 
@@ -28,7 +28,7 @@ export function useAccountListPaging(loader: Loader, moreResults: boolean) {
   useEffect(() => {
     let live = true;
     const task = InteractionManager.runAfterInteractions(() => {
-      dispatch(actions[loader](0)).then(
+      dispatch(userDataActions[loader](0)).then(
         () => {
           busy.current = false;
           if (live) setFirstLoad('done');
@@ -51,7 +51,7 @@ export function useAccountListPaging(loader: Loader, moreResults: boolean) {
     busy.current = true;
     setLoadingMore(true);
     const next = resultsPage.current + 1;
-    dispatch(actions[loader](next)).then(
+    dispatch(userDataActions[loader](next)).then(
       () => {
         busy.current = false;
         resultsPage.current = next;

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
 import { NavigatorContext, type Navigator } from '../common/Navigator';
-import { routeFlag, type Route } from '../common/Route';
+import { routeFlag, type Route, type RouteFlag, type RouteOf } from '../common/Route';
 import type { AnalyticsProperties } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { linking } from '../platform/linking';
@@ -14,7 +14,7 @@ import { trackScreenEvent } from '../store/trackScreenEvent';
 import { AnimatedScene } from './AnimatedScene';
 import { deepLinkPlan } from './deepLinkPlan';
 import { pageOrigin, urlScheme, websiteURLs } from './linkSettings';
-import { navigationActions } from './navigationActions';
+import { navigationActions } from '../common/navigationActions';
 import { mirrorInAddressBar } from './mirrorInAddressBar';
 import { createRouteStack } from './routeStack';
 import { preloadRouteScreens, routeTable, transitionFor } from './routeTable';
@@ -31,9 +31,26 @@ const linkFailure = 'Failed to load post deep link.';
 // How long after the main screens show the code of the screens behind them is fetched.
 const PRELOAD_DELAY_MS = 1000;
 
+const isRouteOf = <F extends RouteFlag>(route: Route, flag: F): route is RouteOf<F> =>
+  (route as Partial<Record<RouteFlag, unknown>>)[flag] === true;
+
+/** The table's entry of one flag, taking any route and checking that it is one of that flag. */
+function entryFor<F extends RouteFlag>(flag: F): AnyRouteEntry {
+  const entry = routeTable[flag];
+  const narrowed = (route: Route): RouteOf<F> => {
+    if (!isRouteOf(route, flag)) throw new Error(`Not a "${flag}" route`);
+    return route;
+  };
+  const { screenEvent } = entry;
+  return {
+    screen: (route, navigator) => entry.screen(narrowed(route), navigator),
+    screenEvent: screenEvent && ((route) => screenEvent(narrowed(route))),
+  };
+}
+
 function entryOf(route: Route): AnyRouteEntry | null {
   const flag = routeFlag(route);
-  return flag === null ? null : (routeTable[flag] as unknown as AnyRouteEntry);
+  return flag === null ? null : entryFor(flag);
 }
 
 /** Builds the screen of a route; the bottom route is the tab shell. */

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { Drawer, type DrawerState } from './Drawer';
 import { DrawerContent } from './DrawerContent';
-import type { Tab } from './navigationActionTypes';
+import type { Tab } from '../common/navigationActionTypes';
 import { tabContent } from './tabContent';
 
 /** The bottom route: the selected tab's screen inside the side drawer. */

@@ -1,6 +1,6 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
-import { navigationActions } from './navigationActions';
+import { navigationActions } from '../common/navigationActions';
 import { articleActions } from '../community/articleActions';
 import { configActions } from '../backend/configActions';
 import { communityActions } from '../community/communityActions';

@@ -1,6 +1,6 @@
 import type { SessionAction } from '../account/sessionActionTypes';
 import type { UserActivityAction } from '../account/userActivityActionTypes';
-import type { NavigationAction } from './navigationActionTypes';
+import type { NavigationAction } from '../common/navigationActionTypes';
 import type { ConfigAction } from '../backend/configActionTypes';
 import type { ToastAction } from '../common/toastActionTypes';
 import type { ArticleAction } from '../community/articleActionTypes';

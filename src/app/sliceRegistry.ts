@@ -1,6 +1,6 @@
 import { userReducer } from '../account/userReducer';
 import { restoreUser } from '../account/userState';
-import { navigationReducer, restoreNavigation } from './navigationReducer';
+import { navigationReducer, restoreNavigation } from '../common/navigationReducer';
 // Reducers and checks come from their own files: the features' public surfaces also hold
 // screens, which read the store.
 import { articlesReducer, restoreArticles } from '../community/articlesReducer';

@@ -9,7 +9,7 @@ import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
 import { alert } from '../platform/alert';
-import { actions } from '../app/actionCatalogue';
+import { communityActions } from './communityActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 
@@ -42,7 +42,7 @@ export function GigFeedList({ job, navigator, isLoading }: GigFeedListProps) {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    dispatch(actions.loadPosts(tag, 0)).then(
+    dispatch(communityActions.loadPosts(tag, 0)).then(
       () => setRefreshing(false),
       (error: unknown) => {
         setRefreshing(false);
@@ -55,7 +55,7 @@ export function GigFeedList({ job, navigator, isLoading }: GigFeedListProps) {
   const loadMore = useCallback(() => {
     if (loadingMore || !morePosts) return;
     setLoadingMore(true);
-    dispatch(actions.loadPosts(tag, page + 1)).then(
+    dispatch(communityActions.loadPosts(tag, page + 1)).then(
       () => setLoadingMore(false),
       (error: unknown) => {
         setLoadingMore(false);

@@ -2,18 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Job } from '../backend/records';
-import { GigFeedList, GigNewsList } from '../community';
+import { articleActions, communityActions, GigFeedList, GigNewsList } from '../community';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { GigReviewsList } from '../reviews';
-import { actions } from '../app/actionCatalogue';
+import { GigReviewsList, reviewActions } from '../reviews';
+import { navigationActions } from '../common/navigationActions';
+import { jobActions } from './jobActions';
 import type { Dispatch } from '../store/dispatchTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
-import { dispatchCreator } from './catalogueCreator';
 import { GigActionBar, gigBar } from './GigActionBar';
 import { GigDetails } from './GigDetails';
 import { GigHeader } from './GigHeader';
@@ -31,11 +31,12 @@ export interface GigPageProps {
 
 type LoadName = 'loadReviews' | 'loadPosts' | 'loadArticles';
 
-/** Dispatches a list's page-0 load; resolves when it is done, never while its feature is absent. */
+/** Dispatches a list's page-0 load; resolves when it is done. */
 function loadFirstPage(dispatch: Dispatch, name: LoadName, job: Job): Promise<unknown> {
-  const key = name === 'loadReviews' ? job.id : gigTag(job.companyName);
-  const result = dispatchCreator(dispatch, name, key, 0);
-  return result === undefined ? new Promise(() => undefined) : Promise.resolve(result);
+  const tag = gigTag(job.companyName);
+  if (name === 'loadReviews') return dispatch(reviewActions.loadReviews(job.id, 0));
+  if (name === 'loadPosts') return dispatch(communityActions.loadPosts(tag, 0));
+  return dispatch(articleActions.loadArticles(tag, 0));
 }
 
 /** The gig of `currentJobId`, fetched from the server when the app does not hold it. */
@@ -47,7 +48,7 @@ function useShownJob(): { job: Job | undefined; missing: boolean } {
   useEffect(() => {
     if (held || !jobId || fetched?.id === jobId) return;
     let live = true;
-    dispatch(actions.fetchJob(jobId)).then(
+    dispatch(jobActions.fetchJob(jobId)).then(
       (job) => live && setFetched({ id: jobId, job }),
       () => undefined,
     );
@@ -123,10 +124,10 @@ function GigPageContent({
 
   const switchList = (next: number) => {
     const name = gigSegments[next].name;
-    if (name === 'reviews') dispatchCreator(dispatch, 'loadReviews', job.id, 0);
-    if (name === 'feed') dispatchCreator(dispatch, 'loadPosts', gigTag(job.companyName), 0);
-    if (name === 'news') dispatchCreator(dispatch, 'loadArticles', gigTag(job.companyName), 0);
-    dispatchCreator(dispatch, 'switchJobList', name);
+    if (name === 'reviews') void loadFirstPage(dispatch, 'loadReviews', job);
+    if (name === 'feed') void loadFirstPage(dispatch, 'loadPosts', job);
+    if (name === 'news') void loadFirstPage(dispatch, 'loadArticles', job);
+    dispatch(navigationActions.switchJobList(name));
   };
 
   const bar = gigBar(segment, gigOffer(job.id, { gigs, gigsReviewed }));

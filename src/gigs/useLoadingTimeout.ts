@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { actions } from '../app/actionCatalogue';
+import { jobActions } from './jobActions';
 import { useAppStore } from '../store/hooks';
 
 import { alert } from '../platform/alert';
@@ -24,7 +24,7 @@ export function useLoadingTimeout(): void {
       if (!store.getState().jobs.loading) return;
       timer = setTimeout(() => {
         timer = null;
-        store.dispatch(actions.loadingJobsTimeout());
+        store.dispatch(jobActions.loadingJobsTimeout());
         alert.show('Loading gigs timed out. Try again when you have a better connection.');
       }, loadingTimeoutMs);
     };

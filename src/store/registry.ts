@@ -6,9 +6,8 @@ import type { Drop } from './restoreCheck';
  * fills this in by declaration merging, with the state of every slice and the union of every
  * feature's actions, so that each layer reads the assembled types without importing the app.
  */
-export interface AppRegistry {
-  // Filled in by the app.
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface AppRegistry {}
 
 export type AppState = AppRegistry['state'];
 
@@ -20,7 +19,12 @@ export interface SliceSet {
     readonly [K in SliceKey]: (state: AppState[K] | undefined, action: Action) => AppState[K];
   };
   /** A stored slice (parsed, of unknown shape) as its check lets it through. */
-  restore<K extends SliceKey>(key: K, stored: unknown, initial: AppState[K], drop: Drop): AppState[K];
+  restore<K extends SliceKey>(
+    key: K,
+    stored: unknown,
+    initial: AppState[K],
+    drop: Drop,
+  ): AppState[K];
 }
 
 /** The slice names, in the order the app listed them. */
