@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Article, Comment, Post, Review } from '../backend/records';
+import type { Article, Comment, Post, Review } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';

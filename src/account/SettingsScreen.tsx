@@ -1,6 +1,6 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { addresses } from '../backend/settings';
+import { addresses } from '../backend';
 import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';

@@ -1,6 +1,5 @@
 import { loadedProfileSchema } from '../../shared/recordSchemas';
-import { fromParseUser } from '../backend/converters';
-import type { ServerObject } from '../backend/ServerObject';
+import { fromParseUser, type ServerObject } from '../backend';
 
 import { profileFields } from './profileFields';
 import { notificationSettings, type LoggedInData } from './sessionActionTypes';

@@ -1,28 +1,7 @@
-// What action creators and reducers need from the backend. Features never import `parse`.
-export { backendClient, loadBackendClient } from './backendClient';
-export { BackendError, logBackendFailure, request, toBackendError } from './backendError';
-export { callFunction } from './callFunction';
-export { waitForIdlePoint } from './waitForIdlePoint';
-export {
-  becomeSession,
-  currentUser,
-  endSession,
-  fetchObject,
-  logInWithFacebookProvider,
-  relationMembers,
-} from './session';
-export {
-  createObject,
-  fetchById,
-  pointerTo,
-  query,
-  saveObject,
-  uploadFile,
-  type ServerFile,
-  type ServerObject,
-  type ServerQuery,
-  type ServerUser,
-} from './serverObjects';
+// What features may use of the backend client; the rest of this folder is its own.
+export type { ServerObject } from './ServerObject';
+export { BackendError, request } from './backendError';
+export { callFunction, callReading } from './callFunction';
 export {
   fromParseArticles,
   fromParseComments,
@@ -31,13 +10,32 @@ export {
   fromParseReviews,
   fromParseUser,
 } from './converters';
-export type { Article, AuthorSummary, Comment, Job, Post, Review } from './records';
-export { addresses, settings, type ConfigAddresses, type Settings } from './settings';
-export type { RemoteConfig } from './remoteConfig';
+export { currentSessionToken, forgetSession } from './deviceSession';
+export { dateField, objectId, textField } from './fieldReaders';
+export { gigTag } from './gigTag';
+export { currentInstallationId, updateInstallation } from './installation';
+export { postLinkPath } from './postLinkPath';
+export { isArticle, isComment, isJob, isPost, isReview } from './recordChecks';
+export type { Article, Comment, Job, Post, Review } from './records';
 export {
-  currentInstallation,
-  currentInstallationId,
-  updateInstallation,
-  type InstallationFields,
-  type ServerInstallation,
-} from './installation';
+  createObject,
+  destroyObject,
+  fetchById,
+  pointerTo,
+  query,
+  saveIncrement,
+  saveObject,
+  uploadFile,
+} from './serverObjects';
+export {
+  becomeSession,
+  changeRelation,
+  currentUser,
+  endSession,
+  fetchObject,
+  isObjectNotFound,
+  logInWithFacebookProvider,
+  relationMembers,
+} from './session';
+export { addresses, settings } from './settings';
+export { waitForIdlePoint } from './waitForIdlePoint';

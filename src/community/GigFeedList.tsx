@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { Job, Post } from '../backend/records';
-import { gigTag } from '../backend/gigTag';
+import { type Job, type Post, gigTag } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';

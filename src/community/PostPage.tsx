@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Comment, Post } from '../backend/records';
+import type { Comment, Post } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';

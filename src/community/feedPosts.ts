@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { Post } from '../backend/records';
+import type { Post } from '../backend';
 import type { AppState } from '../store/registry';
 
 const postTime = (post: Post) => post.actualCreatedAt ?? post.createdAt ?? 0;

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { Comment, Post } from '../backend/records';
+import type { Comment, Post } from '../backend';
 import type { Navigator } from '../common/Navigator';
 import { alert } from '../platform/alert';
 import { toastActions } from '../common/toastActions';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 import { articleActions, communityActions, GigFeedList, GigNewsList } from '../community';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 import type { Navigator } from '../common/Navigator';
 import { navigationActions } from '../common/navigationActions';
 import { userDataActions } from '../account';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { settings } from '../backend/settings';
+import { settings } from '../backend';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { HeaderItem } from '../common/HeaderItem';

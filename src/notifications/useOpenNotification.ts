@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { settings } from '../backend/settings';
+import { settings } from '../backend';
 import type { Navigator } from '../common/Navigator';
 import { linking } from '../platform/linking';
 import { navigationActions } from '../common/navigationActions';
