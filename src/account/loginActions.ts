@@ -1,4 +1,11 @@
-import { callFunction, updateInstallation, becomeSession, currentUser, logInWithFacebookProvider, type ServerObject } from '../backend';
+import {
+  callFunction,
+  updateInstallation,
+  becomeSession,
+  currentUser,
+  logInWithFacebookProvider,
+  type ServerObject,
+} from '../backend';
 import { reviewActions } from '../reviews';
 import type { Action } from '../store/Action';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';

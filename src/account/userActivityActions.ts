@@ -7,7 +7,15 @@ import {
   postPageSchema,
   reviewPageSchema,
 } from '../../shared/answerSchemas';
-import { request, callReading, changeRelation, currentUser, fetchObject, relationMembers, waitForIdlePoint } from '../backend';
+import {
+  request,
+  callReading,
+  changeRelation,
+  currentUser,
+  fetchObject,
+  relationMembers,
+  waitForIdlePoint,
+} from '../backend';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { Action } from '../store/Action';
 

@@ -1,4 +1,17 @@
-import { request, callFunction, type Job, type ServerObject, changeRelation, currentUser, createObject, fetchById, query, saveIncrement, saveObject, waitForIdlePoint } from '../backend';
+import {
+  request,
+  callFunction,
+  type Job,
+  type ServerObject,
+  changeRelation,
+  currentUser,
+  createObject,
+  fetchById,
+  query,
+  saveIncrement,
+  saveObject,
+  waitForIdlePoint,
+} from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLikeTaps } from '../store/likeTaps';

@@ -1,4 +1,11 @@
-import { callFunction, type ServerObject, currentUser, fetchById, query, saveObject } from '../backend';
+import {
+  callFunction,
+  type ServerObject,
+  currentUser,
+  fetchById,
+  query,
+  saveObject,
+} from '../backend';
 import type { GetState, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLikeTaps } from '../store/likeTaps';

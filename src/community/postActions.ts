@@ -1,6 +1,19 @@
 import { commentPageSchema } from '../../shared/answerSchemas';
 import { postSchema } from '../../shared/recordSchemas';
-import { callFunction, callReading, gigTag, type Job, currentUser, createObject, destroyObject, fetchById, pointerTo, saveObject, uploadFile, waitForIdlePoint } from '../backend';
+import {
+  callFunction,
+  callReading,
+  gigTag,
+  type Job,
+  currentUser,
+  createObject,
+  destroyObject,
+  fetchById,
+  pointerTo,
+  saveObject,
+  uploadFile,
+  waitForIdlePoint,
+} from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 

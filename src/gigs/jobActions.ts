@@ -1,4 +1,14 @@
-import { callFunction, fromParseJobs, changeRelation, isObjectNotFound, currentUser, type ServerObject, fetchById, waitForIdlePoint, type Job } from '../backend';
+import {
+  callFunction,
+  fromParseJobs,
+  changeRelation,
+  isObjectNotFound,
+  currentUser,
+  type ServerObject,
+  fetchById,
+  waitForIdlePoint,
+  type Job,
+} from '../backend';
 import { toastActions } from '../common/toastActions';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';

@@ -1,6 +1,13 @@
 import { Platform } from 'react-native';
 
-import { callFunction, updateInstallation, type ServerObject, query, request, waitForIdlePoint } from '../backend';
+import {
+  callFunction,
+  updateInstallation,
+  type ServerObject,
+  query,
+  request,
+  waitForIdlePoint,
+} from '../backend';
 import { push } from '../platform/push';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';

@@ -1,5 +1,16 @@
 import { reviewSavedSchema } from '../../shared/answerSchemas';
-import { callFunction, callReading, request, changeRelation, currentUser, type ServerObject, fetchById, query, saveIncrement, waitForIdlePoint } from '../backend';
+import {
+  callFunction,
+  callReading,
+  request,
+  changeRelation,
+  currentUser,
+  type ServerObject,
+  fetchById,
+  query,
+  saveIncrement,
+  waitForIdlePoint,
+} from '../backend';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
