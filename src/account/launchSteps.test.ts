@@ -1,7 +1,7 @@
 import { foregroundSteps, launchSteps, runSteps } from '../app/sessionSteps';
 import { deviceInfo } from '../platform/deviceInfo';
 import { createMemoryStorage } from '../platform/storage';
-import { userDataActions } from './userDataActions';
+import { actions } from '../app/actionCatalogue';
 import { createAppStore } from '../app/createAppStore';
 import { storageKey } from '../store/persistence';
 
@@ -80,7 +80,7 @@ describe('the user sync at launch and on return', () => {
     ['an anonymous user', { hasSkippedLogin: true }, 0],
     ['nobody', {}, 0],
   ])('syncs %s %i time(s) per step list', async (_who, user, times) => {
-    const sync = jest.spyOn(userDataActions, 'syncUser').mockImplementation(() => () => undefined);
+    const sync = jest.spyOn(actions, 'syncUser').mockImplementation(() => () => undefined);
     const { store } = await restoredStore(user);
     runSteps(launchSteps, store);
     expect(sync).toHaveBeenCalledTimes(times);
