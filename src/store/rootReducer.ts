@@ -4,13 +4,13 @@ import { sliceKeysOf, type AppState, type SliceSet } from './registry';
 export const RESTORE_STATE = '@@corvenna/RESTORE_STATE';
 const INIT = '@@corvenna/INIT';
 
-export interface RestoreStateAction {
+interface RestoreStateAction {
   type: typeof RESTORE_STATE;
   state: Partial<Record<string, unknown>>;
 }
 
 /** What the root reducer takes: the app's actions, and the store's own two. */
-export type StoreAction = Action | RestoreStateAction | { type: typeof INIT };
+type StoreAction = Action | RestoreStateAction | { type: typeof INIT };
 
 function isRestore(action: { type: string }): action is RestoreStateAction {
   return action.type === RESTORE_STATE;
