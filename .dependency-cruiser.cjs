@@ -1,5 +1,7 @@
 // Layering rules of the app's sources.
 const features = '(gigs|reviews|community|notifications|account)';
+// Tests and their helpers may reach past the layers to set a scene up.
+const testFiles = '\\.test\\.tsx?$|^src/account/(testSupport/|serverTestSession\\.ts$)';
 
 module.exports = {
   forbidden: [
@@ -28,6 +30,28 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/${features}/` },
       to: { path: `^src/${features}/(?!(index|actions)\\.ts$)`, pathNot: '^src/$1/' },
+    },
+    {
+      name: 'lower-layers-import-no-feature',
+      comment:
+        'The store, the backend client and the common components know no feature and not the app, which assembles them. Tests may wire the whole app.',
+      severity: 'error',
+      from: { path: '^src/(store|backend|common)/', pathNot: testFiles },
+      to: { path: `^src/(${features.slice(1, -1)}|app)/` },
+    },
+    {
+      name: 'features-never-import-the-app',
+      comment: 'The app sits on top of the features; they read its assembled types from the store.',
+      severity: 'error',
+      from: { path: `^src/${features}/`, pathNot: testFiles },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'features-reach-the-backend-through-its-index',
+      comment: 'src/backend/index.ts holds what features may use of the backend client.',
+      severity: 'error',
+      from: { path: `^src/${features}/`, pathNot: testFiles },
+      to: { path: '^src/backend/(?!index\\.ts$)' },
     },
     {
       name: 'shared-imports-only-its-libraries',

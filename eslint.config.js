@@ -57,6 +57,27 @@ module.exports = defineConfig([
     rules: { 'no-restricted-properties': 'off' },
   },
   {
+    // A double cast says nothing the compiler can check. Where one is needed (a library's typings
+    // differ from what it hands back), the disable comment gives the reason after `--`.
+    files: ['src/**/*.{ts,tsx}', 'shared/**/*.ts'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/account/testSupport/**',
+      'src/account/serverTestSession.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSAsExpression > TSAsExpression.expression > TSUnknownKeyword.typeAnnotation',
+          message:
+            'No `as unknown as`: read the value through a check. At a true boundary, disable this rule on the line with the reason after `--`.',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'server/**/*.ts',
       'scripts/**/*.{js,ts}',

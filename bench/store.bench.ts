@@ -2,8 +2,8 @@ import { legacy_createStore } from 'redux';
 
 import { createMemoryStorage } from '../src/platform/storage';
 import type { Action } from '../src/store/Action';
-import { createAppStore, type Store } from '../src/store/createAppStore';
-import { rootReducer } from '../src/store/rootReducer';
+import { createAppStore, rootReducer } from '../src/app/createAppStore';
+import type { Store } from '../src/store/createStore';
 
 import { report } from './report';
 

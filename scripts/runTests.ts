@@ -234,6 +234,7 @@ if (!only || only === 'checks') {
 if (!only || only === 'unit') {
   jestSuite();
   nodeSuite('benchmark tools', testFiles('bench', '.test.ts'));
+  nodeSuite('lint rules', testFiles('scripts', '.test.ts'));
 }
 if (!only || only === 'server') {
   nodeSuite('server (PGlite)', serverTests);

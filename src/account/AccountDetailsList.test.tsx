@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { Article } from '../backend/records';
 import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
 import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
-import { actions } from '../store/actionCatalogue';
+import { userDataActions } from './userDataActions';
 import type { Action } from '../store/Action';
 import { setTrackingServices } from '../store/trackingServices';
 import { loadIconFonts } from '../testing/loadIconFonts';
@@ -22,7 +22,7 @@ const article = (id: string): Article => ({ id, title: `Item ${id}`, url: 'https
 /** A loader the test finishes by hand, one call at a time. */
 function manualLoader() {
   const calls: { page: number; finish: (more: boolean) => void; fail: () => void }[] = [];
-  jest.spyOn(actions, 'loadLikedArticles').mockImplementation((page = 0) => {
+  jest.spyOn(userDataActions, 'loadLikedArticles').mockImplementation((page = 0) => {
     return new Promise<Action>((resolve, reject) => {
       calls.push({
         page,
@@ -125,7 +125,7 @@ describe('AccountDetailsList', () => {
 
   it('heads a review with its gig only when the record names one', async () => {
     jest
-      .spyOn(actions, 'loadUsersReviews')
+      .spyOn(userDataActions, 'loadUsersReviews')
       .mockImplementation(() => new Promise<Action>(() => undefined));
     const store = await restoredStore({
       userReviews: {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Article, Comment, Post, Review } from '../backend/records';
+import type { Article, Comment, Post, Review } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
@@ -12,7 +12,7 @@ import { ScreenHeader } from '../common/ScreenHeader';
 import { ArticleCell, CommentCell, isOpenableArticleURL, PostCell } from '../community';
 import { linking } from '../platform/linking';
 import { ReviewCell } from '../reviews';
-import { actions } from '../store/actionCatalogue';
+import { navigationActions } from '../common/navigationActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
@@ -44,7 +44,7 @@ export function AccountDetailsList({ type, navigator, onClose }: AccountDetailsL
   const toggleLike = useCallback(
     (id: string) => {
       const [like, unlike] = likeCreators[source.kind];
-      void dispatch(actions[likedIds.includes(id) ? unlike : like](id));
+      void dispatch((likedIds.includes(id) ? unlike : like)(id));
     },
     [dispatch, likedIds, source.kind],
   );
@@ -52,7 +52,7 @@ export function AccountDetailsList({ type, navigator, onClose }: AccountDetailsL
   const showPost = useCallback(
     (postId: string | undefined) => {
       if (!postId || !navigator) return;
-      dispatch(actions.showPost(postId));
+      dispatch(navigationActions.showPost(postId));
       navigator.push({ postDetails: true, postId });
     },
     [dispatch, navigator],

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { addresses } from '../backend/settings';
+import { addresses } from '../backend';
 import { DisclosureRow } from '../common/DisclosureRow';
 import { ItemsWithSeparator } from '../common/ItemsWithSeparator';
 import type { Navigator } from '../common/Navigator';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
+import { sessionActions } from './sessionActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 export const DELETE_ACCOUNT_TITLE = 'Delete your account?';
@@ -35,7 +35,7 @@ export function DeleteAccountButton() {
     busy.current = true;
     setDeleting(true);
     try {
-      await dispatch(actions.deleteAccount());
+      await dispatch(sessionActions.deleteAccount());
     } catch (error) {
       alert.show(DELETE_ACCOUNT_FAILED, error instanceof Error ? error.message : String(error));
     } finally {

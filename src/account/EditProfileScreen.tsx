@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { runAtIdlePoint } from '../backend/waitForIdlePoint';
+import { runAtIdlePoint } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { bottomBarStyle } from '../common/bottomBarStyle';
@@ -21,7 +21,7 @@ import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import type { Place } from '../platform/location';
-import { actions } from '../store/actionCatalogue';
+import { sessionActions } from './sessionActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import {
@@ -89,7 +89,7 @@ export function EditProfileScreen({ navigator }: EditProfileScreenProps) {
     setSaving(true);
     runAtIdlePoint(() => {
       dispatch(
-        actions.saveUserProfile({
+        sessionActions.saveUserProfile({
           ...(photo.photoData && photo.photoName
             ? { photoData: photo.photoData, photoName: photo.photoName }
             : {}),

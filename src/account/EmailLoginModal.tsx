@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-import { actions } from '../store/actionCatalogue';
+import { sessionActions } from './sessionActions';
 import { useAppDispatch } from '../store/hooks';
 
 import { acceptLoginCode } from './acceptLoginCode';
@@ -41,7 +41,7 @@ export function EmailLoginModal({
 
   const sendCode = () => {
     setLoading(true);
-    dispatch(actions.sendLoginCodeViaEmail(emailAddress)).then(
+    dispatch(sessionActions.sendLoginCodeViaEmail(emailAddress)).then(
       () => {
         if (!shown.current) return;
         setLoading(false);

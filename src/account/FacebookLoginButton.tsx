@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { devLog } from '../platform/devLog';
-import { actions } from '../store/actionCatalogue';
+import { sessionActions } from './sessionActions';
 import { useAppDispatch } from '../store/hooks';
 
 import { errorMessage } from './errorMessage';
@@ -39,8 +39,8 @@ export function FacebookLoginButton(props: FacebookLoginButtonProps) {
     let loggedIn = false;
     try {
       await (props.type === 'email'
-        ? dispatch(actions.logInWithEmail(props.email ?? '', props.code ?? '', props.source))
-        : dispatch(actions.logInWithFacebook(props.source)));
+        ? dispatch(sessionActions.logInWithEmail(props.email ?? '', props.code ?? '', props.source))
+        : dispatch(sessionActions.logInWithFacebook(props.source)));
       loggedIn = true;
     } catch (error) {
       const message = errorMessage(error);

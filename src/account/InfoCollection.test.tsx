@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { callFunction, endSession } from '../backend';
 import type { PhotoPickResult } from '../platform/imagePicker/types';
-import { actions } from '../store/actionCatalogue';
+import { sessionActions } from './sessionActions';
 
 import { InfoCollection } from './InfoCollection';
 import { captureAlerts } from './testSupport/captureAlerts';
@@ -53,8 +53,8 @@ describeWithServer('InfoCollection against the server', () => {
   async function loggedInWithoutName() {
     const store = await createTestStore();
     const address = freshAddress('collect');
-    await store.dispatch(actions.sendLoginCodeViaEmail(address));
-    await store.dispatch(actions.logInWithEmail(address, await mailedLoginCode(address)));
+    await store.dispatch(sessionActions.sendLoginCodeViaEmail(address));
+    await store.dispatch(sessionActions.logInWithEmail(address, await mailedLoginCode(address)));
     expect(store.getState().user.hasSkippedInfoCollection).toBe(false);
     return store;
   }

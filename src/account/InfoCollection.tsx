@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, TextInput, View } from 'react-native';
 
-import { runAtIdlePoint } from '../backend/waitForIdlePoint';
+import { runAtIdlePoint } from '../backend';
 
-import { actions } from '../store/actionCatalogue';
+import { sessionActions } from './sessionActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { errorMessage } from './errorMessage';
@@ -34,7 +34,7 @@ export function InfoCollection() {
     alert.show(errorMessage(error));
   };
 
-  const finish = () => dispatch(actions.skipUserInfoCollection());
+  const finish = () => dispatch(sessionActions.skipUserInfoCollection());
 
   const saveName = () => {
     if (userName === '') {
@@ -42,7 +42,7 @@ export function InfoCollection() {
       return;
     }
     setLoading(true);
-    dispatch(actions.saveUserProfile({ name: userName })).then(
+    dispatch(sessionActions.saveUserProfile({ name: userName })).then(
       () => {
         if (shown.current) setLoading(false);
       },
@@ -60,7 +60,7 @@ export function InfoCollection() {
     runAtIdlePoint(() => {
       if (!shown.current) return;
       setLoading(true);
-      dispatch(actions.saveUserProfile({ photoData, photoName })).then(finish, saveFailed);
+      dispatch(sessionActions.saveUserProfile({ photoData, photoName })).then(finish, saveFailed);
     });
   };
 

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { actions } from '../store/actionCatalogue';
+import { sessionActions } from './sessionActions';
 import { useAppDispatch } from '../store/hooks';
 
 import { EmailLoginModal } from './EmailLoginModal';
@@ -56,7 +56,7 @@ export function LoginScreen() {
           accessibilityRole="button"
           accessibilityLabel="Skip login"
           hitSlop={10}
-          onPress={() => dispatch(actions.skipLogin())}
+          onPress={() => dispatch(sessionActions.skipLogin())}
           style={({ pressed }) => [styles.skipButton, pressed && styles.pressed]}>
           <Ionicons name="close" size={22} color="white" />
         </Pressable>

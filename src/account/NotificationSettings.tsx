@@ -4,7 +4,7 @@ import { Switch } from 'react-native';
 import { DisclosureRow } from '../common/DisclosureRow';
 import { TableSection } from '../common/TableSection';
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
+import { userDataActions } from './userDataActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 
@@ -39,11 +39,14 @@ export function NotificationSettings() {
         delete rest[field];
         return rest;
       });
-    dispatch(actions.toggleNotificationSetting(field, value)).then(done, (error: unknown) => {
-      done();
-      reportFailure('Failed to save notification setting.', error);
-      alert.show(SAVE_FAILED, error instanceof Error ? error.message : undefined);
-    });
+    dispatch(userDataActions.toggleNotificationSetting(field, value)).then(
+      done,
+      (error: unknown) => {
+        done();
+        reportFailure('Failed to save notification setting.', error);
+        alert.show(SAVE_FAILED, error instanceof Error ? error.message : undefined);
+      },
+    );
   };
 
   const fields = (Object.keys(notificationTitles) as NotificationSetting[]).filter((field) =>

@@ -1,10 +1,10 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { addresses } from '../backend/settings';
+import { addresses } from '../backend';
 import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { actions } from '../store/actionCatalogue';
+import { sessionActions } from './sessionActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { DeleteAccountButton } from './DeleteAccountButton';
@@ -47,7 +47,7 @@ export function SettingsScreen({ navigator }: SettingsScreenProps) {
             ? {
                 title: 'Logout',
                 icon: 'log-out-outline',
-                onPress: () => void dispatch(actions.logOutWithPrompt()),
+                onPress: () => void dispatch(sessionActions.logOutWithPrompt()),
               }
             : undefined
         }

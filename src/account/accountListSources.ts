@@ -1,4 +1,6 @@
-import type { AppState } from '../store/sliceRegistry';
+import { articleActions, communityActions } from '../community';
+import { reviewActions } from '../reviews';
+import type { AppState } from '../store/registry';
 
 import type { AccountListType } from './accountListTypes';
 
@@ -48,8 +50,20 @@ export const likedIdsOf: Record<ItemKind, (state: AppState) => readonly string[]
 
 /** The like and unlike creators of each kind of item, by catalogue name. */
 export const likeCreators = {
-  post: ['likePost', 'unlikePost'],
-  comment: ['likeComment', 'unlikeComment'],
-  review: ['likeReview', 'unlikeReview'],
-  article: ['likeArticle', 'unlikeArticle'],
+  post: [
+    (id: string) => communityActions.likePost(id),
+    (id: string) => communityActions.unlikePost(id),
+  ],
+  comment: [
+    (id: string) => communityActions.likeComment(id),
+    (id: string) => communityActions.unlikeComment(id),
+  ],
+  review: [
+    (id: string) => reviewActions.likeReview(id),
+    (id: string) => reviewActions.unlikeReview(id),
+  ],
+  article: [
+    (id: string) => articleActions.likeArticle(id),
+    (id: string) => articleActions.unlikeArticle(id),
+  ],
 } as const;

@@ -1,5 +1,4 @@
-import { callFunction } from '../backend/callFunction';
-import { currentSessionToken, forgetSession } from '../backend/deviceSession';
+import { callFunction, currentSessionToken, forgetSession } from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
 
 import { logOutOnDevice } from './logoutActions';

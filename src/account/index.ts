@@ -18,3 +18,5 @@ export { usePhotoChoice } from './usePhotoChoice';
 export { MeTab } from './MeTab';
 export { isAccountListType } from './accountListTypes';
 export { DeleteAccountButton } from './DeleteAccountButton';
+export { sessionActions } from './sessionActions';
+export { userDataActions } from './userDataActions';

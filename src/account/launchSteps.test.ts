@@ -1,8 +1,8 @@
 import { foregroundSteps, launchSteps, runSteps } from '../app/sessionSteps';
 import { deviceInfo } from '../platform/deviceInfo';
 import { createMemoryStorage } from '../platform/storage';
-import { actions } from '../store/actionCatalogue';
-import { createAppStore } from '../store/createAppStore';
+import { actions } from '../app/actionCatalogue';
+import { createAppStore } from '../app/createAppStore';
 import { storageKey } from '../store/persistence';
 
 import { connectToTestServer, settleRequests } from './serverTestSession';

@@ -2,8 +2,7 @@ import { callFunction } from '../backend/callFunction';
 import { currentUser } from '../backend/session';
 import type { StandInAccount } from '../platform/facebook/types';
 import { reviewActions } from '../reviews';
-import { createAppStore } from '../store/createAppStore';
-import { initialAppState } from '../store/rootReducer';
+import { createAppStore, initialAppState } from '../app/createAppStore';
 
 import { logInWithEmail, logInWithFacebook, sendLoginCodeViaEmail } from './loginActions';
 import { logOut } from './logoutActions';

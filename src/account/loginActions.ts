@@ -1,7 +1,11 @@
-import { callFunction } from '../backend/callFunction';
-import { updateInstallation } from '../backend/installation';
-import { becomeSession, currentUser, logInWithFacebookProvider } from '../backend/session';
-import type { ServerObject } from '../backend/ServerObject';
+import {
+  callFunction,
+  updateInstallation,
+  becomeSession,
+  currentUser,
+  logInWithFacebookProvider,
+  type ServerObject,
+} from '../backend';
 import { reviewActions } from '../reviews/actions';
 import type { Action } from '../store/Action';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';

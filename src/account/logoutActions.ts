@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-import { updateInstallation } from '../backend/installation';
-import { endSession } from '../backend/session';
+import { updateInstallation, endSession } from '../backend';
 import { alert } from '../platform/alert';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';

@@ -1,6 +1,5 @@
 import { loadedProfileSchema, savedProfileSchema } from '../../shared/recordSchemas';
-import { callReading } from '../backend/callFunction';
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import { callReading, waitForIdlePoint } from '../backend';
 import type { Action } from '../store/Action';
 
 import type { UserDataUpdate } from './sessionActionTypes';

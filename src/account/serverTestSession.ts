@@ -8,7 +8,7 @@ import { createMemoryStorage } from '../platform/storage';
 import { createStandInFacebook } from '../platform/facebook/standInFacebook';
 import type { StandInAccount } from '../platform/facebook/types';
 import type { Action } from '../store/Action';
-import { createAppStore } from '../store/createAppStore';
+import { createAppStore } from '../app/createAppStore';
 import type { Dispatch } from '../store/dispatchTypes';
 import { createTracker } from '../store/track';
 

@@ -2,8 +2,11 @@ import { currentSessionToken } from '../backend/deviceSession';
 import { currentInstallation } from '../backend/installation';
 import { currentUser } from '../backend/session';
 import { onSessionEnded } from '../backend/sessionEndWatch';
-import { actions } from '../store/actionCatalogue';
-import type { Store } from '../store/createAppStore';
+import { configActions } from '../backend/configActions';
+import { filterActions, jobActions } from '../gigs';
+import { sessionActions } from './sessionActions';
+import { userDataActions } from './userDataActions';
+import type { Store } from '../store/createStore';
 
 import { logOutEndedSession, SESSION_ENDED_MESSAGE } from './logoutActions';
 import {
@@ -61,11 +64,11 @@ describe('a session the server no longer knows', () => {
 
     // The launch loads all meet the dead session at once.
     const loads = [
-      store.dispatch(actions.loadJobs()),
-      store.dispatch(actions.loadFilters()),
-      store.dispatch(actions.loadConfig()),
+      store.dispatch(jobActions.loadJobs()),
+      store.dispatch(filterActions.loadFilters()),
+      store.dispatch(configActions.loadConfig()),
     ];
-    store.dispatch(actions.syncUser());
+    store.dispatch(userDataActions.syncUser());
     await Promise.all(loads);
     await settleRequests();
 
@@ -82,7 +85,7 @@ describe('a session the server no longer knows', () => {
   it('fails a call that needs a user with the server refusal, not the dead session', async () => {
     captureAlerts();
     const { store } = await sessionEndedOnServer();
-    const failure = await store.dispatch(actions.loadUserProfile()).catch((e: unknown) => e);
+    const failure = await store.dispatch(sessionActions.loadUserProfile()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as { code?: number }).code).not.toBe(209);
   });
@@ -92,7 +95,7 @@ describe('a session the server no longer knows', () => {
     const { store, log } = await sessionEndedOnServer();
     store.dispatch({ type: 'SKIPPED_LOGIN' });
     const from = log.length;
-    await store.dispatch(actions.loadJobs());
+    await store.dispatch(jobActions.loadJobs());
     expect(store.getState().jobs.list.length).toBeGreaterThan(0);
     expect(store.getState().user.hasSkippedLogin).toBe(true);
     expect(log.slice(from)).not.toContain('LOGGED_OUT');
@@ -122,7 +125,7 @@ describe('a session the server no longer knows', () => {
       await held;
       return reply;
     });
-    const late = old.store.dispatch(actions.loadJobs());
+    const late = old.store.dispatch(jobActions.loadJobs());
     await wasSent;
     const newer = await masterMadeSession('Newer');
     release();
@@ -138,7 +141,7 @@ describe('a session the server no longer knows', () => {
     const alerts = captureAlerts();
     const { store } = await masterMadeSession('Alive');
     watch(store);
-    await store.dispatch(actions.loadJobs());
+    await store.dispatch(jobActions.loadJobs());
     expect(store.getState().user.isLoggedIn).toBe(true);
     expect(await currentUser()).not.toBeNull();
     expect(alerts.shown).toEqual([]);
@@ -146,7 +149,7 @@ describe('a session the server no longer knows', () => {
 
   it('passes other refusals through untouched', async () => {
     const { store } = recordingStore();
-    const failure = await store.dispatch(actions.loadUserProfile()).catch((e: unknown) => e);
+    const failure = await store.dispatch(sessionActions.loadUserProfile()).catch((e: unknown) => e);
     expect((failure as { message?: string }).message).toBeTruthy();
     expect((failure as { code?: number }).code).not.toBe(209);
   });

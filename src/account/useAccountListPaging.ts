@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import { waitForIdlePoint } from '../backend';
 import { useRetryingLoad } from '../common/useRetryingLoad';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
 import { useAppDispatch } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 
 import type { accountListSources } from './accountListSources';
+import { userDataActions } from './userDataActions';
 
 type Loader = (typeof accountListSources)[keyof typeof accountListSources]['loader'];
 
@@ -33,7 +33,7 @@ export function useAccountListPaging(loader: Loader, moreResults: boolean) {
         if (!shown.current) return;
         busy.current = true;
         try {
-          await dispatch(actions[loader](0));
+          await dispatch(userDataActions[loader](0));
         } finally {
           busy.current = false;
         }
@@ -51,7 +51,7 @@ export function useAccountListPaging(loader: Loader, moreResults: boolean) {
     busy.current = true;
     setLoadingMore(true);
     const next = resultsPage.current + 1;
-    dispatch(actions[loader](next)).then(
+    dispatch(userDataActions[loader](next)).then(
       () => {
         busy.current = false;
         resultsPage.current = next;

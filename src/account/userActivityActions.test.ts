@@ -1,6 +1,6 @@
 import { callFunction } from '../backend/callFunction';
 import { query } from '../backend/serverObjects';
-import { actions } from '../store/actionCatalogue';
+import { jobActions } from '../gigs';
 
 import { initializeBackend } from '../backend/parseClient';
 
@@ -90,9 +90,9 @@ describe("the user's gigs", () => {
     const { store } = await loggedIn();
     const [g1, g2] = await gigIds(2);
     const mine = () => store.getState().user.gigs.map((gig) => gig.id);
-    await store.dispatch(actions.markUserHasJob(g2));
-    await store.dispatch(actions.markUserHasJob(g1));
-    await store.dispatch(actions.markUserHasJob(g1));
+    await store.dispatch(jobActions.markUserHasJob(g2));
+    await store.dispatch(jobActions.markUserHasJob(g1));
+    await store.dispatch(jobActions.markUserHasJob(g1));
     expect(mine()).toEqual([g2, g1, g1]);
 
     const onServer = async () => {

@@ -7,10 +7,15 @@ import {
   postPageSchema,
   reviewPageSchema,
 } from '../../shared/answerSchemas';
-import { request } from '../backend/backendError';
-import { callReading } from '../backend/callFunction';
-import { changeRelation, currentUser, fetchObject, relationMembers } from '../backend/session';
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import {
+  request,
+  callReading,
+  changeRelation,
+  currentUser,
+  fetchObject,
+  relationMembers,
+  waitForIdlePoint,
+} from '../backend';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { Action } from '../store/Action';
 

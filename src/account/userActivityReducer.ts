@@ -1,4 +1,4 @@
-import { fromParseJobs } from '../backend/converters';
+import { fromParseJobs } from '../backend';
 import type { Action } from '../store/Action';
 
 import { pageOfIds, putFirst, takeOut } from './idList';

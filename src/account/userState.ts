@@ -1,7 +1,6 @@
 import { deviceInfo } from '../platform/deviceInfo';
 
-import { isJob } from '../backend/recordChecks';
-import type { Job } from '../backend/records';
+import { isJob, type Job } from '../backend';
 import { restoreRecord } from '../store/restoreCheck';
 import {
   isBoolean,

@@ -5,9 +5,10 @@ import { endSessionOnServer, forgetSession } from '../backend/session';
 import { AlertHost } from '../platform/alert';
 import { appLifecycle } from '../platform/appLifecycle';
 import { FacebookLoginDialog } from '../platform/facebook';
-import { createAppStore, type Store } from '../store/createAppStore';
+import { createAppStore } from './createAppStore';
+import type { Store } from '../store/createStore';
 import { logError } from '../store/errorLog';
-import type { AppState } from '../store/sliceRegistry';
+import type { AppState } from '../store/registry';
 
 import { AppRoot, preloadGateScreens } from './AppRoot';
 import { RootErrorBoundary } from './RootErrorBoundary';

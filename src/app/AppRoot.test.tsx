@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createMemoryStorage } from '../platform/storage';
-import { createAppStore, type StoreOptions } from '../store/createAppStore';
+import { createAppStore } from './createAppStore';
+import type { StoreOptions } from '../store/createStore';
 import { storageKey } from '../store/persistence';
 
 import { AppContainer } from './AppContainer';

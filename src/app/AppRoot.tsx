@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { onSessionEnded } from '../backend/sessionEndWatch';
 import { appLifecycle } from '../platform/appLifecycle';
-import { actions } from '../store/actionCatalogue';
-import type { Dispatch, GetState } from '../store/dispatchTypes';
-import { useAppSelector } from '../store/hooks';
+import { actions } from './actionCatalogue';
+import { useAppSelector, useAppStore } from '../store/hooks';
 
 import { chunkComponent } from './chunkComponent';
 import { whenIdle } from './whenIdle';
@@ -51,13 +49,13 @@ export function chooseGate(user: {
  * out when the server turns out to have ended the session.
  */
 export function AppRoot() {
-  const store = useStore();
+  const store = useAppStore();
   const gate = useAppSelector((state) => chooseGate(state.user));
 
   useEffect(() => {
     const context = {
-      dispatch: store.dispatch as unknown as Dispatch,
-      getState: store.getState as GetState,
+      dispatch: store.dispatch,
+      getState: store.getState,
     };
     const stopWatching = onSessionEnded(() => context.dispatch(actions.logOutEndedSession()));
     const stop = appLifecycle.onForeground(() => runSteps(foregroundSteps, context));

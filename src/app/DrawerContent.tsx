@@ -7,7 +7,7 @@ import { Colors } from '../common/Colors';
 import { ProfilePicture } from '../common/ProfilePicture';
 import { EmailLoginModal, FacebookLoginButton } from '../account';
 import type { UserState } from '../account/userState';
-import type { Tab } from './navigationActionTypes';
+import type { Tab } from '../common/navigationActionTypes';
 import { DrawerItem } from './DrawerItem';
 
 export interface DrawerContentProps {

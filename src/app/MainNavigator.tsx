@@ -1,21 +1,20 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Colors } from '../common/Colors';
 import { NavigatorContext, type Navigator } from '../common/Navigator';
-import { routeFlag, type Route } from '../common/Route';
+import { routeFlag, type Route, type RouteFlag, type RouteOf } from '../common/Route';
 import type { AnalyticsProperties } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { linking } from '../platform/linking';
-import type { Dispatch, GetState } from '../store/dispatchTypes';
+import { useAppStore } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 
 import { AnimatedScene } from './AnimatedScene';
 import { deepLinkPlan } from './deepLinkPlan';
 import { pageOrigin, urlScheme, websiteURLs } from './linkSettings';
-import { navigationActions } from './navigationActions';
+import { navigationActions } from '../common/navigationActions';
 import { mirrorInAddressBar } from './mirrorInAddressBar';
 import { createRouteStack } from './routeStack';
 import { preloadRouteScreens, routeTable, transitionFor } from './routeTable';
@@ -34,9 +33,26 @@ const readableWidth = 640;
 // How long after the main screens show the code of the screens behind them is fetched.
 const PRELOAD_DELAY_MS = 1000;
 
+const isRouteOf = <F extends RouteFlag>(route: Route, flag: F): route is RouteOf<F> =>
+  (route as Partial<Record<RouteFlag, unknown>>)[flag] === true;
+
+/** The table's entry of one flag, taking any route and checking that it is one of that flag. */
+function entryFor<F extends RouteFlag>(flag: F): AnyRouteEntry {
+  const entry = routeTable[flag];
+  const narrowed = (route: Route): RouteOf<F> => {
+    if (!isRouteOf(route, flag)) throw new Error(`Not a "${flag}" route`);
+    return route;
+  };
+  const { screenEvent } = entry;
+  return {
+    screen: (route, navigator) => entry.screen(narrowed(route), navigator),
+    screenEvent: screenEvent && ((route) => screenEvent(narrowed(route))),
+  };
+}
+
 function entryOf(route: Route): AnyRouteEntry | null {
   const flag = routeFlag(route);
-  return flag === null ? null : (routeTable[flag] as unknown as AnyRouteEntry);
+  return flag === null ? null : entryFor(flag);
 }
 
 /** Builds the screen of a route; the bottom route is the tab shell. */
@@ -61,7 +77,7 @@ function ScreenEventOnBuild({ route }: { route: Route }) {
 
 /** The route stack of the main screens; its bottom route is the tab shell. */
 export function MainNavigator() {
-  const store = useStore();
+  const store = useAppStore();
   const [stack] = useState(createRouteStack);
   const { entries, leaving } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   const navigator = stack.navigator;
@@ -73,8 +89,8 @@ export function MainNavigator() {
   }, []);
 
   useEffect(() => {
-    const dispatch = store.dispatch as unknown as Dispatch;
-    const getState = store.getState as GetState;
+    const dispatch = store.dispatch;
+    const getState = store.getState;
     return backButton.addListener(() => {
       if (stack.handleBack()) return true;
       if (getState().navigation.tab !== 'jobs') {
@@ -85,10 +101,10 @@ export function MainNavigator() {
     });
   }, [stack, store]);
 
-  useEffect(() => mirrorInAddressBar(stack, store.dispatch as unknown as Dispatch), [stack, store]);
+  useEffect(() => mirrorInAddressBar(stack, store.dispatch), [stack, store]);
 
   useEffect(() => {
-    const dispatch = store.dispatch as unknown as Dispatch;
+    const dispatch = store.dispatch;
     const handleLink = (link: string) => {
       const config = { urlScheme, websiteURLs: websiteURLs(), pageOrigin: pageOrigin() };
       runDeepLinkSteps(deepLinkPlan(link, config), stack, dispatch);

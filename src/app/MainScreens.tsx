@@ -1,6 +1,6 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { ReviewPrompt } from '../common/ReviewPrompt';
+import { ReviewPrompt } from './ReviewPrompt';
 import { ToastView } from '../common/ToastView';
 import { PushController } from '../notifications';
 

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { Job } from '../backend/records';
 import type { Navigator } from '../common/Navigator';
 import { ReviewComposer } from '../reviews';
-import { actions } from '../store/actionCatalogue';
+import { actions } from './actionCatalogue';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 

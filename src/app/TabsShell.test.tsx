@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { captureAlerts } from '../account/testSupport/captureAlerts';
 import type { Action } from '../store/Action';
-import type { Store } from '../store/createAppStore';
+import type { Store } from '../store/createStore';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import { restoredStore } from '../testing/restoredStore';
 

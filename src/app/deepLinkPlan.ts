@@ -1,8 +1,8 @@
 import { postLinkPath } from '../backend/postLinkPath';
 import type { Route } from '../common/Route';
 
-import type { NavigationAction } from './navigationActionTypes';
-import { navigationActions } from './navigationActions';
+import type { NavigationAction } from '../common/navigationActionTypes';
+import { navigationActions } from '../common/navigationActions';
 
 /** One step of handling a link, in order: an action to dispatch or a route to push. */
 export type DeepLinkStep = { dispatch: NavigationAction } | { push: Route };

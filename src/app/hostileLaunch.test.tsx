@@ -3,10 +3,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { settleRequests } from '../account/serverTestSession';
 import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
 import { createMemoryStorage } from '../platform/storage';
-import { createAppStore, type StoreOptions } from '../store/createAppStore';
+import { createAppStore } from './createAppStore';
+import type { StoreOptions } from '../store/createStore';
+import { sliceKeys } from './sliceRegistry';
+import type { SliceKey } from '../store/registry';
 import { storageKey } from '../store/persistence';
-import * as registry from '../store/sliceRegistry';
-import { sliceKeys, type SliceKey } from '../store/sliceRegistry';
+import * as registry from './sliceRegistry';
 import { setTrackingServices } from '../store/trackingServices';
 import {
   anonymousUser,

@@ -10,7 +10,8 @@ import {
 import { captureAlerts } from '../account/testSupport/captureAlerts';
 import { currentUser } from '../backend/session';
 import { createMemoryStorage } from '../platform/storage';
-import { createAppStore, type Store, type StoreOptions } from '../store/createAppStore';
+import { createAppStore } from './createAppStore';
+import type { Store, StoreOptions } from '../store/createStore';
 
 import { AppContainer } from './AppContainer';
 

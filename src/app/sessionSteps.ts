@@ -1,6 +1,6 @@
 import { updateInstallation } from '../backend/installation';
 import { settings } from '../backend/settings';
-import { actions } from '../store/actionCatalogue';
+import { actions } from './actionCatalogue';
 import type { Dispatch, GetState } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { deviceInfo } from '../platform/deviceInfo';

@@ -1,5 +1,5 @@
 import type { Action } from '../store/Action';
-import { actions } from '../store/actionCatalogue';
+import { configActions } from './configActions';
 
 import { Parse } from './parseClient';
 import { restoredStore } from '../testing/restoredStore';
@@ -61,7 +61,7 @@ const everyKey = {
     await setServerConfig(received);
     const tracked: Action[] = [];
     const store = await restoredStore({}, (action) => tracked.push(action));
-    await store.dispatch(actions.loadConfig());
+    await store.dispatch(configActions.loadConfig());
     expect(tracked).toEqual([{ type: 'LOADED_CONFIGS', config: received }]);
     expect(store.getState().config).toEqual(everyKey);
   });
@@ -69,12 +69,12 @@ const everyKey = {
   it('drops a key that a later configuration no longer has', async () => {
     const store = await restoredStore();
     await setServerConfig(everyKey);
-    await store.dispatch(actions.loadConfig());
+    await store.dispatch(configActions.loadConfig());
     expect(store.getState().config.reviewPromptTitle).toBe('Rate us');
 
     const { reviewPromptTitle: _dropped, ...withoutTitle } = everyKey;
     await setServerConfig({ ...withoutTitle, reviewPromptActive: false });
-    await store.dispatch(actions.loadConfig());
+    await store.dispatch(configActions.loadConfig());
     expect(store.getState().config).toEqual({ ...withoutTitle, reviewPromptActive: false });
     expect('reviewPromptTitle' in store.getState().config).toBe(false);
   });
@@ -89,7 +89,7 @@ const everyKey = {
     const realURL = Parse.serverURL;
     Parse.serverURL = 'http://127.0.0.1:9/parse';
     try {
-      await store.dispatch(actions.loadConfig());
+      await store.dispatch(configActions.loadConfig());
     } finally {
       Parse.serverURL = realURL;
       warn.mockRestore();

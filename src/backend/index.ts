@@ -1,28 +1,8 @@
-// What action creators and reducers need from the backend. Features never import `parse`.
-export { backendClient, loadBackendClient } from './backendClient';
+// What features may use of the backend client; the rest of this folder is its own.
+export type { ServerObject } from './ServerObject';
 export { BackendError, logBackendFailure, request, toBackendError } from './backendError';
-export { callFunction } from './callFunction';
-export { runAtIdlePoint, waitForIdlePoint } from './waitForIdlePoint';
-export {
-  becomeSession,
-  currentUser,
-  endSession,
-  fetchObject,
-  logInWithFacebookProvider,
-  relationMembers,
-} from './session';
-export {
-  createObject,
-  fetchById,
-  pointerTo,
-  query,
-  saveObject,
-  uploadFile,
-  type ServerFile,
-  type ServerObject,
-  type ServerQuery,
-  type ServerUser,
-} from './serverObjects';
+export { backendClient, loadBackendClient } from './backendClient';
+export { callFunction, callReading } from './callFunction';
 export {
   fromParseArticles,
   fromParseComments,
@@ -31,9 +11,9 @@ export {
   fromParseReviews,
   fromParseUser,
 } from './converters';
-export type { Article, AuthorSummary, Comment, Job, Post, Review } from './records';
-export { addresses, settings, type ConfigAddresses, type Settings } from './settings';
-export type { RemoteConfig } from './remoteConfig';
+export { currentSessionToken, forgetSession } from './deviceSession';
+export { dateField, objectId, textField } from './fieldReaders';
+export { gigTag } from './gigTag';
 export {
   currentInstallation,
   currentInstallationId,
@@ -41,3 +21,32 @@ export {
   type InstallationFields,
   type ServerInstallation,
 } from './installation';
+export { postLinkPath } from './postLinkPath';
+export { isArticle, isComment, isJob, isPost, isReview } from './recordChecks';
+export type { Article, AuthorSummary, Comment, Job, Post, Review } from './records';
+export {
+  createObject,
+  destroyObject,
+  fetchById,
+  pointerTo,
+  query,
+  saveIncrement,
+  saveObject,
+  uploadFile,
+  type ServerFile,
+  type ServerQuery,
+  type ServerUser,
+} from './serverObjects';
+export {
+  becomeSession,
+  changeRelation,
+  currentUser,
+  endSession,
+  fetchObject,
+  isObjectNotFound,
+  logInWithFacebookProvider,
+  relationMembers,
+} from './session';
+export { addresses, settings, type ConfigAddresses, type Settings } from './settings';
+export type { RemoteConfig } from './remoteConfig';
+export { runAtIdlePoint, waitForIdlePoint } from './waitForIdlePoint';

@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 
 import { createMemoryStorage } from '../platform/storage';
 import type { ToastRequest, ToastService } from '../platform/toast';
-import { createAppStore, type Store } from '../store/createAppStore';
+import { createAppStore } from '../app/createAppStore';
+import type { Store } from '../store/createStore';
 
 import { toastActions as actions } from './toastActions';
 import { initialToastState } from './toastReducer';

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
 import { toast as platformToast, ToastOverlay, type ToastService } from '../platform/toast';
-import type { Dispatch, GetState } from '../store/dispatchTypes';
+import { useAppStore } from '../store/hooks';
 
 import { toastActions } from './toastActions';
 import type { ToastState } from './toastReducer';
@@ -12,10 +11,10 @@ import type { ToastState } from './toastReducer';
  * Acts only on changes of state, not on what it finds when it mounts.
  */
 export function ToastView({ service = platformToast }: { service?: ToastService }) {
-  const store = useStore();
+  const store = useAppStore();
   useEffect(() => {
-    const getState = store.getState as GetState;
-    const dispatch = store.dispatch as unknown as Dispatch;
+    const getState = store.getState;
+    const dispatch = store.dispatch;
     let seen: ToastState = getState().toast;
     return store.subscribe(() => {
       const current = getState().toast;

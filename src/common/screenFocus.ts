@@ -17,6 +17,7 @@ const isDom = (node: unknown): node is DomNode =>
 let lastFocused: Focusable | null = null;
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.addEventListener('focusin', (event) => {
+    // eslint-disable-next-line no-restricted-syntax -- a DOM node of react-native-web, typed here by what is used of it
     lastFocused = event.target as unknown as Focusable;
   });
 }
@@ -28,6 +29,7 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
 export function focusedElement(): Focusable | null {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
   const active = document.activeElement;
+  // eslint-disable-next-line no-restricted-syntax -- a DOM node of react-native-web, typed here by what is used of it
   if (active && active !== document.body) return active as unknown as Focusable;
   return lastFocused;
 }
@@ -54,6 +56,7 @@ export function focusScreenStart(node: unknown): void {
 /** Gives the focus back to the control that had it; false when it has left the page. */
 export function restoreFocus(element: Focusable | null): boolean {
   if (Platform.OS !== 'web' || !element || typeof document === 'undefined') return false;
+  // eslint-disable-next-line no-restricted-syntax -- a DOM node of react-native-web, typed here by what is used of it
   if (!document.body.contains(element as unknown as Node)) return false;
   element.focus({ preventScroll: true });
   return true;
@@ -73,6 +76,7 @@ type ScrollNode = {
  */
 export function pinScroll(node: unknown): () => void {
   if (!isDom(node)) return () => undefined;
+  // eslint-disable-next-line no-restricted-syntax -- a DOM node of react-native-web, typed here by what is used of it
   const frame = node as unknown as ScrollNode;
   const reset = () => {
     if (frame.scrollTop !== 0) frame.scrollTop = 0;

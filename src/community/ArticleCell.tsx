@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { Article } from '../backend/records';
+import type { Article } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { alert } from '../platform/alert';

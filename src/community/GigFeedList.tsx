@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import type { Job, Post } from '../backend/records';
-import { gigTag } from '../backend/gigTag';
+import { type Job, type Post, gigTag } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
@@ -11,7 +10,7 @@ import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
 import type { RetryingLoad } from '../common/useRetryingLoad';
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
+import { communityActions } from './communityActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 
@@ -44,7 +43,7 @@ export function GigFeedList({ job, navigator, firstLoad }: GigFeedListProps) {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    dispatch(actions.loadPosts(tag, 0)).then(
+    dispatch(communityActions.loadPosts(tag, 0)).then(
       () => setRefreshing(false),
       (error: unknown) => {
         setRefreshing(false);
@@ -57,7 +56,7 @@ export function GigFeedList({ job, navigator, firstLoad }: GigFeedListProps) {
   const loadMore = useCallback(() => {
     if (loadingMore || !morePosts) return;
     setLoadingMore(true);
-    dispatch(actions.loadPosts(tag, page + 1)).then(
+    dispatch(communityActions.loadPosts(tag, page + 1)).then(
       () => setLoadingMore(false),
       (error: unknown) => {
         setLoadingMore(false);

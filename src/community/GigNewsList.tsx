@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import type { Article, Job } from '../backend/records';
+import type { Article, Job } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { BackendError } from '../backend/backendError';
-import type { Job } from '../backend/records';
+import { BackendError, type Job } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { bottomBarStyle } from '../common/bottomBarStyle';
 import { Colors } from '../common/Colors';

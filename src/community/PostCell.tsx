@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Post } from '../backend/records';
+import type { Post } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
@@ -21,7 +21,8 @@ import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
-import { actions } from '../store/actionCatalogue';
+import { toastActions } from '../common/toastActions';
+import { communityActions } from './communityActions';
 import { useAppDispatch } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 
@@ -74,12 +75,18 @@ export default function PostComposer({ job, navigator }: PostComposerProps) {
     savingRef.current = true;
     setSaving(true);
     dispatch(
-      actions.createPost(content || undefined, title || undefined, photo?.data, photo?.name, job),
+      communityActions.createPost(
+        content || undefined,
+        title || undefined,
+        photo?.data,
+        photo?.name,
+        job,
+      ),
     ).then(
       () => {
         savingRef.current = false;
         if (shown.current) close();
-        dispatch(actions.showToastMessage('Post added!', 'short', 'bottom'));
+        dispatch(toastActions.showToastMessage('Post added!', 'short', 'bottom'));
       },
       (error: unknown) => {
         savingRef.current = false;

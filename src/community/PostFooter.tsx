@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Post } from '../backend/records';
+import type { Post } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Comment, Post } from '../backend/records';
+import type { Comment, Post } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
@@ -14,7 +14,9 @@ import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { shareSheet } from '../platform/share';
-import { actions } from '../store/actionCatalogue';
+import { navigationActions } from '../common/navigationActions';
+import { toastActions } from '../common/toastActions';
+import { communityActions } from './communityActions';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
@@ -66,7 +68,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
 
   const load = async (first: boolean) => {
     try {
-      await dispatch(actions.loadPost(postId));
+      await dispatch(communityActions.loadPost(postId));
     } catch (error) {
       if (!shown.current) return;
       setLoading(false);
@@ -77,7 +79,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
       return;
     }
     try {
-      await dispatch(actions.loadPostsComments(postId, 0));
+      await dispatch(communityActions.loadPostsComments(postId, 0));
       if (!shown.current) return;
       setCommentsFailed(false);
       setResultsPage(0);
@@ -95,7 +97,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (currentPostId !== postId) dispatch(actions.showPost(postId));
+    if (currentPostId !== postId) dispatch(navigationActions.showPost(postId));
     void load(true);
   });
 
@@ -108,7 +110,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
     if (loadingMore || !moreComments) return;
     setLoadingMore(true);
     const next = resultsPage + 1;
-    dispatch(actions.loadPostsComments(postId, next)).then(
+    dispatch(communityActions.loadPostsComments(postId, next)).then(
       () => {
         if (!shown.current) return;
         setLoadingMore(false);
@@ -130,7 +132,9 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
       .share({ message: sharePostMessage(post), url: sharePostUrl(postId) })
       .then((outcome) => {
         if (outcome === 'copied')
-          dispatch(actions.showToastMessage('Link copied to the clipboard', 'short', 'bottom'));
+          dispatch(
+            toastActions.showToastMessage('Link copied to the clipboard', 'short', 'bottom'),
+          );
       })
       .catch((error: unknown) => reportFailure('Failed to share post.', error));
   }, [dispatch, post, postId]);
@@ -140,7 +144,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
     if (!taps.isLoggedIn) return navigator.push({ login: true });
     if (sending) return;
     setSending(true);
-    dispatch(actions.createComment(postId, commentText)).then(
+    dispatch(communityActions.createComment(postId, commentText)).then(
       () => {
         if (!shown.current) return;
         setSending(false);

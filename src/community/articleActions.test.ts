@@ -7,7 +7,7 @@ import {
   settleRequests,
 } from '../testing/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
-import { actions } from '../store/actionCatalogue';
+import { articleActions } from './articleActions';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);
@@ -29,7 +29,7 @@ async function serverLikeCount(articleId: string, expected: number): Promise<num
 describe('loading a gig’s news page by page', () => {
   it('pages through exactly 50 items newest first; the empty second page keeps them', async () => {
     const { store, records } = recordingStore();
-    const loading = store.dispatch(actions.loadArticles('parcelpath', 0));
+    const loading = store.dispatch(articleActions.loadArticles('parcelpath', 0));
     expect(records.some((a) => a.type === 'LOADED_ARTICLES')).toBe(false);
     await loading;
     // the completion finishes once the items are in the slice
@@ -43,7 +43,7 @@ describe('loading a gig’s news page by page', () => {
       title: expect.any(String),
     });
 
-    await store.dispatch(actions.loadArticles('parcelpath', 1));
+    await store.dispatch(articleActions.loadArticles('parcelpath', 1));
     expect(records.at(-1)).toMatchObject({ type: 'LOADED_ARTICLES', page: 1, list: [] });
     expect(store.getState().articles.list).toHaveLength(50);
     expect(store.getState().articles.moreResults).toBe(false);
@@ -51,20 +51,20 @@ describe('loading a gig’s news page by page', () => {
 
   it('leaves hidden items out, empties the list for a gig without news, and takes the empty tag', async () => {
     const { store } = recordingStore();
-    await store.dispatch(actions.loadArticles('swiftride', 0));
+    await store.dispatch(articleActions.loadArticles('swiftride', 0));
     const titles = store.getState().articles.list.map((a) => a.title);
     expect(titles).toContain('Swiftride lowers its service fee');
     expect(titles).not.toContain('Withdrawn story');
-    await store.dispatch(actions.loadArticles('errandly', 0));
+    await store.dispatch(articleActions.loadArticles('errandly', 0));
     expect(store.getState().articles).toEqual({ list: [], moreResults: false, tag: 'errandly' });
-    await store.dispatch(actions.loadArticles('', 0));
+    await store.dispatch(articleActions.loadArticles('', 0));
     expect(store.getState().articles).toEqual({ list: [], moreResults: false, tag: '' });
   });
 
   it('drops a slow reply for a gig the user has left', async () => {
     const { store, records } = recordingStore();
-    const first = store.dispatch(actions.loadArticles('parcelpath', 0));
-    const second = store.dispatch(actions.loadArticles('swiftride', 0));
+    const first = store.dispatch(articleActions.loadArticles('parcelpath', 0));
+    const second = store.dispatch(articleActions.loadArticles('swiftride', 0));
     await Promise.all([first, second]);
     expect(records.filter((a) => a.type === 'LOADED_ARTICLES')).toMatchObject([
       { tag: 'swiftride' },
@@ -75,7 +75,7 @@ describe('loading a gig’s news page by page', () => {
   it('fails its completion, dispatching nothing, when the server is down', async () => {
     const { store, records } = recordingStore();
     initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
-    await expect(store.dispatch(actions.loadArticles('parcelpath', 0))).rejects.toThrow(
+    await expect(store.dispatch(articleActions.loadArticles('parcelpath', 0))).rejects.toThrow(
       /Unable to reach Corvenna/,
     );
     expect(records.filter((a) => a.type === 'LOADED_ARTICLES')).toEqual([]);
@@ -85,16 +85,16 @@ describe('loading a gig’s news page by page', () => {
 describe('liking news items', () => {
   it('counts one like per double tap, unlikes once, and the server agrees', async () => {
     const { store, records } = await masterMadeSession('newslike');
-    await store.dispatch(actions.loadArticles('swiftride', 0));
+    await store.dispatch(articleActions.loadArticles('swiftride', 0));
     const item = store.getState().articles.list.find((a) => a.title?.startsWith('Swiftride'));
     if (!item) throw new Error('seeded Swiftride item missing');
     const before = item.likeCount ?? 0;
 
     await Promise.all([
-      store.dispatch(actions.likeArticle(item.id)),
-      store.dispatch(actions.likeArticle(item.id)),
+      store.dispatch(articleActions.likeArticle(item.id)),
+      store.dispatch(articleActions.likeArticle(item.id)),
     ]);
-    await store.dispatch(actions.likeArticle(item.id));
+    await store.dispatch(articleActions.likeArticle(item.id));
     expect(records.filter((a) => a.type === 'ARTICLE_LIKED')).toHaveLength(1);
     expect(store.getState().user.likedArticles).toContain(item.id);
     expect(store.getState().likedArticles.list.map((a) => a.id)).toEqual([item.id]);
@@ -103,8 +103,8 @@ describe('liking news items', () => {
     expect(await serverLikeCount(item.id, before + 1)).toBe(before + 1);
 
     await Promise.all([
-      store.dispatch(actions.unlikeArticle(item.id)),
-      store.dispatch(actions.unlikeArticle(item.id)),
+      store.dispatch(articleActions.unlikeArticle(item.id)),
+      store.dispatch(articleActions.unlikeArticle(item.id)),
     ]);
     expect(records.filter((a) => a.type === 'ARTICLE_UNLIKED')).toHaveLength(1);
     expect(store.getState().user.likedArticles).not.toContain(item.id);
@@ -114,8 +114,8 @@ describe('liking news items', () => {
 
   it('does nothing for a user who is not signed in', async () => {
     const { store, records } = recordingStore();
-    await store.dispatch(actions.loadArticles('swiftride', 0));
-    await store.dispatch(actions.likeArticle(store.getState().articles.list[0].id));
+    await store.dispatch(articleActions.loadArticles('swiftride', 0));
+    await store.dispatch(articleActions.likeArticle(store.getState().articles.list[0].id));
     expect(records.filter((a) => a.type === 'ARTICLE_LIKED')).toEqual([]);
   });
 });
@@ -124,12 +124,12 @@ describe('submitting a news item by its address', () => {
   it('finishes after the save, then reloads the shown gig’s news with the page’s own title', async () => {
     const { store, records } = await masterMadeSession('newsadd');
     const gig = { companyName: 'Basketrun' };
-    await store.dispatch(actions.loadArticles('basketrun', 0));
+    await store.dispatch(articleActions.loadArticles('basketrun', 0));
     const url = samplePage('courier-pay');
     // a double tap submits once
     const [first, second] = [
-      store.dispatch(actions.createArticle(url, gig)),
-      store.dispatch(actions.createArticle(url, gig)),
+      store.dispatch(articleActions.createArticle(url, gig)),
+      store.dispatch(articleActions.createArticle(url, gig)),
     ];
     await Promise.all([first, second]);
     const saved = await masterGet<{ results: { tags: string[] }[] }>(
@@ -149,18 +149,18 @@ describe('submitting a news item by its address', () => {
     });
 
     // the same address again is refused with the server's words
-    await expect(store.dispatch(actions.createArticle(url, gig))).rejects.toThrow(
+    await expect(store.dispatch(articleActions.createArticle(url, gig))).rejects.toThrow(
       'This news item is already here.',
     );
   });
 
   it('does not reload the news of another gig opened meanwhile', async () => {
     const { store, records } = await masterMadeSession('newsleft');
-    await store.dispatch(actions.loadArticles('basketrun', 0));
+    await store.dispatch(articleActions.loadArticles('basketrun', 0));
     await store.dispatch(
-      actions.createArticle(samplePage('plain-title'), { companyName: 'Basketrun' }),
+      articleActions.createArticle(samplePage('plain-title'), { companyName: 'Basketrun' }),
     );
-    await store.dispatch(actions.loadArticles('parcelpath', 0));
+    await store.dispatch(articleActions.loadArticles('parcelpath', 0));
     const loads = records.filter((a) => a.type === 'LOADED_ARTICLES').length;
     await new Promise((resolve) => setTimeout(resolve, 2600));
     await settleRequests();
@@ -172,14 +172,14 @@ describe('submitting a news item by its address', () => {
     const { store, records } = recordingStore();
     await expect(
       store.dispatch(
-        actions.createArticle(samplePage('no-metadata'), { companyName: 'Basketrun' }),
+        articleActions.createArticle(samplePage('no-metadata'), { companyName: 'Basketrun' }),
       ),
     ).rejects.toThrow(/log in/);
     const session = await masterMadeSession('newsdown');
     initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
     await expect(
       session.store.dispatch(
-        actions.createArticle(samplePage('no-metadata'), { companyName: 'Basketrun' }),
+        articleActions.createArticle(samplePage('no-metadata'), { companyName: 'Basketrun' }),
       ),
     ).rejects.toThrow(/Unable to reach Corvenna/);
     expect([...records, ...session.records].some((a) => a.type === 'LOADED_ARTICLES')).toBe(false);

@@ -1,16 +1,17 @@
-import { request } from '../backend/backendError';
-import { callFunction } from '../backend/callFunction';
-import type { Job } from '../backend/records';
-import type { ServerObject } from '../backend/ServerObject';
-import { changeRelation, currentUser } from '../backend/session';
 import {
+  request,
+  callFunction,
+  type Job,
+  type ServerObject,
+  changeRelation,
+  currentUser,
   createObject,
   fetchById,
   query,
   saveIncrement,
   saveObject,
-} from '../backend/serverObjects';
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+  waitForIdlePoint,
+} from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLikeTaps } from '../store/likeTaps';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-import type { Article } from '../backend/records';
+import type { Article } from '../backend';
 
 dayjs.extend(advancedFormat);
 

@@ -1,10 +1,8 @@
-import { fromParseArticles } from '../backend/converters';
-import type { Article } from '../backend/records';
+import { fromParseArticles, type Article, isArticle } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts } from '../store/pagedListReducer';
 import { restoreRecord, type RestoreCheck } from '../store/restoreCheck';
 import { isBoolean, isOptional, isShortText } from '../store/shapeChecks';
-import { isArticle } from '../backend/recordChecks';
 
 /** The news items of the one gig whose page is open, in server order. */
 export interface ArticlesState {

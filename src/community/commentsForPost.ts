@@ -1,4 +1,4 @@
-import type { Comment } from '../backend/records';
+import type { Comment } from '../backend';
 
 /** The comments of the list that belong to the post, in list order. */
 export function commentsForPost(

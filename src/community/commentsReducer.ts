@@ -1,5 +1,4 @@
-import { fromParseComments } from '../backend/converters';
-import type { Comment } from '../backend/records';
+import { fromParseComments, type Comment } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts, withoutId } from '../store/pagedListReducer';
 

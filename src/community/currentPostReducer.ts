@@ -1,4 +1,4 @@
-import type { Post } from '../backend/records';
+import type { Post } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts } from '../store/pagedListReducer';
 

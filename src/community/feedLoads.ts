@@ -1,6 +1,4 @@
-import type { ServerObject } from '../backend/ServerObject';
-import { query } from '../backend/serverObjects';
-import { request } from '../backend/backendError';
+import { type ServerObject, query, request } from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 

@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect';
 
-import type { Post } from '../backend/records';
-import type { AppState } from '../store/sliceRegistry';
+import type { Post } from '../backend';
+import type { AppState } from '../store/registry';
 
 const postTime = (post: Post) => post.actualCreatedAt ?? post.createdAt ?? 0;
 

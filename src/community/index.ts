@@ -8,6 +8,7 @@ export { userArticlesReducer, restoreUserArticles } from './userArticlesReducer'
 export { userCommentsReducer, restoreUserComments } from './userCommentsReducer';
 export { userPostsReducer, restoreUserPosts } from './userPostsReducer';
 export { articleActions, articleTag } from './articleActions';
+export { communityActions } from './communityActions';
 export { articlesReducer, restoreArticles, type ArticlesState } from './articlesReducer';
 export { ArticleCell, type ArticleCellProps } from './ArticleCell';
 export { isOpenableArticleURL } from './webAddress';

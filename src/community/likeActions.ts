@@ -1,7 +1,11 @@
-import { callFunction } from '../backend/callFunction';
-import type { ServerObject } from '../backend/ServerObject';
-import { currentUser } from '../backend/session';
-import { fetchById, query, saveObject } from '../backend/serverObjects';
+import {
+  callFunction,
+  type ServerObject,
+  currentUser,
+  fetchById,
+  query,
+  saveObject,
+} from '../backend';
 import type { GetState, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLikeTaps } from '../store/likeTaps';

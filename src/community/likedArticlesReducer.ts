@@ -1,6 +1,4 @@
-import { fromParseArticles } from '../backend/converters';
-import type { Article } from '../backend/records';
-import { isArticle } from '../backend/recordChecks';
+import { fromParseArticles, type Article, isArticle } from '../backend';
 import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** News items the user liked. */

@@ -1,6 +1,4 @@
-import { fromParseComments } from '../backend/converters';
-import type { Comment } from '../backend/records';
-import { isComment } from '../backend/recordChecks';
+import { fromParseComments, type Comment, isComment } from '../backend';
 import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** Comments the user liked. */

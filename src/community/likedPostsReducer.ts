@@ -1,6 +1,4 @@
-import { fromParsePosts } from '../backend/converters';
-import type { Post } from '../backend/records';
-import { isPost } from '../backend/recordChecks';
+import { fromParsePosts, type Post, isPost } from '../backend';
 import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** Posts the user liked. */

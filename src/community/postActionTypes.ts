@@ -1,5 +1,4 @@
-import type { Post } from '../backend/records';
-import type { ServerObject } from '../backend/ServerObject';
+import type { Post, ServerObject } from '../backend';
 
 import type { CommentPage, PostPage } from '../../shared/answerSchemas';
 

@@ -11,7 +11,8 @@ import { initializeBackend } from '../backend/parseClient';
 import type { Job } from '../backend/records';
 import { currentUser } from '../backend/session';
 import { query } from '../backend/serverObjects';
-import { actions } from '../store/actionCatalogue';
+import { navigationActions } from '../common/navigationActions';
+import { communityActions } from './communityActions';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);
@@ -38,7 +39,7 @@ const onServer = (className: string, id: string) =>
 describe('loading a feed', () => {
   it('loads a gig by its lower-case tag, pages of 50, newest first, and an empty page -1', async () => {
     const { store } = recordingStore();
-    expect(await store.dispatch(actions.loadPosts('parcelpath', 0))).toBe(true);
+    expect(await store.dispatch(communityActions.loadPosts('parcelpath', 0))).toBe(true);
     const first = store.getState().posts;
     expect(first).toMatchObject({ tag: 'parcelpath', morePosts: true, page: 0 });
     expect(first.list).toHaveLength(50);
@@ -46,20 +47,20 @@ describe('loading a feed', () => {
     expect([...times].sort((a, b) => b - a)).toEqual(times);
 
     // the 51st post does not exist: the 50 stay and no more pages are offered
-    expect(await store.dispatch(actions.loadPosts('parcelpath', 1))).toBe(true);
+    expect(await store.dispatch(communityActions.loadPosts('parcelpath', 1))).toBe(true);
     expect(store.getState().posts).toMatchObject({ morePosts: false, page: 0 });
     expect(store.getState().posts.list).toHaveLength(50);
 
     // another gig's empty feed empties the list
-    await store.dispatch(actions.loadPosts('nobody-posts-here', 0));
+    await store.dispatch(communityActions.loadPosts('nobody-posts-here', 0));
     expect(store.getState().posts).toMatchObject({ list: [], tag: 'nobody-posts-here' });
   });
 
   it('drops a slow first page of a gig left for another one, and asks no page 1 meanwhile', async () => {
     const { store } = recordingStore();
-    const slow = store.dispatch(actions.loadPosts('parcelpath', 0));
-    const fast = store.dispatch(actions.loadPosts('swiftride', 0));
-    const pageOne = store.dispatch(actions.loadPosts('swiftride', 1));
+    const slow = store.dispatch(communityActions.loadPosts('parcelpath', 0));
+    const fast = store.dispatch(communityActions.loadPosts('swiftride', 0));
+    const pageOne = store.dispatch(communityActions.loadPosts('swiftride', 1));
     expect(await pageOne).toBe(false);
     await Promise.all([slow, fast]);
     expect(await slow).toBe(false);
@@ -73,7 +74,7 @@ describe('loading a feed', () => {
     const { store, log } = recordingStore();
     const warn = quietWarnings();
     initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
-    await expect(store.dispatch(actions.loadPosts('parcelpath', 0))).rejects.toThrow(
+    await expect(store.dispatch(communityActions.loadPosts('parcelpath', 0))).rejects.toThrow(
       /Unable to reach Corvenna/,
     );
     expect(log).toEqual([]);
@@ -85,32 +86,34 @@ describe('one post and its comments', () => {
   it('loads the post and its comments page by page for the post on screen only', async () => {
     const { store } = recordingStore();
     const postId = await seededPostId('Airport runs worth it?');
-    store.dispatch(actions.showPost(postId));
-    expect(await store.dispatch(actions.loadPost(postId))).toBe(true);
+    store.dispatch(navigationActions.showPost(postId));
+    expect(await store.dispatch(communityActions.loadPost(postId))).toBe(true);
     expect(store.getState().currentPost).toMatchObject({
       id: postId,
       author: { name: expect.any(String) },
     });
-    await store.dispatch(actions.loadPostsComments(postId, 0));
-    await store.dispatch(actions.loadPostsComments(postId, 1));
+    await store.dispatch(communityActions.loadPostsComments(postId, 0));
+    await store.dispatch(communityActions.loadPostsComments(postId, 1));
     const { comments } = store.getState();
     expect(comments.list).toHaveLength(60);
     expect(comments.list.every((comment) => comment.postId === postId)).toBe(true);
 
     // a reply that comes back after another post was opened is dropped
     const other = await seededPostId('Swiftride changed surge pricing again');
-    const late = store.dispatch(actions.loadPostsComments(postId, 0));
-    store.dispatch(actions.showPost(other));
+    const late = store.dispatch(communityActions.loadPostsComments(postId, 0));
+    store.dispatch(navigationActions.showPost(other));
     expect(await late).toBe(false);
-    expect(await store.dispatch(actions.loadPost(postId))).toBe(false);
+    expect(await store.dispatch(communityActions.loadPost(postId))).toBe(false);
     expect(store.getState().currentPost).toMatchObject({ id: postId });
     expect(store.getState().comments.list).toHaveLength(60);
   });
 
   it('fails for a post that does not exist', async () => {
     const { store } = recordingStore();
-    store.dispatch(actions.showPost('doesNotExist'));
-    await expect(store.dispatch(actions.loadPost('doesNotExist'))).rejects.toThrow(/not found/);
+    store.dispatch(navigationActions.showPost('doesNotExist'));
+    await expect(store.dispatch(communityActions.loadPost('doesNotExist'))).rejects.toThrow(
+      /not found/,
+    );
   });
 });
 
@@ -119,11 +122,17 @@ describe('writing', () => {
     const { store, log } = await masterMadeSession('poster');
     const gig = freshGig();
     const tag = gig.companyName!.toLowerCase();
-    await store.dispatch(actions.loadPosts(tag, 0));
+    await store.dispatch(communityActions.loadPosts(tag, 0));
     const jpeg =
       '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AP//Z';
     await store.dispatch(
-      actions.createPost('See https://example.com', 'Hello', jpeg, 'My photo (1).PNG', gig),
+      communityActions.createPost(
+        'See https://example.com',
+        'Hello',
+        jpeg,
+        'My photo (1).PNG',
+        gig,
+      ),
     );
     await until(log, ['POST_ADDED', 'LOADED_POSTS'], log.indexOf('POST_ADDED'));
     const mine = store.getState().posts.list.find((post) => post.title === 'Hello');
@@ -138,16 +147,19 @@ describe('writing', () => {
     expect(await channels()).toContain(`post_${mine!.id}`);
 
     // no photo name: nothing is uploaded
-    await store.dispatch(actions.createPost('Plain', undefined, jpeg, '', gig));
+    await store.dispatch(communityActions.createPost('Plain', undefined, jpeg, '', gig));
     const plain = await query('Post').equalTo('text', 'Plain').containedIn('tags', [tag]).first();
     expect(plain?.get('photo')).toBeUndefined();
   });
 
   it.each([
-    ['the server refuses', () => actions.createPost('', '   ', undefined, undefined, freshGig())],
+    [
+      'the server refuses',
+      () => communityActions.createPost('', '   ', undefined, undefined, freshGig()),
+    ],
     [
       'the message is too long',
-      () => actions.createPost('x'.repeat(10001), 't', undefined, undefined, freshGig()),
+      () => communityActions.createPost('x'.repeat(10001), 't', undefined, undefined, freshGig()),
     ],
   ])('fails the post completion when %s, dispatching nothing', async (_case, creator) => {
     const { store, log } = await masterMadeSession('refused');
@@ -162,9 +174,11 @@ describe('writing', () => {
     const mark = log.length;
     initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
     await expect(
-      store.dispatch(actions.createPost('text', 'title', undefined, undefined, freshGig())),
+      store.dispatch(
+        communityActions.createPost('text', 'title', undefined, undefined, freshGig()),
+      ),
     ).rejects.toThrow(/Unable to reach/);
-    await expect(store.dispatch(actions.createComment(postId, 'hi'))).rejects.toThrow(
+    await expect(store.dispatch(communityActions.createComment(postId, 'hi'))).rejects.toThrow(
       /Unable to reach/,
     );
     expect(log.slice(mark)).toEqual([]);
@@ -172,21 +186,21 @@ describe('writing', () => {
 
     const anonymous = recordingStore();
     await connectToTestServer();
-    await expect(anonymous.store.dispatch(actions.createComment(postId, 'hi'))).rejects.toThrow(
-      /log in/,
-    );
+    await expect(
+      anonymous.store.dispatch(communityActions.createComment(postId, 'hi')),
+    ).rejects.toThrow(/log in/);
   });
 
   it('keeps a new comment on a 60-comment thread in view, with the loaded pages kept', async () => {
     const { store, log } = await masterMadeSession('commenter');
     const postId = await seededPostId('Airport runs worth it?');
-    store.dispatch(actions.showPost(postId));
-    await store.dispatch(actions.loadPost(postId));
-    await store.dispatch(actions.loadPostsComments(postId, 0));
-    await store.dispatch(actions.loadPostsComments(postId, 1));
+    store.dispatch(navigationActions.showPost(postId));
+    await store.dispatch(communityActions.loadPost(postId));
+    await store.dispatch(communityActions.loadPostsComments(postId, 0));
+    await store.dispatch(communityActions.loadPostsComments(postId, 1));
     const before = store.getState().currentPost.commentsCount ?? 0;
     const mark = log.length;
-    await store.dispatch(actions.createComment(postId, 'Twenty minutes at most.'));
+    await store.dispatch(communityActions.createComment(postId, 'Twenty minutes at most.'));
     await until(log, ['COMMENT_ADDED', 'LOADED_POSTS_COMMENTS'], mark);
     const { comments, currentPost } = store.getState();
     expect(comments.list.length).toBeGreaterThanOrEqual(61);
@@ -200,16 +214,16 @@ describe('likes', () => {
   it('likes a post once however often it is tapped, with its author, and unlikes it', async () => {
     const { store } = await masterMadeSession('liker');
     const postId = await seededPostId('First walk done!');
-    store.dispatch(actions.showPost(postId));
-    await store.dispatch(actions.loadPost(postId));
-    await store.dispatch(actions.loadPosts('pawstroll', 0));
+    store.dispatch(navigationActions.showPost(postId));
+    await store.dispatch(communityActions.loadPost(postId));
+    await store.dispatch(communityActions.loadPosts('pawstroll', 0));
     const count = store.getState().currentPost.overallLikes ?? 0;
 
     await Promise.all([
-      store.dispatch(actions.likePost(postId)),
-      store.dispatch(actions.likePost(postId)),
+      store.dispatch(communityActions.likePost(postId)),
+      store.dispatch(communityActions.likePost(postId)),
     ]);
-    await store.dispatch(actions.likePost(postId));
+    await store.dispatch(communityActions.likePost(postId));
     const state = store.getState();
     expect(state.currentPost.overallLikes).toBe(count + 1);
     expect(state.posts.list.find((p) => p.id === postId)?.overallLikes).toBe(count + 1);
@@ -219,8 +233,8 @@ describe('likes', () => {
     expect((await onServer('Post', postId)).likeCount).toBe(count + 1);
 
     await Promise.all([
-      store.dispatch(actions.unlikePost(postId)),
-      store.dispatch(actions.unlikePost(postId)),
+      store.dispatch(communityActions.unlikePost(postId)),
+      store.dispatch(communityActions.unlikePost(postId)),
     ]);
     expect(store.getState().currentPost.overallLikes).toBe(count);
     expect(store.getState().likedPosts.list).toEqual([]);
@@ -232,11 +246,11 @@ describe('likes', () => {
     const { store } = await masterMadeSession('follower');
     const commented = await seededPostId('First walk done!');
     const other = await seededPostId('Swiftride changed surge pricing again');
-    await store.dispatch(actions.createComment(commented, 'Nice!'));
+    await store.dispatch(communityActions.createComment(commented, 'Nice!'));
     for (const id of [commented, other]) {
-      await store.dispatch(actions.likePost(id));
+      await store.dispatch(communityActions.likePost(id));
       await settleRequests();
-      await store.dispatch(actions.unlikePost(id));
+      await store.dispatch(communityActions.unlikePost(id));
       await settleRequests();
     }
     const me = await currentUser();
@@ -250,25 +264,25 @@ describe('likes', () => {
   it('likes and unlikes a comment', async () => {
     const { store } = await masterMadeSession('commentliker');
     const postId = await seededPostId('Tip: check the substitutions list before checkout.', 'text');
-    store.dispatch(actions.showPost(postId));
-    await store.dispatch(actions.loadPostsComments(postId, 0));
+    store.dispatch(navigationActions.showPost(postId));
+    await store.dispatch(communityActions.loadPostsComments(postId, 0));
     const comment = store.getState().comments.list[0];
-    await store.dispatch(actions.likeComment(comment.id));
-    await store.dispatch(actions.likeComment(comment.id));
+    await store.dispatch(communityActions.likeComment(comment.id));
+    await store.dispatch(communityActions.likeComment(comment.id));
     expect(store.getState().comments.list[0].likeCount).toBe((comment.likeCount ?? 0) + 1);
     expect(store.getState().user.likedComments).toEqual([comment.id]);
-    await store.dispatch(actions.unlikeComment(comment.id));
+    await store.dispatch(communityActions.unlikeComment(comment.id));
     expect(store.getState().comments.list[0].likeCount).toBe(comment.likeCount ?? 0);
   });
 
   it('does nothing without a user or for a missing post', async () => {
     const { store, log } = recordingStore();
-    await store.dispatch(actions.likePost('whatever'));
+    await store.dispatch(communityActions.likePost('whatever'));
     expect(log).toEqual([]);
     const session = await masterMadeSession('missing');
     const mark = session.log.length;
     const warn = quietWarnings();
-    await session.store.dispatch(actions.likePost('doesNotExist'));
+    await session.store.dispatch(communityActions.likePost('doesNotExist'));
     expect(session.log.slice(mark)).toEqual([]);
     warn.mockRestore();
   });
@@ -279,16 +293,18 @@ describe('deleting and reporting', () => {
     const { store, log } = await masterMadeSession('deleter');
     const gig = freshGig();
     const tag = gig.companyName!.toLowerCase();
-    await store.dispatch(actions.createPost('Gone soon', 'Mine', undefined, undefined, gig));
+    await store.dispatch(
+      communityActions.createPost('Gone soon', 'Mine', undefined, undefined, gig),
+    );
     await until(log, ['LOADED_POSTS'], log.indexOf('POST_ADDED'));
     const mine = store.getState().posts.list.find((post) => post.title === 'Mine')!;
-    await store.dispatch(actions.deletePost(mine.id));
+    await store.dispatch(communityActions.deletePost(mine.id));
     expect(store.getState().posts.list.map((post) => post.id)).not.toContain(mine.id);
     expect(await query('Post').containedIn('tags', [tag]).count()).toBe(0);
 
     const theirs = await seededPostId('First walk done!');
     const mark = log.length;
-    await expect(store.dispatch(actions.deletePost(theirs))).rejects.toThrow(/author/);
+    await expect(store.dispatch(communityActions.deletePost(theirs))).rejects.toThrow(/author/);
     expect(log.slice(mark)).toEqual([]);
     expect(await query('Post').equalTo('objectId', theirs).count()).toBe(1);
   });
@@ -297,25 +313,27 @@ describe('deleting and reporting', () => {
     const owner = await masterMadeSession('reported');
     const gig = freshGig();
     const tag = gig.companyName!.toLowerCase();
-    await owner.store.dispatch(actions.createPost('Buy now', 'Spam', undefined, undefined, gig));
+    await owner.store.dispatch(
+      communityActions.createPost('Buy now', 'Spam', undefined, undefined, gig),
+    );
     const postId = (await query('Post').containedIn('tags', [tag]).first())!.id!;
 
     for (const label of ['r1', 'r2']) {
       const { store } = await masterMadeSession(label);
       await Promise.all([
-        store.dispatch(actions.reportItem('post', postId, 'Spam')),
-        store.dispatch(actions.reportItem('post', postId, 'Spam')),
+        store.dispatch(communityActions.reportItem('post', postId, 'Spam')),
+        store.dispatch(communityActions.reportItem('post', postId, 'Spam')),
       ]);
     }
     expect(await query('Post').equalTo('objectId', postId).count()).toBe(1);
     const { store } = await masterMadeSession('r3');
-    await store.dispatch(actions.reportItem('post', postId, 'Off topic'));
-    await store.dispatch(actions.loadPosts(tag, 0));
+    await store.dispatch(communityActions.reportItem('post', postId, 'Off topic'));
+    await store.dispatch(communityActions.loadPosts(tag, 0));
     expect(store.getState().posts.list).toEqual([]);
 
     initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
-    await expect(store.dispatch(actions.reportItem('post', postId, 'Spam'))).rejects.toThrow(
-      /Unable to reach/,
-    );
+    await expect(
+      store.dispatch(communityActions.reportItem('post', postId, 'Spam')),
+    ).rejects.toThrow(/Unable to reach/);
   });
 });

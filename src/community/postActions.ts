@@ -1,18 +1,19 @@
 import { commentPageSchema } from '../../shared/answerSchemas';
 import { postSchema } from '../../shared/recordSchemas';
-import { callFunction, callReading } from '../backend/callFunction';
-import { gigTag } from '../backend/gigTag';
-import type { Job } from '../backend/records';
-import { currentUser } from '../backend/session';
 import {
+  callFunction,
+  callReading,
+  gigTag,
+  type Job,
+  currentUser,
   createObject,
   destroyObject,
   fetchById,
   pointerTo,
   saveObject,
   uploadFile,
-} from '../backend/serverObjects';
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+  waitForIdlePoint,
+} from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 

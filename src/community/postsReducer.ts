@@ -1,5 +1,4 @@
-import { fromParsePosts } from '../backend/converters';
-import type { Post } from '../backend/records';
+import { fromParsePosts, type Post } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts, withoutId } from '../store/pagedListReducer';
 

@@ -1,5 +1,4 @@
-import { postLinkPath } from '../backend/postLinkPath';
-import { addresses } from '../backend/settings';
+import { postLinkPath, addresses } from '../backend';
 
 /** The public web link of a post, which the app's deep links open. */
 export function sharePostUrl(postId: string): string {

@@ -1,9 +1,10 @@
 import { useCallback, useMemo } from 'react';
 
-import type { Comment, Post } from '../backend/records';
+import type { Comment, Post } from '../backend';
 import type { Navigator } from '../common/Navigator';
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
+import { toastActions } from '../common/toastActions';
+import { communityActions } from './communityActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 
@@ -21,7 +22,7 @@ export function useItemMenu(navigator: Navigator, onPostDeleted?: () => void) {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
 
   const toast = useCallback(
-    (message: string) => dispatch(actions.showToastMessage(message, 'short', 'bottom')),
+    (message: string) => dispatch(toastActions.showToastMessage(message, 'short', 'bottom')),
     [dispatch],
   );
 
@@ -57,7 +58,7 @@ export function useItemMenu(navigator: Navigator, onPostDeleted?: () => void) {
         (index) => {
           const reason = reportReasons[index];
           if (!reason) return;
-          dispatch(actions.reportItem(kind, id, reason)).then(
+          dispatch(communityActions.reportItem(kind, id, reason)).then(
             () => toast('Thanks, a moderator will take a look.'),
             (error: unknown) => {
               reportFailure(`Failed to report ${kind}.`, error);
@@ -89,12 +90,14 @@ export function useItemMenu(navigator: Navigator, onPostDeleted?: () => void) {
     () => ({
       /** The post's menu: delete for its author, report for anyone else. */
       forPost: (post: Post) =>
-        post.id ? () => open('post', post, () => dispatch(actions.deletePost(post.id))) : undefined,
+        post.id
+          ? () => open('post', post, () => dispatch(communityActions.deletePost(post.id)))
+          : undefined,
       forComment: (comment: Comment) =>
         comment.id
           ? () =>
               open('comment', comment, () =>
-                dispatch(actions.deleteComment(comment.id, comment.postId)),
+                dispatch(communityActions.deleteComment(comment.id, comment.postId)),
               )
           : undefined,
     }),

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
 import type { Navigator } from '../common/Navigator';
-import { actions } from '../store/actionCatalogue';
+import { navigationActions } from '../common/navigationActions';
+import { communityActions } from './communityActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { logError } from '../store/errorLog';
 
@@ -15,7 +16,7 @@ export function usePostTaps(navigator: Navigator) {
   const showPost = useCallback(
     (postId: string | undefined) => {
       if (!postId) return;
-      dispatch(actions.showPost(postId));
+      dispatch(navigationActions.showPost(postId));
       navigator.push({ postDetails: true, postId });
     },
     [dispatch, navigator],
@@ -24,7 +25,9 @@ export function usePostTaps(navigator: Navigator) {
   const togglePostLike = useCallback(
     (postId: string) => {
       if (!isLoggedIn) return navigator.push({ login: true });
-      const like = likedPosts.includes(postId) ? actions.unlikePost : actions.likePost;
+      const like = likedPosts.includes(postId)
+        ? communityActions.unlikePost
+        : communityActions.likePost;
       dispatch(like(postId)).catch(logError);
     },
     [dispatch, isLoggedIn, likedPosts, navigator],
@@ -33,7 +36,9 @@ export function usePostTaps(navigator: Navigator) {
   const toggleCommentLike = useCallback(
     (commentId: string) => {
       if (!isLoggedIn) return navigator.push({ login: true });
-      const like = likedComments.includes(commentId) ? actions.unlikeComment : actions.likeComment;
+      const like = likedComments.includes(commentId)
+        ? communityActions.unlikeComment
+        : communityActions.likeComment;
       dispatch(like(commentId)).catch(logError);
     },
     [dispatch, isLoggedIn, likedComments, navigator],

@@ -1,5 +1,4 @@
-import type { Article } from '../backend/records';
-import { isArticle } from '../backend/recordChecks';
+import { type Article, isArticle } from '../backend';
 import { pagedListReducer, restorePagedList, withCounts } from '../store/pagedListReducer';
 
 /** News items the user submitted. */

@@ -1,5 +1,4 @@
-import type { Comment } from '../backend/records';
-import { isComment } from '../backend/recordChecks';
+import { type Comment, isComment } from '../backend';
 import {
   pagedListReducer,
   restorePagedList,

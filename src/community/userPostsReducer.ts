@@ -1,5 +1,4 @@
-import type { Post } from '../backend/records';
-import { isPost } from '../backend/recordChecks';
+import { type Post, isPost } from '../backend';
 import {
   pagedListReducer,
   restorePagedList,

@@ -12,7 +12,7 @@ import {
   type WebViewError,
   type WebViewNavigationState,
 } from '../platform/webView';
-import { actions } from '../store/actionCatalogue';
+import { sessionActions } from '../account';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { ApplicationLoginPrompt } from './ApplicationLoginPrompt';
@@ -121,7 +121,7 @@ export function ApplicationPage({ navigator, url: startURL }: ApplicationPagePro
       {!isLoggedIn && !user.hasSkippedApplicationLogin ? (
         <ApplicationLoginPrompt
           onLogin={onLogin}
-          onSkipApplicationLogin={() => dispatch(actions.skipApplicationLogin())}
+          onSkipApplicationLogin={() => dispatch(sessionActions.skipApplicationLogin())}
         />
       ) : null}
     </View>

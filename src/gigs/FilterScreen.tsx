@@ -8,7 +8,8 @@ import { ItemsWithSeparator } from '../common/ItemsWithSeparator';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
 import type { Place } from '../platform/location';
-import { actions } from '../store/actionCatalogue';
+import { filterActions } from './filterActions';
+import { jobActions } from './jobActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import {
@@ -87,10 +88,10 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
 
   const applyFilter = () => {
     const filter = trimmedForApply(copy);
-    dispatch(actions.applyFilters(filter));
-    void dispatch(actions.saveUserFilter());
-    dispatch(actions.startLoadingJobs());
-    dispatch(actions.loadJobs(filter)).catch(() => undefined);
+    dispatch(filterActions.applyFilters(filter));
+    void dispatch(filterActions.saveUserFilter());
+    dispatch(jobActions.startLoadingJobs());
+    dispatch(jobActions.loadJobs(filter)).catch(() => undefined);
     close();
   };
 

@@ -5,11 +5,12 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { HorizontalPager } from '../common/HorizontalPager';
 import { NavigatorContext, useBackButtonListener } from '../common/Navigator';
 import { focusScreenStart } from '../common/screenFocus';
+import { navigationActions } from '../common/navigationActions';
 import type { Place } from '../platform/location';
-import { actions } from '../store/actionCatalogue';
+import { filterActions } from './filterActions';
+import { jobActions } from './jobActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
-import { dispatchCreator } from './catalogueCreator';
 import { locationFromPlace, toggleOption, typeLocation } from './filterEditing';
 import type { JobsFilter, OptionKind } from './JobsFilter';
 import { useLocationLookup } from '../common/useLocationLookup';
@@ -53,7 +54,7 @@ export function FilterWalkthrough() {
   const { locationLoading, getLocation, cancelLookup } = useLocationLookup(onPlace);
 
   const switchScreen = (index: number) =>
-    dispatchCreator(dispatch, 'switchFilterScreen', walkthroughPages[index].screen);
+    dispatch(navigationActions.switchFilterScreen(walkthroughPages[index].screen));
 
   const showPage = (index: number) => {
     if (index === idx) return;
@@ -67,17 +68,17 @@ export function FilterWalkthrough() {
   const previousPage = useCallback(() => {
     if ((navigator?.routeCount() ?? 1) > 1) return false;
     setIdx(idx - 1);
-    dispatchCreator(dispatch, 'switchFilterScreen', walkthroughPages[idx - 1].screen);
+    dispatch(navigationActions.switchFilterScreen(walkthroughPages[idx - 1].screen));
     return true;
   }, [dispatch, idx, navigator]);
   useBackButtonListener(previousPage, idx > 0);
 
   const finishWalkthrough = () => {
-    dispatch(actions.applyFilters(copy));
-    void dispatch(actions.saveUserFilter());
-    dispatch(actions.startLoadingJobs());
-    dispatch(actions.loadJobs(copy)).catch(() => undefined);
-    dispatch(actions.finishedGigFilter());
+    dispatch(filterActions.applyFilters(copy));
+    void dispatch(filterActions.saveUserFilter());
+    dispatch(jobActions.startLoadingJobs());
+    dispatch(jobActions.loadJobs(copy)).catch(() => undefined);
+    dispatch(jobActions.finishedGigFilter());
   };
 
   const toggle = (kind: OptionKind) => (option: string) =>
@@ -130,7 +131,7 @@ export function FilterWalkthrough() {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Skip filter setup"
-          onPress={() => dispatch(actions.skipGigFilter())}
+          onPress={() => dispatch(jobActions.skipGigFilter())}
           hitSlop={10}
           style={styles.skip}>
           <Ionicons name="close" size={28} color="black" />

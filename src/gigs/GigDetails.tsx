@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { ItemsWithSeparator } from '../common/ItemsWithSeparator';

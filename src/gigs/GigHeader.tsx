@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Job } from '../backend/records';
-import { GigFeedList, GigNewsList } from '../community';
+import type { Job } from '../backend';
+import { articleActions, communityActions, GigFeedList, GigNewsList } from '../community';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
@@ -10,12 +10,12 @@ import { FirstLoadNotice } from '../common/FirstLoadNotice';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useRetryingLoad, type RetryingLoad } from '../common/useRetryingLoad';
-import { GigReviewsList } from '../reviews';
-import { actions } from '../store/actionCatalogue';
+import { GigReviewsList, reviewActions } from '../reviews';
+import { navigationActions } from '../common/navigationActions';
+import { jobActions } from './jobActions';
 import type { Dispatch } from '../store/dispatchTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
-import { dispatchCreator } from './catalogueCreator';
 import { GigActionBar, gigBar } from './GigActionBar';
 import { GigDetails } from './GigDetails';
 import { GigHeader } from './GigHeader';
@@ -33,11 +33,12 @@ export interface GigPageProps {
 
 type LoadName = 'loadReviews' | 'loadPosts' | 'loadArticles';
 
-/** Dispatches a list's page-0 load; resolves when it is done, never while its feature is absent. */
+/** Dispatches a list's page-0 load; resolves when it is done. */
 function loadFirstPage(dispatch: Dispatch, name: LoadName, job: Job): Promise<unknown> {
-  const key = name === 'loadReviews' ? job.id : gigTag(job.companyName);
-  const result = dispatchCreator(dispatch, name, key, 0);
-  return result === undefined ? new Promise(() => undefined) : Promise.resolve(result);
+  const tag = gigTag(job.companyName);
+  if (name === 'loadReviews') return dispatch(reviewActions.loadReviews(job.id, 0));
+  if (name === 'loadPosts') return dispatch(communityActions.loadPosts(tag, 0));
+  return dispatch(articleActions.loadArticles(tag, 0));
 }
 
 /** The gig of `currentJobId`, fetched from the server when the app does not hold it. */
@@ -50,7 +51,7 @@ function useShownJob(): { job: Job | undefined; missing: boolean; load: Retrying
     () =>
       held || !jobId
         ? Promise.resolve()
-        : dispatch(actions.fetchJob(jobId)).then((job) => setFetched({ id: jobId, job })),
+        : dispatch(jobActions.fetchJob(jobId)).then((job) => setFetched({ id: jobId, job })),
     jobId ?? '',
   );
   if (held) return { job: held, missing: false, load };
@@ -120,10 +121,10 @@ function GigPageContent({
     };
     const failed = firstLoads[name];
     if (failed?.state === 'failed') failed.retry();
-    else if (name === 'reviews') dispatchCreator(dispatch, 'loadReviews', job.id, 0);
-    else if (name === 'feed') dispatchCreator(dispatch, 'loadPosts', gigTag(job.companyName), 0);
-    else if (name === 'news') dispatchCreator(dispatch, 'loadArticles', gigTag(job.companyName), 0);
-    dispatchCreator(dispatch, 'switchJobList', name);
+    else if (name === 'reviews') void loadFirstPage(dispatch, 'loadReviews', job);
+    else if (name === 'feed') void loadFirstPage(dispatch, 'loadPosts', job);
+    else if (name === 'news') void loadFirstPage(dispatch, 'loadArticles', job);
+    dispatch(navigationActions.switchJobList(name));
   };
 
   const bar = gigBar(segment, gigOffer(job.id, { gigs, gigsReviewed }));

@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
 

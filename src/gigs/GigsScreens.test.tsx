@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { Job } from '../backend/records';
 import type { Route } from '../common/Route';
 import type { Action } from '../store/Action';
-import type { Store } from '../store/createAppStore';
+import type { Store } from '../store/createStore';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import { restoredStore } from '../testing/restoredStore';
 import { standInNavigator } from '../testing/standInNavigator';

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
 import type { Navigator } from '../common/Navigator';
+import { navigationActions } from '../common/navigationActions';
 import { SegmentedListContainer } from '../common/SegmentedListContainer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 import { AvailableGigsList } from './AvailableGigsList';
-import { dispatchCreator } from './catalogueCreator';
 import { FilterWalkthrough } from './FilterWalkthrough';
 import { MyGigsList } from './MyGigsList';
 
@@ -18,7 +18,7 @@ export function GigsTab({ navigator }: { navigator: Navigator }) {
   const showingAvailable = gigsList !== 'myGigs';
 
   const switchList = (index: number) =>
-    dispatchCreator(dispatch, 'switchGigsList', index === 1 ? 'myGigs' : 'available');
+    dispatch(navigationActions.switchGigsList(index === 1 ? 'myGigs' : 'available'));
 
   return (
     <View style={styles.tab}>

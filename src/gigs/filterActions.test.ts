@@ -1,5 +1,5 @@
 import { currentUser } from '../backend/session';
-import { actions } from '../store/actionCatalogue';
+import { filterActions } from './filterActions';
 import {
   APP_ID,
   connectToTestServer,
@@ -46,7 +46,7 @@ async function storedFilter(userId: string): Promise<unknown> {
 async function signedIn() {
   const session = await masterMadeSession('Filter Keeper');
   const id = session.store.getState().user.id as string;
-  session.store.dispatch(actions.applyFilters(austin));
+  session.store.dispatch(filterActions.applyFilters(austin));
   return { ...session, id };
 }
 
@@ -55,35 +55,35 @@ describe('saveUserFilter keeps the applied filter on the user record', () => {
     const { store, id } = await signedIn();
     const saves = watchUserSaves();
     await Promise.all([
-      store.dispatch(actions.saveUserFilter()),
-      store.dispatch(actions.saveUserFilter()),
+      store.dispatch(filterActions.saveUserFilter()),
+      store.dispatch(filterActions.saveUserFilter()),
     ]);
-    await store.dispatch(actions.saveUserFilter());
+    await store.dispatch(filterActions.saveUserFilter());
     expect(await storedFilter(id)).toEqual(austin);
     expect(saves()).toBeLessThanOrEqual(2);
     const before = saves();
-    await store.dispatch(actions.saveUserFilter());
+    await store.dispatch(filterActions.saveUserFilter());
     expect(saves()).toBe(before);
 
     const cleared: JobsFilter = { location: null, jobTypes: {}, requirements: {}, roles: {} };
-    store.dispatch(actions.applyFilters(cleared));
-    await store.dispatch(actions.saveUserFilter());
+    store.dispatch(filterActions.applyFilters(cleared));
+    await store.dispatch(filterActions.saveUserFilter());
     expect(await storedFilter(id)).toEqual(cleared);
   });
 
   it('a refused or unsent save is tried again on the next call', async () => {
     const { store, id } = await signedIn();
     // the server refuses a location over 200 characters
-    store.dispatch(actions.applyFilters({ ...austin, location: 'x'.repeat(201) }));
-    await expect(store.dispatch(actions.saveUserFilter())).resolves.toBeUndefined();
+    store.dispatch(filterActions.applyFilters({ ...austin, location: 'x'.repeat(201) }));
+    await expect(store.dispatch(filterActions.saveUserFilter())).resolves.toBeUndefined();
     expect(await storedFilter(id)).toBeUndefined();
 
-    store.dispatch(actions.applyFilters(austin));
+    store.dispatch(filterActions.applyFilters(austin));
     jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await expect(store.dispatch(actions.saveUserFilter())).resolves.toBeUndefined();
+    await expect(store.dispatch(filterActions.saveUserFilter())).resolves.toBeUndefined();
     expect(await storedFilter(id)).toBeUndefined();
 
-    await store.dispatch(actions.saveUserFilter());
+    await store.dispatch(filterActions.saveUserFilter());
     expect(await storedFilter(id)).toEqual(austin);
   });
 
@@ -100,14 +100,14 @@ describe('saveUserFilter keeps the applied filter on the user record', () => {
     });
     expect(damaged.ok).toBe(true);
     await (await currentUser())?.fetch();
-    await store.dispatch(actions.saveUserFilter());
+    await store.dispatch(filterActions.saveUserFilter());
     expect(await storedFilter(id)).toEqual(austin);
 
     await connectToTestServer();
     const anonymous = recordingStore();
-    anonymous.store.dispatch(actions.applyFilters(austin));
+    anonymous.store.dispatch(filterActions.applyFilters(austin));
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    await anonymous.store.dispatch(actions.saveUserFilter());
+    await anonymous.store.dispatch(filterActions.saveUserFilter());
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,4 @@
-import { callFunction } from '../backend/callFunction';
-import { currentUser } from '../backend/session';
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import { callFunction, currentUser, waitForIdlePoint } from '../backend';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 

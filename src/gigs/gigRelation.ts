@@ -1,4 +1,4 @@
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 
 export interface UsersGigs {
   gigs: readonly Job[];

@@ -1,4 +1,4 @@
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 import type { Navigator } from '../common/Navigator';
 
 export const gigSegments = [
@@ -18,7 +18,7 @@ export function selectedSegment(name: string): number {
   );
 }
 
-export { gigTag } from '../backend/gigTag';
+export { gigTag } from '../backend';
 
 /** What the page gives each of its segment lists. */
 export interface GigSegmentListProps {

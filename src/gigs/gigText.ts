@@ -1,4 +1,4 @@
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 
 /** "Delivery with Parcelly". */
 export function gigTitle(job: Job): string {

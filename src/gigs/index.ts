@@ -9,3 +9,5 @@ export { GigCell } from './GigCell';
 export { CompanyLogo } from './CompanyLogo';
 export { GigRatingSummary } from './GigRatingSummary';
 export { FollowGigButton } from './FollowGigButton';
+export { filterActions } from './filterActions';
+export { jobActions } from './jobActions';

@@ -1,5 +1,6 @@
 import type { Action } from '../store/Action';
-import { actions } from '../store/actionCatalogue';
+import { filterActions } from './filterActions';
+import { jobActions } from './jobActions';
 import { restoredStore } from '../testing/restoredStore';
 
 const serverURL = process.env.CORVENNA_TEST_SERVER_URL;
@@ -23,7 +24,7 @@ function watchFunctionCalls() {
     const calls = watchFunctionCalls();
     const tracked: Action[] = [];
     const store = await restoredStore({}, (action) => tracked.push(action));
-    await store.dispatch(actions.loadJobs());
+    await store.dispatch(jobActions.loadJobs());
     const call = calls().find((c) => c.name === 'load_jobs');
     expect(call?.body).toMatchObject({
       filters: { location: null, jobTypes: {}, requirements: {}, roles: {} },
@@ -37,7 +38,7 @@ function watchFunctionCalls() {
 
   it('fills the option lists, each as the server sorts it', async () => {
     const store = await restoredStore();
-    await store.dispatch(actions.loadFilters());
+    await store.dispatch(filterActions.loadFilters());
     const { jobTypes, roles, requirements } = store.getState();
     expect(jobTypes.length).toBeGreaterThan(0);
     for (const list of [jobTypes, roles, requirements]) {
@@ -47,10 +48,15 @@ function watchFunctionCalls() {
 
   it('loads only gigs of a selected type', async () => {
     const store = await restoredStore();
-    await store.dispatch(actions.loadFilters());
+    await store.dispatch(filterActions.loadFilters());
     const type = store.getState().jobTypes[0];
     await store.dispatch(
-      actions.loadJobs({ location: null, jobTypes: { [type]: true }, requirements: {}, roles: {} }),
+      jobActions.loadJobs({
+        location: null,
+        jobTypes: { [type]: true },
+        requirements: {},
+        roles: {},
+      }),
     );
     const list = store.getState().jobs.list;
     expect(list.length).toBeGreaterThan(0);
@@ -59,10 +65,10 @@ function watchFunctionCalls() {
 
   it('fetches a gig the app does not hold, and gives null for one that does not exist', async () => {
     const store = await restoredStore();
-    await store.dispatch(actions.loadJobs());
+    await store.dispatch(jobActions.loadJobs());
     const known = store.getState().jobs.list[0];
-    await expect(store.dispatch(actions.fetchJob(known.id))).resolves.toEqual(known);
-    await expect(store.dispatch(actions.fetchJob('noSuchGig0'))).resolves.toBeNull();
+    await expect(store.dispatch(jobActions.fetchJob(known.id))).resolves.toEqual(known);
+    await expect(store.dispatch(jobActions.fetchJob('noSuchGig0'))).resolves.toBeNull();
   });
 
   it('marks nothing without a signed-in user', async () => {
@@ -70,7 +76,7 @@ function watchFunctionCalls() {
     const tracked: Action[] = [];
     const store = await restoredStore({}, (action) => tracked.push(action));
     const before = store.getState();
-    await store.dispatch(actions.markUserHasJob('anything'));
+    await store.dispatch(jobActions.markUserHasJob('anything'));
     expect(tracked).toEqual([]);
     expect(store.getState()).toBe(before);
     expect(calls()).toEqual([]);

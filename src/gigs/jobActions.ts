@@ -1,10 +1,14 @@
-import { callFunction } from '../backend/callFunction';
-import { fromParseJobs } from '../backend/converters';
-import { changeRelation, isObjectNotFound, currentUser } from '../backend/session';
-import type { ServerObject } from '../backend/ServerObject';
-import { fetchById } from '../backend/serverObjects';
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
-import type { Job } from '../backend/records';
+import {
+  callFunction,
+  fromParseJobs,
+  changeRelation,
+  isObjectNotFound,
+  currentUser,
+  type ServerObject,
+  fetchById,
+  waitForIdlePoint,
+  type Job,
+} from '../backend';
 import { toastActions } from '../common/toastActions';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';

@@ -1,5 +1,5 @@
 import type { Job } from '../backend/records';
-import { initialAppState } from '../store/rootReducer';
+import { initialAppState } from '../app/createAppStore';
 
 import { getJob, getJobsWithoutCurrent, getJobsWithoutCurrentUnshuffled } from './jobLookups';
 import { selectCurrentJob, selectShownJobIds, selectShownJobs } from './jobSelectors';

@@ -1,4 +1,4 @@
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 
 /** The first record with the id in the catalogue, then the user's gigs. */
 export function getJob(

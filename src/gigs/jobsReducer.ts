@@ -1,6 +1,4 @@
-import { fromParseJobs } from '../backend/converters';
-import type { Job } from '../backend/records';
-import { isJob } from '../backend/recordChecks';
+import { fromParseJobs, type Job, isJob } from '../backend';
 import type { Action } from '../store/Action';
 import { restoreRecord } from '../store/restoreCheck';
 import { isBoolean } from '../store/shapeChecks';

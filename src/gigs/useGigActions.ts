@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 
-import type { Job } from '../backend/records';
+import type { Job } from '../backend';
 import type { Navigator } from '../common/Navigator';
+import { navigationActions } from '../common/navigationActions';
+import { userDataActions } from '../account';
 import { shareSheet } from '../platform/share';
-import { actions } from '../store/actionCatalogue';
+import { jobActions } from './jobActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
-import { dispatchCreator } from './catalogueCreator';
 import { shareJobMessage } from './gigText';
 import { alert } from '../platform/alert';
 import { reportFailure } from '../store/reportFailure';
@@ -21,7 +22,7 @@ export function useGigActions(navigator: Navigator) {
   const showJobPage = useCallback(
     (id: string | undefined) => {
       if (!id) return;
-      dispatchCreator(dispatch, 'showJob', id);
+      dispatch(navigationActions.showJob(id));
       navigator.push({ jobPage: true, jobId: id });
     },
     [dispatch, navigator],
@@ -29,7 +30,7 @@ export function useGigActions(navigator: Navigator) {
 
   const markHaveGig = useCallback(
     (id: string) => {
-      if (isLoggedIn) dispatch(actions.markUserHasJob(id));
+      if (isLoggedIn) dispatch(jobActions.markUserHasJob(id));
       else navigator.push({ login: true });
     },
     [dispatch, isLoggedIn, navigator],
@@ -41,7 +42,8 @@ export function useGigActions(navigator: Navigator) {
         navigator.push({ login: true });
         return;
       }
-      dispatchCreator(dispatch, gigsFollowing.includes(id) ? 'unfollowGig' : 'followGig', id);
+      const change = gigsFollowing.includes(id) ? 'unfollowGig' : 'followGig';
+      void dispatch(userDataActions[change](id));
     },
     [dispatch, gigsFollowing, isLoggedIn, navigator],
   );

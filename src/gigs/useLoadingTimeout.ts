@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 
-import { actions } from '../store/actionCatalogue';
-import type { Store } from '../store/createAppStore';
+import { jobActions } from './jobActions';
+import { useAppStore } from '../store/hooks';
 
 import { alert } from '../platform/alert';
 
@@ -13,7 +12,7 @@ export const loadingTimeoutMs = 8000;
  * is given up on screen with an alert. The end of loading cancels it.
  */
 export function useLoadingTimeout(): void {
-  const store = useStore() as unknown as Store;
+  const store = useAppStore();
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const cancel = () => {
@@ -25,7 +24,7 @@ export function useLoadingTimeout(): void {
       if (!store.getState().jobs.loading) return;
       timer = setTimeout(() => {
         timer = null;
-        store.dispatch(actions.loadingJobsTimeout());
+        store.dispatch(jobActions.loadingJobsTimeout());
         alert.show('Loading gigs timed out. Try again when you have a better connection.');
       }, loadingTimeoutMs);
     };

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { settings } from '../backend/settings';
+import { settings } from '../backend';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { HeaderItem } from '../common/HeaderItem';
@@ -10,7 +10,7 @@ import { PagedListView } from '../common/PagedListView';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
-import { actions } from '../store/actionCatalogue';
+import { notificationActions } from './notificationActions';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
@@ -66,7 +66,7 @@ export function NotificationsTab({ navigator }: { navigator: Navigator }) {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    dispatch(actions.refreshNotifications())
+    dispatch(notificationActions.refreshNotifications())
       .catch((error: unknown) => {
         reportFailure('Failed to load notifications.', error);
         if (shown.current)
@@ -105,8 +105,8 @@ export function NotificationsTab({ navigator }: { navigator: Navigator }) {
       />
       {promptDue ? (
         <PushPrompt
-          onTurnOn={() => dispatch(actions.turnOnPushNotifications())}
-          onSkip={() => dispatch(actions.skipPushNotifications())}
+          onTurnOn={() => dispatch(notificationActions.turnOnPushNotifications())}
+          onSkip={() => dispatch(notificationActions.skipPushNotifications())}
         />
       ) : null}
     </View>

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { currentInstallationId, updateInstallation } from '../backend/installation';
-import { settings } from '../backend/settings';
+import { currentInstallationId, updateInstallation, settings } from '../backend';
 import { appLifecycle } from '../platform/appLifecycle';
 import { push } from '../platform/push';
 import { useAppDispatch, useAppGetState, useAppSelector } from '../store/hooks';

@@ -1,4 +1,4 @@
-import { dateField, objectId, textField } from '../backend/fieldReaders';
+import { dateField, objectId, textField } from '../backend';
 
 import type { NotificationItem } from './NotificationItem';
 

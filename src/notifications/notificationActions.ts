@@ -1,11 +1,13 @@
 import { Platform } from 'react-native';
 
-import { callFunction } from '../backend/callFunction';
-import { updateInstallation } from '../backend/installation';
-import type { ServerObject } from '../backend/ServerObject';
-import { query } from '../backend/serverObjects';
-import { request } from '../backend/backendError';
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import {
+  callFunction,
+  updateInstallation,
+  type ServerObject,
+  query,
+  request,
+  waitForIdlePoint,
+} from '../backend';
 import { push } from '../platform/push';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';

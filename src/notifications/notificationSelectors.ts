@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 
-import type { AppState } from '../store/sliceRegistry';
+import type { AppState } from '../store/registry';
 
 import type { NotificationItem } from './NotificationItem';
 

@@ -1,7 +1,7 @@
 import type { ServerObject } from '../backend/ServerObject';
 import type { Action } from '../store/Action';
-import { initialAppState, rootReducer } from '../store/rootReducer';
-import type { AppState } from '../store/sliceRegistry';
+import { initialAppState, rootReducer } from '../app/createAppStore';
+import type { AppState } from '../store/registry';
 
 import { mergedNotifications, unseenNotificationCount } from './notificationSelectors';
 import { notificationsReducer } from './notificationsReducer';

@@ -1,4 +1,4 @@
-import { settings } from '../backend/settings';
+import { settings } from '../backend';
 import { shareSheet } from '../platform/share';
 import type { Dispatchable, Thunk } from '../store/dispatchTypes';
 

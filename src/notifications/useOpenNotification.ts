@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { settings } from '../backend/settings';
+import { settings } from '../backend';
 import type { Navigator } from '../common/Navigator';
 import { linking } from '../platform/linking';
-import { actions } from '../store/actionCatalogue';
+import { navigationActions } from '../common/navigationActions';
 import { logError } from '../store/errorLog';
 import { useAppDispatch } from '../store/hooks';
 import { trackScreenEvent } from '../store/trackScreenEvent';
@@ -24,16 +24,16 @@ export function useOpenNotification(navigator: Navigator): (item: NotificationIt
       for (const step of notificationLinkPlan(item.url, settings.urlScheme)) {
         switch (step.kind) {
           case 'showPost':
-            dispatch(actions.showPost(step.postId));
+            dispatch(navigationActions.showPost(step.postId));
             break;
           case 'showJob':
-            dispatch(actions.showJob(step.jobId));
+            dispatch(navigationActions.showJob(step.jobId));
             break;
           case 'switchJobList':
-            dispatch(actions.switchJobList(step.list));
+            dispatch(navigationActions.switchJobList(step.list));
             break;
           case 'switchTab':
-            dispatch(actions.switchTab(step.tab));
+            dispatch(navigationActions.switchTab(step.tab));
             break;
           case 'push':
             navigator.push(step.route);

@@ -7,8 +7,8 @@ import type { Job } from '../backend/records';
 import { query } from '../backend/serverObjects';
 import type { Route } from '../common/Route';
 import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
-import { actions } from '../store/actionCatalogue';
-import type { Store } from '../store/createAppStore';
+import { reviewActions } from './reviewActions';
+import type { Store } from '../store/createStore';
 import { setTrackingServices } from '../store/trackingServices';
 import { loadIconFonts } from '../testing/loadIconFonts';
 import { restoredStore } from '../testing/restoredStore';
@@ -48,7 +48,7 @@ async function gig(companyName: string): Promise<Job> {
 
 async function shown(job: Job, stored: Record<string, unknown> = {}) {
   const store: Store = await restoredStore(stored);
-  await store.dispatch(actions.loadReviews(job.id, 0));
+  await store.dispatch(reviewActions.loadReviews(job.id, 0));
   const pushed: Route[] = [];
   const navigator = standInNavigator({ push: (route) => pushed.push(route) });
   render(
@@ -84,7 +84,7 @@ describe('GigReviewsList', () => {
     // a first page loaded elsewhere (the composer after a save) starts the count again; the
     // end reached while it is on its way asks for nothing then, and for page 1 once it is in
     let reload: Promise<void> | undefined;
-    act(() => void (reload = store.dispatch(actions.loadReviews(job.id, 0))));
+    act(() => void (reload = store.dispatch(reviewActions.loadReviews(job.id, 0))));
     endReached();
     expect(screen.queryByText('Loading...')).toBeNull();
     await act(async () => void (await reload));
@@ -103,7 +103,7 @@ describe('GigReviewsList', () => {
   it('draws only the reviews of its own gig', async () => {
     const other = await gig('Parcelpath');
     const store: Store = await restoredStore();
-    await store.dispatch(actions.loadReviews(other.id, 0));
+    await store.dispatch(reviewActions.loadReviews(other.id, 0));
     const job = await gig('Basketrun');
     render(
       <Provider store={store as never}>
@@ -111,7 +111,7 @@ describe('GigReviewsList', () => {
       </Provider>,
     );
     expect(screen.queryAllByTestId('ReviewCell')).toHaveLength(0);
-    await act(async () => void (await store.dispatch(actions.loadReviews(job.id, 0))));
+    await act(async () => void (await store.dispatch(reviewActions.loadReviews(job.id, 0))));
     expect(screen.getAllByTestId('ReviewCell').length).toBeGreaterThan(0);
   });
 

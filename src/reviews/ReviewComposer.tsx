@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import type { Job } from '../backend/records';
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import { type Job, waitForIdlePoint } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';

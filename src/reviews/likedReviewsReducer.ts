@@ -1,6 +1,4 @@
-import { fromParseReviews } from '../backend/converters';
-import type { Review } from '../backend/records';
-import { isReview } from '../backend/recordChecks';
+import { fromParseReviews, type Review, isReview } from '../backend';
 import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** Reviews the user liked. */

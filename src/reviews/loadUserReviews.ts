@@ -1,6 +1,5 @@
 import { idListSchema } from '../../shared/answerSchemas';
-import { callReading } from '../backend/callFunction';
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import { callReading, waitForIdlePoint } from '../backend';
 import type { Action } from '../store/Action';
 
 /** The ids of the gigs the user has reviewed. */

@@ -1,4 +1,4 @@
-import type { ServerObject } from '../backend/ServerObject';
+import type { ServerObject } from '../backend';
 
 import type { ReviewPage } from '../../shared/answerSchemas';
 

@@ -9,7 +9,7 @@ import {
 } from '../testing/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import { query } from '../backend/serverObjects';
-import { actions } from '../store/actionCatalogue';
+import { reviewActions } from './reviewActions';
 
 beforeAll(connectToTestServer);
 afterEach(settleRequests);
@@ -40,10 +40,10 @@ describe('loading a gig’s reviews page by page', () => {
   it('pages through 50 and 120 reviews newest first, and an empty later page keeps the list', async () => {
     const { store, records } = recordingStore();
     const fifty = await gigId('Parcelpath');
-    await store.dispatch(actions.loadReviews(fifty, 0));
+    await store.dispatch(reviewActions.loadReviews(fifty, 0));
     expect(store.getState().reviews).toMatchObject({ gigId: fifty, moreReviews: true });
     expect(store.getState().reviews.list).toHaveLength(50);
-    await store.dispatch(actions.loadReviews(fifty, 1));
+    await store.dispatch(reviewActions.loadReviews(fifty, 1));
     expect(records.at(-1)).toMatchObject({ type: 'LOADED_REVIEWS', page: 0, moreResults: false });
     expect(store.getState().reviews.list).toHaveLength(50);
     expect(store.getState().reviews.moreReviews).toBe(false);
@@ -51,7 +51,7 @@ describe('loading a gig’s reviews page by page', () => {
     const many = await gigId('Swiftride');
     const sizes: number[] = [];
     for (let page = 0; store.getState().reviews.moreReviews || page === 0; page++) {
-      await store.dispatch(actions.loadReviews(many, page));
+      await store.dispatch(reviewActions.loadReviews(many, page));
       sizes.push(store.getState().reviews.list.length);
     }
     expect(sizes).toEqual([50, 100, 120]);
@@ -64,9 +64,9 @@ describe('loading a gig’s reviews page by page', () => {
 
   it('empties the list for a gig without reviews, also after another gig’s reviews', async () => {
     const { store, records } = recordingStore();
-    await store.dispatch(actions.loadReviews(await gigId('Parcelpath'), 0));
+    await store.dispatch(reviewActions.loadReviews(await gigId('Parcelpath'), 0));
     const none = await gigId('Errandly');
-    await store.dispatch(actions.loadReviews(none, 0));
+    await store.dispatch(reviewActions.loadReviews(none, 0));
     expect(records.at(-1)).toMatchObject({ type: 'LOADED_REVIEWS', page: -1, list: [] });
     expect(store.getState().reviews).toEqual({
       list: [],
@@ -79,8 +79,8 @@ describe('loading a gig’s reviews page by page', () => {
   it('drops a slow reply for a gig the user has left', async () => {
     const { store, records } = recordingStore();
     const [many, basket] = [await gigId('Swiftride'), await gigId('Basketrun')];
-    const first = store.dispatch(actions.loadReviews(many, 0));
-    const second = store.dispatch(actions.loadReviews(basket, 0));
+    const first = store.dispatch(reviewActions.loadReviews(many, 0));
+    const second = store.dispatch(reviewActions.loadReviews(basket, 0));
     await Promise.all([first, second]);
     expect(records.filter((a) => a.type === 'LOADED_REVIEWS')).toHaveLength(1);
     const { reviews } = store.getState();
@@ -91,11 +91,11 @@ describe('loading a gig’s reviews page by page', () => {
 
   it('fails the completion and dispatches nothing for a gig that does not exist or a server that is down', async () => {
     const { store, records } = recordingStore();
-    await expect(store.dispatch(actions.loadReviews('noSuchGig00', 0))).rejects.toThrow();
+    await expect(store.dispatch(reviewActions.loadReviews('noSuchGig00', 0))).rejects.toThrow();
     const gig = await gigId('Parcelpath');
     initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
     try {
-      await expect(store.dispatch(actions.loadReviews(gig, 0))).rejects.toThrow();
+      await expect(store.dispatch(reviewActions.loadReviews(gig, 0))).rejects.toThrow();
     } finally {
       initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
     }
@@ -107,9 +107,9 @@ describe('liking reviews', () => {
   it('sends nothing and dispatches nothing with nobody signed in', async () => {
     const { store, records } = recordingStore();
     const gig = await gigId('Basketrun');
-    await store.dispatch(actions.loadReviews(gig, 0));
+    await store.dispatch(reviewActions.loadReviews(gig, 0));
     const review = store.getState().reviews.list[0];
-    await store.dispatch(actions.likeReview(review.id));
+    await store.dispatch(reviewActions.likeReview(review.id));
     expect(records.map((a) => a.type)).toEqual(['LOADED_REVIEWS']);
     expect(await serverLikeCount(review.id, review.likeCount ?? 0)).toBe(review.likeCount ?? 0);
   });
@@ -117,15 +117,15 @@ describe('liking reviews', () => {
   it('counts two quick taps as one like, then one unlike, with author and gig on the liked record', async () => {
     const { store, records } = await loggedIn();
     const gig = await gigId('Pawstroll');
-    await store.dispatch(actions.loadReviews(gig, 0));
+    await store.dispatch(reviewActions.loadReviews(gig, 0));
     const review = store.getState().reviews.list[0];
     const before = review.likeCount ?? 0;
 
     await Promise.all([
-      store.dispatch(actions.likeReview(review.id)),
-      store.dispatch(actions.likeReview(review.id)),
+      store.dispatch(reviewActions.likeReview(review.id)),
+      store.dispatch(reviewActions.likeReview(review.id)),
     ]);
-    await store.dispatch(actions.likeReview(review.id));
+    await store.dispatch(reviewActions.likeReview(review.id));
     expect(records.filter((a) => a.type === 'REVIEW_LIKED')).toHaveLength(1);
     const state = store.getState();
     expect(state.reviews.list[0].likeCount).toBe(before + 1);
@@ -137,8 +137,8 @@ describe('liking reviews', () => {
     expect(await serverLikeCount(review.id, before + 1)).toBe(before + 1);
 
     await Promise.all([
-      store.dispatch(actions.unlikeReview(review.id)),
-      store.dispatch(actions.unlikeReview(review.id)),
+      store.dispatch(reviewActions.unlikeReview(review.id)),
+      store.dispatch(reviewActions.unlikeReview(review.id)),
     ]);
     expect(records.filter((a) => a.type === 'REVIEW_UNLIKED')).toHaveLength(1);
     expect(store.getState().reviews.list[0].likeCount).toBe(before);
@@ -149,21 +149,21 @@ describe('liking reviews', () => {
   it('dispatches nothing when the review is unknown or the server is down, and a later tap works', async () => {
     const { store, records } = await loggedIn();
     const gig = await gigId('Cityhop');
-    await store.dispatch(actions.loadReviews(gig, 0));
+    await store.dispatch(reviewActions.loadReviews(gig, 0));
     const review = store.getState().reviews.list[0];
     const before = records.length;
-    await store.dispatch(actions.likeReview('noSuchReview'));
+    await store.dispatch(reviewActions.likeReview('noSuchReview'));
     initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
     try {
-      await store.dispatch(actions.likeReview(review.id));
+      await store.dispatch(reviewActions.likeReview(review.id));
     } finally {
       initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
     }
     expect(records.slice(before).map((a) => a.type)).toEqual([]);
     expect(store.getState().reviews.list[0].likeCount).toBe(review.likeCount);
-    await store.dispatch(actions.likeReview(review.id));
+    await store.dispatch(reviewActions.likeReview(review.id));
     expect(records.slice(before).map((a) => a.type)).toEqual(['REVIEW_LIKED']);
-    await store.dispatch(actions.unlikeReview(review.id));
+    await store.dispatch(reviewActions.unlikeReview(review.id));
   });
 });
 
@@ -172,19 +172,24 @@ describe('submitting a review', () => {
     const { store, records } = await loggedIn();
     const gig = await gigId('Tidyhive');
     await store.dispatch(
-      actions.submitGigReview({ gigId: gig, rating: 4, wageRate: '12.', comment: 'Fair pay' }),
+      reviewActions.submitGigReview({
+        gigId: gig,
+        rating: 4,
+        wageRate: '12.',
+        comment: 'Fair pay',
+      }),
     );
     expect(records.at(-1)).toMatchObject({ type: 'REVIEW_SAVED', data: { jobId: gig } });
     expect(store.getState().user.gigsReviewed[0]).toBe(gig);
-    await store.dispatch(actions.loadReviews(gig, 0));
+    await store.dispatch(reviewActions.loadReviews(gig, 0));
     const mine = store.getState().reviews.list[0];
     expect(mine).toMatchObject({ rating: 4, wageRate: 12, comment: 'Fair pay' });
 
     const count = store.getState().reviews.list.length;
     await store.dispatch(
-      actions.submitGigReview({ gigId: gig, rating: 2, wageRate: '', comment: '' }),
+      reviewActions.submitGigReview({ gigId: gig, rating: 2, wageRate: '', comment: '' }),
     );
-    await store.dispatch(actions.loadReviews(gig, 0));
+    await store.dispatch(reviewActions.loadReviews(gig, 0));
     expect(store.getState().reviews.list).toHaveLength(count);
     expect(store.getState().reviews.list.find((r) => r.id === mine.id)).toMatchObject({
       rating: 2,
@@ -198,17 +203,19 @@ describe('submitting a review', () => {
     const before = records.length;
     await expect(
       store.dispatch(
-        actions.submitGigReview({ gigId: gig, rating: 4, wageRate: '1234', comment: '' }),
+        reviewActions.submitGigReview({ gigId: gig, rating: 4, wageRate: '1234', comment: '' }),
       ),
     ).rejects.toThrow(/wageRate/);
     await expect(
-      store.dispatch(actions.submitGigReview({ gigId: gig, rating: 0, wageRate: '', comment: '' })),
+      store.dispatch(
+        reviewActions.submitGigReview({ gigId: gig, rating: 0, wageRate: '', comment: '' }),
+      ),
     ).rejects.toThrow(/rating/);
     initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
     try {
       await expect(
         store.dispatch(
-          actions.submitGigReview({ gigId: gig, rating: 4, wageRate: '', comment: '' }),
+          reviewActions.submitGigReview({ gigId: gig, rating: 4, wageRate: '', comment: '' }),
         ),
       ).rejects.toThrow();
     } finally {

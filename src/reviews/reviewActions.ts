@@ -1,10 +1,16 @@
 import { reviewSavedSchema } from '../../shared/answerSchemas';
-import { callFunction, callReading } from '../backend/callFunction';
-import { request } from '../backend/backendError';
-import { changeRelation, currentUser } from '../backend/session';
-import type { ServerObject } from '../backend/ServerObject';
-import { fetchById, query, saveIncrement } from '../backend/serverObjects';
-import { waitForIdlePoint } from '../backend/waitForIdlePoint';
+import {
+  callFunction,
+  callReading,
+  request,
+  changeRelation,
+  currentUser,
+  type ServerObject,
+  fetchById,
+  query,
+  saveIncrement,
+  waitForIdlePoint,
+} from '../backend';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';

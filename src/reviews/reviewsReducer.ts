@@ -1,10 +1,8 @@
-import { fromParseReviews } from '../backend/converters';
-import type { Review } from '../backend/records';
+import { fromParseReviews, type Review, isReview } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts } from '../store/pagedListReducer';
 import { restoreRecord, type RestoreCheck } from '../store/restoreCheck';
 import { isBoolean, isId, isOptional, type Check } from '../store/shapeChecks';
-import { isReview } from '../backend/recordChecks';
 
 /** The reviews of the one gig whose page is open, newest first. */
 export interface ReviewsState {

@@ -1,5 +1,4 @@
-import type { Review } from '../backend/records';
-import { isReview } from '../backend/recordChecks';
+import { type Review, isReview } from '../backend';
 import { pagedListReducer, restorePagedList, withCounts } from '../store/pagedListReducer';
 
 /** The reviews the user wrote. */

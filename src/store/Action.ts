@@ -1,25 +1,4 @@
-import type { SessionAction } from '../account/sessionActionTypes';
-import type { UserActivityAction } from '../account/userActivityActionTypes';
-import type { NavigationAction } from '../app/navigationActionTypes';
-import type { ConfigAction } from '../backend/configActionTypes';
-import type { ToastAction } from '../common/toastActionTypes';
-import type { ArticleAction } from '../community/articleActionTypes';
-import type { PostAction } from '../community/postActionTypes';
-import type { GigsAction } from '../gigs/gigsActionTypes';
-import type { NotificationAction } from '../notifications/notificationActionTypes';
-import type { ReviewAction } from '../reviews/reviewActionTypes';
+import type { AppRegistry } from './registry';
 
-/** Every action record of the application: the union of each feature's action types. */
-export type Action =
-  | SessionAction
-  | UserActivityAction
-  | NavigationAction
-  | GigsAction
-  | NotificationAction
-  | PostAction
-  | ArticleAction
-  | ReviewAction
-  | ConfigAction
-  | ToastAction;
-
-export type ActionType = Action['type'];
+/** Every action record of the application, as the app assembled them. */
+export type Action = AppRegistry['action'];

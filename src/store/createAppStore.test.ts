@@ -1,11 +1,11 @@
 import { createMemoryStorage } from '../platform/storage';
 
 import type { Action } from './Action';
-import { createAppStore, type Store } from './createAppStore';
+import { createAppStore, initialAppState } from '../app/createAppStore';
+import type { Store } from './createStore';
+import { sliceKeys } from '../app/sliceRegistry';
 import type { Thunk } from './dispatchTypes';
 import { storageKey } from './persistence';
-import { initialAppState } from './rootReducer';
-import { sliceKeys } from './sliceRegistry';
 
 function storeWith(
   storage = createMemoryStorage(),

@@ -1,5 +1,5 @@
 import type { Action } from './Action';
-import type { AppState } from './sliceRegistry';
+import type { AppState } from './registry';
 
 export type GetState = () => AppState;
 

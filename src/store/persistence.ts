@@ -1,7 +1,7 @@
 import { devLog } from '../platform/devLog';
 import type { KeyValueStorage } from '../platform/storage/types';
 
-import { restoreSlice, sliceKeys, type AppState, type SliceKey } from './sliceRegistry';
+import { sliceKeysOf, type AppState, type SliceKey, type SliceSet } from './registry';
 
 const KEY_PREFIX = 'corvenna/state/';
 
@@ -12,13 +12,14 @@ export const storageKey = (slice: SliceKey): string => KEY_PREFIX + slice;
  * keep their initial values. What was dropped goes to the developer log in one line.
  */
 export function restoredSlice<K extends SliceKey>(
+  slices: SliceSet,
   key: K,
   stored: unknown,
   initial: AppState[K],
   onDropped: () => void = () => undefined,
 ): AppState[K] {
   const dropped: string[] = [];
-  const value = restoreSlice(key, stored, initial, (what) => dropped.push(what));
+  const value = slices.restore(key, stored, initial, (what) => dropped.push(what));
   if (dropped.length > 0) {
     devLog.warn(`stored slice "${key}" dropped: ${dropped.join('; ')}`);
     onDropped();
@@ -38,8 +39,10 @@ export interface StoredState {
  */
 export async function readStoredState(
   storage: KeyValueStorage,
+  slices: SliceSet,
   initial: AppState,
 ): Promise<StoredState> {
+  const sliceKeys = sliceKeysOf(slices);
   let pairs: readonly (readonly [string, string | null])[];
   try {
     pairs = await storage.multiGet(sliceKeys.map(storageKey));
@@ -53,7 +56,7 @@ export async function readStoredState(
     const key = sliceKeys[index];
     if (text === null || text === undefined) return;
     try {
-      restored[key] = restoredSlice(key, JSON.parse(text) as unknown, initial[key], () =>
+      restored[key] = restoredSlice(slices, key, JSON.parse(text) as unknown, initial[key], () =>
         repaired.push(key),
       );
     } catch (error) {
@@ -76,6 +79,7 @@ export interface Persister {
 /** Writes the slices whose identity changed since the last write, batched. */
 export function createPersister(
   storage: KeyValueStorage,
+  sliceKeys: readonly SliceKey[],
   getState: () => AppState,
   written: AppState,
   delayMs: number,

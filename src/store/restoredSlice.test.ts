@@ -8,8 +8,9 @@ import {
 
 import { restoredSlice } from './persistence';
 import { restoreSameShape } from './restoreCheck';
-import { initialAppState } from './rootReducer';
-import { sliceKeys, type AppState, type SliceKey } from './sliceRegistry';
+import { appSlices, initialAppState } from '../app/createAppStore';
+import { sliceKeys } from '../app/sliceRegistry';
+import type { AppState, SliceKey } from './registry';
 
 const initial = initialAppState();
 
@@ -20,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const restore = <K extends SliceKey>(key: K, stored: unknown): AppState[K] =>
-  restoredSlice(key, JSON.parse(JSON.stringify(stored)) as unknown, initial[key]);
+  restoredSlice(appSlices, key, JSON.parse(JSON.stringify(stored)) as unknown, initial[key]);
 
 const kind = (value: unknown) => (Array.isArray(value) ? 'list' : typeof value);
 

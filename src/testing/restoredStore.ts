@@ -1,8 +1,9 @@
 import { createMemoryStorage } from '../platform/storage';
 import type { Action } from '../store/Action';
-import { createAppStore, type Store } from '../store/createAppStore';
+import { createAppStore } from '../app/createAppStore';
+import type { Store } from '../store/createStore';
+import type { SliceKey } from '../store/registry';
 import { storageKey } from '../store/persistence';
-import type { SliceKey } from '../store/sliceRegistry';
 
 /** A real store on memory storage, resolved once its stored state is back. */
 export function restoredStore(

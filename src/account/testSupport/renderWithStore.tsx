@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import type { Store } from '../../store/createAppStore';
+import type { Store } from '../../store/createStore';
 import { loadIconFonts } from '../../testing/loadIconFonts';
 import { restoredStore } from '../../testing/restoredStore';
 import type { UserState } from '../userState';

@@ -9,6 +9,7 @@ import type { ImagePicker } from './types';
 export type { ImagePicker, PhotoPickResult, PickedPhoto } from './types';
 
 // The library's web typings declare its module as a class; the phone build gets the instance.
+// eslint-disable-next-line no-restricted-syntax -- platform module: its web typings differ from the phone build
 const manipulator = ImageManipulator as unknown as NativeManipulator;
 
 const lastSegment = (path: string): string => path.split('/').pop() ?? path;

@@ -1,6 +1,6 @@
 import { userReducer } from '../account/userReducer';
 import { restoreUser } from '../account/userState';
-import { navigationReducer, restoreNavigation } from '../app/navigationReducer';
+import { navigationReducer, restoreNavigation } from '../common/navigationReducer';
 // Reducers and checks come from their own files: the features' public surfaces also hold
 // screens, which read the store.
 import { articlesReducer, restoreArticles } from '../community/articlesReducer';
@@ -30,7 +30,8 @@ import { jobsReducer, restoreJobs } from '../gigs/jobsReducer';
 import { notificationsReducer } from '../notifications/notificationsReducer';
 import { restoredNotifications } from '../notifications/restoredNotifications';
 
-import { restoreSameShape, restoreWhen, type RestoreCheck } from './restoreCheck';
+import type { AppState, SliceKey } from '../store/registry';
+import { restoreSameShape, restoreWhen, type RestoreCheck } from '../store/restoreCheck';
 
 /** Every slice of the state, in registry order, with its reducer. */
 export const sliceReducers = {
@@ -59,10 +60,9 @@ export const sliceReducers = {
   config: configReducer,
 };
 
-export type SliceKey = keyof typeof sliceReducers;
-
-export type AppState = {
-  readonly [K in SliceKey]: ReturnType<(typeof sliceReducers)[K]>;
+/** The state the slices make up; the store reads it through `AppRegistry`. */
+export type SlicesState = {
+  readonly [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]>;
 };
 
 export const sliceKeys = Object.keys(sliceReducers) as SliceKey[];

@@ -1,8 +1,8 @@
 import { objectFromJSON } from '../backend/objectFromJSON';
 
-import type { Action } from './Action';
-import { initialAppState, rootReducer } from './rootReducer';
-import type { AppState } from './sliceRegistry';
+import type { Action } from '../store/Action';
+import { initialAppState, rootReducer } from './createAppStore';
+import type { AppState } from '../store/registry';
 
 const run = (steps: Action[], from: AppState = initialAppState()) =>
   steps.reduce(rootReducer, from);

@@ -1,4 +1,4 @@
-import { actions } from '../store/actionCatalogue';
+import { navigationActions } from './navigationActions';
 import { restoredStore } from '../testing/restoredStore';
 
 import { initialNavigationState } from './navigationReducer';
@@ -6,11 +6,11 @@ import { initialNavigationState } from './navigationReducer';
 describe('the navigation slice', () => {
   it('follows the six actions and opens a gig on its details segment', async () => {
     const store = await restoredStore();
-    store.dispatch(actions.switchTab('me'));
-    store.dispatch(actions.switchGigsList('mine'));
-    store.dispatch(actions.switchJobList('news'));
-    store.dispatch(actions.showPost('p1'));
-    store.dispatch(actions.switchFilterScreen('location'));
+    store.dispatch(navigationActions.switchTab('me'));
+    store.dispatch(navigationActions.switchGigsList('mine'));
+    store.dispatch(navigationActions.switchJobList('news'));
+    store.dispatch(navigationActions.showPost('p1'));
+    store.dispatch(navigationActions.switchFilterScreen('location'));
     expect(store.getState().navigation).toEqual({
       tab: 'me',
       gigsList: 'mine',
@@ -20,16 +20,16 @@ describe('the navigation slice', () => {
       filterScreen: 'location',
     });
 
-    store.dispatch(actions.showJob('g1'));
+    store.dispatch(navigationActions.showJob('g1'));
     expect(store.getState().navigation).toMatchObject({ currentJobId: 'g1', jobList: 'details' });
-    store.dispatch(actions.switchJobList('feed'));
+    store.dispatch(navigationActions.switchJobList('feed'));
     expect(store.getState().navigation.jobList).toBe('feed');
   });
 
   it('returns to its initial value when the user logs out', async () => {
     const store = await restoredStore();
-    store.dispatch(actions.switchTab('notifications'));
-    store.dispatch(actions.showJob('g1'));
+    store.dispatch(navigationActions.switchTab('notifications'));
+    store.dispatch(navigationActions.showJob('g1'));
     store.dispatch({ type: 'LOGGED_OUT' });
     expect(store.getState().navigation).toEqual(initialNavigationState);
   });

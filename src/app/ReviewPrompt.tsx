@@ -5,13 +5,13 @@ import { addresses } from '../backend/settings';
 import { alert } from '../platform/alert';
 import { deviceInfo } from '../platform/deviceInfo';
 import { linking } from '../platform/linking';
-import { actions } from '../store/actionCatalogue';
+import { userDataActions } from '../account';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 
-import { reviewPromptTexts, shouldAskForReview } from './reviewPromptRules';
-import { storeReviewURL } from './storeReviewURL';
-import { sendSupportMail } from './supportMail';
+import { reviewPromptTexts, shouldAskForReview } from '../common/reviewPromptRules';
+import { storeReviewURL } from '../common/storeReviewURL';
+import { sendSupportMail } from '../common/supportMail';
 
 /** Opens the store page to rate the app on; false when no store page could be opened. */
 export async function openStoreReview(os: string = Platform.OS): Promise<boolean> {
@@ -38,17 +38,17 @@ export function ReviewPrompt() {
     decided.current = true;
     if (!shouldAskForReview(config, user, Platform.OS, deviceInfo.appVersion(), Date.now())) return;
     const t = reviewPromptTexts(config);
-    dispatch(actions.reviewPromptShown());
+    dispatch(userDataActions.reviewPromptShown());
     const rate = () => {
       void openStoreReview().then((opened) => {
-        if (opened) dispatch(actions.reviewPromptAccepted());
+        if (opened) dispatch(userDataActions.reviewPromptAccepted());
       });
     };
     const prompt = () =>
       alert.show(t.promptTitle, t.promptMessage, [
         { text: t.promptAccept, onPress: rate },
-        { text: t.promptDelay, onPress: () => dispatch(actions.reviewPromptDelayed()) },
-        { text: t.promptDecline, onPress: () => dispatch(actions.reviewPromptDeclined()) },
+        { text: t.promptDelay, onPress: () => dispatch(userDataActions.reviewPromptDelayed()) },
+        { text: t.promptDecline, onPress: () => dispatch(userDataActions.reviewPromptDeclined()) },
       ]);
     alert.show(t.askTitle, t.askMessage || undefined, [
       {

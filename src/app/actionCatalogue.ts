@@ -1,6 +1,6 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
-import { navigationActions } from '../app/navigationActions';
+import { navigationActions } from '../common/navigationActions';
 import { articleActions } from '../community/articleActions';
 import { configActions } from '../backend/configActions';
 import { communityActions } from '../community/communityActions';
@@ -10,7 +10,7 @@ import { jobActions } from '../gigs/jobActions';
 import { notificationActions } from '../notifications/notificationActions';
 import { reviewActions } from '../reviews/reviewActions';
 
-import { mergeCatalogue } from './mergeCatalogue';
+import { mergeCatalogue } from '../store/mergeCatalogue';
 
 /** Every action creator of the application, under its own name. */
 export const actions = mergeCatalogue(

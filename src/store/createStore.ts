@@ -11,8 +11,8 @@ import { listStage } from './middleware/listStage';
 import { pendingStage } from './middleware/pendingStage';
 import type { Stage } from './middleware/stage';
 import { createPersister, readStoredState, storageKey, type Persister } from './persistence';
-import { sliceKeys, type AppState } from './sliceRegistry';
-import { RESTORE_STATE, rootReducer } from './rootReducer';
+import { sliceKeysOf, type AppState, type SliceSet } from './registry';
+import { createRootReducer, RESTORE_STATE } from './rootReducer';
 import { track } from './track';
 
 export interface Store {
@@ -34,7 +34,8 @@ export interface StoreOptions {
   persistDelayMs?: number;
 }
 
-export function createAppStore(options: StoreOptions = {}): Store {
+/** A store of the given slices, restored from storage and saving to it. */
+export function createStore(slices: SliceSet, options: StoreOptions = {}): Store {
   const storage = options.storage ?? deviceStorage;
   const chain: Stage[] = [
     deferredStage,
@@ -42,7 +43,8 @@ export function createAppStore(options: StoreOptions = {}): Store {
     listStage,
     analyticsTap(options.tracker ?? track),
   ];
-  const redux = legacy_createStore(rootReducer);
+  const sliceKeys = sliceKeysOf(slices);
+  const redux = legacy_createStore(createRootReducer(slices));
   const getState = redux.getState as GetState;
 
   // The chain, first stage outermost; a value dispatched from inside a stage re-enters at stage 1.
@@ -55,15 +57,16 @@ export function createAppStore(options: StoreOptions = {}): Store {
 
   let persister: Persister | null = null;
   let cleared = false;
-  void readStoredState(storage, getState()).then(({ restored, repaired }) => {
+  void readStoredState(storage, slices, getState()).then(({ restored, repaired }) => {
     if (cleared) return;
     // Straight to the reducers: restoring is not a user action and is not tracked.
-    redux.dispatch({ type: RESTORE_STATE, state: restored } as unknown as Action);
+    redux.dispatch({ type: RESTORE_STATE, state: restored });
     // Repaired slices count as unwritten, so storage gets their checked values.
     const written: Record<string, unknown> = { ...getState() };
     for (const key of repaired) written[key] = undefined;
     persister = createPersister(
       storage,
+      sliceKeys,
       getState,
       written as AppState,
       options.persistDelayMs ?? 50,

@@ -1,0 +1,23 @@
+import type { SessionAction } from '../account/sessionActionTypes';
+import type { UserActivityAction } from '../account/userActivityActionTypes';
+import type { NavigationAction } from '../common/navigationActionTypes';
+import type { ConfigAction } from '../backend/configActionTypes';
+import type { ToastAction } from '../common/toastActionTypes';
+import type { ArticleAction } from '../community/articleActionTypes';
+import type { PostAction } from '../community/postActionTypes';
+import type { GigsAction } from '../gigs/gigsActionTypes';
+import type { NotificationAction } from '../notifications/notificationActionTypes';
+import type { ReviewAction } from '../reviews/reviewActionTypes';
+
+/** Every action record of the application: the union of each feature's action types. */
+export type Action =
+  | SessionAction
+  | UserActivityAction
+  | NavigationAction
+  | GigsAction
+  | NotificationAction
+  | PostAction
+  | ArticleAction
+  | ReviewAction
+  | ConfigAction
+  | ToastAction;
