@@ -1,8 +1,8 @@
-import { createMemoryStorage } from '../platform/storage';
-import type { Action } from '../store/Action';
-import { createAppStore, type Store } from '../store/createAppStore';
-import { storageKey } from '../store/persistence';
-import type { SliceKey } from '../store/sliceRegistry';
+import { createMemoryStorage } from '../src/platform/storage';
+import type { Action } from '../src/store/Action';
+import { createAppStore, type Store } from '../src/store/createAppStore';
+import { storageKey } from '../src/store/persistence';
+import type { SliceKey } from '../src/store/sliceRegistry';
 
 /** A real store on memory storage, resolved once its stored state is back. */
 export function restoredStore(

@@ -5,7 +5,7 @@ import { actions } from '../store/actionCatalogue';
 import { createAppStore } from '../store/createAppStore';
 import { storageKey } from '../store/persistence';
 
-import { connectToTestServer, settleRequests } from './serverTestSession';
+import { connectToTestServer, settleRequests } from '../../test/serverTestSession';
 
 jest.setTimeout(30000);
 beforeEach(connectToTestServer);

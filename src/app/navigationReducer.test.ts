@@ -1,5 +1,5 @@
 import { actions } from '../store/actionCatalogue';
-import { restoredStore } from '../testing/restoredStore';
+import { restoredStore } from '../../test/restoredStore';
 
 import { initialNavigationState } from './navigationReducer';
 

@@ -1,6 +1,6 @@
 import type { Action } from '../store/Action';
 import { actions } from '../store/actionCatalogue';
-import { restoredStore } from '../testing/restoredStore';
+import { restoredStore } from '../../test/restoredStore';
 
 const serverURL = process.env.CORVENNA_TEST_SERVER_URL;
 

@@ -10,15 +10,15 @@ import { createRecordingCrashReporting } from '../platform/crashReporting/record
 import { actions } from '../store/actionCatalogue';
 import type { Store } from '../store/createAppStore';
 import { setTrackingServices } from '../store/trackingServices';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { restoredStore } from '../testing/restoredStore';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { restoredStore } from '../../test/restoredStore';
 import {
   APP_ID,
   connectToTestServer,
   serverRoot,
   settleRequests,
-} from '../testing/serverTestSession';
-import { standInNavigator } from '../testing/standInNavigator';
+} from '../../test/serverTestSession';
+import { standInNavigator } from '../../test/standInNavigator';
 
 import { GigReviewsList } from './GigReviewsList';
 
