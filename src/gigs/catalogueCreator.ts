@@ -3,11 +3,6 @@ import type { Dispatch } from '../store/dispatchTypes';
 
 type Creator = (...args: unknown[]) => unknown;
 
-/** Whether the catalogue holds a creator of that name (its feature may not be built yet). */
-export function hasCreator(name: string): boolean {
-  return typeof (actions as unknown as Record<string, unknown>)[name] === 'function';
-}
-
 /**
  * Dispatches the named creator's value and returns what dispatch returned; undefined,
  * dispatching nothing, while the catalogue has no such creator.
