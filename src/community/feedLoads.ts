@@ -5,7 +5,6 @@ import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { isFullPage, PAGE_SIZE } from '../store/pages';
 
-
 // A first page asked for one gig must not fill the feed after another gig's was asked for,
 // and no further page is asked for while a first page is on its way.
 let firstPageTicket = 0;

@@ -63,7 +63,10 @@ describe('paged lists', () => {
       fc.property(
         counts,
         sizes,
-        fc.array(step.filter((s) => s.kind !== 'created'), { maxLength: 25 }),
+        fc.array(
+          step.filter((s) => s.kind !== 'created'),
+          { maxLength: 25 },
+        ),
         (count, size, s) => {
           const { list, more, page, server } = run(count, size, s);
           expect(list).toEqual(server.slice(0, Math.min(count, (page + 1) * size)));
