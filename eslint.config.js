@@ -20,7 +20,6 @@ module.exports = defineConfig([
       '.native-check/*',
       '.test-results/*',
       'server/dist/*',
-      'test/lintFixtures/*',
     ],
   },
   {

@@ -222,9 +222,12 @@ if (!only || only === 'checks') {
     check('type-check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
   }
   check('lint', 'npx', ['eslint', '.']);
+  check('formatting', 'npx', ['prettier', '--check', '.']);
+  check('unused exports and dependencies', 'npx', ['knip', '--include', 'exports,dependencies']);
   check('layering', 'npx', [
     'depcruise',
     'src',
+    'test',
     'e2e',
     'playwright.config.ts',
     '--config',
@@ -234,6 +237,7 @@ if (!only || only === 'checks') {
 if (!only || only === 'unit') {
   jestSuite();
   nodeSuite('benchmark tools', testFiles('bench', '.test.ts'));
+  nodeSuite('lint rules', testFiles('scripts', '.test.ts'));
 }
 if (!only || only === 'server') {
   nodeSuite('server (PGlite)', serverTests);
