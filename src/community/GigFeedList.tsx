@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Job, Post } from '../backend/records';
@@ -8,6 +8,7 @@ import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
+import { type PageLoadKind, usePageLoads } from '../common/usePageLoads';
 import { alert } from '../platform/alert';
 import { actions } from '../store/actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -28,6 +29,14 @@ export interface GigFeedListProps {
 
 const LOAD_FAILED = 'Unable to load posts. Please check your connection or contact support.';
 
+function feedLoadFailed(kind: PageLoadKind, error: unknown) {
+  reportFailure(
+    kind === 'refresh' ? 'Failed to load posts.' : 'Failed to load newest posts.',
+    error,
+  );
+  alert.show(LOAD_FAILED);
+}
+
 /** The Feed segment of a gig page: the gig's posts, newest first, page by page. */
 export function GigFeedList({ job, navigator, isLoading }: GigFeedListProps) {
   const dispatch = useAppDispatch();
@@ -36,34 +45,17 @@ export function GigFeedList({ job, navigator, isLoading }: GigFeedListProps) {
   const page = useAppSelector((state) => state.posts.page);
   const { likedPosts, showPost, togglePostLike } = usePostTaps(navigator);
   const postMenu = useItemMenu(navigator);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const tag = gigTag(job.companyName);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    dispatch(actions.loadPosts(tag, 0)).then(
-      () => setRefreshing(false),
-      (error: unknown) => {
-        setRefreshing(false);
-        reportFailure('Failed to load posts.', error);
-        alert.show(LOAD_FAILED);
-      },
-    );
-  }, [dispatch, tag]);
-
-  const loadMore = useCallback(() => {
-    if (loadingMore || !morePosts) return;
-    setLoadingMore(true);
-    dispatch(actions.loadPosts(tag, page + 1)).then(
-      () => setLoadingMore(false),
-      (error: unknown) => {
-        setLoadingMore(false);
-        reportFailure('Failed to load newest posts.', error);
-        alert.show(LOAD_FAILED);
-      },
-    );
-  }, [dispatch, loadingMore, morePosts, page, tag]);
+  const load = useCallback(
+    (next: number) => dispatch(actions.loadPosts(tag, next)),
+    [dispatch, tag],
+  );
+  const { refreshing, loadingMore, refresh, loadMore } = usePageLoads(
+    load,
+    morePosts,
+    feedLoadFailed,
+    page,
+  );
 
   const renderRow = useCallback(
     (post: Post) => (
