@@ -1,20 +1,19 @@
-// Only the import order, for `npm run lint:fix-imports`: sorts every file's imports and
-// exports without touching anything else.
+// Only the import order, for `npm run lint:fix-imports`: the project's configuration with
+// every other rule turned off, so that a fix run sorts imports and touches nothing else.
 const { defineConfig } = require('eslint/config');
-const simpleImportSort = require('eslint-plugin-simple-import-sort');
-const tseslint = require('typescript-eslint');
 
-const ignores = require('./eslint.config.js')
-  .filter((entry) => entry.ignores && !entry.files)
-  .flatMap((entry) => entry.ignores);
+const base = require('./eslint.config.js');
+
+const others = new Set(
+  base
+    .flatMap((entry) => Object.keys(entry.rules ?? {}))
+    .filter((rule) => !rule.startsWith('simple-import-sort/')),
+);
 
 module.exports = defineConfig([
-  { ignores },
+  ...base,
   {
-    files: ['**/*.{js,cjs,mjs,ts,tsx}'],
-    languageOptions: { parser: tseslint.parser, sourceType: 'module' },
     linterOptions: { reportUnusedDisableDirectives: 'off' },
-    plugins: { 'simple-import-sort': simpleImportSort },
-    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+    rules: Object.fromEntries([...others].map((rule) => [rule, 'off'])),
   },
 ]);
