@@ -26,8 +26,11 @@ function run(count: number, size: number, steps: readonly Step[]) {
   let list: Row[] = [];
   let more = false;
   let page = -1;
+  // every record the loads since the last refresh brought, in the order they came
+  let delivered: Row[] = [];
   const load = (n: number) => {
     const rows = server.slice(n * size, (n + 1) * size);
+    delivered = n === 0 ? rows : [...delivered, ...rows];
     list = withPage(list, rows, n === 0);
     more = isFullPage(rows.length, size);
     page = n;
@@ -37,7 +40,7 @@ function run(count: number, size: number, steps: readonly Step[]) {
     else if (s.kind === 'next' && more) load(page + 1);
     else if (s.kind === 'created') server.unshift({ id: `new${created++}` });
   }
-  return { list, more, page, server };
+  return { list, more, page, server, delivered };
 }
 
 describe('paged lists', () => {
@@ -45,15 +48,15 @@ describe('paged lists', () => {
   const counts = fc.integer({ min: 0, max: 30 });
   const steps = fc.array(step, { maxLength: 25 });
 
-  it('hold no id twice and keep the server order, whatever is created between loads', () => {
+  // a record created between loads moves the later pages down: the next page brings again
+  // records the list holds, which are kept once
+  it('hold each record once, in the order the pages brought them, whatever is created between loads', () => {
     fc.assert(
       fc.property(counts, sizes, steps, (count, size, s) => {
-        const { list, server } = run(count, size, s);
+        const { list, delivered } = run(count, size, s);
         const ids = list.map((row) => row.id);
         expect(new Set(ids).size).toBe(ids.length);
-        const order = server.map((row) => row.id);
-        const positions = ids.map((id) => order.indexOf(id));
-        expect(positions).toEqual([...positions].sort((a, b) => a - b));
+        expect(ids).toEqual([...new Set(delivered.map((row) => row.id))]);
       }),
     );
   });
