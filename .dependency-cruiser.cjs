@@ -73,7 +73,14 @@ module.exports = {
       comment: 'Browser flows drive the app through the page and the server, not its modules.',
       severity: 'error',
       from: { path: '^(e2e/|playwright\\.config\\.ts$)' },
-      to: { path: '^src/', pathNot: '^src/testing/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'the-product-never-imports-test-support',
+      comment: 'The helpers in test/ serve tests only; no module that ships may load them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^test/' },
     },
     {
       name: 'nothing-imports-the-browser-flows',

@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const tseslint = require('typescript-eslint');
 
 module.exports = defineConfig([
@@ -16,7 +17,18 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'coverage/*',
       '.expo/*',
+      '.native-check/*',
+      '.test-results/*',
+      'server/dist/*',
     ],
+  },
+  {
+    // One import order everywhere, so that a merge never turns on where an import goes.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -27,7 +27,7 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest/setupBackend.ts', '<rootDir>/jest/setupLazyScreens.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|parse|autolinker|dayjs|mixpanel-react-native|react-native-fbsdk-next|react-native-webview|@react-native-async-storage/.*|react-redux|redux|reselect|redux-thunk|immer|expo-modules-core|uuid))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|parse|autolinker|dayjs|mixpanel-react-native|react-native-fbsdk-next|react-native-webview|@react-native-async-storage/.*|react-redux|redux|reselect|immer|expo-modules-core|uuid))',
   ],
   moduleNameMapper: {
     '^react-native-webview$': '<rootDir>/jest/fakes/reactNativeWebView.js',

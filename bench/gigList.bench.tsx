@@ -3,9 +3,9 @@ import { Provider } from 'react-redux';
 
 import type { Job } from '../src/backend/records';
 import { AvailableGigsList } from '../src/gigs/AvailableGigsList';
-import { loadIconFonts } from '../src/testing/loadIconFonts';
-import { restoredStore } from '../src/testing/restoredStore';
-import { standInNavigator } from '../src/testing/standInNavigator';
+import { loadIconFonts } from '../test/loadIconFonts';
+import { restoredStore } from '../test/restoredStore';
+import { standInNavigator } from '../test/standInNavigator';
 
 import { report } from './report';
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { expect, test } from '@playwright/test';
 
 import { startApp, type AppSession } from './harness.ts';
-import { anonymousUser, storedGig } from '../src/testing/hostileStoredValues.ts';
+import { anonymousUser, storedGig } from '../test/hostileStoredValues.ts';
 
 /** Leaves these slice values in the page's storage, as an older or newer version might. */
 /**

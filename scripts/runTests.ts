@@ -222,9 +222,12 @@ if (!only || only === 'checks') {
     check('type-check (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
   }
   check('lint', 'npx', ['eslint', '.']);
+  check('formatting', 'npx', ['prettier', '--check', '.']);
+  check('unused exports and dependencies', 'npx', ['knip', '--include', 'exports,dependencies']);
   check('layering', 'npx', [
     'depcruise',
     'src',
+    'test',
     'e2e',
     'playwright.config.ts',
     '--config',

@@ -8,12 +8,12 @@ import { createRecordingCrashReporting } from '../platform/crashReporting/record
 import { userDataActions } from './userDataActions';
 import type { Action } from '../store/Action';
 import { setTrackingServices } from '../store/trackingServices';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { restoredStore } from '../testing/restoredStore';
-import { standInNavigator } from '../testing/standInNavigator';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { restoredStore } from '../../test/restoredStore';
+import { standInNavigator } from '../../test/standInNavigator';
 
 import { AccountDetailsList } from './AccountDetailsList';
-import { captureAlerts } from './testSupport/captureAlerts';
+import { captureAlerts } from '../../test/captureAlerts';
 
 beforeAll(loadIconFonts);
 

@@ -15,9 +15,9 @@ import {
   emailLoggedInSession,
   serverRoot,
   settleRequests,
-} from './serverTestSession';
-import { captureAlerts } from './testSupport/captureAlerts';
-import { renderInStore } from './testSupport/renderWithStore';
+} from '../../test/serverTestSession';
+import { captureAlerts } from '../../test/captureAlerts';
+import { renderInStore } from '../../test/renderWithStore';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addresses } from '../backend';
 
 import { EmailLoginModal } from './EmailLoginModal';
-import { captureAlerts } from './testSupport/captureAlerts';
-import { renderWithStore } from './testSupport/renderWithStore';
+import { captureAlerts } from '../../test/captureAlerts';
+import { renderWithStore } from '../../test/renderWithStore';
 import {
   callCloudFunction,
   connectToTestServer,
@@ -12,7 +12,7 @@ import {
   settleRequests,
   freshAddress,
   mailedLoginCode,
-} from './testSupport/testServer';
+} from '../../test/testServer';
 
 const open = () =>
   renderWithStore(<EmailLoginModal modalVisible hideEmailLoginModal={() => undefined} />);

@@ -5,9 +5,9 @@ import type { FacebookPlatform } from '../platform/facebook/types';
 
 import { FacebookAdapter } from './FacebookAdapter';
 import { FacebookLoginButton } from './FacebookLoginButton';
-import { captureAlerts } from './testSupport/captureAlerts';
-import { renderWithStore } from './testSupport/renderWithStore';
-import { connectToTestServer, describeWithServer, settleRequests } from './testSupport/testServer';
+import { captureAlerts } from '../../test/captureAlerts';
+import { renderWithStore } from '../../test/renderWithStore';
+import { connectToTestServer, describeWithServer, settleRequests } from '../../test/testServer';
 
 // The phone's Facebook SDK: each login is answered by `nextLogin`.
 const mockSdk = {

@@ -5,15 +5,15 @@ import type { PhotoPickResult } from '../platform/imagePicker/types';
 import { sessionActions } from './sessionActions';
 
 import { InfoCollection } from './InfoCollection';
-import { captureAlerts } from './testSupport/captureAlerts';
-import { createTestStore, renderInStore, renderWithStore } from './testSupport/renderWithStore';
+import { captureAlerts } from '../../test/captureAlerts';
+import { createTestStore, renderInStore, renderWithStore } from '../../test/renderWithStore';
 import {
   connectToTestServer,
   describeWithServer,
   settleRequests,
   freshAddress,
   mailedLoginCode,
-} from './testSupport/testServer';
+} from '../../test/testServer';
 
 // The picker answers from this queue, one answer per opening.
 const pickerAnswers: PhotoPickResult[] = [];

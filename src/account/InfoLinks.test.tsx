@@ -4,13 +4,13 @@ import { addresses } from '../backend/settings';
 import type { Route } from '../common/Route';
 import { linking } from '../platform/linking';
 import { mail } from '../platform/mail';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { recordedTracking } from '../testing/recordedTracking';
-import { standInNavigator } from '../testing/standInNavigator';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { recordedTracking } from '../../test/recordedTracking';
+import { standInNavigator } from '../../test/standInNavigator';
 
 import { InfoLinks } from './InfoLinks';
 import { storeReviewURL } from '../common/storeReviewURL';
-import { captureAlerts } from './testSupport/captureAlerts';
+import { captureAlerts } from '../../test/captureAlerts';
 
 beforeAll(loadIconFonts);
 

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginModal } from './LoginModal';
-import { captureAlerts } from './testSupport/captureAlerts';
-import { renderWithStore } from './testSupport/renderWithStore';
+import { captureAlerts } from '../../test/captureAlerts';
+import { renderWithStore } from '../../test/renderWithStore';
 import {
   connectToTestServer,
   describeWithServer,
   settleRequests,
   freshAddress,
   mailedLoginCode,
-} from './testSupport/testServer';
+} from '../../test/testServer';
 
 afterEach(() => jest.restoreAllMocks());
 

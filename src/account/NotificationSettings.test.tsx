@@ -3,7 +3,7 @@ import { Switch } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { initializeBackend } from '../backend/parseClient';
-import { loadIconFonts } from '../testing/loadIconFonts';
+import { loadIconFonts } from '../../test/loadIconFonts';
 
 import { NotificationSettings } from './NotificationSettings';
 import {
@@ -12,8 +12,8 @@ import {
   emailLoggedInSession,
   serverRoot,
   settleRequests,
-} from './serverTestSession';
-import { captureAlerts } from './testSupport/captureAlerts';
+} from '../../test/serverTestSession';
+import { captureAlerts } from '../../test/captureAlerts';
 
 beforeAll(loadIconFonts);
 beforeEach(connectToTestServer);

@@ -11,7 +11,7 @@ import {
   revokeSession,
   serverRoot,
   settleRequests,
-} from './serverTestSession';
+} from '../../test/serverTestSession';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

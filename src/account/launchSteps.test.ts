@@ -5,7 +5,7 @@ import { actions } from '../app/actionCatalogue';
 import { createAppStore } from '../app/createAppStore';
 import { storageKey } from '../store/persistence';
 
-import { connectToTestServer, settleRequests } from './serverTestSession';
+import { connectToTestServer, settleRequests } from '../../test/serverTestSession';
 
 jest.setTimeout(30000);
 beforeEach(connectToTestServer);

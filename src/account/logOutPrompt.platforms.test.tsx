@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { alert } from '../platform/alert';
 
 import { logOutWithPrompt } from './logoutActions';
-import { connectToTestServer, recordingStore, settleRequests } from './serverTestSession';
+import { connectToTestServer, recordingStore, settleRequests } from '../../test/serverTestSession';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

@@ -17,7 +17,7 @@ import {
   standInFacebookAdapter,
   until,
   settleRequests,
-} from './serverTestSession';
+} from '../../test/serverTestSession';
 import { userActivityActions } from './userActivityActions';
 
 const loads = [

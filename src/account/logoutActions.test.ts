@@ -9,7 +9,7 @@ import {
   emailLoggedInSession,
   masterGet,
   settleRequests,
-} from './serverTestSession';
+} from '../../test/serverTestSession';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

@@ -16,8 +16,8 @@ import {
   recordingStore,
   revokeSession,
   settleRequests,
-} from './serverTestSession';
-import { captureAlerts } from './testSupport/captureAlerts';
+} from '../../test/serverTestSession';
+import { captureAlerts } from '../../test/captureAlerts';
 
 const stops: (() => void)[] = [];
 

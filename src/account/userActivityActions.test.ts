@@ -13,7 +13,7 @@ import {
   recordingStore,
   until,
   settleRequests,
-} from './serverTestSession';
+} from '../../test/serverTestSession';
 import { syncUser } from './syncUser';
 import { userActivityActions as activity } from './userActivityActions';
 

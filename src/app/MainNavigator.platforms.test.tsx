@@ -8,8 +8,8 @@ import type { Action } from '../store/Action';
 import { actions } from './actionCatalogue';
 import type { Store } from '../store/createStore';
 import { setTrackingServices } from '../store/trackingServices';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { restoredStore } from '../testing/restoredStore';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { restoredStore } from '../../test/restoredStore';
 
 import { MainNavigator } from './MainNavigator';
 

@@ -5,8 +5,8 @@ import { linking } from '../platform/linking';
 import { deviceInfo } from '../platform/deviceInfo';
 import { mail } from '../platform/mail';
 import type { Action } from '../store/Action';
-import { captureAlerts } from '../testing/captureAlerts';
-import { restoredStore } from '../testing/restoredStore';
+import { captureAlerts } from '../../test/captureAlerts';
+import { restoredStore } from '../../test/restoredStore';
 
 import { ReviewPrompt } from './ReviewPrompt';
 

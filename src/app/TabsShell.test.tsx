@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { captureAlerts } from '../account/testSupport/captureAlerts';
+import { captureAlerts } from '../../test/captureAlerts';
 import type { Action } from '../store/Action';
 import type { Store } from '../store/createStore';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { restoredStore } from '../testing/restoredStore';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { restoredStore } from '../../test/restoredStore';
 
 import { DrawerItem } from './DrawerItem';
 import { MainNavigator } from './MainNavigator';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { settleRequests } from '../account/serverTestSession';
+import { settleRequests } from '../../test/serverTestSession';
 import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
 import { createMemoryStorage } from '../platform/storage';
 import { createAppStore } from './createAppStore';
@@ -14,7 +14,7 @@ import {
   anonymousUser,
   hostileForEverySlice,
   hostileSliceValues,
-} from '../testing/hostileStoredValues';
+} from '../../test/hostileStoredValues';
 
 import { AppContainer } from './AppContainer';
 

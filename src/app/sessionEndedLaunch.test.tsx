@@ -6,8 +6,8 @@ import {
   masterMadeSession,
   revokeSession,
   settleRequests,
-} from '../account/serverTestSession';
-import { captureAlerts } from '../account/testSupport/captureAlerts';
+} from '../../test/serverTestSession';
+import { captureAlerts } from '../../test/captureAlerts';
 import { currentUser } from '../backend/session';
 import { createMemoryStorage } from '../platform/storage';
 import { createAppStore } from './createAppStore';

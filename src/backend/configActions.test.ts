@@ -2,7 +2,7 @@ import type { Action } from '../store/Action';
 import { configActions } from './configActions';
 
 import { Parse } from './parseClient';
-import { restoredStore } from '../testing/restoredStore';
+import { restoredStore } from '../../test/restoredStore';
 
 const serverURL = process.env.CORVENNA_TEST_SERVER_URL;
 

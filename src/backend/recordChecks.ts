@@ -3,7 +3,6 @@ import type * as z from 'zod/mini';
 
 import {
   articleSchema,
-  authorSummarySchema,
   commentSchema,
   jobSchema,
   postSchema,
@@ -16,7 +15,6 @@ const checkOf =
   (value) =>
     schema.safeParse(value).success;
 
-export const isAuthorSummary = checkOf(authorSummarySchema);
 export const isJob = checkOf(jobSchema);
 export const isPost = checkOf(postSchema);
 export const isComment = checkOf(commentSchema);

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { loadIconFonts } from '../testing/loadIconFonts';
+import { loadIconFonts } from '../../test/loadIconFonts';
 
 import { ActionButton } from './ActionButton';
 import { Colors } from './Colors';

@@ -17,13 +17,6 @@ export interface Navigator {
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 
-/** The enclosing route stack; fails when used outside it. */
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator used outside MainNavigator');
-  return navigator;
-}
-
 /**
  * Registers `handler` for back presses while `active`. Pass a stable handler
  * (useCallback) so it is not re-registered on every render.

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { loadIconFonts } from '../testing/loadIconFonts';
+import { loadIconFonts } from '../../test/loadIconFonts';
 
 import { Colors } from './Colors';
 import { ProfilePicture } from './ProfilePicture';

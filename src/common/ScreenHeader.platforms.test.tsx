@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { loadIconFonts } from '../testing/loadIconFonts';
+import { loadIconFonts } from '../../test/loadIconFonts';
 
 import type { HeaderItem } from './HeaderItem';
 import { ScreenHeader } from './ScreenHeader';

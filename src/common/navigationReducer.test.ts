@@ -1,5 +1,5 @@
 import { navigationActions } from './navigationActions';
-import { restoredStore } from '../testing/restoredStore';
+import { restoredStore } from '../../test/restoredStore';
 
 import { initialNavigationState } from './navigationReducer';
 

@@ -6,10 +6,10 @@ import { Provider } from 'react-redux';
 import type { Job, Post } from '../backend/records';
 import { query } from '../backend/serverObjects';
 import type { Route } from '../common/Route';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { restoredStore } from '../testing/restoredStore';
-import { connectToTestServer, settleRequests } from '../testing/serverTestSession';
-import { standInNavigator } from '../testing/standInNavigator';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { restoredStore } from '../../test/restoredStore';
+import { connectToTestServer, settleRequests } from '../../test/serverTestSession';
+import { standInNavigator } from '../../test/standInNavigator';
 
 import { GigFeedList } from './GigFeedList';
 import PostComposer from './PostComposer';

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { type Job, type Post, gigTag } from '../backend';
@@ -8,6 +8,7 @@ import { EmptyListNotice } from '../common/EmptyListNotice';
 import { FirstLoadNotice } from '../common/FirstLoadNotice';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
+import { type PageLoadKind, usePageLoads } from '../common/usePageLoads';
 import type { RetryingLoad } from '../common/useRetryingLoad';
 import { alert } from '../platform/alert';
 import { communityActions } from './communityActions';
@@ -29,6 +30,14 @@ export interface GigFeedListProps {
 
 const LOAD_FAILED = 'Unable to load posts. Please check your connection or contact support.';
 
+function feedLoadFailed(kind: PageLoadKind, error: unknown) {
+  reportFailure(
+    kind === 'refresh' ? 'Failed to load posts.' : 'Failed to load newest posts.',
+    error,
+  );
+  alert.show(LOAD_FAILED);
+}
+
 /** The Feed segment of a gig page: the gig's posts, newest first, page by page. */
 export function GigFeedList({ job, navigator, firstLoad }: GigFeedListProps) {
   const dispatch = useAppDispatch();
@@ -37,34 +46,17 @@ export function GigFeedList({ job, navigator, firstLoad }: GigFeedListProps) {
   const page = useAppSelector((state) => state.posts.page);
   const { likedPosts, showPost, togglePostLike } = usePostTaps(navigator);
   const postMenu = useItemMenu(navigator);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const tag = gigTag(job.companyName);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    dispatch(communityActions.loadPosts(tag, 0)).then(
-      () => setRefreshing(false),
-      (error: unknown) => {
-        setRefreshing(false);
-        reportFailure('Failed to load posts.', error);
-        alert.show(LOAD_FAILED);
-      },
-    );
-  }, [dispatch, tag]);
-
-  const loadMore = useCallback(() => {
-    if (loadingMore || !morePosts) return;
-    setLoadingMore(true);
-    dispatch(communityActions.loadPosts(tag, page + 1)).then(
-      () => setLoadingMore(false),
-      (error: unknown) => {
-        setLoadingMore(false);
-        reportFailure('Failed to load newest posts.', error);
-        alert.show(LOAD_FAILED);
-      },
-    );
-  }, [dispatch, loadingMore, morePosts, page, tag]);
+  const load = useCallback(
+    (next: number) => dispatch(communityActions.loadPosts(tag, next)),
+    [dispatch, tag],
+  );
+  const { refreshing, loadingMore, refresh, loadMore } = usePageLoads(
+    load,
+    morePosts,
+    feedLoadFailed,
+    page,
+  );
 
   const renderRow = useCallback(
     (post: Post) => (

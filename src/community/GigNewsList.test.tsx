@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { captureAlerts } from '../testing/captureAlerts';
+import { captureAlerts } from '../../test/captureAlerts';
 import { initializeBackend } from '../backend/parseClient';
 import type { Article, Job } from '../backend/records';
 import type { Route } from '../common/Route';
 import { linking } from '../platform/linking';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { recordedTracking } from '../testing/recordedTracking';
-import { restoredStore } from '../testing/restoredStore';
-import { standInNavigator } from '../testing/standInNavigator';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { recordedTracking } from '../../test/recordedTracking';
+import { restoredStore } from '../../test/restoredStore';
+import { standInNavigator } from '../../test/standInNavigator';
 
 import { GigNewsList } from './GigNewsList';
 

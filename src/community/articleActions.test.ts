@@ -5,7 +5,7 @@ import {
   recordingStore,
   serverRoot,
   settleRequests,
-} from '../testing/serverTestSession';
+} from '../../test/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import { articleActions } from './articleActions';
 

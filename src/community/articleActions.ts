@@ -15,8 +15,9 @@ import {
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLikeTaps } from '../store/likeTaps';
+import { isFullPage, PAGE_SIZE } from '../store/pages';
 
-export const ARTICLES_PAGE_SIZE = 50;
+export const ARTICLES_PAGE_SIZE = PAGE_SIZE;
 
 /** How long after a saved submission the gig's news is read again. */
 export const RELOAD_AFTER_SUBMIT_MS = 2000;
@@ -55,7 +56,7 @@ function loadArticles(tag: string, page = 0): Thunk<Promise<void>> {
         type: 'LOADED_ARTICLES',
         tag,
         list,
-        moreResults: list.length === ARTICLES_PAGE_SIZE,
+        moreResults: isFullPage(list.length, ARTICLES_PAGE_SIZE),
         page,
       });
     } catch (error) {

@@ -1,10 +1,11 @@
 import { fromParseArticles, type Article, isArticle } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts } from '../store/pagedListReducer';
+import { withPage } from '../store/pages';
 import { restoreRecord, type RestoreCheck } from '../store/restoreCheck';
 import { isBoolean, isOptional, isShortText } from '../store/shapeChecks';
 
-/** The news items of the one gig whose page is open, in server order. */
+/** The news items of the one gig whose page is open, in server order, each once. */
 export interface ArticlesState {
   list: Article[];
   moreResults: boolean;
@@ -31,7 +32,7 @@ export function articlesReducer(
       // a further page of a gig no longer shown belongs to no list
       if (!first && action.tag !== state.tag) return state;
       const records = action.list.map(fromParseArticles);
-      const list = first ? records : [...state.list, ...records];
+      const list = withPage(state.list, records, first);
       return { list, moreResults: action.moreResults, tag: action.tag };
     }
     case 'ARTICLE_LIKED':

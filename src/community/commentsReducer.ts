@@ -1,8 +1,9 @@
 import { fromParseComments, type Comment } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts, withoutId } from '../store/pagedListReducer';
+import { withPage } from '../store/pages';
 
-import { appendNew, isRecordList } from './recordLists';
+import { isRecordList } from './recordLists';
 
 /** The comments of the post opened last (`postId`), pages appended. */
 export interface CommentsState {
@@ -31,12 +32,12 @@ export function commentsReducer(
       }
       // a later page of a post no longer shown
       if (action.postId !== state.postId) return state;
-      return { ...state, list: appendNew(state.list, page), moreResults: more };
+      return { ...state, list: withPage(state.list, page, false), moreResults: more };
     }
     case 'COMMENT_ADDED': {
       const comment = fromParseComments(action.comment);
       if (comment.postId !== state.postId) return state;
-      return { ...state, list: appendNew(state.list, [comment]) };
+      return { ...state, list: withPage(state.list, [comment], false) };
     }
     case 'COMMENT_LIKED':
       return { ...state, list: withCounts(state.list, action.comment.id, 1, ['likeCount']) };

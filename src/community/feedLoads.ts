@@ -1,8 +1,7 @@
 import { type ServerObject, query, request } from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-
-export const PAGE_SIZE = 50;
+import { isFullPage, PAGE_SIZE } from '../store/pages';
 
 // A first page asked for one gig must not fill the feed after another gig's was asked for,
 // and no further page is asked for while a first page is on its way.
@@ -51,7 +50,7 @@ export function loadPosts(tag: string, page = 0): Thunk<Promise<boolean>> {
       type: 'LOADED_POSTS',
       tag,
       list,
-      moreResults: list.length === PAGE_SIZE,
+      moreResults: isFullPage(list.length),
       page: reported,
     });
     return true;

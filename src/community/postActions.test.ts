@@ -6,7 +6,7 @@ import {
   serverRoot,
   settleRequests,
   until,
-} from '../testing/serverTestSession';
+} from '../../test/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import type { Job } from '../backend/records';
 import { currentUser } from '../backend/session';

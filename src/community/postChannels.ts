@@ -9,9 +9,3 @@ export function addChannel(user: ServerObject, channel: string): void {
   user.addUnique('notificationChannels', channel);
   user.save().catch(logError);
 }
-
-/** Takes the channel out of the user's channels and saves the user without waiting. */
-export function removeChannel(user: ServerObject, channel: string): void {
-  user.remove('notificationChannels', channel);
-  user.save().catch(logError);
-}

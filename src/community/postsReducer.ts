@@ -1,8 +1,9 @@
 import { fromParsePosts, type Post } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts, withoutId } from '../store/pagedListReducer';
+import { withPage } from '../store/pages';
 
-import { appendNew, isRecordList } from './recordLists';
+import { isRecordList } from './recordLists';
 
 /** One gig's feed: the posts of `tag`, pages appended; `page` is the last page loaded. */
 export interface PostsState {
@@ -26,14 +27,14 @@ export function postsReducer(state: PostsState = initialPosts, action: Action): 
       // an empty reply of page n reports page n - 1: -1 is an empty feed, others end a feed
       const firstPage = action.list.length === 0 ? action.page < 0 : action.page === 0;
       if (firstPage) {
-        const list = action.list.map(fromParsePosts);
+        const list = withPage([], action.list.map(fromParsePosts), true);
         return { list, morePosts: action.moreResults, tag: action.tag, page: 0 };
       }
       // a later page of a feed no longer shown
       if (action.tag !== state.tag) return state;
       return {
         ...state,
-        list: appendNew(state.list, action.list.map(fromParsePosts)),
+        list: withPage(state.list, action.list.map(fromParsePosts), false),
         morePosts: action.moreResults,
         page: Math.max(state.page, action.page),
       };
@@ -41,7 +42,7 @@ export function postsReducer(state: PostsState = initialPosts, action: Action): 
     case 'POST_ADDED': {
       const tags = tagsOf(action.post);
       if (!Array.isArray(tags) || !tags.includes(state.tag)) return state;
-      return { ...state, list: appendNew(state.list, [fromParsePosts(action.post)]) };
+      return { ...state, list: withPage(state.list, [fromParsePosts(action.post)], false) };
     }
     case 'COMMENT_ADDED':
     case 'COMMENT_DELETED': {

@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 
 import type { LocationService, Place } from '../platform/location';
 import type { Action } from '../store/Action';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { restoredStore } from '../testing/restoredStore';
-import { standInNavigator } from '../testing/standInNavigator';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { restoredStore } from '../../test/restoredStore';
+import { standInNavigator } from '../../test/standInNavigator';
 
 import { FilterScreen } from './FilterScreen';
 import { noPlaceFoundMessage } from '../common/useLocationLookup';

@@ -6,9 +6,9 @@ import { createRouteStack } from '../app/routeStack';
 import { NavigatorContext } from '../common/Navigator';
 
 import type { Action } from '../store/Action';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { restoredStore } from '../testing/restoredStore';
-import { standInNavigator } from '../testing/standInNavigator';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { restoredStore } from '../../test/restoredStore';
+import { standInNavigator } from '../../test/standInNavigator';
 
 import { ApplicationPage } from './ApplicationPage';
 import { FilterWalkthrough } from './FilterWalkthrough';

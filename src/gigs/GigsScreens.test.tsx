@@ -6,9 +6,9 @@ import type { Job } from '../backend/records';
 import type { Route } from '../common/Route';
 import type { Action } from '../store/Action';
 import type { Store } from '../store/createStore';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { restoredStore } from '../testing/restoredStore';
-import { standInNavigator } from '../testing/standInNavigator';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { restoredStore } from '../../test/restoredStore';
+import { standInNavigator } from '../../test/standInNavigator';
 
 import { AvailableGigsList } from './AvailableGigsList';
 import { FilterSection } from './FilterSection';

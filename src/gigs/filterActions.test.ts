@@ -8,7 +8,7 @@ import {
   recordingStore,
   serverRoot,
   settleRequests,
-} from '../testing/serverTestSession';
+} from '../../test/serverTestSession';
 
 import type { JobsFilter } from './JobsFilter';
 

@@ -3,13 +3,16 @@ import { emptyFilter, optionKinds, type JobsFilter, type OptionKind } from './Jo
 // The editing rules shared by the filter screen and the walkthrough. Each returns a new
 // filter and leaves the fields it does not edit as they were.
 
-/** Rule 1: removes the option when selected, adds it otherwise. */
+/** Tapping an option: a selected option is taken out, any other is selected. */
 export function toggleOption(filter: JobsFilter, kind: OptionKind, option: string): JobsFilter {
   const { [option]: present, ...rest } = filter[kind];
   return { ...filter, [kind]: present ? rest : { ...filter[kind], [option]: true } };
 }
 
-/** Rule 2: exactly the listed options; keys no longer listed are dropped. */
+/**
+ * Turning a section on selects every option the screen lists; options the server no longer
+ * lists are dropped, so they cannot keep a section active that the user sees as empty.
+ */
 export function selectAllOptions(
   filter: JobsFilter,
   kind: OptionKind,
@@ -20,7 +23,10 @@ export function selectAllOptions(
   return { ...filter, [kind]: set };
 }
 
-/** Rule 3: removes the listed options; keys no longer listed stay. */
+/**
+ * Turning a section off deselects the options the screen lists; options the server no longer
+ * lists are kept, as the user never saw them to turn them off.
+ */
 export function deselectAllOptions(
   filter: JobsFilter,
   kind: OptionKind,
@@ -31,7 +37,7 @@ export function deselectAllOptions(
   return { ...filter, [kind]: set };
 }
 
-/** The section switch: rule 2 when turned on, rule 3 when turned off. */
+/** A section's switch: selects every listed option when turned on, deselects them when off. */
 export function switchOptions(
   filter: JobsFilter,
   kind: OptionKind,
@@ -41,12 +47,15 @@ export function switchOptions(
   return on ? selectAllOptions(filter, kind, listed) : deselectAllOptions(filter, kind, listed);
 }
 
-/** Rule 4: on gives the empty text, off gives none. */
+/**
+ * The location switch: on starts an empty location for the user to type, off means gigs from
+ * anywhere (no location at all, which differs from an empty one).
+ */
 export function switchLocation(filter: JobsFilter, on: boolean): JobsFilter {
   return { ...filter, location: on ? '' : null };
 }
 
-/** Rule 5. */
+/** The location as the user types it, untrimmed so typing a space is not undone. */
 export function typeLocation(filter: JobsFilter, text: string): JobsFilter {
   return { ...filter, location: text };
 }
@@ -56,17 +65,17 @@ export interface PlaceName {
   administrativeArea?: string | null;
 }
 
-/** Rule 6: "locality, administrative area", as "Austin, TX". */
+/** The location of the device's place, written "locality, administrative area", as "Austin, TX". */
 export function locationFromPlace(filter: JobsFilter, place: PlaceName): JobsFilter {
   return { ...filter, location: `${place.locality ?? ''}, ${place.administrativeArea ?? ''}` };
 }
 
-/** Rule 7. */
+/** Clearing the filter: no option selected in any section and no location. */
 export function clearedFilter(): JobsFilter {
   return emptyFilter();
 }
 
-/** Rule 8 (filter screen): the location trimmed of surrounding white space. */
+/** Applying the filter screen: the typed location trimmed of surrounding white space. */
 export function trimmedForApply(filter: JobsFilter): JobsFilter {
   return filter.location === null ? filter : { ...filter, location: filter.location.trim() };
 }

@@ -7,8 +7,8 @@ import { settings } from '../backend/settings';
 import { push } from '../platform/push';
 import type { RecordingPush } from '../platform/push/recordingPush';
 import type { Action } from '../store/Action';
-import { masterGet } from '../testing/serverTestSession';
-import { restoredStore } from '../testing/restoredStore';
+import { masterGet } from '../../test/serverTestSession';
+import { restoredStore } from '../../test/restoredStore';
 
 import { MARK_SEEN_DELAY_MS, PushController } from './PushController';
 

@@ -10,15 +10,15 @@ import { createRecordingCrashReporting } from '../platform/crashReporting/record
 import { reviewActions } from './reviewActions';
 import type { Store } from '../store/createStore';
 import { setTrackingServices } from '../store/trackingServices';
-import { loadIconFonts } from '../testing/loadIconFonts';
-import { restoredStore } from '../testing/restoredStore';
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { restoredStore } from '../../test/restoredStore';
 import {
   APP_ID,
   connectToTestServer,
   serverRoot,
   settleRequests,
-} from '../testing/serverTestSession';
-import { standInNavigator } from '../testing/standInNavigator';
+} from '../../test/serverTestSession';
+import { standInNavigator } from '../../test/standInNavigator';
 
 import { GigReviewsList } from './GigReviewsList';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Review } from '../backend/records';
-import { loadIconFonts } from '../testing/loadIconFonts';
+import { loadIconFonts } from '../../test/loadIconFonts';
 
 import { ReviewCell } from './ReviewCell';
 

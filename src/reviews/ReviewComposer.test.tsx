@@ -4,13 +4,13 @@ import { Provider } from 'react-redux';
 
 import type { Job } from '../backend/records';
 import { query } from '../backend/serverObjects';
-import { loadIconFonts } from '../testing/loadIconFonts';
+import { loadIconFonts } from '../../test/loadIconFonts';
 import {
   connectToTestServer,
   masterMadeSession,
   settleRequests,
-} from '../testing/serverTestSession';
-import { standInNavigator } from '../testing/standInNavigator';
+} from '../../test/serverTestSession';
+import { standInNavigator } from '../../test/standInNavigator';
 
 import { ReviewComposer } from './ReviewComposer';
 import { acceptsWageEdit, sentWageRate, wageTooLarge } from './wageRate';

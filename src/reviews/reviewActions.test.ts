@@ -6,7 +6,7 @@ import {
   serverRoot,
   settleRequests,
   APP_ID,
-} from '../testing/serverTestSession';
+} from '../../test/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import { query } from '../backend/serverObjects';
 import { reviewActions } from './reviewActions';

@@ -15,13 +15,14 @@ import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLikeTaps } from '../store/likeTaps';
+import { isFullPage, PAGE_SIZE } from '../store/pages';
 
 import { loadUserReviews } from './loadUserReviews';
 import type { ReviewAction, ReviewData } from './reviewActionTypes';
 import { sentWageRate } from './wageRate';
 import { readWageStats, type WageStats } from './wageStats';
 
-export const REVIEWS_PAGE_SIZE = 50;
+export const REVIEWS_PAGE_SIZE = PAGE_SIZE;
 
 // The gig of the latest load: a reply for any other gig arrives too late to be shown.
 let shownGigId: string | undefined;
@@ -78,7 +79,7 @@ function loadReviews(gigId: string, page = 0): Thunk<Promise<void>> {
       type: 'LOADED_REVIEWS',
       gigId,
       list,
-      moreResults: list.length === REVIEWS_PAGE_SIZE,
+      moreResults: isFullPage(list.length, REVIEWS_PAGE_SIZE),
       page: list.length > 0 ? page : page - 1,
     });
   };

@@ -1,10 +1,11 @@
 import { fromParseReviews, type Review, isReview } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts } from '../store/pagedListReducer';
+import { withPage } from '../store/pages';
 import { restoreRecord, type RestoreCheck } from '../store/restoreCheck';
 import { isBoolean, isId, isOptional, type Check } from '../store/shapeChecks';
 
-/** The reviews of the one gig whose page is open, newest first. */
+/** The reviews of the one gig whose page is open, newest first, each once. */
 export interface ReviewsState {
   list: Review[];
   moreReviews: boolean;
@@ -42,7 +43,7 @@ export function reviewsReducer(
       // page 0, or -1 when page 0 came back empty, starts the list of its gig
       if (empty ? action.page < 0 : action.page === 0) {
         return {
-          list: action.list.map(fromParseReviews),
+          list: withPage([], action.list.map(fromParseReviews), true),
           moreReviews: action.moreResults,
           gigId: action.gigId,
           page: empty ? -1 : 0,
@@ -54,7 +55,7 @@ export function reviewsReducer(
       if (action.gigId !== state.gigId || requested !== lastPage(state) + 1) return state;
       if (empty) return { ...state, moreReviews: action.moreResults };
       return {
-        list: [...state.list, ...action.list.map(fromParseReviews)],
+        list: withPage(state.list, action.list.map(fromParseReviews), false),
         moreReviews: action.moreResults,
         gigId: action.gigId,
         page: action.page,

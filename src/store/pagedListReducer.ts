@@ -1,4 +1,5 @@
 import type { Action } from './Action';
+import { withPage } from './pages';
 import { restoreRecord, type RestoreCheck } from './restoreCheck';
 import { isBoolean, type Check } from './shapeChecks';
 
@@ -32,10 +33,10 @@ export function restorePagedList<T>(isItem: Check): RestoreCheck<PagedList<T>> {
 }
 
 /**
- * A list slice of the account lists: page 0 replaces the list, a later page is appended,
- * and logging out empties it.
+ * A list slice of the account lists: page 0 replaces the list, a later page is appended
+ * (records already listed are skipped), and logging out empties it.
  */
-export function pagedListReducer<T>(
+export function pagedListReducer<T extends { id: string }>(
   handlers: PagedListHandlers<T>,
 ): (state: PagedList<T> | undefined, action: Action) => PagedList<T> {
   return (state = initialPagedList<T>(), action) => {
@@ -43,9 +44,8 @@ export function pagedListReducer<T>(
       return state.list.length === 0 && !state.moreResults ? state : initialPagedList<T>();
     const page = handlers.page(action);
     if (page) {
-      const items = [...(page.items ?? [])];
       return {
-        list: page.page === 0 ? items : [...state.list, ...items],
+        list: withPage(state.list, page.items ?? [], page.page === 0),
         moreResults: page.more === true,
       };
     }

@@ -4,7 +4,7 @@ import {
   hostileSliceValues,
   megabyte,
   storedGig,
-} from '../testing/hostileStoredValues';
+} from '../../test/hostileStoredValues';
 
 import { restoredSlice } from './persistence';
 import { restoreSameShape } from './restoreCheck';

@@ -16,8 +16,6 @@ export const isText =
 
 /** Names, labels and addresses. */
 export const isShortText = isText(2_000);
-/** Descriptions, comments and other prose. */
-export const isLongText = isText(50_000);
 /** An object id: non-empty, short text. */
 export const isId: Check = (value) =>
   typeof value === 'string' && value !== '' && value.length <= 64;
@@ -41,14 +39,3 @@ export const isOptional =
   (check: Check): Check =>
   (value) =>
     value === undefined || check(value);
-
-export const isListOf =
-  (check: Check): Check =>
-  (value) =>
-    Array.isArray(value) && value.every(check);
-
-/** A record whose named fields pass their checks; other fields are not looked at. */
-export const isRecordOf =
-  (fields: Readonly<Record<string, Check>>): Check =>
-  (value) =>
-    isRecord(value) && Object.entries(fields).every(([name, check]) => check(value[name]));

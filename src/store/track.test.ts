@@ -10,7 +10,7 @@ import {
 
 import type { Action } from './Action';
 import { createTracker } from './track';
-import { restoredStore } from '../testing/restoredStore';
+import { restoredStore } from '../../test/restoredStore';
 
 function recorder(os: 'android' | 'ios' = 'android') {
   const analytics = createRecordingAnalytics();

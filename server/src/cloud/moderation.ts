@@ -4,15 +4,12 @@ import { destroyRows } from './rowWrites';
 import { forgetLikes } from './likes';
 import { recountComments } from './likeLedger';
 import { triggers } from './hooks';
-import { reportReasons } from '../../../shared/reports';
 import { defineFunction } from './defineFunction';
 
 const master = { useMasterKey: true };
 
 /** Reports from this many different users hide an item until a moderator acts. */
 export const HIDE_AFTER_REPORTS = 3;
-
-export { reportReasons };
 
 const reportable = { post: 'Post', comment: 'Comment' } as const;
 

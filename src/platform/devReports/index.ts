@@ -8,10 +8,6 @@ export function configureDevReports(serverOrigin: string | null): void {
   origin = serverOrigin ? serverOrigin.replace(/\/+$/, '') : null;
 }
 
-export function devReportsOrigin(): string | null {
-  return origin;
-}
-
 /** POSTs a JSON body to a path of the development server, ignoring every failure. */
 export function postDevReport(path: string, body: Record<string, unknown>): void {
   if (origin === null || typeof fetch !== 'function') return;

@@ -1,8 +1,8 @@
 import { cleanup } from '@testing-library/react-native';
 
-import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
-import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
-import { setTrackingServices } from '../store/trackingServices';
+import { createRecordingAnalytics } from '../src/platform/analytics/recordingAnalytics';
+import { createRecordingCrashReporting } from '../src/platform/crashReporting/recordingCrashReporting';
+import { setTrackingServices } from '../src/store/trackingServices';
 
 /**
  * Recording analytics and crash reporting for each test of the calling block, restored (with

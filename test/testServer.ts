@@ -1,11 +1,11 @@
-import { APP_ID, serverRoot } from '../serverTestSession';
+import { APP_ID, serverRoot } from './serverTestSession';
 
 export {
   connectToTestServer,
   freshEmail as freshAddress,
   latestLoginCode as mailedLoginCode,
   settleRequests,
-} from '../serverTestSession';
+} from './serverTestSession';
 
 /** `describe` when jest's global set-up started the test server, `describe.skip` otherwise. */
 export const describeWithServer = process.env.CORVENNA_TEST_SERVER_URL ? describe : describe.skip;

@@ -1,4 +1,4 @@
-import type { Navigator } from '../common/Navigator';
+import type { Navigator } from '../src/common/Navigator';
 
 /** A navigator that goes nowhere, two routes deep unless `overrides` say otherwise. */
 export function standInNavigator(overrides: Partial<Navigator> = {}): Navigator {

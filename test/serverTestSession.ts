@@ -1,20 +1,20 @@
 // Helpers for tests that run the account creators against the real test server.
-import { initializeBackend } from '../backend/parseClient';
-import { updateInstallation } from '../backend/installation';
-import { becomeSession, endSession, initFacebookLogin } from '../backend/session';
-import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
-import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
-import { createMemoryStorage } from '../platform/storage';
-import { createStandInFacebook } from '../platform/facebook/standInFacebook';
-import type { StandInAccount } from '../platform/facebook/types';
-import type { Action } from '../store/Action';
-import { createAppStore } from '../app/createAppStore';
-import type { Dispatch } from '../store/dispatchTypes';
-import { createTracker } from '../store/track';
+import { initializeBackend } from '../src/backend/parseClient';
+import { updateInstallation } from '../src/backend/installation';
+import { becomeSession, endSession, initFacebookLogin } from '../src/backend/session';
+import { createRecordingAnalytics } from '../src/platform/analytics/recordingAnalytics';
+import { createRecordingCrashReporting } from '../src/platform/crashReporting/recordingCrashReporting';
+import { createMemoryStorage } from '../src/platform/storage';
+import { createStandInFacebook } from '../src/platform/facebook/standInFacebook';
+import type { StandInAccount } from '../src/platform/facebook/types';
+import type { Action } from '../src/store/Action';
+import { createAppStore } from '../src/app/createAppStore';
+import type { Dispatch } from '../src/store/dispatchTypes';
+import { createTracker } from '../src/store/track';
 
-import { createFacebookAdapter } from './FacebookAdapter';
-import { loggedInData } from './loggedInData';
-import { logInWithEmail, sendLoginCodeViaEmail } from './loginActions';
+import { createFacebookAdapter } from '../src/account/FacebookAdapter';
+import { loggedInData } from '../src/account/loggedInData';
+import { logInWithEmail, sendLoginCodeViaEmail } from '../src/account/loginActions';
 
 export const APP_ID = 'corvenna';
 

@@ -1,2 +1,0 @@
-// Alert capture for component tests of any feature.
-export * from '../account/testSupport/captureAlerts';
