@@ -7,12 +7,13 @@
  * (3000 per setup), BENCH_SECONDS (60 per setup).
  */
 import os from 'node:os';
+
 import {
   findPostgresBin,
   findRedisServer,
+  type Service,
   startPostgres,
   startRedis,
-  type Service,
 } from '../server/cluster/clusterServices';
 import { findHaproxy } from '../server/cluster/haproxy';
 import { startCluster } from '../server/cluster/startCluster';

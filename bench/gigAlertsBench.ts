@@ -4,9 +4,10 @@
  *   npx tsx bench/gigAlertsBench.ts      (in-memory PGlite; BENCH_DATABASE_URI for PostgreSQL)
  * Knobs: BENCH_SUBSCRIBERS (1000,5000).
  */
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import fs from 'node:fs';
+
 import { startServerWithCloud } from '../server/src/startServer';
 
 const SIZES = (process.env.BENCH_SUBSCRIBERS ?? '1000,5000').split(',').map(Number);

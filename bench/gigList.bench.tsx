@@ -6,7 +6,6 @@ import { AvailableGigsList } from '../src/gigs/AvailableGigsList';
 import { loadIconFonts } from '../test/loadIconFonts';
 import { restoredStore } from '../test/restoredStore';
 import { standInNavigator } from '../test/standInNavigator';
-
 import { report } from './report';
 
 const navigator = standInNavigator({ routeCount: () => 1 });

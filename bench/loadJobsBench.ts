@@ -9,7 +9,8 @@
  * phase), BENCH_SECONDS (60 per phase).
  */
 import fs from 'node:fs';
-import { findPostgresBin, startPostgres, type Service } from '../server/cluster/clusterServices';
+
+import { findPostgresBin, type Service, startPostgres } from '../server/cluster/clusterServices';
 import { startCluster } from '../server/cluster/startCluster';
 import {
   benchFilter,

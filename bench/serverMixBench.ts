@@ -8,10 +8,11 @@
  * BENCH_BASELINE (ef800c9), BENCH_DATABASES (pglite,postgres).
  */
 import os from 'node:os';
-import { findPostgresBin, startPostgres, type Service } from '../server/cluster/clusterServices';
+
+import { findPostgresBin, type Service, startPostgres } from '../server/cluster/clusterServices';
 import { checkoutBaseline, startBenchServer } from './server/baselineBuild';
 import { createDatabase } from './server/benchGigs';
-import { prepareMix, runMix, type MixResult } from './server/serverMix';
+import { type MixResult, prepareMix, runMix } from './server/serverMix';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);

@@ -17,11 +17,10 @@ import { buildWebIfStale } from '../scripts/buildWeb.ts';
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
 import { precompress } from '../server/src/web/precompress.ts';
 import { staticWeb } from '../server/src/web/staticWeb.ts';
-
 import { buildBlankTemplate } from './startup/blankTemplate.ts';
 import { measureStart, type StartTimes } from './startup/measureStart.ts';
 import { GIG_ROW, returningUserState } from './startup/returningUser.ts';
-import { scriptSizes, type ScriptSizes } from './startup/scriptSizes.ts';
+import { type ScriptSizes, scriptSizes } from './startup/scriptSizes.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startTestServer } = require('../scripts/testServer.js') as {

@@ -1,10 +1,9 @@
 import { legacy_createStore } from 'redux';
 
+import { createAppStore, rootReducer } from '../src/app/createAppStore';
 import { createMemoryStorage } from '../src/platform/storage';
 import type { Action } from '../src/store/Action';
-import { createAppStore, rootReducer } from '../src/app/createAppStore';
 import type { Store } from '../src/store/createStore';
-
 import { report } from './report';
 
 const unhandled = { type: 'BENCH_UNHANDLED' } as unknown as Action;

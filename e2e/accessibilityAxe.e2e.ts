@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { test } from '@playwright/test';
 
-import { describeFindings, seriousViolations, type Finding } from './axeSupport.ts';
+import { describeFindings, type Finding, seriousViolations } from './axeSupport.ts';
 import { artifacts, openPage, startServer, type TestServer } from './harness.ts';
 import { tourLogin, tourMainScreens } from './screenTour.ts';
 

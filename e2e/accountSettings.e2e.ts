@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { expect, test, type Page } from '@playwright/test';
+
+import { expect, type Page, test } from '@playwright/test';
 
 import { feedCells, openFeed } from './communitySupport.ts';
-import { settled, startApp, type AppSession } from './harness.ts';
-import { availableRow, logInByEmail, callFunctionAs } from './gigsSupport.ts';
+import { availableRow, callFunctionAs, logInByEmail } from './gigsSupport.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
 
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).first().click();

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { expect, test, type Page } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { expect, type Page, test } from '@playwright/test';
+
+import { type AppSession, startApp } from './harness.ts';
 
 const path = (page: Page) => {
   const url = new URL(page.url());

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from '@playwright/test';
 
-import { settled, startApp, type AppSession } from './harness.ts';
 import { feedCells, openFeed, skipFilterSetup } from './communitySupport.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
 
 test.describe.serial("a gig's community, read anonymously", () => {
   let app: AppSession;

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from '@playwright/test';
 
-import { openPage, settled, startApp, type AppSession } from './harness.ts';
-import { logInByEmail } from './gigsSupport.ts';
-import { drawnPng, jpegSize } from './imageFixtures.ts';
 import { callAs, feedCells, openFeed, sessionOf, skipFilterSetup } from './communitySupport.ts';
+import { logInByEmail } from './gigsSupport.ts';
+import { type AppSession, openPage, settled, startApp } from './harness.ts';
+import { drawnPng, jpegSize } from './imageFixtures.ts';
 
 const message =
   'Pickups at the north lot are quicker after six. The waiting area map is at https://www.example.com/rideshare/airport/pickup-map and it has the gates too.';

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { expect, test, type Page } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { expect, type Page, test } from '@playwright/test';
+
 import { logInWithFacebook, pageSessionToken, skipLogin } from './gigsSupport.ts';
+import { type AppSession, startApp } from './harness.ts';
 import { openReviews } from './reviewsSupport.ts';
 
 const tidy = 'Cleaning with Tidyhive';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { test } from '@playwright/test';
 
 import { logInByEmail } from './gigsSupport.ts';

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { test, type CDPSession, type Locator, type Page } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { type CDPSession, type Locator, type Page, test } from '@playwright/test';
+
 import { callFunctionAs, logInByEmail, skipWalkthroughIfShown } from './gigsSupport.ts';
+import { type AppSession, startApp } from './harness.ts';
 
 const SAVES = 20;
 const SAVE_CLOSES_WITHIN_MS = 2000;

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+
 import { expect, test } from '@playwright/test';
 
-import { settled, startApp, type AppSession } from './harness.ts';
 import { logInByEmail, onScreen, serverRest, skipWalkthroughIfShown } from './gigsSupport.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
 
 // The server's master key for this run only: the flow adds a gig as an administrator would.
 const MASTER_KEY = crypto.randomBytes(24).toString('hex');

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
 import { applyFor, logInWithFacebook, saveProfile, shownTitles, skipLogin } from './gigsSupport.ts';
+import { type AppSession, startApp } from './harness.ts';
 
 test.describe.serial('a logged-in worker and their gigs', () => {
   let app: AppSession;

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
 import { onScreen, serverMatches, shownTitles, skipLogin, titleOf } from './gigsSupport.ts';
+import { type AppSession, startApp } from './harness.ts';
 
 test.describe.serial('setting up the gig filter', () => {
   let app: AppSession;

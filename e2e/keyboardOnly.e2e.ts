@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { test, type Page } from '@playwright/test';
+import { type Page, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { type AppSession, startApp } from './harness.ts';
 import { checkStop, focusStop, tabTo } from './keyboardSupport.ts';
 
 const gig = 'Delivery with Parcelpath';

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from '@playwright/test';
 
-import { settled, startApp, type AppSession } from './harness.ts';
 import { skipLogin } from './gigsSupport.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
 
 // The screens behind the start (the application page among them) come in one chunk.
 const laterChunk = /\/laterScreens-[^/]*\.js$/;

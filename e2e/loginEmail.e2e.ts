@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { type AppSession, startApp } from './harness.ts';
 
 /** The newest login code mailed to `address`, read from the server's development outbox. */
 async function mailedCode(app: AppSession, address: string): Promise<string> {

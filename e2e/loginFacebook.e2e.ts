@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
-import { openPage, startApp, type AppSession } from './harness.ts';
+import { type AppSession, openPage, startApp } from './harness.ts';
 import { drawnPng, jpegSize } from './imageFixtures.ts';
 
 test.describe.serial('logging in with the Facebook stand-in', () => {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from '@playwright/test';
 
-import { settled, startApp, type AppSession } from './harness.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
 
 const tutorialTitles = [
   'Find New Gigs',

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { expect, test, type Page } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { expect, type Page, test } from '@playwright/test';
+
+import { type AppSession, startApp } from './harness.ts';
 
 /** Waits until the persisted tab is `tab` (a tab never switched is "jobs"). */
 async function waitForStoredTab(page: Page, tab: string): Promise<void> {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { settled, startApp, type AppSession } from './harness.ts';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
 import { availableRow, logInByEmail, onScreen } from './gigsSupport.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
 
 const basketrun = 'Grocery with Basketrun';
 

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { expect, test, type Page } from '@playwright/test';
 
-import { openPage, settled, startApp, type AppSession } from './harness.ts';
+import { expect, type Page, test } from '@playwright/test';
+
 import {
   logInByEmail,
   pageSessionToken,
   serverRest,
   skipWalkthroughIfShown,
 } from './gigsSupport.ts';
+import { type AppSession, openPage, settled, startApp } from './harness.ts';
 
 // Two people on two devices: A (jordan) likes B's (riley's) posts; the app under watch is B's.
 const A = 'jordan@corvenna.example';

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { expect, test, type Page } from '@playwright/test';
 
-import { settled, startApp, type AppSession } from './harness.ts';
+import { expect, type Page, test } from '@playwright/test';
+
 import { skipLogin } from './gigsSupport.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
 
 const STATE_KEY = 'corvenna/state/notifications';
 

@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
+import { applyFor, logInWithFacebook, saveProfile } from './gigsSupport.ts';
 import {
+  type AppSession,
   artifacts,
   openPage,
   settled,
   startServer,
-  type AppSession,
   type TestServer,
 } from './harness.ts';
-import { applyFor, logInWithFacebook, saveProfile } from './gigsSupport.ts';
 
 // its application form asks for the first and last name apart
 const whisker = 'Pet Care with Whiskerwatch';

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+
 import { test } from '@playwright/test';
 
 import { availableRow } from './gigsSupport.ts';
-import { startApp, type AppSession } from './harness.ts';
+import { type AppSession, startApp } from './harness.ts';
 
 const gig = 'Delivery with Parcelpath';
 

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+
 import { test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { type AppSession, startApp } from './harness.ts';
 
 test.describe.serial('a reload right after a change', () => {
   let app: AppSession;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { expect, type Page, type Request, test } from '@playwright/test';
+
+import { type AppSession, startApp } from './harness.ts';
 import { openReviews, reviewCells, reviewCount } from './reviewsSupport.ts';
 
 /** The `skip` of every review page the page asks the server for, in order. */

@@ -1,8 +1,8 @@
 // Walks a new worker through every main screen, calling `visit` on each once it has settled.
 import type { Page } from '@playwright/test';
 
-import type { TestServer } from './harness.ts';
 import { availableRow } from './gigsSupport.ts';
+import type { TestServer } from './harness.ts';
 
 export type Visit = (screen: string) => Promise<void>;
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import { test } from '@playwright/test';
 
 import { availableRow, shownTitles, skipLogin } from './gigsSupport.ts';

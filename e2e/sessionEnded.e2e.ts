@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+
 import { expect, test } from '@playwright/test';
 
 import { logInByEmail, pageSessionToken } from './gigsSupport.ts';
-import { startApp, type AppSession } from './harness.ts';
+import { type AppSession, startApp } from './harness.ts';
 
 const masterKey = crypto.randomBytes(24).toString('hex');
 

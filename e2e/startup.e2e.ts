@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
+import { type AppSession, startApp } from './harness.ts';
 
 test.describe.serial('start-up', () => {
   let app: AppSession;

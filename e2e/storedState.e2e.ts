@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+
 import { expect, test } from '@playwright/test';
 
-import { startApp, type AppSession } from './harness.ts';
 import { anonymousUser, storedGig } from '../test/hostileStoredValues.ts';
+import { type AppSession, startApp } from './harness.ts';
 
 /** Leaves these slice values in the page's storage, as an older or newer version might. */
 /**

@@ -3,10 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, chromium, type Page, test } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
-
 import { artifacts, openPage, startServer, type TestServer } from './harness.ts';
 import { tourLogin, tourMainScreens } from './screenTour.ts';
 

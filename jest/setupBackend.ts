@@ -1,5 +1,6 @@
 // Every test file's backend client talks to the test server (or to nothing when none runs).
 import { configure } from '@testing-library/react-native';
+
 import { provideBackendClient } from '../src/backend/backendClient';
 import { initializeBackend, Parse } from '../src/backend/parseClient';
 

@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import type { UserState } from '../src/account/userState';
 import type { Store } from '../src/store/createStore';
 import { loadIconFonts } from './loadIconFonts';
 import { restoredStore } from './restoredStore';
-import type { UserState } from '../src/account/userState';
 
 /** A real store restored from a stored `user` slice. */
 export const createTestStore = (user: Partial<UserState> = {}): Promise<Store> =>

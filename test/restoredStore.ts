@@ -1,9 +1,9 @@
+import { createAppStore } from '../src/app/createAppStore';
 import { createMemoryStorage } from '../src/platform/storage';
 import type { Action } from '../src/store/Action';
-import { createAppStore } from '../src/app/createAppStore';
 import type { Store } from '../src/store/createStore';
-import type { SliceKey } from '../src/store/registry';
 import { storageKey } from '../src/store/persistence';
+import type { SliceKey } from '../src/store/registry';
 
 /** A real store on memory storage, resolved once its stored state is back. */
 export function restoredStore(

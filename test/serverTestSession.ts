@@ -1,20 +1,19 @@
 // Helpers for tests that run the account creators against the real test server.
-import { initializeBackend } from '../src/backend/parseClient';
-import { updateInstallation } from '../src/backend/installation';
-import { becomeSession, endSession, initFacebookLogin } from '../src/backend/session';
-import { createRecordingAnalytics } from '../src/platform/analytics/recordingAnalytics';
-import { createRecordingCrashReporting } from '../src/platform/crashReporting/recordingCrashReporting';
-import { createMemoryStorage } from '../src/platform/storage';
-import { createStandInFacebook } from '../src/platform/facebook/standInFacebook';
-import type { StandInAccount } from '../src/platform/facebook/types';
-import type { Action } from '../src/store/Action';
-import { createAppStore } from '../src/app/createAppStore';
-import type { Dispatch } from '../src/store/dispatchTypes';
-import { createTracker } from '../src/store/track';
-
 import { createFacebookAdapter } from '../src/account/FacebookAdapter';
 import { loggedInData } from '../src/account/loggedInData';
 import { logInWithEmail, sendLoginCodeViaEmail } from '../src/account/loginActions';
+import { createAppStore } from '../src/app/createAppStore';
+import { updateInstallation } from '../src/backend/installation';
+import { initializeBackend } from '../src/backend/parseClient';
+import { becomeSession, endSession, initFacebookLogin } from '../src/backend/session';
+import { createRecordingAnalytics } from '../src/platform/analytics/recordingAnalytics';
+import { createRecordingCrashReporting } from '../src/platform/crashReporting/recordingCrashReporting';
+import { createStandInFacebook } from '../src/platform/facebook/standInFacebook';
+import type { StandInAccount } from '../src/platform/facebook/types';
+import { createMemoryStorage } from '../src/platform/storage';
+import type { Action } from '../src/store/Action';
+import type { Dispatch } from '../src/store/dispatchTypes';
+import { createTracker } from '../src/store/track';
 
 export const APP_ID = 'corvenna';
 

@@ -2,8 +2,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { freePort } from '../../server/cluster/clusterServices';
-import { spawnServer, type ServerChild } from '../../server/cluster/serverChild';
+import { type ServerChild, spawnServer } from '../../server/cluster/serverChild';
 import type { MixServer } from './serverMix';
 
 const root = path.resolve(__dirname, '..', '..');

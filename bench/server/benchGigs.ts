@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import { marketKey, EVERYWHERE } from '../../server/src/cloud/locations';
+
+import { EVERYWHERE, marketKey } from '../../server/src/cloud/locations';
 import { SeededRandom } from '../../server/src/seed/random';
 
 interface PgClient {

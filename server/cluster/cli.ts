@@ -10,14 +10,15 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import {
   findPostgresBin,
   findRedisServer,
+  type Service,
   startPostgres,
   startRedis,
-  type Service,
 } from './clusterServices';
-import { loadClusterSettings, type ClusterSettings } from './clusterSettings';
+import { type ClusterSettings, loadClusterSettings } from './clusterSettings';
 import { findHaproxy, HAPROXY_INSTALL_HINT } from './haproxy';
 import { startCluster } from './startCluster';
 

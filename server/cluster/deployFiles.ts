@@ -5,7 +5,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { clusterDefaults, drainMs, type ClusterSettings } from './clusterSettings';
+
+import { clusterDefaults, type ClusterSettings, drainMs } from './clusterSettings';
 import { errorFile, haproxyConfig } from './haproxyConfig';
 
 const root = path.resolve(__dirname, '..', '..');

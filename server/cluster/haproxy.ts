@@ -1,7 +1,8 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+
 import { errorFile } from './haproxyConfig';
 
 export const HAPROXY_INSTALL_HINT = 'on Debian: apt-get install haproxy';

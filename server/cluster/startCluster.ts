@@ -1,24 +1,25 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { freePort } from './clusterServices';
 import {
-  drainMs,
-  loadClusterSettings,
   type ClusterSettings,
   type ClusterSettingsInput,
+  drainMs,
+  loadClusterSettings,
 } from './clusterSettings';
 import {
   findHaproxy,
   HAPROXY_INSTALL_HINT,
   haproxyCommand,
+  type HaproxyProcess,
   serverStates,
   startHaproxy,
   writeErrorFiles,
-  type HaproxyProcess,
 } from './haproxy';
-import { BACKEND, haproxyConfig, type BackendSlot } from './haproxyConfig';
-import { spawnServer, type ServerChild } from './serverChild';
+import { BACKEND, type BackendSlot, haproxyConfig } from './haproxyConfig';
+import { type ServerChild, spawnServer } from './serverChild';
 
 interface ServerProcess {
   name: string;

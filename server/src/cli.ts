@@ -1,6 +1,6 @@
 import { stopSettingsFromEnv } from './gracefulStop';
-import { startServer } from './startServer';
 import { exitOnProcessFailure } from './processFailures';
+import { startServer } from './startServer';
 
 function argValue(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);

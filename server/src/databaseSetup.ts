@@ -1,10 +1,10 @@
 import type { CloudContext } from './cloud/context';
-import { relationJoinTables, schemaDefinitions } from './schema';
-import { setJoinRowDeleter } from './cloud/relationCleanup';
 import { setGigFiguresUpdate } from './cloud/gigFigures';
-import { prepareReviewTable, type PgDatabase } from './postgresReviews';
-import { prepareArticleTable } from './postgresArticles';
 import { prepareLikeEvents, recountAllComments } from './cloud/likeLedger';
+import { setJoinRowDeleter } from './cloud/relationCleanup';
+import { prepareArticleTable } from './postgresArticles';
+import { type PgDatabase, prepareReviewTable } from './postgresReviews';
+import { relationJoinTables, schemaDefinitions } from './schema';
 
 /** Indexes for load_jobs's match (jsonb lists by GIN for ?|, the order by createdAt) and more. */
 const gigIndexes = [

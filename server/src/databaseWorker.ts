@@ -2,6 +2,7 @@
 // event loop, so that queries run while the server works on other requests.
 import fs from 'node:fs';
 import { parentPort, workerData } from 'node:worker_threads';
+
 import { PGlite } from '@electric-sql/pglite';
 import { PGLiteSocketServer } from '@electric-sql/pglite-socket';
 

@@ -1,4 +1,5 @@
 import type http from 'node:http';
+
 import type { Readiness } from './web/readiness';
 
 export interface StopSettings {

@@ -1,14 +1,15 @@
 import { RedisCacheAdapter } from 'parse-server';
-import type { CloudContext, ParseSdk } from './cloud/context';
-import { registerCloud } from './cloud';
-import { schemaDefinitions } from './schema';
-import { LocalFilesAdapter } from './localFilesAdapter';
-import { facebookDevAdapter } from './auth/facebookDevAdapter';
+
 import { emailOtpAdapter } from './auth/emailOtpAdapter';
-import type { Mailer } from './mail/mailer';
-import type { ServerSettings } from './settings';
-import { pushSetup } from './push/pushOptions';
+import { facebookDevAdapter } from './auth/facebookDevAdapter';
+import { registerCloud } from './cloud';
+import type { CloudContext, ParseSdk } from './cloud/context';
 import { databaseConnection } from './databaseTimeouts';
+import { LocalFilesAdapter } from './localFilesAdapter';
+import type { Mailer } from './mail/mailer';
+import { pushSetup } from './push/pushOptions';
+import { schemaDefinitions } from './schema';
+import type { ServerSettings } from './settings';
 
 export interface ParseOptionsInput {
   settings: ServerSettings;

@@ -1,30 +1,33 @@
 import './compat/parseEnv';
 import './compat/routerLayer';
+
 import http from 'node:http';
-import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
 import express from 'express';
 import ParseServer from 'parse-server';
-import { loadSettings, projectRoot, withPoolSize } from './settings';
-import { startEmbeddedDatabase, type EmbeddedDatabase } from './database';
-import { buildParseOptions } from './parseOptions';
-import { createMailer } from './mail/mailer';
-import { outboxStore } from './cloud/outbox';
+
 import type { CloudContext } from './cloud/context';
-import { staticWeb } from './web/staticWeb';
+import { outboxStore } from './cloud/outbox';
+import { type EmbeddedDatabase, startEmbeddedDatabase } from './database';
+import { prepareDatabase } from './databaseSetup';
+import { devRouter } from './dev/devRouter';
+import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
+import { createMailer } from './mail/mailer';
+import { buildParseOptions } from './parseOptions';
+import { seedIfEmpty } from './seed/seed';
+import { loadSettings, projectRoot, withPoolSize } from './settings';
 import { deploymentSettings } from './web/deploymentSettings.js';
-import { guardParseRequests } from './web/requestGuards';
+import { errorHandler } from './web/errorHandler';
 import { inputGuards } from './web/inputGuards';
 import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
-import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
-import { refuseServerOwnedFields } from './web/serverOwnedFields';
-import { rememberRequestOrigin } from './web/requestOrigin';
+import { guardParseRequests } from './web/requestGuards';
 import { assignRequestId } from './web/requestId';
-import { errorHandler } from './web/errorHandler';
+import { rememberRequestOrigin } from './web/requestOrigin';
 import { requestQueue } from './web/requestQueue';
-import { devRouter } from './dev/devRouter';
-import { prepareDatabase } from './databaseSetup';
-import { seedIfEmpty } from './seed/seed';
+import { refuseServerOwnedFields } from './web/serverOwnedFields';
+import { staticWeb } from './web/staticWeb';
 
 /** requests at a time on the embedded database, and how many may wait for their turn */
 const EMBEDDED_QUEUE = { concurrency: 8, maxWaiting: 1000 };

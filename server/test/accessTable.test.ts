@@ -3,7 +3,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { accessTable, accessOf, renderAccessTable, type Who } from '../src/accessTable';
+
+import { accessOf, accessTable, renderAccessTable, type Who } from '../src/accessTable';
 import {
   Api,
   freshEmail,

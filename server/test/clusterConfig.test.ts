@@ -1,15 +1,17 @@
-import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { parseAllDocuments, parse as parseYaml } from 'yaml';
+import { describe, test } from 'node:test';
+
+import { parse as parseYaml, parseAllDocuments } from 'yaml';
+
 import {
   checkClusterSettings,
   clusterDefaults,
+  type ClusterSettings,
   drainMs,
   loadClusterSettings,
-  type ClusterSettings,
 } from '../cluster/clusterSettings';
 import { composeSettings, deployHaproxyFiles, serverStopEnv } from '../cluster/deployFiles';
 import { checkHaproxyConfig, findHaproxy, writeErrorFiles } from '../cluster/haproxy';

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import * as fc from 'fast-check';
 
 import { recountAllComments } from '../src/cloud/likeLedger';

@@ -1,7 +1,8 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Api, freshEmail, loginWithEmail, startTestServer, type TestContext } from './helpers';
+import { after, before, describe, test } from 'node:test';
+
 import { checkDatabase } from '../src/databaseProbe';
+import { Api, freshEmail, loginWithEmail, startTestServer, type TestContext } from './helpers';
 
 interface Tx {
   tx<T>(fn: (t: { any(sql: string): Promise<unknown> }) => Promise<T>): Promise<T>;

@@ -1,5 +1,7 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { schemaDefinitions } from '../src/schema';
 import {
   Api,
   freshEmail,
@@ -9,7 +11,6 @@ import {
   startTestServer,
   type TestContext,
 } from './helpers';
-import { schemaDefinitions } from '../src/schema';
 
 type Rec = Record<string, unknown>;
 

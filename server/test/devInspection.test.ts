@@ -1,6 +1,7 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+
 import { Api, devGet, loginWithEmail, startTestServer, type TestContext } from './helpers';
 
 type Rec = Record<string, unknown>;

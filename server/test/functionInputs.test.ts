@@ -1,16 +1,18 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
 import * as fc from 'fast-check';
+
 import { checkedParams } from '../src/cloud/defineFunction';
 import { functionInputs, type FunctionName } from '../src/cloud/functionInputs';
 import { registerSafeErrors } from '../src/cloud/safeErrors';
 import {
   Api,
+  type ApiResponse,
   freshEmail,
   loginWithEmail,
   master,
   startTestServer,
-  type ApiResponse,
   type TestContext,
 } from './helpers';
 

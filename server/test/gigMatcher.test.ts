@@ -1,8 +1,9 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Api, master, startTestServer, type TestContext } from './helpers';
-import { matchGigs, type GigMatchInfo } from '../src/cloud/jobs';
+import { after, before, describe, test } from 'node:test';
+
+import { type GigMatchInfo, matchGigs } from '../src/cloud/jobs';
 import { SeededRandom } from '../src/seed/random';
+import { Api, master, startTestServer, type TestContext } from './helpers';
 
 const types = ['Delivery', 'Rideshare', 'Grocery', 'Moving'];
 const roles = ['Driver', 'Courier', 'Shopper', 'Mover', "Walker's Aide"];

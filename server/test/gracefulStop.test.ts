@@ -1,8 +1,10 @@
-import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { describe, test } from 'node:test';
+
 import express from 'express';
+
 import { prepareGracefulStop, stopSettingsFromEnv } from '../src/gracefulStop';
 import { createReadiness } from '../src/web/readiness';
 

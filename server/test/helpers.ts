@@ -2,8 +2,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServerWithCloud, type RunningServer } from '../src/startServer';
+
 import type { CloudContext } from '../src/cloud/context';
+import { type RunningServer, startServerWithCloud } from '../src/startServer';
 
 export interface TestContext {
   server: RunningServer;

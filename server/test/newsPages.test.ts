@@ -1,9 +1,9 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import dns from 'node:dns/promises';
 import http from 'node:http';
-import os from 'node:os';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import { after, before, describe, test } from 'node:test';
 
 import { articlePageReadsSettled, newsFetchPolicy } from '../src/cloud/articles';
 import { isPublicAddress } from '../src/news/blockedAddresses';

@@ -1,7 +1,8 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { freshEmail, loginWithEmail, Api, startTestServer, type TestContext } from './helpers';
+import { after, before, describe, test } from 'node:test';
+
+import { Api, freshEmail, loginWithEmail, startTestServer, type TestContext } from './helpers';
 
 interface Answer {
   status: number;

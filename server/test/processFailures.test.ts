@@ -1,7 +1,7 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { test } from 'node:test';
 
 const modulePath = path.resolve(__dirname, '..', 'src', 'processFailures.ts');
 

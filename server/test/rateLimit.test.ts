@@ -1,5 +1,6 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
 import { Api, freshEmail, startTestServer, type TestContext } from './helpers';
 
 let t: TestContext;

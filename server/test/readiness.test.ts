@@ -1,8 +1,8 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
+import { test } from 'node:test';
 
 const cli = path.resolve(__dirname, '..', 'src', 'cli.ts');
 

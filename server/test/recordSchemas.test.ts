@@ -1,6 +1,8 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
 import type * as z from 'zod/mini';
+
 import {
   articlePageSchema,
   commentPageSchema,

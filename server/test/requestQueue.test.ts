@@ -1,8 +1,10 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { test } from 'node:test';
+
 import express from 'express';
+
 import { BUSY_MESSAGE, requestQueue } from '../src/web/requestQueue';
 
 test('requests take turns in arrival order; past the queue one clear 503', async () => {

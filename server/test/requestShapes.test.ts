@@ -1,7 +1,9 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { after, before, describe, test } from 'node:test';
+
 import * as fc from 'fast-check';
+
 import {
   Api,
   freshEmail,

@@ -1,7 +1,8 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startEmbeddedDatabase, type EmbeddedDatabase } from '../src/database';
-import { prepareReviewTable, type PgDatabase } from '../src/postgresReviews';
+import { after, before, test } from 'node:test';
+
+import { type EmbeddedDatabase, startEmbeddedDatabase } from '../src/database';
+import { type PgDatabase, prepareReviewTable } from '../src/postgresReviews';
 
 type Connected = PgDatabase & { $pool: { end(): Promise<void> } };
 // pg-promise comes with Parse Server's PostgreSQL adapter

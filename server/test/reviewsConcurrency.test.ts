@@ -1,12 +1,13 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
 import {
   Api,
+  type ApiResponse,
   freshEmail,
   loginWithEmail,
   master,
   startTestServer,
-  type ApiResponse,
   type TestContext,
 } from './helpers';
 

@@ -1,8 +1,9 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
 import { Api, startTestServer, type TestContext } from './helpers';
 
 describe('one port: Parse, dev routes and the web build', () => {

@@ -1,7 +1,8 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startTestServer, type TestContext } from './helpers';
+import { after, before, test } from 'node:test';
+
 import { prepareMix, runMix } from '../../bench/server/serverMix';
+import { startTestServer, type TestContext } from './helpers';
 
 // the load mix at a small size: no timing here, only that every request is answered and
 // that the likes and reviews acknowledged are exactly those in the database

@@ -1,8 +1,9 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { test } from 'node:test';
+
 import { DEFAULT_POOL_SIZE, loadSettings, withPoolSize } from '../src/settings';
 
 test('production needs a real MASTER_KEY; development keeps a generated one in the data dir', () => {

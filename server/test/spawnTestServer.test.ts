@@ -1,5 +1,6 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
 import { spawnTestServer } from '../testing/spawnTestServer';
 
 test('spawnTestServer starts a seeded child server and stops it', async () => {

@@ -1,11 +1,12 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startTestServer, type TestContext } from './helpers';
+import { after, before, describe, test } from 'node:test';
+
 import { deploymentSettings } from '../src/web/deploymentSettings.js';
 import { withSettings } from '../src/web/staticWeb';
+import { startTestServer, type TestContext } from './helpers';
 
 const builtPage =
   '<!DOCTYPE html><html><head><title>Corvenna</title>' +

@@ -1,6 +1,8 @@
-import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
 import * as fc from 'fast-check';
+
 import { findShapeProblem, MAX_DEPTH } from '../src/web/writeShape';
 
 const plainKey = fc.string({ maxLength: 8 }).filter((k) => !/^__|^ACL$|\u0000/.test(k));

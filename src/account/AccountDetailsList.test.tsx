@@ -2,18 +2,17 @@ import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Article } from '../backend/records';
-import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
-import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
-import { userDataActions } from './userDataActions';
-import type { Action } from '../store/Action';
-import { setTrackingServices } from '../store/trackingServices';
+import { captureAlerts } from '../../test/captureAlerts';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import { restoredStore } from '../../test/restoredStore';
 import { standInNavigator } from '../../test/standInNavigator';
-
+import type { Article } from '../backend/records';
+import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
+import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
+import type { Action } from '../store/Action';
+import { setTrackingServices } from '../store/trackingServices';
 import { AccountDetailsList } from './AccountDetailsList';
-import { captureAlerts } from '../../test/captureAlerts';
+import { userDataActions } from './userDataActions';
 
 beforeAll(loadIconFonts);
 

@@ -6,19 +6,18 @@ import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
+import { navigationActions } from '../common/navigationActions';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { ArticleCell, CommentCell, isOpenableArticleURL, PostCell } from '../community';
 import { linking } from '../platform/linking';
 import { ReviewCell } from '../reviews';
-import { navigationActions } from '../common/navigationActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
-
 import { accountListSources, likeCreators, likedIdsOf } from './accountListSources';
-import { accountListTypes, type AccountListType } from './accountListTypes';
+import { type AccountListType, accountListTypes } from './accountListTypes';
 import { ACCOUNT_LIST_LOAD_FAILED, useAccountListPaging } from './useAccountListPaging';
 
 export interface AccountDetailsListProps {

@@ -1,7 +1,6 @@
 import { DisclosureRow } from '../common/DisclosureRow';
 import type { Navigator } from '../common/Navigator';
 import { TableSection } from '../common/TableSection';
-
 import { accountLinkSections, accountListTypes } from './accountListTypes';
 
 /** The links to the user's eight activity lists, in four sections. */

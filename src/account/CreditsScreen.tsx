@@ -6,7 +6,6 @@ import { ItemsWithSeparator } from '../common/ItemsWithSeparator';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { trackScreenEvent } from '../store/trackScreenEvent';
-
 import { openAddress } from './InfoLinks';
 
 export interface CreditsScreenProps {

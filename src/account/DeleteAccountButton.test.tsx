@@ -1,13 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initializeBackend } from '../backend/parseClient';
-import { currentUser } from '../backend/session';
-
-import {
-  DELETE_ACCOUNT_FAILED,
-  DELETE_ACCOUNT_MESSAGE,
-  DeleteAccountButton,
-} from './DeleteAccountButton';
+import { captureAlerts } from '../../test/captureAlerts';
+import { renderInStore } from '../../test/renderWithStore';
 import {
   accountExists,
   APP_ID,
@@ -16,8 +10,13 @@ import {
   serverRoot,
   settleRequests,
 } from '../../test/serverTestSession';
-import { captureAlerts } from '../../test/captureAlerts';
-import { renderInStore } from '../../test/renderWithStore';
+import { initializeBackend } from '../backend/parseClient';
+import { currentUser } from '../backend/session';
+import {
+  DELETE_ACCOUNT_FAILED,
+  DELETE_ACCOUNT_MESSAGE,
+  DeleteAccountButton,
+} from './DeleteAccountButton';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

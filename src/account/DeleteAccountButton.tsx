@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { alert } from '../platform/alert';
-import { sessionActions } from './sessionActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { sessionActions } from './sessionActions';
 
 export const DELETE_ACCOUNT_TITLE = 'Delete your account?';
 export const DELETE_ACCOUNT_MESSAGE =

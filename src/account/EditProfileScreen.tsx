@@ -16,26 +16,25 @@ import { bottomBarStyle } from '../common/bottomBarStyle';
 import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { noPlaceFoundMessage, useLocationLookup } from '../common/useLocationLookup';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
+import { noPlaceFoundMessage, useLocationLookup } from '../common/useLocationLookup';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import type { Place } from '../platform/location';
-import { sessionActions } from './sessionActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-
 import {
   acceptsBirthText,
+  type BirthField,
   formChanged,
   formFromUser,
   formProblem,
   lookedUpPostalCode,
-  type BirthField,
   type ProfileForm,
 } from './editProfileForm';
 import { errorMessage } from './errorMessage';
 import { PhotoChooser } from './PhotoChooser';
-import { profileInputStyle, ProfileFieldRow } from './ProfileFieldRow';
+import { ProfileFieldRow, profileInputStyle } from './ProfileFieldRow';
+import { sessionActions } from './sessionActions';
 import { usePhotoChoice } from './usePhotoChoice';
 
 export interface EditProfileScreenProps {

@@ -1,18 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { addresses } from '../backend';
-
-import { EmailLoginModal } from './EmailLoginModal';
 import { captureAlerts } from '../../test/captureAlerts';
 import { renderWithStore } from '../../test/renderWithStore';
 import {
   callCloudFunction,
   connectToTestServer,
   describeWithServer,
-  settleRequests,
   freshAddress,
   mailedLoginCode,
+  settleRequests,
 } from '../../test/testServer';
+import { addresses } from '../backend';
+import { EmailLoginModal } from './EmailLoginModal';
 
 const open = () =>
   renderWithStore(<EmailLoginModal modalVisible hideEmailLoginModal={() => undefined} />);

@@ -1,23 +1,22 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, Text, TextInput, View } from 'react-native';
 
-import { sessionActions } from './sessionActions';
+import { validEmail } from '../../shared/profileRules';
+import { addresses } from '../backend';
+import { ActionButton } from '../common/ActionButton';
+import { Colors } from '../common/Colors';
+import { Heading1 } from '../common/Heading1';
+import { Paragraph } from '../common/Paragraph';
+import { useShownRef } from '../common/useShownRef';
+import { alert } from '../platform/alert';
 import { useAppDispatch } from '../store/hooks';
-
 import { acceptLoginCode } from './acceptLoginCode';
 import { BackArrow } from './BackArrow';
 import { errorMessage } from './errorMessage';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { FormBadge } from './FormBadge';
 import { formStyles } from './formStyles';
-import { addresses } from '../backend';
-import { alert } from '../platform/alert';
-import { ActionButton } from '../common/ActionButton';
-import { Colors } from '../common/Colors';
-import { Heading1 } from '../common/Heading1';
-import { Paragraph } from '../common/Paragraph';
-import { useShownRef } from '../common/useShownRef';
-import { validEmail } from '../../shared/profileRules';
+import { sessionActions } from './sessionActions';
 
 export interface EmailLoginModalProps {
   modalVisible: boolean;

@@ -1,5 +1,4 @@
 import type { FacebookPlatform, FacebookToken } from '../platform/facebook/types';
-
 import {
   createFacebookAdapter,
   FacebookAdapter,

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { initFacebookLogin } from '../backend/session';
-import type { FacebookPlatform } from '../platform/facebook/types';
-
-import { FacebookAdapter } from './FacebookAdapter';
-import { FacebookLoginButton } from './FacebookLoginButton';
 import { captureAlerts } from '../../test/captureAlerts';
 import { renderWithStore } from '../../test/renderWithStore';
 import { connectToTestServer, describeWithServer, settleRequests } from '../../test/testServer';
+import { initFacebookLogin } from '../backend/session';
+import type { FacebookPlatform } from '../platform/facebook/types';
+import { FacebookAdapter } from './FacebookAdapter';
+import { FacebookLoginButton } from './FacebookLoginButton';
 
 // The phone's Facebook SDK: each login is answered by `nextLogin`.
 const mockSdk = {

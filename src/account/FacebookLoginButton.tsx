@@ -1,15 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { devLog } from '../platform/devLog';
-import { sessionActions } from './sessionActions';
-import { useAppDispatch } from '../store/hooks';
-
-import { errorMessage } from './errorMessage';
-import { alert } from '../platform/alert';
 import { ActionButton } from '../common/ActionButton';
 import { useShownRef } from '../common/useShownRef';
+import { alert } from '../platform/alert';
+import { devLog } from '../platform/devLog';
+import { useAppDispatch } from '../store/hooks';
+import { errorMessage } from './errorMessage';
+import { sessionActions } from './sessionActions';
 
 // Failures the person caused or already saw; they get no alert.
 const silentFailures = new Set(['Timed out', 'Canceled by user']);

@@ -1,19 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callFunction, endSession } from '../backend';
-import type { PhotoPickResult } from '../platform/imagePicker/types';
-import { sessionActions } from './sessionActions';
-
-import { InfoCollection } from './InfoCollection';
 import { captureAlerts } from '../../test/captureAlerts';
 import { createTestStore, renderInStore, renderWithStore } from '../../test/renderWithStore';
 import {
   connectToTestServer,
   describeWithServer,
-  settleRequests,
   freshAddress,
   mailedLoginCode,
+  settleRequests,
 } from '../../test/testServer';
+import { callFunction, endSession } from '../backend';
+import type { PhotoPickResult } from '../platform/imagePicker/types';
+import { InfoCollection } from './InfoCollection';
+import { sessionActions } from './sessionActions';
 
 // The picker answers from this queue, one answer per opening.
 const pickerAnswers: PhotoPickResult[] = [];

@@ -2,20 +2,18 @@ import { useState } from 'react';
 import { ActivityIndicator, TextInput, View } from 'react-native';
 
 import { runAtIdlePoint } from '../backend';
-
-import { sessionActions } from './sessionActions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-
-import { errorMessage } from './errorMessage';
-import { formStyles } from './formStyles';
-import { PhotoChooser } from './PhotoChooser';
-import { alert } from '../platform/alert';
-import { FormBadge } from './FormBadge';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { Heading1 } from '../common/Heading1';
 import { Heading2 } from '../common/Heading2';
 import { useShownRef } from '../common/useShownRef';
+import { alert } from '../platform/alert';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { errorMessage } from './errorMessage';
+import { FormBadge } from './FormBadge';
+import { formStyles } from './formStyles';
+import { PhotoChooser } from './PhotoChooser';
+import { sessionActions } from './sessionActions';
 import { usePhotoChoice } from './usePhotoChoice';
 
 /** Asks a newly logged-in person without a name for their name, then for a photo. */

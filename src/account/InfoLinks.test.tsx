@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { addresses } from '../backend/settings';
-import type { Route } from '../common/Route';
-import { linking } from '../platform/linking';
-import { mail } from '../platform/mail';
+import { captureAlerts } from '../../test/captureAlerts';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import { recordedTracking } from '../../test/recordedTracking';
 import { standInNavigator } from '../../test/standInNavigator';
-
-import { InfoLinks } from './InfoLinks';
+import { addresses } from '../backend/settings';
+import type { Route } from '../common/Route';
 import { storeReviewURL } from '../common/storeReviewURL';
-import { captureAlerts } from '../../test/captureAlerts';
+import { linking } from '../platform/linking';
+import { mail } from '../platform/mail';
+import { InfoLinks } from './InfoLinks';
 
 beforeAll(loadIconFonts);
 

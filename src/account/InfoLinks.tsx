@@ -1,11 +1,10 @@
 import { DisclosureRow } from '../common/DisclosureRow';
 import type { Navigator } from '../common/Navigator';
+import { sendSupportMail } from '../common/supportMail';
 import { TableSection } from '../common/TableSection';
 import { linking } from '../platform/linking';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
-
-import { sendSupportMail } from '../common/supportMail';
 
 /** One row of the settings' link sections. */
 export type InfoLink = { title: string } & (

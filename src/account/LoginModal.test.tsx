@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LoginModal } from './LoginModal';
 import { captureAlerts } from '../../test/captureAlerts';
 import { renderWithStore } from '../../test/renderWithStore';
 import {
   connectToTestServer,
   describeWithServer,
-  settleRequests,
   freshAddress,
   mailedLoginCode,
+  settleRequests,
 } from '../../test/testServer';
+import { LoginModal } from './LoginModal';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CommunityBackdrop } from './CommunityBackdrop';
-import { EmailLoginModal } from './EmailLoginModal';
-import { FacebookLoginButton } from './FacebookLoginButton';
 import { ActionButton } from '../common/ActionButton';
 import { Heading1 } from '../common/Heading1';
 import { Paragraph } from '../common/Paragraph';
+import { CommunityBackdrop } from './CommunityBackdrop';
+import { EmailLoginModal } from './EmailLoginModal';
+import { FacebookLoginButton } from './FacebookLoginButton';
 
 const benefits = [
   'Create a profile and have new gig applications pre-filled with your information.',

@@ -1,13 +1,14 @@
-import { Children, useRef, useState, type ReactNode } from 'react';
+import { Children, type ReactNode, useRef, useState } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
+
 import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
 
 const CONTROLS_HEIGHT = 48;

@@ -5,18 +5,17 @@ import {
   Pressable,
   StatusBar,
   StyleSheet,
-  View,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
-import { sessionActions } from './sessionActions';
+import { ActionButton } from '../common/ActionButton';
+import { Colors } from '../common/Colors';
 import { useAppDispatch } from '../store/hooks';
-
 import { EmailLoginModal } from './EmailLoginModal';
 import { FacebookLoginButton } from './FacebookLoginButton';
 import { LoginPager } from './LoginPager';
-import { ActionButton } from '../common/ActionButton';
-import { Colors } from '../common/Colors';
+import { sessionActions } from './sessionActions';
 import { TutorialPage } from './TutorialPage';
 import { tutorialPages } from './tutorialPages';
 import { fadeIn, useTimeline } from './useTimeline';

@@ -11,7 +11,6 @@ import { Paragraph } from '../common/Paragraph';
 import { ProfilePicture } from '../common/ProfilePicture';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useAppSelector } from '../store/hooks';
-
 import { AccountLinks } from './AccountLinks';
 import { EmailLoginModal } from './EmailLoginModal';
 import { FacebookLoginButton } from './FacebookLoginButton';

@@ -2,10 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Switch } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { initializeBackend } from '../backend/parseClient';
+import { captureAlerts } from '../../test/captureAlerts';
 import { loadIconFonts } from '../../test/loadIconFonts';
-
-import { NotificationSettings } from './NotificationSettings';
 import {
   APP_ID,
   connectToTestServer,
@@ -13,7 +11,8 @@ import {
   serverRoot,
   settleRequests,
 } from '../../test/serverTestSession';
-import { captureAlerts } from '../../test/captureAlerts';
+import { initializeBackend } from '../backend/parseClient';
+import { NotificationSettings } from './NotificationSettings';
 
 beforeAll(loadIconFonts);
 beforeEach(connectToTestServer);

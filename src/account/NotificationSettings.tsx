@@ -4,11 +4,10 @@ import { Switch } from 'react-native';
 import { DisclosureRow } from '../common/DisclosureRow';
 import { TableSection } from '../common/TableSection';
 import { alert } from '../platform/alert';
-import { userDataActions } from './userDataActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
-
-import { notificationSettings, type NotificationSetting } from './sessionActionTypes';
+import { type NotificationSetting, notificationSettings } from './sessionActionTypes';
+import { userDataActions } from './userDataActions';
 
 /** The title of each push preference, in the order they are shown. */
 export const notificationTitles: Record<NotificationSetting, string> = {

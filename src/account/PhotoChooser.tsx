@@ -1,13 +1,13 @@
 import {
   ActivityIndicator,
   Image,
+  type ImageSourcePropType,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
   type TextStyle,
+  View,
 } from 'react-native';
 
 import { Colors } from '../common/Colors';

@@ -4,13 +4,12 @@ import { addresses } from '../backend';
 import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { sessionActions } from './sessionActions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-
-import { DeleteAccountButton } from './DeleteAccountButton';
-import { InfoLinks, type InfoLink } from './InfoLinks';
-import { NotificationSettings } from './NotificationSettings';
 import { storeReviewURL } from '../common/storeReviewURL';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { DeleteAccountButton } from './DeleteAccountButton';
+import { type InfoLink, InfoLinks } from './InfoLinks';
+import { NotificationSettings } from './NotificationSettings';
+import { sessionActions } from './sessionActions';
 
 export interface SettingsScreenProps {
   navigator: Navigator;

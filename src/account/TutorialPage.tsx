@@ -1,4 +1,4 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Heading1 } from '../common/Heading1';
 import { Paragraph } from '../common/Paragraph';

@@ -1,8 +1,8 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { CorvennaLogo } from './CorvennaLogo';
 import { Heading2 } from '../common/Heading2';
 import { Paragraph } from '../common/Paragraph';
+import { CorvennaLogo } from './CorvennaLogo';
 import { fadeIn, useTimeline } from './useTimeline';
 
 /** The first page of the pager: the logo and the welcome lines, fading in on their own timeline. */

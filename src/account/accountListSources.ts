@@ -1,7 +1,6 @@
 import { articleActions, communityActions } from '../community';
 import { reviewActions } from '../reviews';
 import type { AppState } from '../store/registry';
-
 import type { AccountListType } from './accountListTypes';
 
 type ItemKind = 'post' | 'comment' | 'review' | 'article';

@@ -1,8 +1,3 @@
-import { initializeBackend } from '../backend/parseClient';
-import { currentSessionToken } from '../backend/deviceSession';
-import { becomeSession, currentUser, forgetSession } from '../backend/session';
-
-import { deleteAccount } from './deleteAccountActions';
 import {
   accountExists,
   APP_ID,
@@ -12,6 +7,10 @@ import {
   serverRoot,
   settleRequests,
 } from '../../test/serverTestSession';
+import { currentSessionToken } from '../backend/deviceSession';
+import { initializeBackend } from '../backend/parseClient';
+import { becomeSession, currentUser, forgetSession } from '../backend/session';
+import { deleteAccount } from './deleteAccountActions';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

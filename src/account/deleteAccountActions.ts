@@ -1,6 +1,5 @@
 import { callFunction, currentSessionToken, forgetSession } from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
-
 import { logOutOnDevice } from './logoutActions';
 
 let running: Promise<void> | null = null;

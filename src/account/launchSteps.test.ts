@@ -1,11 +1,10 @@
+import { connectToTestServer, settleRequests } from '../../test/serverTestSession';
+import { actions } from '../app/actionCatalogue';
+import { createAppStore } from '../app/createAppStore';
 import { foregroundSteps, launchSteps, runSteps } from '../app/sessionSteps';
 import { deviceInfo } from '../platform/deviceInfo';
 import { createMemoryStorage } from '../platform/storage';
-import { actions } from '../app/actionCatalogue';
-import { createAppStore } from '../app/createAppStore';
 import { storageKey } from '../store/persistence';
-
-import { connectToTestServer, settleRequests } from '../../test/serverTestSession';
 
 jest.setTimeout(30000);
 beforeEach(connectToTestServer);

@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
 
-import { alert } from '../platform/alert';
-
-import { logOutWithPrompt } from './logoutActions';
 import { connectToTestServer, recordingStore, settleRequests } from '../../test/serverTestSession';
+import { alert } from '../platform/alert';
+import { logOutWithPrompt } from './logoutActions';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

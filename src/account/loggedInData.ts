@@ -1,8 +1,7 @@
 import { loadedProfileSchema } from '../../shared/recordSchemas';
 import { fromParseUser, type ServerObject } from '../backend';
-
 import { profileFields } from './profileFields';
-import { notificationSettings, type LoggedInData } from './sessionActionTypes';
+import { type LoggedInData, notificationSettings } from './sessionActionTypes';
 
 /** The `data` of `LOGGED_IN`, read from the logged-in user's object; a malformed field throws. */
 export function loggedInData(user: ServerObject): LoggedInData {

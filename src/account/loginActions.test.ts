@@ -1,12 +1,3 @@
-import { callFunction } from '../backend/callFunction';
-import { currentUser } from '../backend/session';
-import type { StandInAccount } from '../platform/facebook/types';
-import { reviewActions } from '../reviews';
-import { createAppStore, initialAppState } from '../app/createAppStore';
-
-import { logInWithEmail, logInWithFacebook, sendLoginCodeViaEmail } from './loginActions';
-import { logOut } from './logoutActions';
-import { saveUserProfile } from './profileActions';
 import {
   connectToTestServer,
   freshEmail,
@@ -14,10 +5,18 @@ import {
   loginLoadResults,
   masterGet,
   recordingStore,
+  settleRequests,
   standInFacebookAdapter,
   until,
-  settleRequests,
 } from '../../test/serverTestSession';
+import { createAppStore, initialAppState } from '../app/createAppStore';
+import { callFunction } from '../backend/callFunction';
+import { currentUser } from '../backend/session';
+import type { StandInAccount } from '../platform/facebook/types';
+import { reviewActions } from '../reviews';
+import { logInWithEmail, logInWithFacebook, sendLoginCodeViaEmail } from './loginActions';
+import { logOut } from './logoutActions';
+import { saveUserProfile } from './profileActions';
 import { userActivityActions } from './userActivityActions';
 
 const loads = [

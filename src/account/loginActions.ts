@@ -1,16 +1,15 @@
 import {
-  callFunction,
-  updateInstallation,
   becomeSession,
+  callFunction,
   currentUser,
   logInWithFacebookProvider,
   type ServerObject,
+  updateInstallation,
 } from '../backend';
 import { reviewActions } from '../reviews/actions';
 import type { Action } from '../store/Action';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-
 import { graphRequest, installedFacebookAdapter } from './FacebookAdapter';
 import { loggedInData } from './loggedInData';
 import type { LoginMethod, LoginSource, SessionAction } from './sessionActionTypes';

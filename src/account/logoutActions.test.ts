@@ -1,15 +1,14 @@
-import { currentInstallation } from '../backend/installation';
-import { currentUser } from '../backend/session';
-import { alert, type AlertButton } from '../platform/alert';
-import type { Action } from '../store/Action';
-
-import { logOut, logOutWithPrompt } from './logoutActions';
 import {
   connectToTestServer,
   emailLoggedInSession,
   masterGet,
   settleRequests,
 } from '../../test/serverTestSession';
+import { currentInstallation } from '../backend/installation';
+import { currentUser } from '../backend/session';
+import { alert, type AlertButton } from '../platform/alert';
+import type { Action } from '../store/Action';
+import { logOut, logOutWithPrompt } from './logoutActions';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

@@ -1,10 +1,9 @@
 import { Platform } from 'react-native';
 
-import { updateInstallation, endSession } from '../backend';
+import { endSession, updateInstallation } from '../backend';
 import { alert } from '../platform/alert';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-
 import { installedFacebookAdapter } from './FacebookAdapter';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please log in again.';

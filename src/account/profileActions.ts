@@ -1,7 +1,6 @@
 import { loadedProfileSchema, savedProfileSchema } from '../../shared/recordSchemas';
 import { callReading, waitForIdlePoint } from '../backend';
 import type { Action } from '../store/Action';
-
 import type { UserDataUpdate } from './sessionActionTypes';
 
 /** Saves profile fields (and a new photo) on the server. */

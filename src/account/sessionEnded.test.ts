@@ -1,23 +1,22 @@
-import { currentSessionToken } from '../backend/deviceSession';
-import { currentInstallation } from '../backend/installation';
-import { currentUser } from '../backend/session';
-import { onSessionEnded } from '../backend/sessionEndWatch';
-import { configActions } from '../backend/configActions';
-import { filterActions, jobActions } from '../gigs';
-import { sessionActions } from './sessionActions';
-import { userDataActions } from './userDataActions';
-import type { Store } from '../store/createStore';
-
-import { logOutEndedSession, SESSION_ENDED_MESSAGE } from './logoutActions';
+import { captureAlerts } from '../../test/captureAlerts';
 import {
   connectToTestServer,
-  masterMadeSession,
   masterGet,
+  masterMadeSession,
   recordingStore,
   revokeSession,
   settleRequests,
 } from '../../test/serverTestSession';
-import { captureAlerts } from '../../test/captureAlerts';
+import { configActions } from '../backend/configActions';
+import { currentSessionToken } from '../backend/deviceSession';
+import { currentInstallation } from '../backend/installation';
+import { currentUser } from '../backend/session';
+import { onSessionEnded } from '../backend/sessionEndWatch';
+import { filterActions, jobActions } from '../gigs';
+import type { Store } from '../store/createStore';
+import { logOutEndedSession, SESSION_ENDED_MESSAGE } from './logoutActions';
+import { sessionActions } from './sessionActions';
+import { userDataActions } from './userDataActions';
 
 const stops: (() => void)[] = [];
 

@@ -2,7 +2,6 @@ import { loadUserReviews } from '../reviews/actions';
 import type { Action } from '../store/Action';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-
 import { loadUserProfile } from './profileActions';
 import { userActivityActions as activity } from './userActivityActions';
 

@@ -6,7 +6,6 @@ import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { useAppDispatch } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
-
 import type { accountListSources } from './accountListSources';
 import { userDataActions } from './userDataActions';
 

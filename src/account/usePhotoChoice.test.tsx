@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PhotoPickResult } from '../platform/imagePicker/types';
 import { setTrackingServices } from '../store/trackingServices';
-
 import { PhotoChooser } from './PhotoChooser';
 import { usePhotoChoice } from './usePhotoChoice';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import { useShownRef } from '../common/useShownRef';
 import { imagePicker } from '../platform/imagePicker';
 import { trackingServices } from '../store/trackingServices';
-import { useShownRef } from '../common/useShownRef';
 
 const MAX_PHOTO_SIZE = 600;
 

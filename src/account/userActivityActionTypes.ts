@@ -1,5 +1,4 @@
 import type { ServerObject } from '../backend';
-
 import type { NotificationSetting } from './sessionActionTypes';
 
 export type UserActivityAction =

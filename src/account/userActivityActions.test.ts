@@ -1,19 +1,17 @@
-import { callFunction } from '../backend/callFunction';
-import { query } from '../backend/serverObjects';
-import { jobActions } from '../gigs';
-
-import { initializeBackend } from '../backend/parseClient';
-
 import {
   APP_ID,
-  serverRoot,
   connectToTestServer,
   emailLoggedInSession,
   masterMadeSession,
   recordingStore,
-  until,
+  serverRoot,
   settleRequests,
+  until,
 } from '../../test/serverTestSession';
+import { callFunction } from '../backend/callFunction';
+import { initializeBackend } from '../backend/parseClient';
+import { query } from '../backend/serverObjects';
+import { jobActions } from '../gigs';
 import { syncUser } from './syncUser';
 import { userActivityActions as activity } from './userActivityActions';
 

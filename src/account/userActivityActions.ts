@@ -8,20 +8,18 @@ import {
   reviewPageSchema,
 } from '../../shared/answerSchemas';
 import {
-  request,
   callReading,
   changeRelation,
   currentUser,
   fetchObject,
   relationMembers,
+  request,
   waitForIdlePoint,
 } from '../backend';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { Action } from '../store/Action';
-
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-
 import type { NotificationSetting } from './sessionActionTypes';
 import type { UserActivityAction } from './userActivityActionTypes';
 

@@ -1,6 +1,5 @@
 import { fromParseJobs } from '../backend';
 import type { Action } from '../store/Action';
-
 import { pageOfIds, putFirst, takeOut } from './idList';
 import { notificationSettings } from './sessionActionTypes';
 import type { UserState } from './userState';

@@ -1,6 +1,5 @@
 import { objectFromJSON } from '../backend/objectFromJSON';
 import type { Action } from '../store/Action';
-
 import type { LoggedInData } from './sessionActionTypes';
 import { userReducer } from './userReducer';
 import { initialUserState, type UserState } from './userState';

@@ -1,10 +1,9 @@
 import type { Action } from '../store/Action';
-
 import { profileFields } from './profileFields';
 import {
+  type LoadedProfile,
   notificationSettings,
   notificationSettingValue,
-  type LoadedProfile,
   type SavedProfile,
 } from './sessionActionTypes';
 import { userActivityReducer } from './userActivityReducer';

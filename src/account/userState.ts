@@ -1,6 +1,5 @@
-import { deviceInfo } from '../platform/deviceInfo';
-
 import { isJob, type Job } from '../backend';
+import { deviceInfo } from '../platform/deviceInfo';
 import { restoreRecord } from '../store/restoreCheck';
 import {
   isBoolean,

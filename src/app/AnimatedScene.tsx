@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
-
-import type { Transition } from './routeTable';
 import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
 import { focusedElement, focusScreenStart, pinScroll, restoreFocus } from '../common/screenFocus';
+import type { Transition } from './routeTable';
 
 export interface AnimatedSceneProps {
   /** Null for the bottom route, which does not move. */

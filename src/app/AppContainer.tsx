@@ -5,12 +5,11 @@ import { endSessionOnServer, forgetSession } from '../backend/session';
 import { AlertHost } from '../platform/alert';
 import { appLifecycle } from '../platform/appLifecycle';
 import { FacebookLoginDialog } from '../platform/facebook';
-import { createAppStore } from './createAppStore';
 import type { Store } from '../store/createStore';
 import { logError } from '../store/errorLog';
 import type { AppState } from '../store/registry';
-
 import { AppRoot, preloadGateScreens } from './AppRoot';
+import { createAppStore } from './createAppStore';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 /**

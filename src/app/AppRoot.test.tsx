@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createMemoryStorage } from '../platform/storage';
-import { createAppStore } from './createAppStore';
 import type { StoreOptions } from '../store/createStore';
 import { storageKey } from '../store/persistence';
-
 import { AppContainer } from './AppContainer';
 import { chooseGate } from './AppRoot';
+import { createAppStore } from './createAppStore';
 import { runSteps } from './sessionSteps';
 
 describe('the root gate', () => {

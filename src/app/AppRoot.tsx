@@ -3,12 +3,11 @@ import { useEffect } from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import { onSessionEnded } from '../backend/sessionEndWatch';
 import { appLifecycle } from '../platform/appLifecycle';
-import { actions } from './actionCatalogue';
 import { useAppSelector, useAppStore } from '../store/hooks';
-
+import { actions } from './actionCatalogue';
 import { chunkComponent } from './chunkComponent';
-import { whenIdle } from './whenIdle';
 import { foregroundSteps, launchSteps, runSteps } from './sessionSteps';
+import { whenIdle } from './whenIdle';
 
 // The screens past the login screen, each a chunk of its own in the web build: a new user's
 // first screen loads without them, and fetches them once it is drawn.

@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   PanResponder,
+  type PanResponderGestureState,
   Platform,
   Pressable,
   StyleSheet,
   View,
-  type PanResponderGestureState,
 } from 'react-native';
 
 import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';

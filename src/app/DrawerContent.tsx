@@ -1,13 +1,13 @@
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { EmailLoginModal, FacebookLoginButton } from '../account';
+import type { UserState } from '../account/userState';
 import { ActionButton } from '../common/ActionButton';
 import { AppLogo } from '../common/AppLogo';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-import { ProfilePicture } from '../common/ProfilePicture';
-import { EmailLoginModal, FacebookLoginButton } from '../account';
-import type { UserState } from '../account/userState';
 import type { Tab } from '../common/navigationActionTypes';
+import { ProfilePicture } from '../common/ProfilePicture';
 import { DrawerItem } from './DrawerItem';
 
 export interface DrawerContentProps {

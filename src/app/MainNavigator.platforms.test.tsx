@@ -2,15 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { fakeLinking } from '../platform/linking/fakeLinking';
-import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
-import type { Action } from '../store/Action';
-import { actions } from './actionCatalogue';
-import type { Store } from '../store/createStore';
-import { setTrackingServices } from '../store/trackingServices';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import { restoredStore } from '../../test/restoredStore';
-
+import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
+import { fakeLinking } from '../platform/linking/fakeLinking';
+import type { Action } from '../store/Action';
+import type { Store } from '../store/createStore';
+import { setTrackingServices } from '../store/trackingServices';
+import { actions } from './actionCatalogue';
 import { MainNavigator } from './MainNavigator';
 
 // The phone's Facebook SDK has no native side here; the development stand-in takes its place.

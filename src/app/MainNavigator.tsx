@@ -1,20 +1,19 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
-import { NavigatorContext, type Navigator } from '../common/Navigator';
-import { routeFlag, type Route, type RouteFlag, type RouteOf } from '../common/Route';
+import { navigationActions } from '../common/navigationActions';
+import { type Navigator, NavigatorContext } from '../common/Navigator';
+import { type Route, type RouteFlag, routeFlag, type RouteOf } from '../common/Route';
 import type { AnalyticsProperties } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { linking } from '../platform/linking';
 import { useAppStore } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
-
 import { AnimatedScene } from './AnimatedScene';
 import { deepLinkPlan } from './deepLinkPlan';
 import { pageOrigin, urlScheme, websiteURLs } from './linkSettings';
-import { navigationActions } from '../common/navigationActions';
 import { mirrorInAddressBar } from './mirrorInAddressBar';
 import { createRouteStack } from './routeStack';
 import { preloadRouteScreens, routeTable, transitionFor } from './routeTable';

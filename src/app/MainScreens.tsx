@@ -1,10 +1,9 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { ReviewPrompt } from './ReviewPrompt';
 import { ToastView } from '../common/ToastView';
 import { PushController } from '../notifications';
-
 import { MainNavigator } from './MainNavigator';
+import { ReviewPrompt } from './ReviewPrompt';
 
 /** The main screens: status bar, route stack and the views that act on state changes. */
 export function MainScreens() {

@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 import type { Job } from '../backend/records';
 import type { Navigator } from '../common/Navigator';
 import { ReviewComposer } from '../reviews';
-import { actions } from './actionCatalogue';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { actions } from './actionCatalogue';
 
 /** The review composer, with the gig reloads that follow a saved review. */
 export function ReviewGigScreen({ gig, navigator }: { gig: Job; navigator: Navigator }) {

@@ -1,13 +1,12 @@
 import { act, cleanup, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { linking } from '../platform/linking';
-import { deviceInfo } from '../platform/deviceInfo';
-import { mail } from '../platform/mail';
-import type { Action } from '../store/Action';
 import { captureAlerts } from '../../test/captureAlerts';
 import { restoredStore } from '../../test/restoredStore';
-
+import { deviceInfo } from '../platform/deviceInfo';
+import { linking } from '../platform/linking';
+import { mail } from '../platform/mail';
+import type { Action } from '../store/Action';
 import { ReviewPrompt } from './ReviewPrompt';
 
 jest.mock('../backend/settings', () => {

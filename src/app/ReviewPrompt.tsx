@@ -1,17 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { addresses } from '../backend/settings';
-import { alert } from '../platform/alert';
-import { deviceInfo } from '../platform/deviceInfo';
-import { linking } from '../platform/linking';
 import { userDataActions } from '../account';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { reportFailure } from '../store/reportFailure';
-
+import { addresses } from '../backend/settings';
 import { reviewPromptTexts, shouldAskForReview } from '../common/reviewPromptRules';
 import { storeReviewURL } from '../common/storeReviewURL';
 import { sendSupportMail } from '../common/supportMail';
+import { alert } from '../platform/alert';
+import { deviceInfo } from '../platform/deviceInfo';
+import { linking } from '../platform/linking';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { reportFailure } from '../store/reportFailure';
 
 /** Opens the store page to rate the app on; false when no store page could be opened. */
 export async function openStoreReview(os: string = Platform.OS): Promise<boolean> {

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { captureAlerts } from '../../test/captureAlerts';
-import type { Action } from '../store/Action';
-import type { Store } from '../store/createStore';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import { restoredStore } from '../../test/restoredStore';
-
+import type { Action } from '../store/Action';
+import type { Store } from '../store/createStore';
 import { DrawerItem } from './DrawerItem';
 import { MainNavigator } from './MainNavigator';
 

@@ -1,14 +1,13 @@
 import { Fragment, useCallback, useMemo, useState } from 'react';
 
+import type { Tab } from '../common/navigationActionTypes';
 import { type Navigator, useBackButtonListener } from '../common/Navigator';
 import { TabShellContext } from '../common/TabShellContext';
 import { unseenNotificationCount } from '../notifications';
-import { actions } from './actionCatalogue';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-
+import { actions } from './actionCatalogue';
 import { Drawer, type DrawerState } from './Drawer';
 import { DrawerContent } from './DrawerContent';
-import type { Tab } from '../common/navigationActionTypes';
 import { tabContent } from './tabContent';
 
 /** The bottom route: the selected tab's screen inside the side drawer. */

@@ -1,8 +1,7 @@
 import { objectFromJSON } from '../backend/objectFromJSON';
-
 import type { Action } from '../store/Action';
-import { initialAppState, rootReducer } from './createAppStore';
 import type { AppState } from '../store/registry';
+import { initialAppState, rootReducer } from './createAppStore';
 
 const run = (steps: Action[], from: AppState = initialAppState()) =>
   steps.reduce(rootReducer, from);

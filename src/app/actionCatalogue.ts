@@ -1,15 +1,14 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
-import { navigationActions } from '../common/navigationActions';
-import { articleActions } from '../community/articleActions';
 import { configActions } from '../backend/configActions';
-import { communityActions } from '../community/communityActions';
+import { navigationActions } from '../common/navigationActions';
 import { toastActions } from '../common/toastActions';
+import { articleActions } from '../community/articleActions';
+import { communityActions } from '../community/communityActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
 import { notificationActions } from '../notifications/notificationActions';
 import { reviewActions } from '../reviews/reviewActions';
-
 import { mergeCatalogue } from '../store/mergeCatalogue';
 
 /** Every action creator of the application, under its own name. */

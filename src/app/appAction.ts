@@ -1,7 +1,7 @@
 import type { SessionAction } from '../account/sessionActionTypes';
 import type { UserActivityAction } from '../account/userActivityActionTypes';
-import type { NavigationAction } from '../common/navigationActionTypes';
 import type { ConfigAction } from '../backend/configActionTypes';
+import type { NavigationAction } from '../common/navigationActionTypes';
 import type { ToastAction } from '../common/toastActionTypes';
 import type { ArticleAction } from '../community/articleActionTypes';
 import type { PostAction } from '../community/postActionTypes';

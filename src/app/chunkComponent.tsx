@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { FirstLoadNotice } from '../common/FirstLoadNotice';
 import { useRetryingLoad } from '../common/useRetryingLoad';
-
 import { loadOnce } from './loadOnce';
 
 export interface ChunkComponent<P extends object> {

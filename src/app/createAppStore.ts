@@ -1,9 +1,9 @@
+import './appRegistry';
+
 import { createStore, type Store, type StoreOptions } from '../store/createStore';
 import type { SliceSet } from '../store/registry';
 import { createRootReducer, initialStateOf } from '../store/rootReducer';
 import { restoreSlice, sliceReducers } from './sliceRegistry';
-
-import './appRegistry';
 
 /** The application's slices, as the store takes them. */
 export const appSlices: SliceSet = {

@@ -1,4 +1,4 @@
-import { deepLinkPlan, normaliseLink, type DeepLinkStep } from './deepLinkPlan';
+import { deepLinkPlan, type DeepLinkStep, normaliseLink } from './deepLinkPlan';
 
 const config = { urlScheme: 'corvenna://', websiteURLs: ['https://corvenna.example'] };
 

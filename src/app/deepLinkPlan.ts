@@ -1,8 +1,7 @@
 import { postLinkPath } from '../backend/postLinkPath';
-import type { Route } from '../common/Route';
-
-import type { NavigationAction } from '../common/navigationActionTypes';
 import { navigationActions } from '../common/navigationActions';
+import type { NavigationAction } from '../common/navigationActionTypes';
+import type { Route } from '../common/Route';
 
 /** One step of handling a link, in order: an action to dispatch or a route to push. */
 export type DeepLinkStep = { dispatch: NavigationAction } | { push: Route };

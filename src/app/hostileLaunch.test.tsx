@@ -1,22 +1,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { settleRequests } from '../../test/serverTestSession';
-import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
-import { createMemoryStorage } from '../platform/storage';
-import { createAppStore } from './createAppStore';
-import type { StoreOptions } from '../store/createStore';
-import { sliceKeys } from './sliceRegistry';
-import type { SliceKey } from '../store/registry';
-import { storageKey } from '../store/persistence';
-import * as registry from './sliceRegistry';
-import { setTrackingServices } from '../store/trackingServices';
 import {
   anonymousUser,
   hostileForEverySlice,
   hostileSliceValues,
 } from '../../test/hostileStoredValues';
-
+import { settleRequests } from '../../test/serverTestSession';
+import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
+import { createMemoryStorage } from '../platform/storage';
+import type { StoreOptions } from '../store/createStore';
+import { storageKey } from '../store/persistence';
+import type { SliceKey } from '../store/registry';
+import { setTrackingServices } from '../store/trackingServices';
 import { AppContainer } from './AppContainer';
+import { createAppStore } from './createAppStore';
+import * as registry from './sliceRegistry';
+import { sliceKeys } from './sliceRegistry';
 
 // Launches go to the test server for gigs, filters and configuration; a stored value must not
 // stop any of it. The developer log's lines about dropped values are expected here.

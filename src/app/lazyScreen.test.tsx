@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Navigator } from '../common/Navigator';
-
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 const navigator = (): Navigator & { pop: jest.Mock } => ({

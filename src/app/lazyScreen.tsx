@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
@@ -6,7 +6,6 @@ import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
-
 import { loadOnce } from './loadOnce';
 
 export interface LazyScreen<P> {

@@ -1,7 +1,6 @@
 import type { Route } from '../common/Route';
 import { addressBar } from '../platform/addressBar';
 import type { Dispatch } from '../store/dispatchTypes';
-
 import { reopenPlan, routeAddress } from './routeAddress';
 import type { RouteStack } from './routeStack';
 import { runDeepLinkSteps } from './runDeepLinkSteps';

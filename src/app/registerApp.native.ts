@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
 import { AccessibilityInfo, AppRegistry, Platform } from 'react-native';
 
 import { setContrastPreference } from '../common/contrastPreference';

@@ -1,6 +1,5 @@
 import type { Job } from '../backend/records';
 import type { Route } from '../common/Route';
-
 import { deepLinkPlan } from './deepLinkPlan';
 import { reopenPlan, routeAddress } from './routeAddress';
 

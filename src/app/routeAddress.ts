@@ -1,8 +1,7 @@
 import { postLinkPath } from '../backend/postLinkPath';
-import { routeFlag, type Route } from '../common/Route';
-
-import type { DeepLinkStep } from './deepLinkPlan';
 import { navigationActions } from '../common/navigationActions';
+import { type Route, routeFlag } from '../common/Route';
+import type { DeepLinkStep } from './deepLinkPlan';
 
 /**
  * The address of a screen that has a deep link, as a path of the app's own origin that the

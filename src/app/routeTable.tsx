@@ -2,11 +2,10 @@ import type { ReactElement } from 'react';
 
 import { isAccountListType, LoginModal } from '../account';
 import type { AccountDetailsListProps } from '../account/AccountDetailsList';
-import { FilterScreen } from '../gigs';
 import type { Navigator } from '../common/Navigator';
-import type { AnalyticsProperties } from '../platform/analytics';
 import type { RouteFlag, RouteOf } from '../common/Route';
-
+import { FilterScreen } from '../gigs';
+import type { AnalyticsProperties } from '../platform/analytics';
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 import { RoutePlaceholder } from './RoutePlaceholder';
 

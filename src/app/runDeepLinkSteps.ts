@@ -1,5 +1,4 @@
 import type { Dispatch } from '../store/dispatchTypes';
-
 import type { DeepLinkStep } from './deepLinkPlan';
 import type { RouteStack } from './routeStack';
 

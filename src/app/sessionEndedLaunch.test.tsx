@@ -1,19 +1,18 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { SESSION_ENDED_MESSAGE } from '../account/logoutActions';
+import { captureAlerts } from '../../test/captureAlerts';
 import {
   connectToTestServer,
   masterMadeSession,
   revokeSession,
   settleRequests,
 } from '../../test/serverTestSession';
-import { captureAlerts } from '../../test/captureAlerts';
+import { SESSION_ENDED_MESSAGE } from '../account/logoutActions';
 import { currentUser } from '../backend/session';
 import { createMemoryStorage } from '../platform/storage';
-import { createAppStore } from './createAppStore';
 import type { Store, StoreOptions } from '../store/createStore';
-
 import { AppContainer } from './AppContainer';
+import { createAppStore } from './createAppStore';
 
 beforeEach(connectToTestServer);
 afterEach(settleRequests);

@@ -1,10 +1,10 @@
 import { updateInstallation } from '../backend/installation';
 import { settings } from '../backend/settings';
-import { actions } from './actionCatalogue';
-import type { Dispatch, GetState } from '../store/dispatchTypes';
-import { logError } from '../store/errorLog';
 import { deviceInfo } from '../platform/deviceInfo';
 import { updates } from '../platform/updates';
+import type { Dispatch, GetState } from '../store/dispatchTypes';
+import { logError } from '../store/errorLog';
+import { actions } from './actionCatalogue';
 
 export interface StepContext {
   dispatch: Dispatch;

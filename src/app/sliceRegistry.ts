@@ -1,6 +1,8 @@
 import { userReducer } from '../account/userReducer';
 import { restoreUser } from '../account/userState';
+import { configReducer, restoreConfig } from '../backend/configReducer';
 import { navigationReducer, restoreNavigation } from '../common/navigationReducer';
+import { restoreToast, toastReducer } from '../common/toastReducer';
 // Reducers and checks come from their own files: the features' public surfaces also hold
 // screens, which read the store.
 import { articlesReducer, restoreArticles } from '../community/articlesReducer';
@@ -13,11 +15,6 @@ import { isPostsState, postsReducer } from '../community/postsReducer';
 import { restoreUserArticles, userArticlesReducer } from '../community/userArticlesReducer';
 import { restoreUserComments, userCommentsReducer } from '../community/userCommentsReducer';
 import { restoreUserPosts, userPostsReducer } from '../community/userPostsReducer';
-import { likedReviewsReducer, restoreLikedReviews } from '../reviews/likedReviewsReducer';
-import { restoreReviews, reviewsReducer } from '../reviews/reviewsReducer';
-import { restoreUserReviews, userReviewsReducer } from '../reviews/userReviewsReducer';
-import { configReducer, restoreConfig } from '../backend/configReducer';
-import { restoreToast, toastReducer } from '../common/toastReducer';
 import {
   filterReducer,
   jobTypesReducer,
@@ -29,9 +26,11 @@ import {
 import { jobsReducer, restoreJobs } from '../gigs/jobsReducer';
 import { notificationsReducer } from '../notifications/notificationsReducer';
 import { restoredNotifications } from '../notifications/restoredNotifications';
-
+import { likedReviewsReducer, restoreLikedReviews } from '../reviews/likedReviewsReducer';
+import { restoreReviews, reviewsReducer } from '../reviews/reviewsReducer';
+import { restoreUserReviews, userReviewsReducer } from '../reviews/userReviewsReducer';
 import type { AppState, SliceKey } from '../store/registry';
-import { restoreSameShape, restoreWhen, type RestoreCheck } from '../store/restoreCheck';
+import { type RestoreCheck, restoreSameShape, restoreWhen } from '../store/restoreCheck';
 
 /** Every slice of the state, in registry order, with its reducer. */
 export const sliceReducers = {

@@ -4,8 +4,8 @@ import { serverOrigin } from '../backend/serverOrigin';
 import { initFacebookLogin } from '../backend/session';
 import { settings } from '../backend/settings';
 import { analytics } from '../platform/analytics';
-import { facebook } from '../platform/facebook';
 import { configureDevReports } from '../platform/devReports';
+import { facebook } from '../platform/facebook';
 
 const startAnalytics = (): void => {
   configureDevReports(settings.dev ? serverOrigin(settings.serverURL) : null);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { Navigator } from '../common/Navigator';
 import { MeTab } from '../account';
+import type { Navigator } from '../common/Navigator';
 import { GigsTab } from '../gigs';
 import { NotificationsTab } from '../notifications';
 

@@ -1,6 +1,6 @@
+import { type AuthorSummary, DELETED_AUTHOR } from '../../shared/recordSchemas';
 import { pointerField, rawField } from './fieldReaders';
 import { fromParseUser } from './fromParseUser';
-import { type AuthorSummary, DELETED_AUTHOR } from '../../shared/recordSchemas';
 
 /** The summary of the user in the object's `author` pointer, when there is one. */
 export function authorField(object: unknown): AuthorSummary | undefined {

@@ -1,7 +1,6 @@
 import type Parse from 'parse/react-native';
 
 import { logError } from '../store/errorLog';
-
 import { settings } from './settings';
 
 // The backend client's code is fetched after the first screen is drawn (a chunk of its own

@@ -1,5 +1,4 @@
 import { logError } from '../store/errorLog';
-
 import { backendClient, loadedBackendClient } from './backendClient';
 
 /** A failed server request; `message` is the server's own text. */

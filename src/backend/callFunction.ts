@@ -1,7 +1,7 @@
 import type * as z from 'zod/mini';
 
-import { request } from './backendError';
 import { readyBackendClient } from './backendClient';
+import { request } from './backendError';
 import { readAnswer } from './readAnswer';
 
 /** Calls a cloud function by name with a parameter record; resolves with its result. */

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ClientStorage } from '../platform/sessionStorage';
-
 import { checkedClientStorage } from './checkedClientStorage';
 
 const key = 'Parse/corvenna/currentUser';

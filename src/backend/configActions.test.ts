@@ -1,8 +1,7 @@
+import { restoredStore } from '../../test/restoredStore';
 import type { Action } from '../store/Action';
 import { configActions } from './configActions';
-
 import { Parse } from './parseClient';
-import { restoredStore } from '../../test/restoredStore';
 
 const serverURL = process.env.CORVENNA_TEST_SERVER_URL;
 

@@ -1,7 +1,6 @@
 import type { Thunk } from '../store/dispatchTypes';
-
-import type { ConfigAction } from './configActionTypes';
 import { backendClient } from './backendClient';
+import type { ConfigAction } from './configActionTypes';
 
 /** Reads the remote configuration; a failed read changes nothing and says nothing. */
 function loadConfig(): Thunk<Promise<void>> {

@@ -1,5 +1,4 @@
 import type { Action } from '../store/Action';
-
 import { configReducer } from './configReducer';
 import type { RemoteConfig } from './remoteConfig';
 

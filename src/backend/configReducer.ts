@@ -1,8 +1,7 @@
 import type { Action } from '../store/Action';
-import { restoreRecord, type FieldRules } from '../store/restoreCheck';
+import { type FieldRules, restoreRecord } from '../store/restoreCheck';
 import { isBoolean, isFiniteNumber, isOptional, isShortText } from '../store/shapeChecks';
-
-import { pickRemoteConfig, remoteConfigKeys, type RemoteConfig } from './remoteConfig';
+import { pickRemoteConfig, type RemoteConfig, remoteConfigKeys } from './remoteConfig';
 
 /** Replaced whole by each load; never cleared. */
 export function configReducer(state: RemoteConfig = {}, action: Action): RemoteConfig {

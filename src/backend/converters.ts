@@ -1,7 +1,7 @@
 // The six record converters, in one import for reducers.
-export { fromParseUser } from './fromParseUser';
+export { fromParseArticles } from './fromParseArticles';
+export { fromParseComments } from './fromParseComments';
 export { fromParseJobs } from './fromParseJobs';
 export { fromParsePosts } from './fromParsePosts';
-export { fromParseComments } from './fromParseComments';
 export { fromParseReviews } from './fromParseReviews';
-export { fromParseArticles } from './fromParseArticles';
+export { fromParseUser } from './fromParseUser';

@@ -1,7 +1,7 @@
 import { InteractionManager as nativeInteractions } from 'react-native';
+import webInteractions from 'react-native-web/dist/exports/InteractionManager';
 // the real animation engine (the package's Animated export is its mock under test)
 import WebAnimated from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
-import webInteractions from 'react-native-web/dist/exports/InteractionManager';
 
 import { createIdlePoint, type InteractionSource } from './createIdlePoint';
 

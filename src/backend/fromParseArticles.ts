@@ -1,4 +1,4 @@
-import { articleSchema, type Article } from '../../shared/recordSchemas';
+import { type Article, articleSchema } from '../../shared/recordSchemas';
 import { dateField, objectId, rawField } from './fieldReaders';
 import { readRecord } from './readRecord';
 

@@ -1,4 +1,4 @@
-import { commentSchema, type Comment } from '../../shared/recordSchemas';
+import { type Comment, commentSchema } from '../../shared/recordSchemas';
 import { authorField } from './authorField';
 import { dateField, objectId, pointerField, rawField } from './fieldReaders';
 import { importedSource } from './importedSource';

@@ -1,4 +1,4 @@
-import { jobSchema, type Job } from '../../shared/recordSchemas';
+import { type Job, jobSchema } from '../../shared/recordSchemas';
 import { fileUrlField, objectId, rawField } from './fieldReaders';
 import { readRecord } from './readRecord';
 import { onServerOrigin } from './serverOrigin';

@@ -1,4 +1,4 @@
-import { postSchema, type Post } from '../../shared/recordSchemas';
+import { type Post, postSchema } from '../../shared/recordSchemas';
 import { authorField } from './authorField';
 import { dateField, fileUrlField, objectId, rawField } from './fieldReaders';
 import { importedSource } from './importedSource';

@@ -1,4 +1,4 @@
-import { reviewSchema, type Review } from '../../shared/recordSchemas';
+import { type Review, reviewSchema } from '../../shared/recordSchemas';
 import { authorField } from './authorField';
 import { dateField, objectId, pointerField, rawField } from './fieldReaders';
 import { readRecord } from './readRecord';

@@ -1,4 +1,4 @@
-import { authorSummarySchema, type AuthorSummary } from '../../shared/recordSchemas';
+import { type AuthorSummary, authorSummarySchema } from '../../shared/recordSchemas';
 import { fileUrlField, objectId, rawField } from './fieldReaders';
 import { readRecord } from './readRecord';
 

@@ -1,7 +1,6 @@
 // What features may use of the backend client; the rest of this folder is its own.
-export type { ServerObject } from './ServerObject';
-export { BackendError, logBackendFailure, request, toBackendError } from './backendError';
 export { backendClient, loadBackendClient } from './backendClient';
+export { BackendError, logBackendFailure, request, toBackendError } from './backendError';
 export { callFunction, callReading } from './callFunction';
 export {
   fromParseArticles,
@@ -17,13 +16,15 @@ export { gigTag } from './gigTag';
 export {
   currentInstallation,
   currentInstallationId,
-  updateInstallation,
   type InstallationFields,
   type ServerInstallation,
+  updateInstallation,
 } from './installation';
 export { postLinkPath } from './postLinkPath';
 export { isArticle, isComment, isJob, isPost, isReview } from './recordChecks';
 export type { Article, AuthorSummary, Comment, Job, Post, Review } from './records';
+export type { RemoteConfig } from './remoteConfig';
+export type { ServerObject } from './ServerObject';
 export {
   createObject,
   destroyObject,
@@ -32,10 +33,10 @@ export {
   query,
   saveIncrement,
   saveObject,
-  uploadFile,
   type ServerFile,
   type ServerQuery,
   type ServerUser,
+  uploadFile,
 } from './serverObjects';
 export {
   becomeSession,
@@ -47,6 +48,5 @@ export {
   logInWithFacebookProvider,
   relationMembers,
 } from './session';
-export { addresses, settings, type ConfigAddresses, type Settings } from './settings';
-export type { RemoteConfig } from './remoteConfig';
+export { addresses, type ConfigAddresses, type Settings, settings } from './settings';
 export { runAtIdlePoint, waitForIdlePoint } from './waitForIdlePoint';

@@ -1,5 +1,4 @@
 import { deviceInfo } from '../platform/deviceInfo';
-
 import { currentInstallation, deviceType, updateInstallation } from './installation';
 import { Parse } from './parseClient';
 

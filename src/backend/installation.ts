@@ -2,7 +2,6 @@ import type Parse from 'parse/react-native';
 import { Platform } from 'react-native';
 
 import { deviceInfo } from '../platform/deviceInfo';
-
 import { readyBackendClient } from './backendClient';
 import { request } from './backendError';
 import type { ServerObject } from './ServerObject';

@@ -1,10 +1,9 @@
 import Parse from 'parse/react-native';
 
 import { clientStorage } from '../platform/sessionStorage';
-
 import { checkedClientStorage } from './checkedClientStorage';
 import { watchForEndedSessions } from './sessionEndWatch';
-import { settings, type Settings } from './settings';
+import { type Settings, settings } from './settings';
 
 /**
  * The one backend client. This module is loaded on demand: the rest of `src/backend` reaches

@@ -2,7 +2,6 @@ import type Parse from 'parse/react-native';
 
 import { readyBackendClient } from './backendClient';
 import { request } from './backendError';
-
 import type { ServerObject } from './ServerObject';
 
 export type { ServerObject } from './ServerObject';

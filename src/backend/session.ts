@@ -1,5 +1,4 @@
 import { backendClient, loadedBackendClient, readyBackendClient } from './backendClient';
-
 import type { ServerObject } from './ServerObject';
 
 // The backend client's session: the current user and its session token, kept on the device.

@@ -1,7 +1,6 @@
 import type Parse from 'parse/react-native';
 
 import { loadedBackendClient } from './backendClient';
-
 import { currentSessionToken, forgetSession } from './deviceSession';
 
 // The server refuses every request that carries a session it no longer knows (revoked, or

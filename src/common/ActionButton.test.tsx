@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../test/loadIconFonts';
-
 import { ActionButton } from './ActionButton';
 import { Colors } from './Colors';
 

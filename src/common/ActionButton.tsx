@@ -1,12 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
 import {
   Image,
-  StyleSheet,
-  TouchableOpacity,
-  View,
   type ImageSourcePropType,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
+  TouchableOpacity,
+  View,
   type ViewStyle,
 } from 'react-native';
 

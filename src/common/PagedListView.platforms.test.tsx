@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { FlatList, Platform, SectionList, Text } from 'react-native';
 
-import { PagedListView, type ListData } from './PagedListView';
+import { type ListData, PagedListView } from './PagedListView';
 
 interface Row {
   id: string;

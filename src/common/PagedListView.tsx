@@ -1,19 +1,19 @@
 import {
   forwardRef,
   memo,
+  type ReactElement,
+  type Ref,
   useImperativeHandle,
   useMemo,
   useRef,
-  type ReactElement,
-  type Ref,
 } from 'react';
 import {
   FlatList,
+  type FlatListProps,
   Platform,
   SectionList,
   StyleSheet,
   View,
-  type FlatListProps,
 } from 'react-native';
 
 import { Colors } from './Colors';

@@ -2,10 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { loadIconFonts } from '../../test/loadIconFonts';
-
 import { Colors } from './Colors';
 import { ProfilePicture } from './ProfilePicture';
-import { profilePictureSource, type PictureOwner } from './profilePictureSource';
+import { type PictureOwner, profilePictureSource } from './profilePictureSource';
 
 beforeAll(loadIconFonts);
 

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Image, PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, PixelRatio, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
-import { profilePictureSource, type PictureOwner } from './profilePictureSource';
+import { type PictureOwner, profilePictureSource } from './profilePictureSource';
 
 export interface ProfilePictureProps {
   user?: PictureOwner | null;

@@ -3,7 +3,6 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { AppText } from './AppText';
 import { Colors } from './Colors';
-
 import type { RefreshButtonProps } from './RefreshButtonProps';
 
 /** The browser has no pull gesture: a list offers this button to reload from the first page. */

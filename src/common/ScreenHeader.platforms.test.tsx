@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { loadIconFonts } from '../../test/loadIconFonts';
-
 import type { HeaderItem } from './HeaderItem';
 import { ScreenHeader } from './ScreenHeader';
 import { TabShellContext } from './TabShellContext';

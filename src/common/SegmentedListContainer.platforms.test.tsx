@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Platform, Text } from 'react-native';
 
 import { loadIconFonts } from '../../test/loadIconFonts';
-
 import { PagedListView } from './PagedListView';
 import { SegmentedListContainer } from './SegmentedListContainer';
 

@@ -2,19 +2,19 @@ import {
   Children,
   cloneElement,
   isValidElement,
-  useEffect,
-  useRef,
-  useState,
   type ReactElement,
   type ReactNode,
   type Ref,
+  useEffect,
+  useRef,
+  useState,
 } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { Colors } from './Colors';

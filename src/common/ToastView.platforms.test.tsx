@@ -2,11 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createAppStore } from '../app/createAppStore';
 import { createMemoryStorage } from '../platform/storage';
 import type { ToastRequest, ToastService } from '../platform/toast';
-import { createAppStore } from '../app/createAppStore';
 import type { Store } from '../store/createStore';
-
 import { toastActions as actions } from './toastActions';
 import { initialToastState } from './toastReducer';
 import { ToastView } from './ToastView';

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 
 import { toast as platformToast, ToastOverlay, type ToastService } from '../platform/toast';
 import { useAppStore } from '../store/hooks';
-
 import { toastActions } from './toastActions';
 import type { ToastState } from './toastReducer';
 

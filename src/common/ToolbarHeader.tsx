@@ -5,7 +5,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { Colors } from './Colors';
 import { HeaderIconView } from './HeaderIconView';
-import { runHeaderActionAt, type HeaderItem } from './HeaderItem';
+import { type HeaderItem, runHeaderActionAt } from './HeaderItem';
 import { MenuIcon } from './MenuIcon';
 import type { ScreenHeaderProps } from './ScreenHeaderProps';
 import { useTabShell } from './TabShellContext';

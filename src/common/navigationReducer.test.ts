@@ -1,6 +1,5 @@
-import { navigationActions } from './navigationActions';
 import { restoredStore } from '../../test/restoredStore';
-
+import { navigationActions } from './navigationActions';
 import { initialNavigationState } from './navigationReducer';
 
 describe('the navigation slice', () => {

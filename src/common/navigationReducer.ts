@@ -1,7 +1,6 @@
 import type { Action } from '../store/Action';
 import { restoreRecord } from '../store/restoreCheck';
 import { isId, isNullable, isOneOf, isText } from '../store/shapeChecks';
-
 import { tabs } from './navigationActionTypes';
 
 export interface NavigationState {

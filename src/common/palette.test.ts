@@ -1,4 +1,4 @@
-import { colorsFor, contrastPairs, contrastRatio, palette, type ColorName } from './palette';
+import { type ColorName, colorsFor, contrastPairs, contrastRatio, palette } from './palette';
 
 describe('contrastRatio', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { reviewPromptTexts, shouldAskForReview, type ReviewPromptUser } from './reviewPromptRules';
+import { reviewPromptTexts, type ReviewPromptUser, shouldAskForReview } from './reviewPromptRules';
 
 const config = {
   reviewPromptActive: true,

@@ -1,6 +1,5 @@
 import type { ToastDuration, ToastPosition } from '../platform/toast';
 import type { Thunk } from '../store/dispatchTypes';
-
 import type { ToastAction } from './toastActionTypes';
 
 function showToastMessage(

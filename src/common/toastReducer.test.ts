@@ -1,5 +1,4 @@
 import type { Action } from '../store/Action';
-
 import { initialToastState, toastReducer } from './toastReducer';
 
 const run = (actions: Action[]) => actions.reduce(toastReducer, undefined);

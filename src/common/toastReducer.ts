@@ -1,7 +1,6 @@
 import type { Action } from '../store/Action';
 import { restoreRecord } from '../store/restoreCheck';
 import { isBoolean, isOneOf, isOptional, isShortText } from '../store/shapeChecks';
-
 import type { ToastRequestData } from './toastActionTypes';
 
 /** A toast request waiting to be shown. */

@@ -1,12 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { location, type Place } from '../platform/location';
-
 import { alert } from '../platform/alert';
+import { location, type Place } from '../platform/location';
 import { reportFailure } from '../store/reportFailure';
-import { trackScreenEvent } from '../store/trackScreenEvent';
 import { trackingServices } from '../store/trackingServices';
+import { trackScreenEvent } from '../store/trackScreenEvent';
 
 export const noPlaceFoundMessage =
   'We could not find a place for your location. Please type it in.';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** True while the calling component is mounted: late async results check it before setting state. */
 export function useShownRef(): RefObject<boolean> {

@@ -9,7 +9,6 @@ import { alert } from '../platform/alert';
 import { shareSheet } from '../platform/share';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
-
 import { articleInfoLine, articleShareMessage } from './articleText';
 
 export interface ArticleCellProps {

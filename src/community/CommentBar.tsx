@@ -4,7 +4,6 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } f
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { scaleSize } from '../common/scaleSize';
-
 import { MAX_COMMENT_TEXT } from './postActions';
 
 const MIN_HEIGHT = Platform.OS === 'ios' ? 32 : 40;

@@ -6,7 +6,6 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { ProfilePicture } from '../common/ProfilePicture';
 import { relativeTime, secondsToMs } from '../common/relativeTime';
-
 import { LikeControl } from './LikeControl';
 import { LinkifiedText } from './LinkifiedText';
 import { MoreButton } from './MoreButton';

@@ -3,17 +3,16 @@ import type { ReactElement } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Job, Post } from '../backend/records';
-import { query } from '../backend/serverObjects';
-import type { Route } from '../common/Route';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import { restoredStore } from '../../test/restoredStore';
 import { connectToTestServer, settleRequests } from '../../test/serverTestSession';
 import { standInNavigator } from '../../test/standInNavigator';
-
+import type { Job, Post } from '../backend/records';
+import { query } from '../backend/serverObjects';
+import type { Route } from '../common/Route';
 import { GigFeedList } from './GigFeedList';
-import PostComposer from './PostComposer';
 import PhotoLightbox from './PhotoLightbox';
+import PostComposer from './PostComposer';
 import PostPage from './PostPage';
 
 beforeAll(loadIconFonts);

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { type Job, type Post, gigTag } from '../backend';
+import { gigTag, type Job, type Post } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
@@ -11,10 +11,9 @@ import { PagedListView } from '../common/PagedListView';
 import { type PageLoadKind, usePageLoads } from '../common/usePageLoads';
 import type { RetryingLoad } from '../common/useRetryingLoad';
 import { alert } from '../platform/alert';
-import { communityActions } from './communityActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
-
+import { communityActions } from './communityActions';
 import { selectFeedPosts } from './feedPosts';
 import { PostCell } from './PostCell';
 import { useItemMenu } from './useItemMenu';

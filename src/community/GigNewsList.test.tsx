@@ -3,15 +3,14 @@ import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { captureAlerts } from '../../test/captureAlerts';
-import { initializeBackend } from '../backend/parseClient';
-import type { Article, Job } from '../backend/records';
-import type { Route } from '../common/Route';
-import { linking } from '../platform/linking';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import { recordedTracking } from '../../test/recordedTracking';
 import { restoredStore } from '../../test/restoredStore';
 import { standInNavigator } from '../../test/standInNavigator';
-
+import { initializeBackend } from '../backend/parseClient';
+import type { Article, Job } from '../backend/records';
+import type { Route } from '../common/Route';
+import { linking } from '../platform/linking';
 import { GigNewsList } from './GigNewsList';
 
 beforeAll(loadIconFonts);

@@ -13,7 +13,6 @@ import { linking } from '../platform/linking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
-
 import { articleActions as actions, articleTag } from './articleActions';
 import { ArticleCell } from './ArticleCell';
 import { useNewsPaging } from './useNewsPaging';

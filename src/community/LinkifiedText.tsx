@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import {
-  StyleSheet,
   type GestureResponderEvent,
   type StyleProp,
+  StyleSheet,
   type TextStyle,
 } from 'react-native';
 
@@ -10,7 +10,6 @@ import { AppText } from '../common/AppText';
 import { Colors, moreContrast } from '../common/Colors';
 import { linking } from '../platform/linking';
 import { logError } from '../store/errorLog';
-
 import { linkSegments } from './linkSegments';
 
 export interface LinkifiedTextProps {

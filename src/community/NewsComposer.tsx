@@ -5,18 +5,17 @@ import { BackendError, type Job } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { bottomBarStyle } from '../common/bottomBarStyle';
 import { Colors } from '../common/Colors';
+import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { toastActions } from '../common/toastActions';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
-import { toastActions } from '../common/toastActions';
 import { alert } from '../platform/alert';
 import { useAppDispatch } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
-
 import { articleActions } from './articleActions';
-import { MAX_WEB_ADDRESS_LENGTH, isWebAddress } from './webAddress';
-import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
+import { isWebAddress, MAX_WEB_ADDRESS_LENGTH } from './webAddress';
 
 export interface NewsComposerProps {
   job: Job;

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  type ImageSourcePropType,
   Pressable,
   StatusBar,
   StyleSheet,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
 
 import { AppText } from '../common/AppText';

@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Post } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-
 import { LinkifiedText } from './LinkifiedText';
 import { PostFooter } from './PostFooter';
 

@@ -17,15 +17,14 @@ import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { scaleSize } from '../common/scaleSize';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { toastActions } from '../common/toastActions';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
-import { toastActions } from '../common/toastActions';
-import { communityActions } from './communityActions';
 import { useAppDispatch } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
-
+import { communityActions } from './communityActions';
 import { MAX_POST_TEXT } from './postActions';
 
 export const TITLE_LIMIT = 80;

@@ -6,7 +6,6 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { secondsToMs } from '../common/relativeTime';
-
 import { LinkifiedText } from './LinkifiedText';
 import { PostFooter } from './PostFooter';
 

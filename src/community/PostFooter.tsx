@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Post } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-
 import { LikeControl } from './LikeControl';
 import { MoreButton } from './MoreButton';
 import { PostAttribution, postCommentCount } from './PostAttribution';

@@ -1,6 +1,5 @@
-import type { ServerObject } from '../backend';
-
 import type { ArticlePage } from '../../shared/answerSchemas';
+import type { ServerObject } from '../backend';
 
 /** One page of an account news list as the server sends it. */
 export type { ArticlePage };

@@ -1,7 +1,7 @@
 import {
   connectToTestServer,
-  masterMadeSession,
   masterGet,
+  masterMadeSession,
   recordingStore,
   serverRoot,
   settleRequests,

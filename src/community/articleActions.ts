@@ -1,15 +1,15 @@
 import {
-  request,
   callFunction,
-  type Job,
-  type ServerObject,
   changeRelation,
-  currentUser,
   createObject,
+  currentUser,
   fetchById,
+  type Job,
   query,
+  request,
   saveIncrement,
   saveObject,
+  type ServerObject,
   waitForIdlePoint,
 } from '../backend';
 import type { Thunk } from '../store/dispatchTypes';

@@ -1,6 +1,5 @@
 import type { ServerObject } from '../backend/ServerObject';
 import type { Action } from '../store/Action';
-
 import { articlesReducer, initialArticlesState, restoreArticles } from './articlesReducer';
 
 const item = (id: string, fields: Record<string, unknown> = {}) =>

@@ -1,8 +1,8 @@
-import { fromParseArticles, type Article, isArticle } from '../backend';
+import { type Article, fromParseArticles, isArticle } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts } from '../store/pagedListReducer';
 import { withPage } from '../store/pages';
-import { restoreRecord, type RestoreCheck } from '../store/restoreCheck';
+import { type RestoreCheck, restoreRecord } from '../store/restoreCheck';
 import { isBoolean, isOptional, isShortText } from '../store/shapeChecks';
 
 /** The news items of the one gig whose page is open, in server order, each once. */

@@ -1,8 +1,7 @@
-import { fromParseComments, type Comment } from '../backend';
+import { type Comment, fromParseComments } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts, withoutId } from '../store/pagedListReducer';
 import { withPage } from '../store/pages';
-
 import { isRecordList } from './recordLists';
 
 /** The comments of the post opened last (`postId`), pages appended. */

@@ -1,4 +1,4 @@
-import { type ServerObject, query, request } from '../backend';
+import { query, request, type ServerObject } from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { isFullPage, PAGE_SIZE } from '../store/pages';

@@ -1,15 +1,14 @@
 import {
   callFunction,
-  type ServerObject,
   currentUser,
   fetchById,
   query,
   saveObject,
+  type ServerObject,
 } from '../backend';
 import type { GetState, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLikeTaps } from '../store/likeTaps';
-
 import { postChannel } from './postChannels';
 
 type Kind = 'post' | 'comment';

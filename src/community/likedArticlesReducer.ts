@@ -1,4 +1,4 @@
-import { fromParseArticles, type Article, isArticle } from '../backend';
+import { type Article, fromParseArticles, isArticle } from '../backend';
 import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** News items the user liked. */

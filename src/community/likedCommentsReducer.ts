@@ -1,4 +1,4 @@
-import { fromParseComments, type Comment, isComment } from '../backend';
+import { type Comment, fromParseComments, isComment } from '../backend';
 import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** Comments the user liked. */

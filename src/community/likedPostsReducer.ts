@@ -1,4 +1,4 @@
-import { fromParsePosts, type Post, isPost } from '../backend';
+import { fromParsePosts, isPost, type Post } from '../backend';
 import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** Posts the user liked. */

@@ -1,6 +1,5 @@
-import type { Post, ServerObject } from '../backend';
-
 import type { CommentPage, PostPage } from '../../shared/answerSchemas';
+import type { Post, ServerObject } from '../backend';
 
 /** Pages of account post and comment lists as the server sends them. */
 export type { CommentPage, PostPage };

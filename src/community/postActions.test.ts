@@ -1,7 +1,7 @@
 import {
   connectToTestServer,
-  masterMadeSession,
   masterGet,
+  masterMadeSession,
   recordingStore,
   serverRoot,
   settleRequests,
@@ -9,8 +9,8 @@ import {
 } from '../../test/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import type { Job } from '../backend/records';
-import { currentUser } from '../backend/session';
 import { query } from '../backend/serverObjects';
+import { currentUser } from '../backend/session';
 import { navigationActions } from '../common/navigationActions';
 import { communityActions } from './communityActions';
 

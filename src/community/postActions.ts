@@ -3,12 +3,12 @@ import { postSchema } from '../../shared/recordSchemas';
 import {
   callFunction,
   callReading,
-  gigTag,
-  type Job,
-  currentUser,
   createObject,
+  currentUser,
   destroyObject,
   fetchById,
+  gigTag,
+  type Job,
   pointerTo,
   saveObject,
   uploadFile,
@@ -16,10 +16,9 @@ import {
 } from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-
 import { loadPosts } from './feedLoads';
-import { addChannel, postChannel } from './postChannels';
 import { photoFileName } from './photoFileName';
+import { addChannel, postChannel } from './postChannels';
 
 export const MAX_POST_TEXT = 10000;
 export const MAX_COMMENT_TEXT = 5000;

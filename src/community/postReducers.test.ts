@@ -1,7 +1,6 @@
-import { createObject } from '../backend/serverObjects';
 import type { Comment } from '../backend/records';
+import { createObject } from '../backend/serverObjects';
 import type { Action } from '../store/Action';
-
 import { commentsForPost } from './commentsForPost';
 import { commentsReducer, initialComments, isCommentsState } from './commentsReducer';
 import { currentPostReducer, isCurrentPostState } from './currentPostReducer';

@@ -2,7 +2,6 @@ import { fromParsePosts, type Post } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts, withoutId } from '../store/pagedListReducer';
 import { withPage } from '../store/pages';
-
 import { isRecordList } from './recordLists';
 
 /** One gig's feed: the posts of `tag`, pages appended; `page` is the last page loaded. */

@@ -1,5 +1,4 @@
 import type { Post } from '../backend';
-
 import { cutText } from './linkSegments';
 
 /** The text sent with a post's link: the fixed opening, the title and the cut text. */

@@ -1,14 +1,13 @@
 import { useCallback, useMemo } from 'react';
 
+import { reportReasons } from '../../shared/reports';
 import type { Comment, Post } from '../backend';
 import type { Navigator } from '../common/Navigator';
-import { alert } from '../platform/alert';
 import { toastActions } from '../common/toastActions';
-import { communityActions } from './communityActions';
+import { alert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
-
-import { reportReasons } from '../../shared/reports';
+import { communityActions } from './communityActions';
 
 type Kind = 'post' | 'comment';
 

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import type { Navigator } from '../common/Navigator';
 import { navigationActions } from '../common/navigationActions';
-import { communityActions } from './communityActions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import type { Navigator } from '../common/Navigator';
 import { logError } from '../store/errorLog';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { communityActions } from './communityActions';
 
 /** Opening a post and liking posts and comments, as lists and the post page do it. */
 export function usePostTaps(navigator: Navigator) {

@@ -1,4 +1,4 @@
-import { type Post, isPost } from '../backend';
+import { isPost, type Post } from '../backend';
 import {
   pagedListReducer,
   restorePagedList,

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { FacebookLoginButton } from '../account';
 import { ActionButton } from '../common/ActionButton';
-import { promptCardStyles } from '../common/promptCardStyles';
 import { Heading2 } from '../common/Heading2';
 import { Paragraph } from '../common/Paragraph';
+import { promptCardStyles } from '../common/promptCardStyles';
 
 export interface ApplicationLoginPromptProps {
   /** Called after a successful login. */

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { sessionActions } from '../account';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
@@ -12,12 +13,10 @@ import {
   type WebViewError,
   type WebViewNavigationState,
 } from '../platform/webView';
-import { sessionActions } from '../account';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-
+import { trackingServices } from '../store/trackingServices';
 import { ApplicationLoginPrompt } from './ApplicationLoginPrompt';
 import { buildPrefillScript } from './buildPrefillScript';
-import { trackingServices } from '../store/trackingServices';
 
 export interface ApplicationPageProps {
   navigator: Navigator;

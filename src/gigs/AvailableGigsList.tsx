@@ -6,15 +6,14 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { Navigator } from '../common/Navigator';
+import { alert } from '../platform/alert';
 import { mail } from '../platform/mail';
 import { useAppSelector } from '../store/hooks';
-
-import { nextDrawnGigList, type DrawnGigList } from './drawnGigList';
-import { GigPagedList } from './GigPagedList';
-import { selectShownJobIds, selectShownJobs } from './jobSelectors';
-import { alert } from '../platform/alert';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
+import { type DrawnGigList, nextDrawnGigList } from './drawnGigList';
+import { GigPagedList } from './GigPagedList';
+import { selectShownJobIds, selectShownJobs } from './jobSelectors';
 import { useLoadingTimeout } from './useLoadingTimeout';
 
 export interface GigListProps {

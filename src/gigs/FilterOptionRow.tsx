@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-
 import { OptionToggle, type OptionToggleProps } from './OptionToggle';
 
 export function FilterOptionRow(props: OptionToggleProps) {

@@ -2,14 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { LocationService, Place } from '../platform/location';
-import type { Action } from '../store/Action';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import { restoredStore } from '../../test/restoredStore';
 import { standInNavigator } from '../../test/standInNavigator';
-
-import { FilterScreen } from './FilterScreen';
 import { noPlaceFoundMessage } from '../common/useLocationLookup';
+import type { LocationService, Place } from '../platform/location';
+import type { Action } from '../store/Action';
+import { FilterScreen } from './FilterScreen';
 
 // The device's position service is the one fake (named mock… for jest.mock): each test sets its answers.
 const mockLocation: {

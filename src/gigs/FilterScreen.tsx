@@ -4,14 +4,16 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
 import { bottomBarStyle } from '../common/bottomBarStyle';
 import { Colors } from '../common/Colors';
+import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
 import { ItemsWithSeparator } from '../common/ItemsWithSeparator';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { useKeyboardHeight } from '../common/useKeyboardHeight';
+import { useLocationLookup } from '../common/useLocationLookup';
 import type { Place } from '../platform/location';
-import { filterActions } from './filterActions';
-import { jobActions } from './jobActions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-
+import { trackScreenEvent } from '../store/trackScreenEvent';
+import { filterActions } from './filterActions';
 import {
   clearedFilter,
   hasActiveSection,
@@ -26,12 +28,9 @@ import {
 } from './filterEditing';
 import { FilterOptionRow } from './FilterOptionRow';
 import { FilterSection } from './FilterSection';
+import { jobActions } from './jobActions';
 import { filtersEqual, type JobsFilter, type OptionKind } from './JobsFilter';
 import { LocationInput } from './LocationInput';
-import { trackScreenEvent } from '../store/trackScreenEvent';
-import { useKeyboardHeight } from '../common/useKeyboardHeight';
-import { useLocationLookup } from '../common/useLocationLookup';
-import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
 
 const optionSections: readonly { kind: OptionKind; title: string; event: string }[] = [
   { kind: 'roles', title: 'Role', event: 'Toggled roles filter' },

@@ -1,19 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  type LayoutChangeEvent,
   StyleSheet,
   Switch,
   TouchableOpacity,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-
-import { trackScreenEvent } from '../store/trackScreenEvent';
 import { hiddenFromAccessibility } from '../common/hiddenFromAccessibility';
+import { trackScreenEvent } from '../store/trackScreenEvent';
 
 export interface FilterSectionProps {
   title: string;

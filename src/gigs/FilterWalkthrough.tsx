@@ -3,24 +3,23 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { HorizontalPager } from '../common/HorizontalPager';
+import { navigationActions } from '../common/navigationActions';
 import { NavigatorContext, useBackButtonListener } from '../common/Navigator';
 import { focusScreenStart } from '../common/screenFocus';
-import { navigationActions } from '../common/navigationActions';
-import type { Place } from '../platform/location';
-import { filterActions } from './filterActions';
-import { jobActions } from './jobActions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-
-import { locationFromPlace, toggleOption, typeLocation } from './filterEditing';
-import type { JobsFilter, OptionKind } from './JobsFilter';
 import { useLocationLookup } from '../common/useLocationLookup';
+import type { Place } from '../platform/location';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { filterActions } from './filterActions';
+import { locationFromPlace, toggleOption, typeLocation } from './filterEditing';
+import { jobActions } from './jobActions';
+import type { JobsFilter, OptionKind } from './JobsFilter';
 import { WalkthroughGigTypes } from './WalkthroughGigTypes';
+import type { IllustrationName } from './WalkthroughIllustration';
 import { WalkthroughIntro } from './WalkthroughIntro';
 import { WalkthroughLocation } from './WalkthroughLocation';
+import { WalkthroughPage } from './WalkthroughPage';
 import { WalkthroughRequirements } from './WalkthroughRequirements';
 import { WalkthroughRoles } from './WalkthroughRoles';
-import type { IllustrationName } from './WalkthroughIllustration';
-import { WalkthroughPage } from './WalkthroughPage';
 
 interface PageSpec {
   screen: string;

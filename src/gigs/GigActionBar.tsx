@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
-
 import type { GigOffer } from './gigRelation';
 import type { GigSegmentName } from './gigSegments';
 

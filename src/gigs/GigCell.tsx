@@ -8,11 +8,10 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { useAppSelector } from '../store/hooks';
-
 import { CompanyLogo } from './CompanyLogo';
 import { FollowGigButton } from './FollowGigButton';
-import { gigOffer } from './gigRelation';
 import { GigRatingSummary } from './GigRatingSummary';
+import { gigOffer } from './gigRelation';
 import { gigTitle, shortDescription } from './gigText';
 import { useGigActions } from './useGigActions';
 

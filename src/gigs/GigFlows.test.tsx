@@ -2,14 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createRouteStack } from '../app/routeStack';
-import { NavigatorContext } from '../common/Navigator';
-
-import type { Action } from '../store/Action';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import { restoredStore } from '../../test/restoredStore';
 import { standInNavigator } from '../../test/standInNavigator';
-
+import { createRouteStack } from '../app/routeStack';
+import { NavigatorContext } from '../common/Navigator';
+import type { Action } from '../store/Action';
 import { ApplicationPage } from './ApplicationPage';
 import { FilterWalkthrough } from './FilterWalkthrough';
 

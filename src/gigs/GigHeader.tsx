@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import type { Job } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-
 import { CompanyLogo } from './CompanyLogo';
 import { FollowGigButton } from './FollowGigButton';
 import { GigRatingSummary } from './GigRatingSummary';

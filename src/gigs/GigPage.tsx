@@ -2,28 +2,27 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Job } from '../backend';
-import { articleActions, communityActions, GigFeedList, GigNewsList } from '../community';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import { FirstLoadNotice } from '../common/FirstLoadNotice';
+import { navigationActions } from '../common/navigationActions';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { useRetryingLoad, type RetryingLoad } from '../common/useRetryingLoad';
+import { type RetryingLoad, useRetryingLoad } from '../common/useRetryingLoad';
+import { articleActions, communityActions, GigFeedList, GigNewsList } from '../community';
 import { GigReviewsList, reviewActions } from '../reviews';
-import { navigationActions } from '../common/navigationActions';
-import { jobActions } from './jobActions';
 import type { Dispatch } from '../store/dispatchTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-
+import { trackScreenEvent } from '../store/trackScreenEvent';
 import { GigActionBar, gigBar } from './GigActionBar';
 import { GigDetails } from './GigDetails';
 import { GigHeader } from './GigHeader';
 import { gigOffer } from './gigRelation';
 import { gigSegments, gigTag, selectedSegment } from './gigSegments';
 import { GigSegmentSwitcher } from './GigSegmentSwitcher';
+import { jobActions } from './jobActions';
 import { selectCurrentJob } from './jobSelectors';
-import { trackScreenEvent } from '../store/trackScreenEvent';
 import { useGigActions } from './useGigActions';
 
 export interface GigPageProps {

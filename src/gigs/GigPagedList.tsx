@@ -1,10 +1,9 @@
-import { useCallback, type ReactElement } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Job } from '../backend';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
-
 import { GigCell } from './GigCell';
 import { useGigActions } from './useGigActions';
 

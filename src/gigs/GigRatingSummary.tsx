@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import type { Job } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-
 import { formatWageRate, fullStars } from './gigText';
 
 /** Whole stars and the ratings count, and the average wage when there are wage reviews. */

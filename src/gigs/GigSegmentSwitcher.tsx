@@ -1,4 +1,4 @@
-import { Children, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
+import { Children, isValidElement, type ReactElement, type ReactNode, useState } from 'react';
 import { View } from 'react-native';
 
 import { GigSegmentBar } from './GigSegmentBar';

@@ -2,14 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { loadIconFonts } from '../../test/loadIconFonts';
+import { restoredStore } from '../../test/restoredStore';
+import { standInNavigator } from '../../test/standInNavigator';
 import type { Job } from '../backend/records';
 import type { Route } from '../common/Route';
 import type { Action } from '../store/Action';
 import type { Store } from '../store/createStore';
-import { loadIconFonts } from '../../test/loadIconFonts';
-import { restoredStore } from '../../test/restoredStore';
-import { standInNavigator } from '../../test/standInNavigator';
-
 import { AvailableGigsList } from './AvailableGigsList';
 import { FilterSection } from './FilterSection';
 import { GigCell } from './GigCell';

@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { inertUnderOverlay } from '../common/hiddenFromAccessibility';
-import type { Navigator } from '../common/Navigator';
 import { navigationActions } from '../common/navigationActions';
+import type { Navigator } from '../common/Navigator';
 import { SegmentedListContainer } from '../common/SegmentedListContainer';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-
 import { AvailableGigsList } from './AvailableGigsList';
 import { FilterWalkthrough } from './FilterWalkthrough';
 import { MyGigsList } from './MyGigsList';

@@ -5,7 +5,6 @@ import { EmailLoginModal, FacebookLoginButton } from '../account';
 import { ActionButton } from '../common/ActionButton';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import { useAppSelector } from '../store/hooks';
-
 import type { GigListProps } from './AvailableGigsList';
 import { GigPagedList } from './GigPagedList';
 

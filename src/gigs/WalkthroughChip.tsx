@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
-
 import { OptionToggle, type OptionToggleProps } from './OptionToggle';
 
 /** A pill that selects one option. */

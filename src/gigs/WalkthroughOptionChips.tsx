@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Heading2 } from '../common/Heading2';
-
 import type { OptionSet } from './JobsFilter';
 import { WalkthroughChip } from './WalkthroughChip';
 

@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { Heading1 } from '../common/Heading1';
-
-import { WalkthroughIllustration, type IllustrationName } from './WalkthroughIllustration';
+import { type IllustrationName, WalkthroughIllustration } from './WalkthroughIllustration';
 
 export interface WalkthroughPageProps {
   title: string;

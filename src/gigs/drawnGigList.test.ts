@@ -1,6 +1,5 @@
 import type { Job } from '../backend/records';
-
-import { nextDrawnGigList, type DrawnGigList } from './drawnGigList';
+import { type DrawnGigList, nextDrawnGigList } from './drawnGigList';
 
 const job = (id: string, ratingsCount = 0): Job => ({
   id,

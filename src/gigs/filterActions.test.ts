@@ -1,5 +1,3 @@
-import { currentUser } from '../backend/session';
-import { filterActions } from './filterActions';
 import {
   APP_ID,
   connectToTestServer,
@@ -9,7 +7,8 @@ import {
   serverRoot,
   settleRequests,
 } from '../../test/serverTestSession';
-
+import { currentUser } from '../backend/session';
+import { filterActions } from './filterActions';
 import type { JobsFilter } from './JobsFilter';
 
 beforeEach(connectToTestServer);

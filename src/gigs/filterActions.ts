@@ -1,7 +1,6 @@
 import { callFunction, currentUser, waitForIdlePoint } from '../backend';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-
 import { restoreFilter } from './filterReducers';
 import type { GigsAction, LoadedFilters } from './gigsActionTypes';
 import { emptyFilter, filtersEqual, type JobsFilter } from './JobsFilter';

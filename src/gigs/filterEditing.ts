@@ -1,4 +1,4 @@
-import { emptyFilter, optionKinds, type JobsFilter, type OptionKind } from './JobsFilter';
+import { emptyFilter, type JobsFilter, type OptionKind, optionKinds } from './JobsFilter';
 
 // The editing rules shared by the filter screen and the walkthrough. Each returns a new
 // filter and leaves the fields it does not edit as they were.

@@ -1,5 +1,4 @@
 import type { Action } from '../store/Action';
-
 import {
   filterReducer,
   jobTypesReducer,

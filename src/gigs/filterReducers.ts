@@ -1,7 +1,6 @@
 import type { Action } from '../store/Action';
-import { restoreList, restoreRecord, type EntriesRule } from '../store/restoreCheck';
+import { type EntriesRule, restoreList, restoreRecord } from '../store/restoreCheck';
 import { isNullable, isText } from '../store/shapeChecks';
-
 import type { LoadedFilters } from './gigsActionTypes';
 import { emptyFilter, type JobsFilter, type OptionKind } from './JobsFilter';
 

@@ -1,5 +1,4 @@
 import type { Job } from '../backend/records';
-
 import { gigOffer } from './gigRelation';
 import { formatWageRate, fullStars, shareJobMessage, shortDescription } from './gigText';
 

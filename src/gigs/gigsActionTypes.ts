@@ -1,5 +1,4 @@
 import type { ServerObject } from '../backend';
-
 import type { JobsFilter } from './JobsFilter';
 
 /** The option lists as `load_filters` returns them; a missing field keeps the previous list. */

@@ -1,13 +1,13 @@
 // The gigs feature's public surface for other features and the shell.
-export type { JobsFilter, OptionSet } from './JobsFilter';
-export { emptyFilter, filtersEqual } from './JobsFilter';
+export { CompanyLogo } from './CompanyLogo';
+export { filterActions } from './filterActions';
+export { FilterScreen } from './FilterScreen';
+export { FollowGigButton } from './FollowGigButton';
+export { GigCell } from './GigCell';
+export { GigRatingSummary } from './GigRatingSummary';
+export { GigsTab } from './GigsTab';
+export { jobActions } from './jobActions';
 export { getJob } from './jobLookups';
 export { selectCurrentJob } from './jobSelectors';
-export { GigsTab } from './GigsTab';
-export { FilterScreen } from './FilterScreen';
-export { GigCell } from './GigCell';
-export { CompanyLogo } from './CompanyLogo';
-export { GigRatingSummary } from './GigRatingSummary';
-export { FollowGigButton } from './FollowGigButton';
-export { filterActions } from './filterActions';
-export { jobActions } from './jobActions';
+export type { JobsFilter, OptionSet } from './JobsFilter';
+export { emptyFilter, filtersEqual } from './JobsFilter';

@@ -1,7 +1,7 @@
+import { restoredStore } from '../../test/restoredStore';
 import type { Action } from '../store/Action';
 import { filterActions } from './filterActions';
 import { jobActions } from './jobActions';
-import { restoredStore } from '../../test/restoredStore';
 
 const serverURL = process.env.CORVENNA_TEST_SERVER_URL;
 

@@ -1,22 +1,21 @@
 import {
   callFunction,
-  fromParseJobs,
   changeRelation,
-  isObjectNotFound,
   currentUser,
-  type ServerObject,
   fetchById,
-  waitForIdlePoint,
+  fromParseJobs,
+  isObjectNotFound,
   type Job,
+  type ServerObject,
+  waitForIdlePoint,
 } from '../backend';
 import { toastActions } from '../common/toastActions';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-
+import { createLatestResultGate } from '../store/latestResultGate';
 import type { GigsAction } from './gigsActionTypes';
 import { emptyFilter, type JobsFilter } from './JobsFilter';
-import { createLatestResultGate } from '../store/latestResultGate';
 
 // Loads are not cancelled, so a slow older load could land after a newer one and bring
 // back the catalogue of a filter no longer in force; such a result is dropped.

@@ -1,6 +1,5 @@
-import type { Job } from '../backend/records';
 import { initialAppState } from '../app/createAppStore';
-
+import type { Job } from '../backend/records';
 import { getJob, getJobsWithoutCurrent, getJobsWithoutCurrentUnshuffled } from './jobLookups';
 import { selectCurrentJob, selectShownJobIds, selectShownJobs } from './jobSelectors';
 

@@ -1,7 +1,6 @@
 import { createSelector } from 'reselect';
 
 import type { AppState } from '../store/registry';
-
 import { getJob, getJobsWithoutCurrent, getJobsWithoutCurrentUnshuffled } from './jobLookups';
 
 const catalogue = (state: AppState) => state.jobs.list;

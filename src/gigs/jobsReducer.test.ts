@@ -1,6 +1,5 @@
 import { objectFromJSON } from '../backend/objectFromJSON';
 import type { Action } from '../store/Action';
-
 import { jobsReducer, type JobsState } from './jobsReducer';
 
 function serverJob(id: string, fields: Record<string, unknown> = {}) {

@@ -1,4 +1,4 @@
-import { fromParseJobs, type Job, isJob } from '../backend';
+import { fromParseJobs, isJob, type Job } from '../backend';
 import type { Action } from '../store/Action';
 import { restoreRecord } from '../store/restoreCheck';
 import { isBoolean } from '../store/shapeChecks';

@@ -1,17 +1,16 @@
 import { useCallback } from 'react';
 
-import type { Job } from '../backend';
-import type { Navigator } from '../common/Navigator';
-import { navigationActions } from '../common/navigationActions';
 import { userDataActions } from '../account';
-import { shareSheet } from '../platform/share';
-import { jobActions } from './jobActions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-
-import { shareJobMessage } from './gigText';
+import type { Job } from '../backend';
+import { navigationActions } from '../common/navigationActions';
+import type { Navigator } from '../common/Navigator';
 import { alert } from '../platform/alert';
+import { shareSheet } from '../platform/share';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
+import { shareJobMessage } from './gigText';
+import { jobActions } from './jobActions';
 
 /** The taps a gig row and the gig page share. */
 export function useGigActions(navigator: Navigator) {

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
-import { jobActions } from './jobActions';
-import { useAppStore } from '../store/hooks';
-
 import { alert } from '../platform/alert';
+import { useAppStore } from '../store/hooks';
+import { jobActions } from './jobActions';
 
 export const loadingTimeoutMs = 8000;
 

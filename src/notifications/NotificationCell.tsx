@@ -6,7 +6,6 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { relativeTime } from '../common/relativeTime';
 import { useAppSelector } from '../store/hooks';
-
 import type { NotificationItem } from './NotificationItem';
 
 export const UNSEEN_BAR_COLOR = '#4D99EF';

@@ -10,18 +10,17 @@ import { PagedListView } from '../common/PagedListView';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
-import { notificationActions } from './notificationActions';
+import { push } from '../platform/push';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
-
+import { notificationActions } from './notificationActions';
 import { NotificationCell } from './NotificationCell';
 import type { NotificationItem } from './NotificationItem';
 import { mergedNotifications, pushPromptDue } from './notificationSelectors';
 import { PushPrompt } from './PushPrompt';
 import { TEST_MENU } from './testMenu';
 import { useOpenNotification } from './useOpenNotification';
-import { push } from '../platform/push';
 
 function useTestMenu(): { rightItem?: HeaderItem; extraItems?: HeaderItem[] } {
   const dispatch = useAppDispatch();

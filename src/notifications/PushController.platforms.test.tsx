@@ -2,14 +2,13 @@ import { act, cleanup, render, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { restoredStore } from '../../test/restoredStore';
+import { masterGet } from '../../test/serverTestSession';
 import { currentInstallationId } from '../backend/installation';
 import { settings } from '../backend/settings';
 import { push } from '../platform/push';
 import type { RecordingPush } from '../platform/push/recordingPush';
 import type { Action } from '../store/Action';
-import { masterGet } from '../../test/serverTestSession';
-import { restoredStore } from '../../test/restoredStore';
-
 import { MARK_SEEN_DELAY_MS, PushController } from './PushController';
 
 // The push service is the one fake: it records what the controller asks and plays what the

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { currentInstallationId, updateInstallation, settings } from '../backend';
+import { currentInstallationId, settings, updateInstallation } from '../backend';
 import { appLifecycle } from '../platform/appLifecycle';
 import { push } from '../platform/push';
-import { useAppDispatch, useAppGetState, useAppSelector } from '../store/hooks';
 import type { Dispatch, GetState } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-
+import { useAppDispatch, useAppGetState, useAppSelector } from '../store/hooks';
 import { notificationActions } from './notificationActions';
 import { unseenNotificationCount } from './notificationSelectors';
 

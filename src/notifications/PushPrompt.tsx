@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
-import { promptCardStyles } from '../common/promptCardStyles';
 import { Heading1 } from '../common/Heading1';
 import { Paragraph } from '../common/Paragraph';
+import { promptCardStyles } from '../common/promptCardStyles';
 
 export interface PushPromptProps {
   onTurnOn: () => void;

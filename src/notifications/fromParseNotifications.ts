@@ -1,5 +1,4 @@
 import { dateField, objectId, textField } from '../backend';
-
 import type { NotificationItem } from './NotificationItem';
 
 /** A server `Notification` object as a list item; null when it has no id or text. */

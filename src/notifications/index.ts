@@ -1,5 +1,5 @@
 // The public surface of the notifications feature.
+export { mergedNotifications, unseenNotificationCount } from './notificationSelectors';
 export { NotificationsTab } from './NotificationsTab';
 export { PushController } from './PushController';
-export { mergedNotifications, unseenNotificationCount } from './notificationSelectors';
 export { restoredNotifications } from './restoredNotifications';

@@ -1,5 +1,4 @@
 import type { ServerObject } from '../backend';
-
 import type { ReceivedNotification } from './NotificationItem';
 
 export type NotificationAction =

@@ -2,10 +2,10 @@ import { Platform } from 'react-native';
 
 import {
   callFunction,
-  updateInstallation,
-  type ServerObject,
   query,
   request,
+  type ServerObject,
+  updateInstallation,
   waitForIdlePoint,
 } from '../backend';
 import { push } from '../platform/push';
@@ -13,7 +13,6 @@ import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLatestResultGate } from '../store/latestResultGate';
 import { trackingServices } from '../store/trackingServices';
-
 import type { NotificationAction } from './notificationActionTypes';
 import { readPushMessage } from './readPushMessage';
 

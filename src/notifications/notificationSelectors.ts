@@ -1,7 +1,6 @@
 import { createSelector } from 'reselect';
 
 import type { AppState } from '../store/registry';
-
 import type { NotificationItem } from './NotificationItem';
 
 const serverList = (state: AppState) => state.notifications.server;

@@ -1,8 +1,7 @@
+import { initialAppState, rootReducer } from '../app/createAppStore';
 import type { ServerObject } from '../backend/ServerObject';
 import type { Action } from '../store/Action';
-import { initialAppState, rootReducer } from '../app/createAppStore';
 import type { AppState } from '../store/registry';
-
 import { mergedNotifications, unseenNotificationCount } from './notificationSelectors';
 import { notificationsReducer } from './notificationsReducer';
 import { initialNotificationsState, MAX_PUSH_ITEMS } from './notificationsState';

@@ -1,13 +1,12 @@
 import type { Action } from '../store/Action';
-
 import { fromParseNotifications } from './fromParseNotifications';
 import type { NotificationItem, ReceivedNotification } from './NotificationItem';
-import { pushItemId } from './pushItemId';
 import {
   initialNotificationsState,
   MAX_PUSH_ITEMS,
   type NotificationsState,
 } from './notificationsState';
+import { pushItemId } from './pushItemId';
 
 /** The push list with the message at its front, unless an item with its id is there. */
 export function addPushItem(

@@ -1,7 +1,6 @@
 import { settings } from '../backend';
 import { shareSheet } from '../platform/share';
 import type { Dispatchable, Thunk } from '../store/dispatchTypes';
-
 import { notificationActions } from './notificationActions';
 
 /** The title of the shared state text, such as "App v3.1 state". */

@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 
 import { settings } from '../backend';
+import { navigationActions } from '../common/navigationActions';
 import type { Navigator } from '../common/Navigator';
 import { linking } from '../platform/linking';
-import { navigationActions } from '../common/navigationActions';
 import { logError } from '../store/errorLog';
 import { useAppDispatch } from '../store/hooks';
 import { trackScreenEvent } from '../store/trackScreenEvent';
-
 import type { NotificationItem } from './NotificationItem';
 import { notificationLinkPlan } from './notificationLinkPlan';
 

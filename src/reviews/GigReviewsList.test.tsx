@@ -2,14 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { initializeBackend } from '../backend/parseClient';
-import type { Job } from '../backend/records';
-import { query } from '../backend/serverObjects';
-import type { Route } from '../common/Route';
-import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
-import { reviewActions } from './reviewActions';
-import type { Store } from '../store/createStore';
-import { setTrackingServices } from '../store/trackingServices';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import { restoredStore } from '../../test/restoredStore';
 import {
@@ -19,8 +11,15 @@ import {
   settleRequests,
 } from '../../test/serverTestSession';
 import { standInNavigator } from '../../test/standInNavigator';
-
+import { initializeBackend } from '../backend/parseClient';
+import type { Job } from '../backend/records';
+import { query } from '../backend/serverObjects';
+import type { Route } from '../common/Route';
+import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
+import type { Store } from '../store/createStore';
+import { setTrackingServices } from '../store/trackingServices';
 import { GigReviewsList } from './GigReviewsList';
+import { reviewActions } from './reviewActions';
 
 beforeAll(loadIconFonts);
 beforeEach(connectToTestServer);

@@ -14,10 +14,9 @@ import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
-
 import { isFirstPageLoading, reviewActions } from './reviewActions';
-import { lastPage } from './reviewsReducer';
 import { ReviewCell } from './ReviewCell';
+import { lastPage } from './reviewsReducer';
 import { WageChart } from './WageChart';
 
 export interface GigReviewsListProps {

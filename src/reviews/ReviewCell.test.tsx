@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Review } from '../backend/records';
 import { loadIconFonts } from '../../test/loadIconFonts';
-
+import type { Review } from '../backend/records';
 import { ReviewCell } from './ReviewCell';
 
 beforeAll(loadIconFonts);

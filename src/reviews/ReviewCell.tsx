@@ -8,7 +8,6 @@ import { Colors } from '../common/Colors';
 import { formatWageRate } from '../common/formatWageRate';
 import { ProfilePicture } from '../common/ProfilePicture';
 import { relativeTime } from '../common/relativeTime';
-
 import { ReviewStars } from './ReviewStars';
 
 export interface ReviewCellProps {

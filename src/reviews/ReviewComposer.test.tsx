@@ -2,8 +2,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Job } from '../backend/records';
-import { query } from '../backend/serverObjects';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import {
   connectToTestServer,
@@ -11,7 +9,8 @@ import {
   settleRequests,
 } from '../../test/serverTestSession';
 import { standInNavigator } from '../../test/standInNavigator';
-
+import type { Job } from '../backend/records';
+import { query } from '../backend/serverObjects';
 import { ReviewComposer } from './ReviewComposer';
 import { acceptsWageEdit, sentWageRate, wageTooLarge } from './wageRate';
 

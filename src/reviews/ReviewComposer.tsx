@@ -16,7 +16,6 @@ import { alert } from '../platform/alert';
 import { logError } from '../store/errorLog';
 import { useAppDispatch } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
-
 import { reviewActions } from './reviewActions';
 import { StarButtons } from './StarButtons';
 import { acceptsWageEdit, wageTooLarge } from './wageRate';

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../common/Colors';
-
-import { starColor } from './ReviewStars';
 import { selectionTraits } from '../common/selectionTraits';
+import { starColor } from './ReviewStars';
 
 export interface StarButtonsProps {
   rating: number | undefined;

@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { restoredStore } from '../../test/restoredStore';
 import { connectToTestServer } from '../../test/serverTestSession';
 import { query } from '../backend/serverObjects';
-import { restoredStore } from '../../test/restoredStore';
-
 import { WageChart, WageChartView } from './WageChart';
 import { readWageStats, type WageStats } from './wageStats';
 

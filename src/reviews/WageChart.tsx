@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { formatWageRate } from '../common/formatWageRate';
-import { useAppDispatch } from '../store/hooks';
 import { logError } from '../store/errorLog';
-
+import { useAppDispatch } from '../store/hooks';
 import { reviewActions } from './reviewActions';
 import type { WageStats } from './wageStats';
 

@@ -1,4 +1,4 @@
-import { fromParseReviews, type Review, isReview } from '../backend';
+import { fromParseReviews, isReview, type Review } from '../backend';
 import { pagedListReducer, restorePagedList, withoutId } from '../store/pagedListReducer';
 
 /** Reviews the user liked. */

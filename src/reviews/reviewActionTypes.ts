@@ -1,6 +1,5 @@
-import type { ServerObject } from '../backend';
-
 import type { ReviewPage } from '../../shared/answerSchemas';
+import type { ServerObject } from '../backend';
 
 /** One page of an account review list as the server sends it. */
 export type { ReviewPage };

@@ -1,11 +1,11 @@
 import {
+  APP_ID,
   connectToTestServer,
-  masterMadeSession,
   masterGet,
+  masterMadeSession,
   recordingStore,
   serverRoot,
   settleRequests,
-  APP_ID,
 } from '../../test/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import { query } from '../backend/serverObjects';

@@ -2,13 +2,13 @@ import { reviewSavedSchema } from '../../shared/answerSchemas';
 import {
   callFunction,
   callReading,
-  request,
   changeRelation,
   currentUser,
-  type ServerObject,
   fetchById,
   query,
+  request,
   saveIncrement,
+  type ServerObject,
   waitForIdlePoint,
 } from '../backend';
 import type { Action } from '../store/Action';
@@ -16,7 +16,6 @@ import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLikeTaps } from '../store/likeTaps';
 import { isFullPage, PAGE_SIZE } from '../store/pages';
-
 import { loadUserReviews } from './loadUserReviews';
 import type { ReviewAction, ReviewData } from './reviewActionTypes';
 import { sentWageRate } from './wageRate';

@@ -1,6 +1,5 @@
 import { objectFromJSON } from '../backend/objectFromJSON';
 import type { Action } from '../store/Action';
-
 import { initialReviewsState, restoreReviews, reviewsReducer } from './reviewsReducer';
 
 const review = (id: string, fields: Record<string, unknown> = {}) =>

@@ -1,9 +1,9 @@
-import { fromParseReviews, type Review, isReview } from '../backend';
+import { fromParseReviews, isReview, type Review } from '../backend';
 import type { Action } from '../store/Action';
 import { withCounts } from '../store/pagedListReducer';
 import { withPage } from '../store/pages';
-import { restoreRecord, type RestoreCheck } from '../store/restoreCheck';
-import { isBoolean, isId, isOptional, type Check } from '../store/shapeChecks';
+import { type RestoreCheck, restoreRecord } from '../store/restoreCheck';
+import { type Check, isBoolean, isId, isOptional } from '../store/shapeChecks';
 
 /** The reviews of the one gig whose page is open, newest first, each once. */
 export interface ReviewsState {

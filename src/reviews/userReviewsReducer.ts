@@ -1,4 +1,4 @@
-import { type Review, isReview } from '../backend';
+import { isReview, type Review } from '../backend';
 import { pagedListReducer, restorePagedList, withCounts } from '../store/pagedListReducer';
 
 /** The reviews the user wrote. */

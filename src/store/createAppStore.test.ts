@@ -1,9 +1,8 @@
-import { createMemoryStorage } from '../platform/storage';
-
-import type { Action } from './Action';
 import { createAppStore, initialAppState } from '../app/createAppStore';
-import type { Store } from './createStore';
 import { sliceKeys } from '../app/sliceRegistry';
+import { createMemoryStorage } from '../platform/storage';
+import type { Action } from './Action';
+import type { Store } from './createStore';
 import type { Thunk } from './dispatchTypes';
 import { storageKey } from './persistence';
 

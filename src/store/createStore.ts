@@ -2,7 +2,6 @@ import { legacy_createStore } from 'redux';
 
 import { deviceStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storage/types';
-
 import type { Action } from './Action';
 import type { Dispatch, GetState } from './dispatchTypes';
 import { analyticsTap, type Tracker } from './middleware/analyticsTap';
@@ -10,8 +9,8 @@ import { deferredStage } from './middleware/deferredStage';
 import { listStage } from './middleware/listStage';
 import { pendingStage } from './middleware/pendingStage';
 import type { Stage } from './middleware/stage';
-import { createPersister, readStoredState, storageKey, type Persister } from './persistence';
-import { sliceKeysOf, type AppState, type SliceSet } from './registry';
+import { createPersister, type Persister, readStoredState, storageKey } from './persistence';
+import { type AppState, sliceKeysOf, type SliceSet } from './registry';
 import { createRootReducer, RESTORE_STATE } from './rootReducer';
 import { track } from './track';
 

@@ -1,4 +1,4 @@
-import { useSelector, useStore, type TypedUseSelectorHook } from 'react-redux';
+import { type TypedUseSelectorHook, useSelector, useStore } from 'react-redux';
 
 import type { Store } from './createStore';
 import type { Dispatch, GetState } from './dispatchTypes';

@@ -1,7 +1,7 @@
 import type { Action } from './Action';
 import { withPage } from './pages';
-import { restoreRecord, type RestoreCheck } from './restoreCheck';
-import { isBoolean, type Check } from './shapeChecks';
+import { type RestoreCheck, restoreRecord } from './restoreCheck';
+import { type Check, isBoolean } from './shapeChecks';
 
 /** A paged list of records with whether another page may exist. */
 export interface PagedList<T> {

@@ -1,7 +1,6 @@
 import { devLog } from '../platform/devLog';
 import type { KeyValueStorage } from '../platform/storage/types';
-
-import { sliceKeysOf, type AppState, type SliceKey, type SliceSet } from './registry';
+import { type AppState, type SliceKey, sliceKeysOf, type SliceSet } from './registry';
 
 const KEY_PREFIX = 'corvenna/state/';
 

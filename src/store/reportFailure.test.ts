@@ -1,9 +1,8 @@
 import { createRecordingAnalytics } from '../platform/analytics/recordingAnalytics';
 import { createRecordingCrashReporting } from '../platform/crashReporting/recordingCrashReporting';
-
 import { reportFailure } from './reportFailure';
-import { trackScreenEvent } from './trackScreenEvent';
 import { setTrackingServices } from './trackingServices';
+import { trackScreenEvent } from './trackScreenEvent';
 
 describe('what screens report themselves', () => {
   it.each<[string, unknown, string]>([

@@ -1,4 +1,4 @@
-import { isRecord, type Check } from './shapeChecks';
+import { type Check, isRecord } from './shapeChecks';
 
 /** Notes one part of a stored slice that was dropped, and why. */
 export type Drop = (what: string) => void;

@@ -5,12 +5,11 @@ import {
   megabyte,
   storedGig,
 } from '../../test/hostileStoredValues';
-
-import { restoredSlice } from './persistence';
-import { restoreSameShape } from './restoreCheck';
 import { appSlices, initialAppState } from '../app/createAppStore';
 import { sliceKeys } from '../app/sliceRegistry';
+import { restoredSlice } from './persistence';
 import type { AppState, SliceKey } from './registry';
+import { restoreSameShape } from './restoreCheck';
 
 const initial = initialAppState();
 

@@ -1,5 +1,5 @@
 import type { Action } from './Action';
-import { sliceKeysOf, type AppState, type SliceSet } from './registry';
+import { type AppState, sliceKeysOf, type SliceSet } from './registry';
 
 export const RESTORE_STATE = '@@corvenna/RESTORE_STATE';
 const INIT = '@@corvenna/INIT';

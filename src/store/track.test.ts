@@ -1,16 +1,15 @@
+import { restoredStore } from '../../test/restoredStore';
 import { pointerTo } from '../backend/serverObjects';
 import {
-  createRecordingAnalytics,
   type AnalyticsCall,
+  createRecordingAnalytics,
 } from '../platform/analytics/recordingAnalytics';
 import {
-  createRecordingCrashReporting,
   type CrashReport,
+  createRecordingCrashReporting,
 } from '../platform/crashReporting/recordingCrashReporting';
-
 import type { Action } from './Action';
 import { createTracker } from './track';
-import { restoredStore } from '../../test/restoredStore';
 
 function recorder(os: 'android' | 'ios' = 'android') {
   const analytics = createRecordingAnalytics();

@@ -1,8 +1,7 @@
 import type { AnalyticsProperties, AnalyticsValue } from '../platform/analytics';
-
 import type { Action } from './Action';
 import type { Tracker } from './middleware/analyticsTap';
-import { trackingServices, type TrackingServices } from './trackingServices';
+import { type TrackingServices, trackingServices } from './trackingServices';
 
 // The tracker reads payloads loosely: the table covers actions of every feature, and a
 // malformed payload must never fail the dispatch.

@@ -1,5 +1,4 @@
 import type { AnalyticsProperties } from '../platform/analytics';
-
 import { trackingServices } from './trackingServices';
 
 /** An analytics event a screen sends itself, such as "Tapped to share job". */

@@ -1,7 +1,7 @@
-import { analytics } from '../platform/analytics';
 import type { AnalyticsService } from '../platform/analytics';
-import { crashReporting } from '../platform/crashReporting';
+import { analytics } from '../platform/analytics';
 import type { CrashReportingService } from '../platform/crashReporting';
+import { crashReporting } from '../platform/crashReporting';
 
 /** The outside services the tracker and the screens report to. */
 export interface TrackingServices {

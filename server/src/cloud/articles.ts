@@ -1,7 +1,6 @@
-import { fetchPublicHtml, type FetchPolicy } from '../news/guardedFetch';
+import { type FetchPolicy, fetchPublicHtml } from '../news/guardedFetch';
 import { normalizeNewsUrl } from '../news/newsAddress';
 import { readPageMetadata } from '../news/pageMetadata';
-
 import type { CloudContext, PObject } from './context';
 import {
   forbidden,
@@ -12,8 +11,8 @@ import {
   publicAcl,
   tagsOf,
 } from './guards';
-import { keepLikeChange } from './likes';
 import { triggers } from './hooks';
+import { keepLikeChange } from './likes';
 
 const master = { useMasterKey: true };
 

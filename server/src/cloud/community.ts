@@ -1,20 +1,20 @@
+import { notifyComment } from './activityNotifications';
 import type { CloudContext, PObject } from './context';
+import { defineFunction } from './defineFunction';
 import {
+  forbidden,
   guardClientCreate,
   guardClientUpdate,
   invalid,
   optionalText,
   publicAcl,
   tagsOf,
-  forbidden,
 } from './guards';
-import { defineFunction } from './defineFunction';
+import { triggers } from './hooks';
+import { recountComments } from './likeLedger';
+import { keepLikeChange, recordLike } from './likes';
 import { PAGE_SIZE } from './params';
 import { commentRecord, pageResult, postRecord } from './records';
-import { keepLikeChange, recordLike } from './likes';
-import { recountComments } from './likeLedger';
-import { notifyComment } from './activityNotifications';
-import { triggers } from './hooks';
 
 const master = { useMasterKey: true };
 

@@ -1,4 +1,5 @@
 import type ParseNode from 'parse/node';
+
 import type { Mailer } from '../mail/mailer';
 import type { DevPushAdapter } from '../push/devPushAdapter';
 import type { ServerSettings } from '../settings';

@@ -2,9 +2,9 @@ import type * as z from 'zod/mini';
 
 import type { CloudContext } from './context';
 import {
+  functionInputs,
   type FunctionName,
   type FunctionParams,
-  functionInputs,
   maxInputChars,
 } from './functionInputs';
 import { describeIssue, inputErrorMessage } from './inputErrorMessage';

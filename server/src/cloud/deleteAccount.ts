@@ -1,9 +1,9 @@
+import { relationJoinTables } from '../schema';
 import type { CloudContext, PObject, PQuery, PUser } from './context';
 import { defineFunction } from './defineFunction';
 import { updateGigFigures } from './gigFigures';
-import { destroyRows, saveRows } from './rowWrites';
 import { dropLikesOf } from './likeLedger';
-import { relationJoinTables } from '../schema';
+import { destroyRows, saveRows } from './rowWrites';
 
 const master = { useMasterKey: true };
 const BATCH = 500;

@@ -1,10 +1,11 @@
 import crypto from 'node:crypto';
-import type { CloudContext, PObject } from './context';
+
 import { normalizeEmail, validEmail } from '../../../shared/profileRules';
+import type { CloudContext, PObject } from './context';
 import { defineFunction } from './defineFunction';
+import { claimProvenEmail } from './emailOwnership';
 import { invalid } from './guards';
 import { hmac, issueLoginTicket } from './loginTickets';
-import { claimProvenEmail } from './emailOwnership';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const MAX_TRIES = 5;

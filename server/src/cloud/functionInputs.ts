@@ -1,8 +1,8 @@
 import * as z from 'zod/mini';
 
 import { MAX_EMAIL_LENGTH } from '../../../shared/profileRules';
-import { jobsFilterSchema, MAX_FILTER_CHARS } from './jobsFilterInput';
 import { reportableKinds, reportReasons } from '../../../shared/reports';
+import { jobsFilterSchema, MAX_FILTER_CHARS } from './jobsFilterInput';
 
 // The parameters of every cloud function. Objects are strict: a key not listed is refused.
 

@@ -1,6 +1,6 @@
 import type { CloudContext, PObject, SqlClient } from './context';
-import { acceptedMarkets } from './locations';
 import { GIG_JSON_COLUMNS, sqlGigRows } from './gigRows';
+import { acceptedMarkets } from './locations';
 
 /** What load_jobs reads from a filter. */
 export interface JobsFilterInput {

@@ -1,6 +1,6 @@
-import type { CloudContext, SqlClient } from './context';
 import { schemaDefinitions } from '../schema';
 import { publicApplicationURL } from './applicationURL';
+import type { CloudContext, SqlClient } from './context';
 
 type Row = Record<string, unknown>;
 

@@ -1,21 +1,21 @@
-import type { CloudContext } from './context';
-import { registerJobs } from './jobs';
-import { registerEmailLogin } from './emailLogin';
-import { registerReviews } from './reviews';
-import { registerWageStats } from './wageStats';
-import { registerCommunity } from './community';
 import { registerArticles } from './articles';
-import { registerUserRules } from './users';
-import { registerInstallationRules } from './installationRules';
-import { registerProfile } from './profile';
-import { registerUserActivity } from './userActivity';
-import { registerPush } from './push';
-import { registerSafeErrors } from './safeErrors';
-import { registerRelationCleanup } from './relationCleanup';
-import { registerModeration } from './moderation';
+import { registerCommunity } from './community';
+import type { CloudContext } from './context';
 import { registerDeleteAccount } from './deleteAccount';
+import { registerEmailLogin } from './emailLogin';
 import { refuseDoubleTriggers } from './hooks';
+import { registerInstallationRules } from './installationRules';
+import { registerJobs } from './jobs';
+import { registerModeration } from './moderation';
 import { registerPrivateRelations } from './privateRelations';
+import { registerProfile } from './profile';
+import { registerPush } from './push';
+import { registerRelationCleanup } from './relationCleanup';
+import { registerReviews } from './reviews';
+import { registerSafeErrors } from './safeErrors';
+import { registerUserActivity } from './userActivity';
+import { registerUserRules } from './users';
+import { registerWageStats } from './wageStats';
 
 export function registerCloud(ctx: CloudContext): void {
   refuseDoubleTriggers(ctx.Parse, () => registerAll(ctx));

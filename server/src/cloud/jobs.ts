@@ -1,11 +1,11 @@
-import type { CloudContext, PObject } from './context';
 import { publicApplicationURL } from './applicationURL';
-import { removeFromRelations } from './relationCleanup';
-import { acceptedMarkets, EVERYWHERE, marketKey } from './locations';
-import { filterOptionsSource, matchingGigs, type JobsFilterInput } from './gigMatcher';
-import { jobsFilterInput } from './jobsFilterInput';
+import type { CloudContext, PObject } from './context';
 import { defineFunction } from './defineFunction';
 import { gigAlerts } from './gigAlerts';
+import { filterOptionsSource, type JobsFilterInput, matchingGigs } from './gigMatcher';
+import { jobsFilterInput } from './jobsFilterInput';
+import { acceptedMarkets, EVERYWHERE, marketKey } from './locations';
+import { removeFromRelations } from './relationCleanup';
 
 /** What load_jobs matches on, for one gig. */
 export interface GigMatchInfo {

@@ -1,7 +1,7 @@
 import { notifyLike } from './activityNotifications';
 import type { CloudContext, PObject, PUser } from './context';
-import { destroyRows } from './rowWrites';
 import { changeLike, type LikeKind } from './likeLedger';
+import { destroyRows } from './rowWrites';
 
 const master = { useMasterKey: true };
 

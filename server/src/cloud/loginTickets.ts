@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import type { ParseSdk } from './context';
 
 const TICKET_TTL_MS = 2 * 60 * 1000;

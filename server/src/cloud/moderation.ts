@@ -1,10 +1,10 @@
 import type { CloudContext, PObject } from './context';
-import { forbidden, invalid } from './guards';
-import { destroyRows } from './rowWrites';
-import { forgetLikes } from './likes';
-import { recountComments } from './likeLedger';
-import { triggers } from './hooks';
 import { defineFunction } from './defineFunction';
+import { forbidden, invalid } from './guards';
+import { triggers } from './hooks';
+import { recountComments } from './likeLedger';
+import { forgetLikes } from './likes';
+import { destroyRows } from './rowWrites';
 
 const master = { useMasterKey: true };
 

@@ -1,5 +1,5 @@
-import type { CloudContext, PObject } from './context';
 import { flagsOnByDefault } from '../schema';
+import type { CloudContext, PObject } from './context';
 
 const master = { useMasterKey: true };
 

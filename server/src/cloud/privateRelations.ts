@@ -1,6 +1,5 @@
 import { accessOf } from '../accessTable';
 import { schemaDefinitions } from '../schema';
-
 import type { CloudContext } from './context';
 import { forbidden } from './guards';
 import { triggers } from './hooks';

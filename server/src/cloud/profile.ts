@@ -1,9 +1,3 @@
-import type { CloudContext, PObject, PUser } from './context';
-import { EMAIL_TAKEN_MESSAGE, refuseProvenEmail } from './emailOwnership';
-import { defineFunction } from './defineFunction';
-import type { FunctionParams } from './functionInputs';
-import { invalid } from './guards';
-import { flagIsOn, notificationFlags } from '../schema';
 import {
   isNumber,
   normalizeEmail,
@@ -11,6 +5,12 @@ import {
   validPhone,
   validPostalCode,
 } from '../../../shared/profileRules';
+import { flagIsOn, notificationFlags } from '../schema';
+import type { CloudContext, PObject, PUser } from './context';
+import { defineFunction } from './defineFunction';
+import { EMAIL_TAKEN_MESSAGE, refuseProvenEmail } from './emailOwnership';
+import type { FunctionParams } from './functionInputs';
+import { invalid } from './guards';
 import { cityForPostalCode } from './locations';
 
 const master = { useMasterKey: true };

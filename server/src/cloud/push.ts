@@ -1,8 +1,8 @@
-import type { CloudContext, PObject } from './context';
 import { isAppLink } from './appLinks';
-import { pushToInstallation } from './notify';
+import type { CloudContext, PObject } from './context';
 import { defineFunction } from './defineFunction';
 import { invalid } from './guards';
+import { pushToInstallation } from './notify';
 
 const master = { useMasterKey: true };
 

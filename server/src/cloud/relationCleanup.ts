@@ -1,5 +1,5 @@
-import type { CloudContext } from './context';
 import { relationJoinTables, schemaDefinitions } from '../schema';
+import type { CloudContext } from './context';
 import { triggers } from './hooks';
 import { forgetLikes } from './likes';
 

@@ -1,8 +1,8 @@
 import type { CloudContext, PObject, PUser } from './context';
 import { defineFunction } from './defineFunction';
+import { updateGigFigures } from './gigFigures';
 import { invalid, publicAcl } from './guards';
 import { recordLike } from './likes';
-import { updateGigFigures } from './gigFigures';
 
 const master = { useMasterKey: true };
 

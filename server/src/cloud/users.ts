@@ -1,9 +1,9 @@
+import { normalizeEmail, validEmail } from '../../../shared/profileRules';
+import { notificationFlags } from '../schema';
 import type { CloudContext } from './context';
+import { refuseProvenEmail } from './emailOwnership';
 import { forbidden, invalid } from './guards';
 import { checkedStoredJobsFilter } from './jobsFilterInput';
-import { notificationFlags } from '../schema';
-import { normalizeEmail, validEmail } from '../../../shared/profileRules';
-import { refuseProvenEmail } from './emailOwnership';
 
 /** Fields a client may not write on its user (profile goes through update_user). */
 const serverWritten = [

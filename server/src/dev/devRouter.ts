@@ -1,19 +1,20 @@
 import express from 'express';
+
 import type { CloudContext } from '../cloud/context';
 import { nearestPostalCode } from '../cloud/locations';
-import { avatarSvg } from './avatar';
-import { readConfigParams, replaceConfig } from './configParams';
-import { accountForToken, facebookTestAccounts } from './facebookAccounts';
-import { INSTALLATION_ID, installationRecords } from './installationRecords';
-import { mountNewsPages } from './newsPages';
-import { readDevPush } from './devPushRequest';
 import {
   applyFormPage,
   applyIndexPage,
+  type ApplyLayout,
   applyLayouts,
   applySubmittedPage,
-  type ApplyLayout,
 } from './applyForms';
+import { avatarSvg } from './avatar';
+import { readConfigParams, replaceConfig } from './configParams';
+import { readDevPush } from './devPushRequest';
+import { accountForToken, facebookTestAccounts } from './facebookAccounts';
+import { INSTALLATION_ID, installationRecords } from './installationRecords';
+import { mountNewsPages } from './newsPages';
 
 const master = { useMasterKey: true };
 const MAX_REPORTS = 1000;

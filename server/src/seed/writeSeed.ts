@@ -1,10 +1,10 @@
 import { rowSchemas } from '../../../shared/rowSchemas';
 import type { CloudContext, PObject } from '../cloud/context';
+import { updateGigFigures } from '../cloud/gigFigures';
 import { publicAcl } from '../cloud/guards';
 import { issueLoginTicket } from '../cloud/loginTickets';
-import { updateGigFigures } from '../cloud/gigFigures';
-import type { SeedData } from './seedData';
 import { logoPng } from './logoPng';
+import type { SeedData } from './seedData';
 
 const master = { useMasterKey: true };
 const HOUR = 3600 * 1000;

@@ -1,6 +1,6 @@
 import type express from 'express';
 
-import { functionInputs, maxInputChars, type FunctionName } from '../cloud/functionInputs';
+import { functionInputs, type FunctionName, maxInputChars } from '../cloud/functionInputs';
 import { inputErrorMessage } from '../cloud/inputErrorMessage';
 import { plainJsonProblem } from '../cloud/plainJsonProblem';
 

@@ -1,4 +1,5 @@
 import express from 'express';
+
 import { findShapeProblem, type ShapeProblem } from './writeShape';
 
 // Parse error codes

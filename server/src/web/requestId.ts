@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import type express from 'express';
 
 /** The id of this request, also sent as `X-Request-Id`, so a logged failure can be found. */

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import express from 'express';
 
 import { cacheControlFor, compressedAssets, REVALIDATE } from './compressedAssets';

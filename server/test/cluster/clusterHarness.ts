@@ -1,10 +1,12 @@
 import crypto from 'node:crypto';
+
 import { createClient } from 'redis';
 import { Agent, fetch } from 'undici';
-import { freshPostgres } from '../helpers';
-import { startPostgres, startRedis, type Service } from '../../cluster/clusterServices';
+
+import { type Service, startPostgres, startRedis } from '../../cluster/clusterServices';
 import type { ClusterSettingsInput } from '../../cluster/clusterSettings';
-import { startCluster, type Cluster } from '../../cluster/startCluster';
+import { type Cluster, startCluster } from '../../cluster/startCluster';
+import { freshPostgres } from '../helpers';
 import { startTcpRelay, type TcpRelay } from './tcpRelay';
 
 export interface ClusterTestContext {

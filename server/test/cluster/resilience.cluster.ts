@@ -1,18 +1,19 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
 import { haproxyCommand } from '../../cluster/haproxy';
 import {
   Client,
   closeAgents,
   clusterEmail,
-  lastCode,
+  type ClusterTestContext,
   inBatches,
+  lastCode,
+  type LoggedIn,
   logIn,
   masterOf,
   startTestCluster,
-  type ClusterTestContext,
-  type LoggedIn,
 } from './clusterHarness';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -1,15 +1,16 @@
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
 import {
   Client,
-  clusterEmail,
   closeAgents,
+  clusterEmail,
+  type ClusterTestContext,
   inBatches,
+  type LoggedIn,
   logIn,
   masterOf,
   startTestCluster,
-  type ClusterTestContext,
-  type LoggedIn,
 } from './clusterHarness';
 
 const pointer = (className: string, objectId: string) => ({

@@ -1,6 +1,5 @@
-import { postDevReport } from '../devReports';
 import { devLog } from '../devLog';
-
+import { postDevReport } from '../devReports';
 import type { AnalyticsProperties, AnalyticsService } from './types';
 
 /** Analytics into the developer log (and the development server's list). */

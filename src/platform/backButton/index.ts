@@ -1,5 +1,4 @@
 import { browserHistory } from '../addressBar/browserHistory';
-
 import type { BackButtonAdapter } from './types';
 
 // The browser's back button acts as Android's: walking back through the app's history

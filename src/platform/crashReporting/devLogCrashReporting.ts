@@ -1,6 +1,5 @@
-import { postDevReport } from '../devReports';
 import { devLog } from '../devLog';
-
+import { postDevReport } from '../devReports';
 import type { CrashReportingService } from './types';
 
 type Kind = 'loggedException' | 'recordedError';

@@ -1,6 +1,5 @@
 import { createDevLogAnalytics } from '../analytics/devLogAnalytics';
 import { createDevLogCrashReporting } from '../crashReporting/devLogCrashReporting';
-
 import { configureDevReports, postDevReport } from './index';
 
 const serverURL = process.env.CORVENNA_TEST_SERVER_URL;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { watchLoginDialog, type LoginDialogRequest } from './loginDialogRequests';
+import { type LoginDialogRequest, watchLoginDialog } from './loginDialogRequests';
 
 /** The development stand-in for the native Facebook login: pick one of the server's test accounts. */
 export function StandInLoginDialog() {

@@ -1,7 +1,6 @@
 import * as ExpoLinking from 'expo-linking';
 
 import { devLog } from '../devLog';
-
 import { isAllowedURL } from './isAllowedURL';
 import type { LinkingAdapter } from './types';
 

@@ -1,5 +1,4 @@
 import { browserHistory } from '../addressBar/browserHistory';
-
 import { createLinking } from './createLinking';
 
 // In the browser the only link is the page's own address at load (the app's history entries

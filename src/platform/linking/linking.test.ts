@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import { devLog } from '../devLog';
-
 import { linking } from './index';
 import { isAllowedURL } from './isAllowedURL';
 

@@ -1,7 +1,6 @@
 import Constants from 'expo-constants';
 
 import { injectedSettings } from '../injectedSettings';
-
 import type { LocationService, Place } from './types';
 
 export type { LocationService, Place, Position, PositionOptions } from './types';

@@ -1,7 +1,6 @@
 import Constants from 'expo-constants';
 
 import { injectedSettings } from '../injectedSettings';
-
 import { createDevPollingPush } from './devPollingPush';
 import { noPush } from './noPush';
 import type { PushService } from './types';

@@ -1,6 +1,5 @@
 import type { Action } from '../Action';
 import { logError } from '../errorLog';
-
 import type { Stage } from './stage';
 
 export type Tracker = (action: Action) => void;
