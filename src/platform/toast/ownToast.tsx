@@ -29,7 +29,10 @@ export function createOwnToast(): ToastService & { Overlay: () => React.JSX.Elem
             duration: 200,
             useNativeDriver: false,
             isInteraction: false,
-          }).start(() => setShown(null));
+          }).start(({ finished }) => {
+            // a newer toast stops the fade (setValue) and stays
+            if (finished) setShown(null);
+          });
         }, TOAST_MILLISECONDS[request.duration] ?? TOAST_MILLISECONDS.short);
       };
       listeners.add(listener);
