@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { DeploymentSettings } from '../../shared/deploymentSettings';
 import { injectedSettings } from '../platform/injectedSettings';
 
 /**
@@ -21,23 +22,10 @@ export interface Settings {
   dev: boolean;
 }
 
-export interface CreditEntry {
-  title: string;
-  url: string;
-}
+export type ConfigAddresses = DeploymentSettings['addresses'];
 
-/** Deployment addresses the application links to or names. */
-export interface ConfigAddresses {
-  supportEmail: string;
-  loginCodeSender: string;
-  website: string;
-  androidStoreReview: string;
-  iosStoreReview: string;
-  social: string;
-  terms: string;
-  privacy: string;
-  credits: CreditEntry[];
-}
+/** One entry of the credits: a title and its web address. */
+export type CreditEntry = ConfigAddresses['credits'][number];
 
 type Extra = Partial<Record<string, unknown>>;
 

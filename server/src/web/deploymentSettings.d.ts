@@ -1,22 +1,6 @@
-export interface DeploymentSettings {
-  appID: string;
-  serverURL: string;
-  mixpanelToken: string;
-  gcmSendId: string;
-  geocodeURL: string;
-  dev: boolean;
-  addresses: {
-    supportEmail: string;
-    loginCodeSender: string;
-    website: string;
-    androidStoreReview: string;
-    iosStoreReview: string;
-    social: string;
-    terms: string;
-    privacy: string;
-    credits: { title: string; url: string }[];
-  };
-}
+import type { DeploymentSettings } from '../../../shared/deploymentSettings';
+
+export type { DeploymentSettings };
 
 export function deploymentSettings(
   env: Record<string, string | undefined>,

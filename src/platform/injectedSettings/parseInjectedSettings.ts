@@ -1,25 +1,8 @@
 // The server's deployment settings for the web app, as it writes them into index.html.
 // Checked by hand: the full schema library would add about 500 KB to the page's first script.
+import type { DeploymentSettings } from '../../../shared/deploymentSettings';
 
-export interface InjectedSettings {
-  appID: string;
-  serverURL: string;
-  mixpanelToken: string;
-  gcmSendId: string;
-  geocodeURL: string;
-  dev: boolean;
-  addresses: {
-    supportEmail: string;
-    loginCodeSender: string;
-    website: string;
-    androidStoreReview: string;
-    iosStoreReview: string;
-    social: string;
-    terms: string;
-    privacy: string;
-    credits: { title: string; url: string }[];
-  };
-}
+export type InjectedSettings = DeploymentSettings;
 
 /** Returns the checked value, or throws the path and what is wrong there. */
 type Check<T> = (value: unknown, path: string) => T;
