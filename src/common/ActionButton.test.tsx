@@ -41,7 +41,8 @@ describe('ActionButton', () => {
     (type, fill, color, body, caption) => {
       const look = looks(type);
       expect(look.body.backgroundColor).toBe(fill);
-      expect(look.body.height).toBe(40);
+      // at least the design's height; it grows with a larger text size
+      expect(look.body.minHeight).toBe(40);
       expect(look.body.marginTop === 7).toBe(body);
       expect(look.caption.fontSize === 31).toBe(caption);
       if (!caption) expect(look.caption.color).toBe(color);
