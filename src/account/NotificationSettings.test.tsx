@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -23,7 +23,8 @@ afterEach(async () => {
 });
 jest.setTimeout(30000);
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+// waits on the outcome, not a fixed time: a busy machine answers slower
+const until = (check: () => void) => waitFor(check, { timeout: 15000 });
 
 describe('NotificationSettings', () => {
   it('moves a switch once the server has it, and puts it back with an alert when it has not', async () => {
@@ -41,14 +42,13 @@ describe('NotificationSettings', () => {
     fireEvent(mine(), 'valueChange', true);
     // a second change while the first is saving sends nothing
     fireEvent(mine(), 'valueChange', false);
-    await settle();
-    expect(store.getState().user.allowMyPostNotifications).toBe(true);
+    await until(() => expect(store.getState().user.allowMyPostNotifications).toBe(true));
     expect(mine().props.value).toBe(true);
     expect(log.filter((type) => type === 'TOGGLED_NOTIFICATION_SETTING')).toHaveLength(1);
 
     initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
     fireEvent(mine(), 'valueChange', false);
-    await settle();
+    await until(() => expect(alerts.shown).toHaveLength(1));
     expect(mine().props.value).toBe(true);
     expect(store.getState().user.allowMyPostNotifications).toBe(true);
     expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([
