@@ -52,7 +52,7 @@ test.describe.serial('the address bar shows the open screen’s deep link', () =
     const { page } = app;
     assert.equal(path(page), '/');
     const row = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
-    gigTitle = (await row.getAttribute('aria-label')) ?? '';
+    gigTitle = (await row.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
     await row.click();
     await page.getByRole('heading', { name: gigTitle }).waitFor();
     await page.waitForURL((url) => url.pathname.startsWith('/job/'));

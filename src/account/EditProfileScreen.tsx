@@ -230,7 +230,8 @@ const styles = StyleSheet.create({
   chooser: { paddingBottom: 12 },
   birthPart: { flexDirection: 'row', alignItems: 'center' },
   slash: { color: Colors.inactiveText, marginHorizontal: 6 },
-  short: { flex: 0, width: 36, textAlign: 'center' },
-  year: { flex: 0, width: 56, textAlign: 'center' },
+  // fixed widths: the shared field style may shrink to nothing
+  short: { flex: 0, width: 36, minWidth: 36, textAlign: 'center' },
+  year: { flex: 0, width: 56, minWidth: 56, textAlign: 'center' },
   note: { color: Colors.inactiveText, fontSize: 13, margin: 20, lineHeight: 18 },
 });
