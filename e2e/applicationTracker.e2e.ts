@@ -52,7 +52,7 @@ test.describe.serial('the application tracker', () => {
   }
 
   async function openGigPage(scope: ReturnType<Page['getByTestId']>) {
-    await rowIn(scope).click();
+    await rowIn(scope).getByTestId('GigCell.title').click();
     await expect(app.page.getByText('Description')).toBeVisible();
   }
 
@@ -64,14 +64,14 @@ test.describe.serial('the application tracker', () => {
   test('opening the application page records "Applied" with the date on the row', async () => {
     const { page } = app;
     const first = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
-    title = (await first.getAttribute('aria-label')) ?? '';
+    title = (await first.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
     assert.ok(title, 'a gig row has a title');
     await openApplication();
     const row = await availableRow(page, title);
     await expect(row.getByTestId('ApplicationStatus')).toHaveText(applied);
     await app.screenshot('applied-row');
 
-    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
     await expect(myGigs().getByRole('heading', { name: 'Applied (1)' })).toBeVisible();
     await expect(rowIn(myGigs()).getByTestId('ApplicationStatus')).toHaveText(applied);
     await settled(page);
@@ -95,14 +95,14 @@ test.describe.serial('the application tracker', () => {
 
   test('"I Have This Gig" moves an application to Active, and undoing that to Past', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'Available' }).click();
+    await page.getByRole('tab', { name: 'Available' }).click();
     await openApplication();
     const row = await availableRow(page, title);
     await expect(row.getByTestId('ApplicationStatus')).toHaveText(applied);
     await row.getByRole('button', { name: 'I Have This Gig' }).click();
     await expect(page.getByText('Added as one of your gigs')).toBeVisible();
 
-    await page.getByRole('button', { name: 'My Gigs' }).click();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
     await expect(myGigs().getByRole('heading', { name: 'Active (1)' })).toBeVisible();
     await expect(myGigs().getByRole('heading', { name: /^Applied/ })).toHaveCount(0);
     await expect(rowIn(myGigs()).getByTestId('ApplicationStatus')).toHaveText(active);
@@ -128,13 +128,13 @@ test.describe.serial('the application tracker', () => {
   test('the groups come back from the server on another device', async ({ browser }) => {
     const { page } = app;
     // a second application, so that two groups show
-    await page.getByRole('button', { name: 'Available' }).click();
+    await page.getByRole('tab', { name: 'Available' }).click();
     const other = page
       .getByTestId('AvailableGigsList')
       .getByTestId('GigCell')
       .filter({ hasNot: page.getByText(title, { exact: true }) })
       .first();
-    const otherTitle = (await other.getAttribute('aria-label')) ?? '';
+    const otherTitle = (await other.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
     await applyFor(page, otherTitle);
     await page.getByRole('button', { name: 'Close' }).click();
 
@@ -144,7 +144,7 @@ test.describe.serial('the application tracker', () => {
       await device.goto(app.server.url);
       await logInWithFacebook(device, 'Maya Okafor');
       await device.getByLabel('Skip filter setup').click();
-      await device.getByRole('button', { name: 'My Gigs' }).click();
+      await device.getByRole('tab', { name: 'My Gigs' }).click();
       const list = device.getByTestId('MyGigsList');
       await expect(list.getByRole('heading', { name: 'Applied (1)' })).toBeVisible();
       await expect(list.getByRole('heading', { name: 'Past (1)' })).toBeVisible();
