@@ -170,7 +170,7 @@ test.describe.serial('the application tracker', () => {
     assert.equal(await remind(8), 1, 'the open application');
     assert.equal(await remind(9), 0, 'only once');
     await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByText(/a week ago\. Got the gig\? Mark it as yours\./)).toHaveCount(1, {
       timeout: 10_000,
     });
