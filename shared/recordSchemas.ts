@@ -122,6 +122,7 @@ export const notificationSettings = [
   'allowLikedReviewsNotifications',
   'allowLikedArticlesNotifications',
   'allowNewGigNotifications',
+  'allowApplicationReminderNotifications',
 ] as const;
 
 const profileText = z.optional(z.nullable(shortText));

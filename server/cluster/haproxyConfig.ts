@@ -7,6 +7,7 @@ import type { ClusterSettings } from './clusterSettings';
  * is sent once.
  */
 export const retrySafeFunctions = [
+  'load_applications',
   'load_filters',
   'load_jobs',
   'load_post',
@@ -35,6 +36,7 @@ export const writingFunctions = [
   'login_with_email',
   'report_item',
   'send_login_code_via_email',
+  'set_application_status',
   'submit_review',
   'test_push',
   'update_user',

@@ -55,6 +55,7 @@ export const accessTable: AccessRow[] = [
       'allowLikedReviewsNotifications',
       'allowLikedArticlesNotifications',
       'allowNewGigNotifications',
+      'allowApplicationReminderNotifications',
       'notificationChannels',
       'jobsFilter',
     ],
@@ -138,6 +139,14 @@ export const accessTable: AccessRow[] = [
     'read from the page after the save',
   ),
   row('Article', ['likeCount'], 'everyone', 'users', likeNote),
+
+  row(
+    'GigApplication',
+    [...basics, 'user', 'gig', 'status', 'appliedAt', 'activeAt', 'endedAt', 'remindedAt'],
+    'owner',
+    'server',
+    'set_application_status, for its user',
+  ),
 
   row('Notification', [...basics, 'title', 'text', 'url'], 'everyone', 'server'),
 

@@ -85,6 +85,7 @@ export const privateUserFields = [
   'allowLikedReviewsNotifications',
   'allowLikedArticlesNotifications',
   'allowNewGigNotifications',
+  'allowApplicationReminderNotifications',
   'jobsFilter',
 ];
 
@@ -96,12 +97,16 @@ export const notificationFlags = [
   'allowLikedReviewsNotifications',
   'allowLikedArticlesNotifications',
   'allowNewGigNotifications',
+  'allowApplicationReminderNotifications',
 ] as const;
 
 export type NotificationFlag = (typeof notificationFlags)[number];
 
 /** Preferences that are on until the user turns them off (an absent value counts as on). */
-export const flagsOnByDefault: ReadonlySet<string> = new Set(['allowNewGigNotifications']);
+export const flagsOnByDefault: ReadonlySet<string> = new Set([
+  'allowNewGigNotifications',
+  'allowApplicationReminderNotifications',
+]);
 
 /** A stored preference, with an absent value read as its default. */
 export function flagIsOn(flag: string, stored: unknown): boolean {
@@ -313,6 +318,25 @@ export const schemaDefinitions: ClassDef[] = [
     fields: { gigId: str, user: pointer('_User') },
     indexes: { gigId_user: { gigId: 1, user: 1 } },
     classLevelPermissions: clp({ read: nobody, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // the gigs a user applied to and works, private to them; written by the tracker functions
+    className: 'GigApplication',
+    fields: {
+      user: pointer('_User'),
+      gig: pointer('Jobs'),
+      status: str,
+      appliedAt: date,
+      activeAt: date,
+      endedAt: date,
+      remindedAt: date,
+    },
+    indexes: {
+      user_gig: { user: 1, gig: 1 },
+      status_appliedAt: { status: 1, appliedAt: 1 },
+    },
+    // the owner-only ACL set on save limits reads to the user
+    classLevelPermissions: clp({ read: users, create: nobody, update: nobody, del: nobody }),
   },
   {
     // roles (such as "admin" for test_push in production) are managed with the master key only

@@ -193,6 +193,10 @@ describe('the server keeps to the access table', () => {
         user: ownerPointer,
       });
     sample.GigAlert = await serverRow('GigAlert', { gigId, user: ownerPointer });
+    await as.owner.result('set_application_status', { gigId, status: 'applied' });
+    sample.GigApplication = (await new Parse.Query('GigApplication')
+      .equalTo('user', ownerPointer)
+      .first(master))!.id as string;
     sample.LoginCode = await serverRow('LoginCode', { email: 'a@b.c', codeHash: 'h', attempts: 0 });
     sample._Session = (await new Parse.Query(Parse.Session)
       .equalTo('user', ownerPointer)

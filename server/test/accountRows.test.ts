@@ -84,6 +84,7 @@ describe('rows do not outlive their owner', () => {
     }
     await session.result('liked_post', { postId: otherPost });
     await session.result('report_item', { kind: 'post', itemId: otherPost, reason: 'Spam' });
+    await session.result('set_application_status', { gigId, status: 'applied' });
     const { Parse } = t.cloud;
     const device = new Parse.Installation();
     await device.save(
@@ -116,6 +117,7 @@ describe('rows do not outlive their owner', () => {
     const names = userPointers.map((p) => `${p.className}.${p.field}`).sort();
     for (const expected of [
       'GigAlert.user',
+      'GigApplication.user',
       'Like.user',
       'LikeEvent.user',
       'Review.author',
@@ -131,6 +133,7 @@ describe('rows do not outlive their owner', () => {
     const before = await rowsPointingAt(busy.id);
     for (const className of [
       'GigAlert',
+      'GigApplication',
       'Like',
       'LikeEvent',
       'Review',
@@ -159,6 +162,7 @@ describe('rows do not outlive their owner', () => {
         reason: 'Abuse or harassment',
       }),
       busy.session.call('liked_post', { postId: otherPost }),
+      busy.session.call('set_application_status', { gigId, status: 'active' }),
       busy.session.request('PUT', `/classes/Post/${otherPost}`, {
         likeCount: { __op: 'Increment', amount: 1 },
       }),

@@ -18,6 +18,7 @@ export const notificationTitles: Record<NotificationSetting, string> = {
   allowLikedReviewsNotifications: 'When Someone Likes My Reviews',
   allowLikedArticlesNotifications: 'When Someone Likes My News Items',
   allowNewGigNotifications: 'New gigs that match my filters',
+  allowApplicationReminderNotifications: "Reminders about gigs I've applied to",
 };
 
 const SAVE_FAILED = 'Unable to save your notification setting. Please try again.';

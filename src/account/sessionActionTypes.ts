@@ -16,7 +16,10 @@ export type { LoadedProfile, SavedProfile };
 export type NotificationSetting = (typeof notificationSettings)[number];
 
 /** Preferences that are on until turned off: an absent value reads as on. */
-const onByDefault: ReadonlySet<NotificationSetting> = new Set(['allowNewGigNotifications']);
+const onByDefault: ReadonlySet<NotificationSetting> = new Set([
+  'allowNewGigNotifications',
+  'allowApplicationReminderNotifications',
+]);
 
 /** A preference's value as the server sent it, with an absent value read as its default. */
 export function notificationSettingValue(name: NotificationSetting, value: unknown): boolean {

@@ -38,6 +38,8 @@ export interface UserState {
   allowLikedArticlesNotifications: boolean;
   /** Alerts about new gigs that match the saved filter; on unless turned off. */
   allowNewGigNotifications: boolean;
+  /** A reminder a week after applying to a gig not yet marked as one's own; on unless turned off. */
+  allowApplicationReminderNotifications: boolean;
   id: string | null;
   facebook_id: string | null;
   profilePicture: string | null;
@@ -79,6 +81,7 @@ export function initialUserState(): UserState {
     allowLikedReviewsNotifications: false,
     allowLikedArticlesNotifications: false,
     allowNewGigNotifications: true,
+    allowApplicationReminderNotifications: true,
     id: null,
     facebook_id: null,
     profilePicture: null,
@@ -124,6 +127,7 @@ export const restoreUser = restoreRecord<UserState>({
   allowLikedReviewsNotifications: isBoolean,
   allowLikedArticlesNotifications: isBoolean,
   allowNewGigNotifications: isBoolean,
+  allowApplicationReminderNotifications: isBoolean,
   id: isNullable(isId),
   facebook_id: isNullable(isId),
   profilePicture: text,

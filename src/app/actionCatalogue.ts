@@ -5,6 +5,7 @@ import { navigationActions } from '../common/navigationActions';
 import { toastActions } from '../common/toastActions';
 import { articleActions } from '../community/articleActions';
 import { communityActions } from '../community/communityActions';
+import { applicationActions } from '../gigs/applicationActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
 import { notificationActions } from '../notifications/notificationActions';
@@ -24,6 +25,7 @@ export const actions = mergeCatalogue(
   toastActions,
   configActions,
   notificationActions,
+  applicationActions,
 );
 
 export type ActionCatalogue = typeof actions;

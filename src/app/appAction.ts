@@ -5,6 +5,7 @@ import type { NavigationAction } from '../common/navigationActionTypes';
 import type { ToastAction } from '../common/toastActionTypes';
 import type { ArticleAction } from '../community/articleActionTypes';
 import type { PostAction } from '../community/postActionTypes';
+import type { ApplicationAction } from '../gigs/applicationActionTypes';
 import type { GigsAction } from '../gigs/gigsActionTypes';
 import type { NotificationAction } from '../notifications/notificationActionTypes';
 import type { ReviewAction } from '../reviews/reviewActionTypes';
@@ -15,6 +16,7 @@ export type Action =
   | UserActivityAction
   | NavigationAction
   | GigsAction
+  | ApplicationAction
   | NotificationAction
   | PostAction
   | ArticleAction

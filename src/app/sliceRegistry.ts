@@ -15,6 +15,7 @@ import { isPostsState, postsReducer } from '../community/postsReducer';
 import { restoreUserArticles, userArticlesReducer } from '../community/userArticlesReducer';
 import { restoreUserComments, userCommentsReducer } from '../community/userCommentsReducer';
 import { restoreUserPosts, userPostsReducer } from '../community/userPostsReducer';
+import { applicationsReducer, restoreApplications } from '../gigs/applicationsReducer';
 import {
   filterReducer,
   jobTypesReducer,
@@ -57,6 +58,7 @@ export const sliceReducers = {
   currentPost: currentPostReducer,
   reviews: reviewsReducer,
   config: configReducer,
+  applications: applicationsReducer,
 };
 
 /** The state the slices make up; the store reads it through `AppRegistry`. */
@@ -95,6 +97,7 @@ export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppSt
   toast: restoreToast,
   currentPost: restoreWhen(isCurrentPostState),
   config: restoreConfig,
+  applications: restoreApplications,
 };
 
 /** The stored value of a slice as its check lets it through. */

@@ -8,6 +8,7 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { useAppSelector } from '../store/hooks';
+import { ApplicationStatusLine } from './ApplicationStatusLine';
 import { CompanyLogo } from './CompanyLogo';
 import { FollowGigButton } from './FollowGigButton';
 import { GigRatingSummary } from './GigRatingSummary';
@@ -60,6 +61,7 @@ export const GigCell = memo(function GigCell({
             <AppText style={styles.title}>{title}</AppText>
           </TouchableOpacity>
           <GigRatingSummary job={job} />
+          <ApplicationStatusLine gigId={job.id} />
           <FollowGigButton job={job} followingGig={following} handlePress={toggleFollowingGig} />
         </View>
         <TouchableOpacity

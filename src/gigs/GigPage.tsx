@@ -15,6 +15,7 @@ import { GigReviewsList, reviewActions } from '../reviews';
 import type { Dispatch } from '../store/dispatchTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { trackScreenEvent } from '../store/trackScreenEvent';
+import { ApplicationTracker } from './ApplicationTracker';
 import { GigActionBar, gigBar } from './GigActionBar';
 import { GigDetails } from './GigDetails';
 import { GigHeader } from './GigHeader';
@@ -157,6 +158,7 @@ function GigPageContent({
           followingGig={gigsFollowing.includes(job.id)}
           toggleFollowingGig={gigActions.toggleFollowingGig}
         />
+        <ApplicationTracker job={job} />
         <GigSegmentSwitcher selectedSegment={index} onSegmentChange={switchList}>
           <GigDetails title="Details" job={job} />
           <GigReviewsList title="Reviews" job={job} navigator={navigator} firstLoad={reviewsLoad} />

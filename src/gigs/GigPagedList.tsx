@@ -3,14 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import type { Job } from '../backend';
 import type { Navigator } from '../common/Navigator';
-import { PagedListView } from '../common/PagedListView';
+import { type ListData, PagedListView } from '../common/PagedListView';
 import { GigCell } from './GigCell';
 import { useGigActions } from './useGigActions';
 
 export interface GigPagedListProps {
   testID: string;
-  jobs: readonly Job[];
+  /** Gigs, or gigs in named groups. */
+  jobs: ListData<Job>;
   navigator: Navigator;
+  renderSectionHeader?: (jobs: readonly Job[], group: string) => ReactElement | null;
   renderFooter?: () => ReactElement | null;
   renderEmptyList: () => ReactElement | null;
 }
@@ -22,6 +24,7 @@ export function GigPagedList({
   navigator,
   renderFooter,
   renderEmptyList,
+  renderSectionHeader,
 }: GigPagedListProps) {
   const { showJobPage, markHaveGig } = useGigActions(navigator);
 
@@ -49,6 +52,7 @@ export function GigPagedList({
       contentContainerStyle={styles.content}
       renderFooter={renderFooter}
       renderEmptyList={renderEmptyList}
+      renderSectionHeader={renderSectionHeader}
     />
   );
 }

@@ -1,24 +1,33 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EmailLoginModal, FacebookLoginButton } from '../account';
 import { ActionButton } from '../common/ActionButton';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import { useAppSelector } from '../store/hooks';
+import { nonEmptyGroups, selectMyGigGroups } from './applicationSelectors';
 import type { GigListProps } from './AvailableGigsList';
 import { GigPagedList } from './GigPagedList';
+import { MyGigsGroupHeader } from './MyGigsGroupHeader';
+import { useApplicationsSync } from './useApplicationsSync';
 
-/** The gigs the user has marked as their own, in their stored order. */
+/**
+ * The user's gigs in three groups: those applied to, those worked now (the gigs marked as
+ * their own, in their stored order) and past ones. Empty groups are left out.
+ */
 export function MyGigsList({ navigator }: GigListProps) {
+  useApplicationsSync();
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
-  const gigs = useAppSelector((state) => state.user.gigs);
+  const groups = useAppSelector(selectMyGigGroups);
+  const shown = useMemo(() => nonEmptyGroups(groups), [groups]);
   const [emailModalVisible, setEmailModalVisible] = useState(false);
 
   return (
     <GigPagedList
       testID="MyGigsList"
-      jobs={gigs}
+      jobs={shown}
       navigator={navigator}
+      renderSectionHeader={(jobs, group) => <MyGigsGroupHeader group={group} count={jobs.length} />}
       renderEmptyList={() =>
         isLoggedIn ? (
           <EmptyListNotice

@@ -14,6 +14,7 @@ import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLatestResultGate } from '../store/latestResultGate';
+import { applicationActions } from './applicationActions';
 import type { GigsAction } from './gigsActionTypes';
 import { emptyFilter, type JobsFilter } from './JobsFilter';
 
@@ -47,6 +48,7 @@ export const jobActions = {
         const job = await fetchById('Jobs', jobId);
         changeRelation(user, 'gigs', job, 'add', logError);
         dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
+        void dispatch(applicationActions.setApplicationStatus(job.id, 'active'));
         dispatch(toastActions.showToastMessage('Added as one of your gigs', 'short', 'bottom'));
       } catch (error) {
         logError(error);

@@ -9,6 +9,7 @@ import { shareSheet } from '../platform/share';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
+import { applicationActions } from './applicationActions';
 import { shareJobMessage } from './gigText';
 import { jobActions } from './jobActions';
 
@@ -68,9 +69,10 @@ export function useGigActions(navigator: Navigator) {
   const showApplicationURL = useCallback(
     (job: Job) => {
       trackScreenEvent('Tapped to Apply for Gig', { job_id: job.id, url: job.applicationURL });
+      if (isLoggedIn) void dispatch(applicationActions.recordApplied(job));
       navigator.push({ jobApplication: true, url: job.applicationURL ?? '' });
     },
-    [navigator],
+    [dispatch, isLoggedIn, navigator],
   );
 
   return {

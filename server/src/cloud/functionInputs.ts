@@ -91,6 +91,13 @@ export const functionInputs = {
   user_comments: paged,
   user_reviews: paged,
   user_articles: paged,
+  set_application_status: z.strictObject({
+    gigId: objectId,
+    status: z.enum(['applied', 'active', 'past', 'none'], {
+      error: 'must be "applied", "active", "past" or "none"',
+    }),
+  }),
+  load_applications: none,
   delete_account: none,
   test_push: z.strictObject({ url: optionalText(500) }),
 };

@@ -3,6 +3,7 @@ import { registerCommunity } from './community';
 import type { CloudContext } from './context';
 import { registerDeleteAccount } from './deleteAccount';
 import { registerEmailLogin } from './emailLogin';
+import { registerGigApplications } from './gigApplications';
 import { refuseDoubleTriggers } from './hooks';
 import { registerInstallationRules } from './installationRules';
 import { registerJobs } from './jobs';
@@ -37,6 +38,7 @@ function registerAll(ctx: CloudContext): void {
     registerRelationCleanup(ctx);
     registerModeration(ctx);
     registerDeleteAccount(ctx);
+    registerGigApplications(ctx);
     registerPrivateRelations(ctx);
   });
 }

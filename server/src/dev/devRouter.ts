@@ -1,6 +1,7 @@
 import express from 'express';
 
 import type { CloudContext } from '../cloud/context';
+import { sendApplicationReminders } from '../cloud/gigApplications';
 import { nearestPostalCode } from '../cloud/locations';
 import {
   applyFormPage,
@@ -192,6 +193,20 @@ export function devRouter(ctx: CloudContext): express.Router {
       return;
     }
     res.status(201).json(ctx.devPush.deliver(push.installationId, push.payload, push.opened));
+  });
+
+  // runs the application reminders as if the clock read `now` (ms since the epoch)
+  router.post('/application-reminders', async (req, res, next) => {
+    try {
+      const now = (req.body as { now?: unknown } | undefined)?.now ?? Date.now();
+      if (typeof now !== 'number' || !Number.isSafeInteger(now) || now < 0) {
+        res.status(400).json({ error: 'now must be a time in milliseconds since the epoch.' });
+        return;
+      }
+      res.json({ told: await sendApplicationReminders(ctx, new Date(now)) });
+    } catch (error) {
+      next(error);
+    }
   });
 
   // remote configuration, replaced whole

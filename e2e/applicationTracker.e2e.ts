@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { applyFor, availableRow, logInWithFacebook } from './gigsSupport.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
+
+/**
+ * Fails on critical or serious accessibility violations in the tracker's own parts of the
+ * page: the gig page's tracker section, My Gigs' group titles and the rows' status lines.
+ */
+async function checkAccessibility(page: Page, what: string) {
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-testid="ApplicationTracker"]')
+    .include('[data-testid^="MyGigsGroup-"]')
+    .include('[data-testid="ApplicationStatus"]')
+    .analyze();
+  const bad = violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  assert.deepEqual(bad, [], `accessibility violations on ${what}`);
+}
+
+const applied = /Applied [A-Z][a-z]{2} \d{1,2}$/;
+const active = /Active since [A-Z][a-z]{2} \d{1,2}$/;
+const past = /Past gig, ended [A-Z][a-z]{2} \d{1,2}$/;
+
+test.describe.serial('the application tracker', () => {
+  let app: AppSession;
+  let title = '';
+
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'application-tracker');
+    await logInWithFacebook(app.page, 'Maya Okafor');
+    await app.page.reload();
+    await app.page.getByLabel('Skip filter setup').click();
+    await expect(app.page.getByTestId('GigCell').first()).toBeVisible();
+  });
+
+  test.afterAll(async () => {
+    await app?.close();
+  });
+
+  const myGigs = () => app.page.getByTestId('MyGigsList');
+  const rowIn = (scope: ReturnType<Page['getByTestId']>) =>
+    scope.getByTestId('GigCell').filter({ has: app.page.getByText(title, { exact: true }) });
+
+  async function openApplication() {
+    await applyFor(app.page, title);
+    await app.page.getByRole('button', { name: 'Close' }).click();
+  }
+
+  async function openGigPage(scope: ReturnType<Page['getByTestId']>) {
+    await rowIn(scope).getByTestId('GigCell.title').click();
+    await expect(app.page.getByText('Description')).toBeVisible();
+  }
+
+  async function back() {
+    await app.page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(app.page.getByText('Description')).not.toBeAttached();
+  }
+
+  test('opening the application page records "Applied" with the date on the row', async () => {
+    const { page } = app;
+    const first = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
+    title = (await first.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
+    assert.ok(title, 'a gig row has a title');
+    await openApplication();
+    const row = await availableRow(page, title);
+    await expect(row.getByTestId('ApplicationStatus')).toHaveText(applied);
+    await app.screenshot('applied-row');
+
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
+    await expect(myGigs().getByRole('heading', { name: 'Applied (1)' })).toBeVisible();
+    await expect(rowIn(myGigs()).getByTestId('ApplicationStatus')).toHaveText(applied);
+    await settled(page);
+    await app.screenshot('my-gigs-applied');
+    await checkAccessibility(page, 'My Gigs with an application');
+  });
+
+  test('the gig page shows it and undoes it', async () => {
+    const { page } = app;
+    await openGigPage(myGigs());
+    const tracker = page.getByTestId('ApplicationTracker');
+    await expect(tracker.getByTestId('ApplicationStatus')).toHaveText(applied);
+    await app.screenshot('gig-page-applied');
+    await checkAccessibility(page, 'the gig page of an application');
+    await tracker.getByRole('button', { name: 'Undo Applied: remove this application' }).click();
+    await expect(tracker).not.toBeAttached();
+    await back();
+    await expect(myGigs().getByRole('heading', { name: /^Applied/ })).toHaveCount(0);
+    await expect(myGigs().getByText('No gigs found')).toBeVisible();
+  });
+
+  test('"I Have This Gig" moves an application to Active, and undoing that to Past', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Available' }).click();
+    await openApplication();
+    const row = await availableRow(page, title);
+    await expect(row.getByTestId('ApplicationStatus')).toHaveText(applied);
+    await row.getByRole('button', { name: 'I Have This Gig' }).click();
+    await expect(page.getByText('Added as one of your gigs')).toBeVisible();
+
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
+    await expect(myGigs().getByRole('heading', { name: 'Active (1)' })).toBeVisible();
+    await expect(myGigs().getByRole('heading', { name: /^Applied/ })).toHaveCount(0);
+    await expect(rowIn(myGigs()).getByTestId('ApplicationStatus')).toHaveText(active);
+    await settled(page);
+    await app.screenshot('my-gigs-active');
+
+    await openGigPage(myGigs());
+    const tracker = page.getByTestId('ApplicationTracker');
+    await expect(tracker.getByTestId('ApplicationStatus')).toHaveText(active);
+    await tracker
+      .getByRole('button', { name: 'Undo Active: move this gig to your past gigs' })
+      .click();
+    await expect(tracker.getByTestId('ApplicationStatus')).toHaveText(past);
+    await app.screenshot('gig-page-past');
+    await checkAccessibility(page, 'the gig page of a past gig');
+    await back();
+    await expect(myGigs().getByRole('heading', { name: 'Past (1)' })).toBeVisible();
+    await expect(myGigs().getByRole('heading', { name: /^Active/ })).toHaveCount(0);
+    await app.screenshot('my-gigs-past');
+    await checkAccessibility(page, 'My Gigs with a past gig');
+  });
+
+  test('the groups come back from the server on another device', async ({ browser }) => {
+    const { page } = app;
+    // a second application, so that two groups show
+    await page.getByRole('tab', { name: 'Available' }).click();
+    const other = page
+      .getByTestId('AvailableGigsList')
+      .getByTestId('GigCell')
+      .filter({ hasNot: page.getByText(title, { exact: true }) })
+      .first();
+    const otherTitle = (await other.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
+    await applyFor(page, otherTitle);
+    await page.getByRole('button', { name: 'Close' }).click();
+
+    const fresh = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const device = await fresh.newPage();
+      await device.goto(app.server.url);
+      await logInWithFacebook(device, 'Maya Okafor');
+      await device.getByLabel('Skip filter setup').click();
+      await device.getByRole('tab', { name: 'My Gigs' }).click();
+      const list = device.getByTestId('MyGigsList');
+      await expect(list.getByRole('heading', { name: 'Applied (1)' })).toBeVisible();
+      await expect(list.getByRole('heading', { name: 'Past (1)' })).toBeVisible();
+      await expect(list.getByText(otherTitle, { exact: true })).toBeVisible();
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test('an application not marked active after 7 days gets one reminder in the list', async () => {
+    const { page } = app;
+    const remind = async (days: number) => {
+      const response = await fetch(new URL('dev/application-reminders', app.server.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ now: Date.now() + days * 24 * 60 * 60 * 1000 }),
+      });
+      const text = await response.text();
+      assert.equal(response.status, 200, text);
+      return (JSON.parse(text) as { told: number }).told;
+    };
+    assert.equal(await remind(6), 0, 'not before 7 days');
+    assert.equal(await remind(8), 1, 'the open application');
+    assert.equal(await remind(9), 0, 'only once');
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.getByText(/a week ago\. Got the gig\? Mark it as yours\./)).toHaveCount(1, {
+      timeout: 10_000,
+    });
+    await settled(page);
+    await app.screenshot('reminder');
+  });
+
+  test('the reminder has its own switch in Settings', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Me', exact: true }).click();
+    await expect(page.getByTestId('DrawerContent.name')).toBeHidden();
+    await settled(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const reminder = page.getByRole('switch', { name: "Reminders about gigs I've applied to" });
+    await expect(reminder).toBeChecked();
+    await reminder.click();
+    await expect(reminder).not.toBeChecked();
+    await app.screenshot('settings-reminder');
+  });
+
+  test('logs no errors to the console', () => {
+    assert.deepEqual(app.consoleErrors, []);
+  });
+});
