@@ -33,7 +33,7 @@ test.describe.serial('a server that is away for a while', () => {
     await app.stopServer();
     await row.click();
     await page.getByRole('heading', { name: gig }).waitFor();
-    await page.getByRole('button', { name: 'Reviews', exact: true }).click();
+    await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
     await page.getByText('Unable to load reviews').waitFor();
     await page.getByRole('button', { name: 'Retry loading reviews' }).waitFor();
     await app.screenshot('reviews-retry');
@@ -44,7 +44,7 @@ test.describe.serial('a server that is away for a while', () => {
     await app.restartServer();
     await page.getByTestId('GigReviewsList').getByTestId('ReviewCell').first().waitFor();
     assert.equal(await page.getByText('Unable to load reviews').count(), 0);
-    await page.getByRole('button', { name: 'Feed', exact: true }).click();
+    await page.getByRole('tab', { name: 'Feed', exact: true }).click();
     await page.getByTestId('GigFeedList').waitFor();
     await app.screenshot('back');
     const sameLoad = await page.evaluate(
