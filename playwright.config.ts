@@ -14,16 +14,17 @@ export default defineConfig({
   // measured on a busy 15-core machine: 1 worker 7.4 min, 2 4.8 min, 3 2.8 min, 4 2.6 min
   workers: 3,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // a page on a machine whose every core is busy: the old harness allowed 30 s a wait
+  expect: { timeout: 20_000 },
   reporter: [['list'], ['json', { outputFile: e2eReport }]],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    // DOM snapshots only: a screencast keeps Chromium from ever going idle, and the app's
-    // idle-point waits (Save, Submit, Delete) then never finish.
-    actionTimeout: 10_000,
+    // DOM snapshots only: a screencast keeps Chromium from going idle, so every idle-point
+    // wait (Save, Submit, Delete) would run to its deadline.
+    actionTimeout: 20_000,
     navigationTimeout: 30_000,
     trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',

@@ -59,10 +59,11 @@ test.describe.serial("a worker writes in a gig's community", () => {
 
   test('creates the post once with a spinner, toasts, and it heads the feed with its thumbnail', async () => {
     const { page } = app;
-    const create = page.getByRole('button', { name: 'Create Post' });
+    const create = await page.getByRole('button', { name: 'Create Post' }).elementHandle();
+    assert.ok(create, 'the composer has its Create Post button');
     await create.click();
-    // a second tap, if the button is still there to take it
-    await create.click({ force: true, timeout: 500 }).catch(() => undefined);
+    // a second tap on the same button, if it is still there to take it (not the feed's own)
+    await create.click({ timeout: 500 }).catch(() => undefined);
     await expect(page.getByText('Post added!')).toBeVisible();
     await expect(page.getByTestId('GigFeedList')).toBeVisible();
     const first = feedCells(page).first();

@@ -163,14 +163,23 @@ export async function applyFor(page: Page, title: string): Promise<Frame> {
   await row.getByRole('button', { name: 'Apply Now' }).click();
   await expect(page.getByText('Apply Now', { exact: true }).first()).toBeVisible();
   const iframe = page.locator('iframe').last();
-  const form = async () => (await (await iframe.elementHandle())?.contentFrame()) ?? null;
+  // the page may draw its web view again while it settles: keep the frame that has loaded
+  const kept: { frame?: Frame } = {};
   await expect
-    .poll(async () => (await form()) !== null, { message: 'the application page shows the form' })
+    .poll(
+      async () => {
+        const found = (await (await iframe.elementHandle())?.contentFrame()) ?? null;
+        if (!found || found.isDetached()) return false;
+        await found.waitForLoadState('load', { timeout: 2000 }).catch(() => undefined);
+        if (found.isDetached()) return false;
+        kept.frame = found;
+        return true;
+      },
+      { message: 'the application page shows the form' },
+    )
     .toBe(true);
-  const frame = await form();
-  assert.ok(frame, 'the application page shows the form');
-  await frame.waitForLoadState('load');
-  return frame;
+  assert.ok(kept.frame, 'the application page shows the form');
+  return kept.frame;
 }
 
 /** Skips the filter walkthrough when it shows (after a first login). */
