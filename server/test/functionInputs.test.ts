@@ -52,8 +52,9 @@ describe('cloud function inputs', () => {
     const { Parse } = t.cloud;
     const schemas = (await Parse.Schema.all()) as { className: string }[];
     const counts: Rec = {};
+    // a condition makes PostgreSQL count the rows, not answer its table estimate
     for (const { className } of schemas)
-      counts[className] = await new Parse.Query(className).count(master);
+      counts[className] = await new Parse.Query(className).exists('objectId').count(master);
     return counts;
   }
 
