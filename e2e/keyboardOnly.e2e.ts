@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { type Page, test } from '@playwright/test';
 
-import { type AppSession, startApp } from './harness.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
 import { checkStop, focusStop, tabTo } from './keyboardSupport.ts';
 
 const gig = 'Delivery with Parcelpath';
@@ -40,7 +40,7 @@ test.describe('a keyboard-only worker', () => {
     await activate(page, 'Login with Email');
     await page.getByRole('textbox', { name: 'Email address' }).waitFor();
     // the address field takes the focus as the step slides in
-    await page.waitForTimeout(600);
+    await settled(page);
     checkStop(await focusStop(page), 'address step');
     await page.keyboard.type(address);
     await activate(page, 'Continue');
@@ -65,7 +65,7 @@ test.describe('a keyboard-only worker', () => {
     // each gig row is five stops: title, follow, share and its two buttons
     await activate(page, gig, 400);
     await page.getByRole('heading', { name: gig }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const opened = await focusStop(page);
     assert.equal(opened?.name, gig, 'the gig page’s heading has the focus');
     await activate(page, 'Follow');
@@ -74,7 +74,7 @@ test.describe('a keyboard-only worker', () => {
 
     await activate(page, 'Back');
     await page.getByRole('heading', { name: gig }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await settled(page);
     const back = await focusStop(page);
     checkStop(back, 'back on the list');
     assert.equal(back?.name, gig, 'the focus returns to the gig that was opened');
@@ -98,7 +98,7 @@ test.describe('a keyboard-only worker', () => {
     // the reviewed gig has left the Available list: the focus goes to the list screen's start
     await activate(page, 'Back');
     await page.getByRole('heading', { name: gig }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await settled(page);
     const start = await focusStop(page);
     assert.ok(start, 'something on the list screen has the focus');
     checkStop(start, 'back on the list after the review');

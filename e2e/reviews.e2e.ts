@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { type AppSession, startApp } from './harness.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
 import { openReviews, reviewCells, reviewCount } from './reviewsSupport.ts';
 
 /** The `skip` of every review page the page asks the server for, in order. */
@@ -24,7 +24,7 @@ async function backToGigs(page: Page) {
 async function scrollToEnd(page: Page) {
   for (let i = 0; i < 8; i++) {
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(150); // the list pages in between
+    await settled(page); // the list pages in between
   }
 }
 
