@@ -27,7 +27,7 @@ function keepScrolling(page: Page): () => Promise<void> {
     }
   })();
   const script = page.evaluate((note) => {
-    const w = window as unknown as { stopScrolling?: () => void };
+    const w = window;
     let down = true;
     let scroller: HTMLElement | null = null;
     const timer = setInterval(() => {
@@ -50,9 +50,7 @@ function keepScrolling(page: Page): () => Promise<void> {
     scrolling = false;
     await wheel;
     await script;
-    await page.evaluate(() =>
-      (window as unknown as { stopScrolling?: () => void }).stopScrolling?.(),
-    );
+    await page.evaluate(() => window.stopScrolling?.());
   };
 }
 
@@ -62,6 +60,15 @@ interface CloseWatch {
   closedAt?: number;
 }
 
+declare global {
+  interface Window {
+    /** Set in the page by the scrolling loop: stops it. */
+    stopScrolling?: () => void;
+    /** Set in the page: when Save was touched and when the screen closed. */
+    closeWatch: CloseWatch;
+  }
+}
+
 /**
  * Notes, inside the page, when touches end, when Save starts saving and when the form leaves
  * the screen: the time the user waits, without the driver's own checks before it taps.
@@ -69,7 +76,7 @@ interface CloseWatch {
 async function watchSave(page: Page): Promise<void> {
   await page.evaluate((note) => {
     const watch: CloseWatch = { touchEnds: [] };
-    (window as unknown as { closeWatch: CloseWatch }).closeWatch = watch;
+    window.closeWatch = watch;
     document.addEventListener(
       'touchend',
       () => {
@@ -102,7 +109,7 @@ async function tapSave(page: Page, save: Locator): Promise<void> {
     const started = await page
       .waitForFunction(
         () => {
-          const watch = (window as unknown as { closeWatch: CloseWatch }).closeWatch;
+          const watch = window.closeWatch;
           return watch.savingAt !== undefined || watch.closedAt !== undefined;
         },
         undefined,
@@ -119,9 +126,7 @@ async function tapSave(page: Page, save: Locator): Promise<void> {
 
 /** From the end of the touch that started the save to the form gone from the screen. */
 async function tapToCloseMs(page: Page): Promise<number> {
-  const watch = await page.evaluate(
-    () => (window as unknown as { closeWatch: CloseWatch }).closeWatch,
-  );
+  const watch = await page.evaluate(() => window.closeWatch);
   const startedAt = watch.savingAt ?? watch.closedAt;
   const tappedAt = watch.touchEnds.filter((at) => startedAt !== undefined && at <= startedAt).pop();
   assert.ok(tappedAt !== undefined && watch.closedAt !== undefined, 'tap and close seen');

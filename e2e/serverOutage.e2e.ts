@@ -5,6 +5,13 @@ import { test } from '@playwright/test';
 import { availableRow, shownTitles, skipLogin } from './gigsSupport.ts';
 import { startApp, type StartedApp } from './harness.ts';
 
+declare global {
+  interface Window {
+    /** Set in the page: still the same page load, no reload happened. */
+    sameLoad?: boolean;
+  }
+}
+
 test.describe.serial('a server that is away for a while', () => {
   let app: StartedApp;
 
@@ -28,7 +35,7 @@ test.describe.serial('a server that is away for a while', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     const row = await availableRow(page, gig);
     // marks this page load: a reload would lose it
-    await page.evaluate(() => ((window as unknown as { sameLoad: boolean }).sameLoad = true));
+    await page.evaluate(() => (window.sameLoad = true));
 
     await app.stopServer();
     await row.click();
@@ -47,9 +54,7 @@ test.describe.serial('a server that is away for a while', () => {
     await page.getByRole('tab', { name: 'Feed', exact: true }).click();
     await page.getByTestId('GigFeedList').waitFor();
     await app.screenshot('back');
-    const sameLoad = await page.evaluate(
-      () => (window as unknown as { sameLoad?: boolean }).sameLoad === true,
-    );
+    const sameLoad = await page.evaluate(() => window.sameLoad === true);
     assert.equal(sameLoad, true, 'the page was not reloaded');
   });
 });
