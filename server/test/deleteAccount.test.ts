@@ -205,4 +205,18 @@ describe('delete_account', () => {
     assert.equal(third.status, 400);
     assert.equal(third.body.code, 209);
   });
+
+  test('a session the server still holds in its cache outlives no account', async () => {
+    const api = anon.as(await loginWithEmail(anon, freshEmail('cached')));
+    const warm = await api.call('load_filters');
+    assert.equal(warm.status, 200, warm.text);
+    const { Parse } = t.cloud;
+    // the account goes by another path, with the caller's session still cached
+    await (await new Parse.Query(Parse.User).get(await userOf(api), master)).destroy(master);
+
+    const reply = await api.call('delete_account');
+
+    assert.equal(reply.status, 400, reply.text);
+    assert.equal(reply.body.code, 209);
+  });
 });

@@ -170,8 +170,9 @@ async function removePhoto(ctx: CloudContext, user: PUser): Promise<void> {
  * the authorship of posts, comments, news items and reports, devices' links, sessions, the
  * profile picture, every row that holds the account's e-mail address, and the user.
  * Each step can run again, so a call that failed half-way can simply be repeated.
+ * Answers false when the account was already gone.
  */
-export async function deleteAccount(ctx: CloudContext, caller: PUser): Promise<void> {
+export async function deleteAccount(ctx: CloudContext, caller: PUser): Promise<boolean> {
   const { Parse } = ctx;
   const user = (await new Parse.Query(Parse.User)
     .get(caller.id as string, master)
@@ -180,7 +181,7 @@ export async function deleteAccount(ctx: CloudContext, caller: PUser): Promise<v
       if (err.code === Parse.Error.OBJECT_NOT_FOUND) return undefined;
       throw err;
     })) as PUser | undefined;
-  if (!user) return;
+  if (!user) return false;
   const addresses = addressesOf(user);
   // no new requests in the account's name from here on
   await destroyAll(ctx, () => new Parse.Query(Parse.Session).equalTo('user', user));
@@ -192,6 +193,7 @@ export async function deleteAccount(ctx: CloudContext, caller: PUser): Promise<v
   });
   // writes that were already under way when the deletion began have landed by now
   await removeRowsOf(ctx, user);
+  return true;
 }
 
 /** Every row that points at the user: removed, or kept without the user. */
@@ -224,10 +226,15 @@ export function registerDeleteAccount(ctx: CloudContext): void {
         );
       }
       deleting.add(id);
+      let found: boolean;
       try {
-        await deleteAccount(ctx, request.user as PUser);
+        found = await deleteAccount(ctx, request.user as PUser);
       } finally {
         deleting.delete(id);
+      }
+      // a session looked up just before the deletion can outlive it in the session cache
+      if (!found) {
+        throw new ctx.Parse.Error(ctx.Parse.Error.INVALID_SESSION_TOKEN, 'Invalid session token');
       }
       return { deleted: true };
     },
