@@ -21,6 +21,7 @@ import { loadSettings, projectRoot, withPoolSize } from './settings';
 import { deploymentSettings } from './web/deploymentSettings.js';
 import { errorHandler } from './web/errorHandler';
 import { inputGuards } from './web/inputGuards';
+import { guardQueries } from './web/queryGuard';
 import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
 import { guardParseRequests } from './web/requestGuards';
 import { assignRequestId } from './web/requestId';
@@ -144,6 +145,7 @@ export async function startServerWithCloud(
     if (embedded) app.use('/parse', requestQueue(EMBEDDED_QUEUE));
     app.use('/parse', ...guardParseRequests('5mb'));
     app.use('/parse', inputGuards());
+    app.use('/parse', guardQueries(settings.appId));
     app.use('/parse', ...refuseServerOwnedFields(settings.masterKey, '5mb'));
     if (followRequests) app.use('/parse', rememberRequestOrigin());
     app.use('/parse', (req, res, next) => {

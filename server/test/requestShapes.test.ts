@@ -135,6 +135,56 @@ describe('malformed request values', () => {
     }
   });
 
+  test('a query whose values do not fit its fields answers 400 naming the field, however sent', async () => {
+    const date = { __type: 'Date', iso: '2026-01-01T00:00:00.000Z' };
+    const author = { __type: 'Pointer', className: '_User', objectId: bobId };
+    const refused: [string, unknown, RegExp][] = [
+      ['Post', { createdAt: { $gt: 5 } }, /createdAt: must be a Date/],
+      ['Jobs', { updatedAt: { $gte: true } }, /updatedAt/],
+      ['Post', { createdAt: 'yesterday' }, /createdAt/],
+      ['Post', { likeCount: { $in: ['a'] } }, /likeCount: must be a number/],
+      ['Post', { title: 5 }, /title: must be text/],
+      ['Post', { objectId: 5 }, /objectId/],
+      ['Post', { hide: { $ne: 'x' } }, /hide: must be true or false/],
+      ['Post', { tags: true }, /tags/],
+      ['Post', { photo: 5 }, /photo: must be a File/],
+      ['Post', { 'author.name': 5 }, /author\.name: Pointer fields have no parts/],
+      ['Post', { $or: [{ title: 'x' }, 5] }, /query is an object/],
+      ['Post', { $or: [{ title: 'x' }, { likeCount: 'x' }] }, /likeCount/],
+      ['Jobs', { nowhere: { $nearSphere: 5 } }, /nowhere: is not a location/],
+      ['_User', { name: 5 }, /name/],
+    ];
+    const accepted: [string, unknown][] = [
+      ['Post', { createdAt: { $gt: date }, likeCount: { $gte: 0 }, hide: { $ne: true } }],
+      ['Post', { tags: 'ride', author, title: { $in: ['a', null] } }],
+      ['Post', { $or: [{ title: 'x' }, { objectId: { $in: ['a', 'b'] } }] }],
+      ['Jobs', { notAField: 'x', jobType: { $exists: true } }],
+    ];
+    const ask = (api: Api, className: string, where: unknown, how: number) => {
+      const path = className === '_User' ? '/users' : `/classes/${className}`;
+      if (how === 0)
+        return api.request('GET', `${path}?where=${encodeURIComponent(JSON.stringify(where))}`);
+      if (how === 1) return api.request('POST', path, { _method: 'GET', where });
+      return api.request('POST', '/batch', {
+        requests: [{ method: 'GET', path: `/parse${path}`, body: { where } }],
+      });
+    };
+    for (const how of [0, 1, 2]) {
+      for (const [className, where, message] of refused) {
+        const res = await ask(bob, className, where, how);
+        const label = `${how} ${className} ${JSON.stringify(where)}: ${res.text}`;
+        assert.equal(res.status, 400, label);
+        assert.equal(res.body.code, 102, label);
+        assert.match(String(res.body.error), message, label);
+      }
+      for (const [className, where] of accepted) {
+        const res = await ask(anon, className, where, how);
+        assert.equal(res.status, 200, `${how} ${className} ${JSON.stringify(where)}: ${res.text}`);
+      }
+    }
+    await stillServing();
+  });
+
   test('bodies that are not objects, and odd limits, are the caller’s fault', async () => {
     for (const [method, path, body] of [
       ['POST', '/classes/Post', '"text"'],

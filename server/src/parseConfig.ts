@@ -1,0 +1,24 @@
+/** Parse Server's per-application configuration, which its own modules read. */
+
+interface FieldType {
+  type: string;
+  targetClass?: string;
+}
+
+interface ParseConfig {
+  database: {
+    loadSchema(): Promise<{
+      getExpectedType(className: string, field: string): FieldType | string | undefined | null;
+    }>;
+  };
+}
+
+type ConfigClass = { get(appId: string): ParseConfig | undefined };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const configModule = require('parse-server/lib/Config') as ConfigClass & { default?: ConfigClass };
+const Config = configModule.default ?? configModule;
+
+/** The configuration of a running application, or undefined before Parse has started it. */
+export function parseConfig(appId: string): ParseConfig | undefined {
+  return Config.get(appId);
+}
