@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { type Page, test } from '@playwright/test';
 
 import { type AppSession, settled, startApp } from './harness.ts';
-import { checkStop, focusStop, tabTo } from './keyboardSupport.ts';
+import { checkStop, focusLandsOn, focusStop, tabTo } from './keyboardSupport.ts';
 
 const gig = 'Delivery with Parcelpath';
 
@@ -65,19 +65,14 @@ test.describe('a keyboard-only worker', () => {
     // each gig row is five stops: title, follow, share and its two buttons
     await activate(page, gig, 400);
     await page.getByRole('heading', { name: gig }).waitFor();
-    await settled(page);
-    const opened = await focusStop(page);
-    assert.equal(opened?.name, gig, 'the gig page’s heading has the focus');
+    await focusLandsOn(page, gig, 'the gig page’s heading');
     await activate(page, 'Follow');
     await page.getByRole('button', { name: 'Following' }).waitFor();
     await app.screenshot('following');
 
     await activate(page, 'Back');
     await page.getByRole('heading', { name: gig }).waitFor({ state: 'detached' });
-    await settled(page);
-    const back = await focusStop(page);
-    checkStop(back, 'back on the list');
-    assert.equal(back?.name, gig, 'the focus returns to the gig that was opened');
+    checkStop(await focusLandsOn(page, gig, 'back on the list'), 'back on the list');
 
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: gig }).waitFor();

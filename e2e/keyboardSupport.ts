@@ -1,7 +1,7 @@
 // Steps of a keyboard-only user: Tab to a control by its accessible name, checking every stop.
 import assert from 'node:assert/strict';
 
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface FocusStop {
   name: string;
@@ -33,6 +33,16 @@ export function focusStop(page: Page): Promise<FocusStop | null> {
         box.left < window.innerWidth,
     };
   });
+}
+
+/** Waits until the focus lands on the control of that name (a screen moves it once it is open). */
+export async function focusLandsOn(page: Page, name: string, where: string): Promise<FocusStop> {
+  await expect
+    .poll(async () => (await focusStop(page))?.name, {
+      message: `the focus is on "${name}" (${where})`,
+    })
+    .toBe(name);
+  return (await focusStop(page))!;
 }
 
 /** Every stop so far, for the assertion messages. */
