@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { type AppSession, settled, startApp } from './harness.ts';
+import { type AppSession, startApp } from './harness.ts';
 import { checkStop, focusLandsOn, focusStop, tabTo } from './keyboardSupport.ts';
 
 const gig = 'Delivery with Parcelpath';
@@ -39,9 +39,9 @@ test.describe('a keyboard-only worker', () => {
     await page.getByText('Welcome to').waitFor();
     await activate(page, 'Login with Email');
     await page.getByRole('textbox', { name: 'Email address' }).waitFor();
-    // the address field takes the focus as the step slides in
-    await settled(page);
-    checkStop(await focusStop(page), 'address step');
+    // the address field takes the focus as the step slides in, and a quick worker types and
+    // goes on before the slide ends: the confirmation must still take the keyboard
+    checkStop(await focusLandsOn(page, 'Email address', 'address step'), 'address step');
     await page.keyboard.type(address);
     await activate(page, 'Continue');
     await activate(page, 'Yes');
@@ -93,10 +93,10 @@ test.describe('a keyboard-only worker', () => {
     // the reviewed gig has left the Available list: the focus goes to the list screen's start
     await activate(page, 'Back');
     await page.getByRole('heading', { name: gig }).waitFor({ state: 'detached' });
-    await settled(page);
-    const start = await focusStop(page);
-    assert.ok(start, 'something on the list screen has the focus');
-    checkStop(start, 'back on the list after the review');
+    await expect
+      .poll(() => focusStop(page), { message: 'something on the list screen has the focus' })
+      .not.toBeNull();
+    checkStop(await focusStop(page), 'back on the list after the review');
     await app.screenshot('back');
   });
 });

@@ -35,13 +35,17 @@ export function focusStop(page: Page): Promise<FocusStop | null> {
   });
 }
 
-/** Waits until the focus lands on the control of that name (a screen moves it once it is open). */
+/** Waits until the focus is on the control of that name, on screen (screens move it as they open). */
 export async function focusLandsOn(page: Page, name: string, where: string): Promise<FocusStop> {
   await expect
-    .poll(async () => (await focusStop(page))?.name, {
-      message: `the focus is on "${name}" (${where})`,
-    })
-    .toBe(name);
+    .poll(
+      async () => {
+        const stop = await focusStop(page);
+        return stop && { name: stop.name, inViewport: stop.inViewport };
+      },
+      { message: `the focus is on "${name}", on screen (${where})` },
+    )
+    .toEqual({ name, inViewport: true });
   return (await focusStop(page))!;
 }
 

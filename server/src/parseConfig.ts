@@ -6,6 +6,7 @@ interface FieldType {
 }
 
 interface ParseConfig {
+  cacheController: { user: { del(key: string): Promise<unknown> } };
   database: {
     loadSchema(): Promise<{
       getExpectedType(className: string, field: string): FieldType | string | undefined | null;

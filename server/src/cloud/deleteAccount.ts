@@ -1,3 +1,4 @@
+import { parseConfig } from '../parseConfig';
 import { relationJoinTables } from '../schema';
 import type { CloudContext, PObject, PQuery, PUser } from './context';
 import { defineFunction } from './defineFunction';
@@ -183,21 +184,42 @@ export async function deleteAccount(ctx: CloudContext, caller: PUser): Promise<b
     })) as PUser | undefined;
   if (!user) return false;
   const addresses = addressesOf(user);
+  const tokens = new Set<string>([caller.getSessionToken?.() ?? ''].filter(Boolean));
   // no new requests in the account's name from here on
-  await destroyAll(ctx, () => new Parse.Query(Parse.Session).equalTo('user', user));
-  await removeRowsOf(ctx, user);
+  await endSessions(ctx, user, tokens);
+  await removeRowsOf(ctx, user, tokens);
   await removePhoto(ctx, user);
   await forgetAddresses(ctx, addresses);
   await user.destroy(master).catch((err: { code?: number }) => {
     if (err.code !== Parse.Error.OBJECT_NOT_FOUND) throw err;
   });
+  // a session looked up while its row was being removed can have gone back into the cache
+  await forgetCachedSessions(ctx, tokens);
   // writes that were already under way when the deletion began have landed by now
-  await removeRowsOf(ctx, user);
+  await removeRowsOf(ctx, user, tokens);
+  await forgetCachedSessions(ctx, tokens);
   return true;
 }
 
+/** Removes the user's sessions, noting their tokens. */
+async function endSessions(ctx: CloudContext, user: PUser, tokens: Set<string>): Promise<void> {
+  const query = () => new ctx.Parse.Query(ctx.Parse.Session).equalTo('user', user);
+  await drain(query, async (rows) => {
+    for (const row of rows) {
+      const token: unknown = row.get('sessionToken');
+      if (typeof token === 'string') tokens.add(token);
+    }
+    await destroyRows(ctx, rows);
+  });
+}
+
+async function forgetCachedSessions(ctx: CloudContext, tokens: Set<string>): Promise<void> {
+  const cache = parseConfig(ctx.settings.appId)?.cacheController.user;
+  if (cache) await Promise.all([...tokens].map((token) => cache.del(token)));
+}
+
 /** Every row that points at the user: removed, or kept without the user. */
-async function removeRowsOf(ctx: CloudContext, user: PUser): Promise<void> {
+async function removeRowsOf(ctx: CloudContext, user: PUser, tokens: Set<string>): Promise<void> {
   const { Parse } = ctx;
   await undoLikes(ctx, user);
   await removeReviews(ctx, user);
@@ -207,7 +229,7 @@ async function removeRowsOf(ctx: CloudContext, user: PUser): Promise<void> {
   await destroyAll(ctx, () => new Parse.Query('GigApplication').equalTo('user', user));
   await detachReports(ctx, user);
   await unlinkDevices(ctx, user);
-  await destroyAll(ctx, () => new Parse.Query(Parse.Session).equalTo('user', user));
+  await endSessions(ctx, user, tokens);
 }
 
 /** Accounts being deleted by this process: a second call meanwhile must not undo likes twice. */

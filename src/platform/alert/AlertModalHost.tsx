@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { createAlertQueue } from './alertQueue';
+import { keepFocusInAlert } from './keepFocusInAlert';
 
 type Queue = ReturnType<typeof createAlertQueue>;
 
@@ -11,6 +12,7 @@ type Queue = ReturnType<typeof createAlertQueue>;
  */
 export function AlertModalHost({ queue }: { queue: Queue }) {
   const alerts = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const holdFocus = useMemo(() => keepFocusInAlert(), []);
 
   const alert = alerts[0];
   if (!alert) return null;
@@ -24,6 +26,7 @@ export function AlertModalHost({ queue }: { queue: Queue }) {
       {...{ 'aria-label': alert.title || 'Alert' }}>
       <View style={styles.backdrop}>
         <View
+          ref={holdFocus}
           style={[styles.box, sheet && styles.sheet]}
           accessibilityRole="alert"
           accessibilityViewIsModal
