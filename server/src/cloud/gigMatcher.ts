@@ -176,7 +176,10 @@ const AuthModule = require('parse-server/lib/Auth') as { master(config: unknown)
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Whole Jobs objects by id, oldest first, encoded as a Parse.Object result is. */
-export async function gigsById(ctx: CloudContext, ids: string[]) {
+export async function gigsById(
+  ctx: CloudContext,
+  ids: string[],
+): Promise<Record<string, unknown>[]> {
   if (!ids.length) return [];
   const config = Config.get(ctx.settings.appId);
   const { results } = await restFind(
