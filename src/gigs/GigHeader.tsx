@@ -19,7 +19,7 @@ export interface GigHeaderProps {
 export function GigHeader({ job, followingGig, toggleFollowingGig }: GigHeaderProps) {
   const qualification = useQualification(job);
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="GigHeader">
       <CompanyLogo job={job} size={60} />
       <View style={styles.text}>
         <AppText style={styles.title} accessibilityRole="header">

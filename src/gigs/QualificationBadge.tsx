@@ -16,7 +16,7 @@ const icons = {
 export function QualificationBadge({ qualification }: { qualification: Qualification }) {
   const { status } = qualification;
   return (
-    <View style={styles.line} testID="Qualification">
+    <View style={styles.line}>
       <View {...hiddenFromAccessibility(true)}>
         <Ionicons
           name={icons[status]}
@@ -24,7 +24,9 @@ export function QualificationBadge({ qualification }: { qualification: Qualifica
           color={status === 'missing' ? Colors.badgeColor : Colors.darkBackground}
         />
       </View>
-      <AppText style={styles.text}>{qualificationText(qualification)}</AppText>
+      <AppText style={styles.text} testID="Qualification">
+        {qualificationText(qualification)}
+      </AppText>
     </View>
   );
 }
