@@ -80,6 +80,11 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
     setCopy(clearedFilter());
   };
 
+  const switchOrder = (value: boolean) => {
+    trackScreenEvent('Toggled qualify-first order', { value });
+    setCopy((current) => withQualifiedFirst(current, value));
+  };
+
   const updateLocation = (text: string) => {
     setCopy((current) => typeLocation(current, text));
     setUseLocation(false);
@@ -143,13 +148,7 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
             </ItemsWithSeparator>
           </FilterSection>
         ))}
-        <QualifiedFirstSwitch
-          value={copy.qualifiedFirst === true}
-          onValueChange={(value) => {
-            trackScreenEvent('Toggled qualify-first order', { value });
-            setCopy((current) => withQualifiedFirst(current, value));
-          }}
-        />
+        <QualifiedFirstSwitch value={copy.qualifiedFirst === true} onValueChange={switchOrder} />
       </ScrollView>
       <Animated.View
         style={[
