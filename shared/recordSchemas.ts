@@ -2,6 +2,8 @@
 // from them. Times are milliseconds since the epoch; a field the server lacks is absent.
 import * as z from 'zod/mini';
 
+import { qualificationSchema } from './qualification';
+
 /** Names, labels and addresses. */
 export const shortText = z.string().check(z.maxLength(2_000));
 /** Descriptions, comments and other prose. */
@@ -36,6 +38,8 @@ export const jobSchema = z.object({
   avgWageRate: count,
   ratingsCount: count,
   wageReviewsCount: count,
+  /** Whether the worker qualifies, as load_jobs answered for the filter it was loaded with. */
+  qualification: z.optional(qualificationSchema),
 });
 
 /** Where an imported post or comment came from, as the import stored it. */

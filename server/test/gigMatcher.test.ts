@@ -56,19 +56,42 @@ describe('load_jobs matches in the database as the rules say', () => {
         jobTypes: rnd.some(types, 0, 2),
         roles: rnd.some(roles, 0, 2),
         requirements: rnd.some(requirements, 0, 4),
+        qualifiedFirst: i % 3 === 0,
       };
-      const expected = matchGigs(gigs, filter)
-        .map((g) => g.id)
-        .sort();
-      const got = await api.result<{ objectId: string }[]>('load_jobs', {
+      const matched = matchGigs(gigs, filter);
+      const expected = matched.map((g) => g.id).sort();
+      const got = await api.result<
+        { objectId: string; createdAt: string; qualification: { status: string } }[]
+      >('load_jobs', {
         filters: {
           location: filter.location,
           jobTypes: on(filter.jobTypes),
           roles: on(filter.roles),
           requirements: on(filter.requirements),
+          ...(filter.qualifiedFirst ? { qualifiedFirst: true } : {}),
         },
       });
-      assert.deepEqual(got.map((j) => j.objectId).sort(), expected, JSON.stringify(filter));
+      const what = JSON.stringify(filter);
+      assert.deepEqual(got.map((j) => j.objectId).sort(), expected, what);
+      // the qualifying gigs first (as the reference orders them), each group oldest first
+      const qualifies = new Map(
+        matched.map((g) => [g.id, g.requirements.every((r) => filter.requirements.includes(r))]),
+      );
+      const groups = got.map((j) => qualifies.get(j.objectId));
+      if (filter.qualifiedFirst)
+        assert.deepEqual(
+          groups,
+          [...groups].sort((a, b) => Number(b) - Number(a)),
+          what,
+        );
+      for (let k = 1; k < got.length; k++) {
+        if (groups[k] !== groups[k - 1]) continue;
+        assert.ok(Date.parse(got[k - 1].createdAt) <= Date.parse(got[k].createdAt), what);
+      }
+      // the answer of each gig agrees with the matching rule
+      for (const j of got)
+        if (filter.requirements.length || qualifies.get(j.objectId))
+          assert.equal(j.qualification.status === 'qualified', qualifies.get(j.objectId), what);
       if (expected.length) nonEmpty++;
     }
     // the generated filters must not all be trivially empty

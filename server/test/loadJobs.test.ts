@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { Api, master, startTestServer, type TestContext } from './helpers';
+import {
+  Api,
+  freshEmail,
+  loginWithEmail,
+  master,
+  startTestServer,
+  type TestContext,
+} from './helpers';
 
 const nationwide = [
   'Basketrun',
@@ -247,8 +254,10 @@ describe('load_jobs matching', () => {
           admin,
         );
         assert.ok(jobs.length > 0, JSON.stringify(filters));
+        // beside the stored fields, each gig carries the caller's answer, which is not stored
+        assert.ok(jobs.every((j) => typeof j.qualification === 'object'));
         assert.deepEqual(
-          jobs,
+          jobs.map(({ qualification: _answer, ...stored }) => stored),
           plain.body.results.map((j) => ({ ...j, __type: 'Object', className: 'Jobs' })),
         );
       }
@@ -264,6 +273,7 @@ describe('load_jobs matching', () => {
       [{ location: 'x'.repeat(201) }, /at most 200/],
       [{ location: null, roles: ['Driver'] }, /roles must be an object/],
       [{ location: null, jobTypes: { Delivery: 'yes' } }, /values must be true/],
+      [{ location: null, qualifiedFirst: 'yes' }, /qualifiedFirst must be true, false or null/],
     ];
     for (const [filters, message] of bad) {
       const res = await api.call('load_jobs', { filters });
@@ -289,6 +299,158 @@ describe('load_jobs matching', () => {
       gig!.set('requirements', ['Smartphone']);
       await gig!.save(null, { useMasterKey: true });
     }
+  });
+});
+
+type Answer = { status: string; missing: string[] };
+type Answered = { companyName: string; qualification: Answer };
+const qualified = { status: 'qualified', missing: [] };
+const unknown = { status: 'unknown', missing: [] };
+const need = (...missing: string[]) => ({ status: 'missing', missing });
+
+describe('load_jobs answers whether the caller qualifies for each gig', () => {
+  let t: TestContext;
+  let api: Api;
+  // Errandly needs a smartphone, Fetchmate a smartphone and a car, HandyHour insurance and 18+,
+  // QuickQuest nothing
+  const errands = async (requirements: string[], extra: Record<string, unknown> = {}, as = api) =>
+    (
+      await as.result<Answered[]>('load_jobs', {
+        filters: {
+          location: null,
+          jobTypes: on(['Errands']),
+          requirements: on(requirements),
+          ...extra,
+        },
+      })
+    ).map((j): [string, Answer] => [j.companyName, j.qualification]);
+  before(async () => {
+    t = await startTestServer();
+    api = new Api(t);
+  });
+  after(async () => {
+    await t.stop();
+  });
+
+  const cases: [string, string[], Record<string, unknown>, [string, Answer][]][] = [
+    [
+      'nothing said: unknown, except a gig that needs nothing',
+      [],
+      {},
+      [
+        ['QuickQuest', qualified],
+        ['Errandly', unknown],
+        ['Fetchmate', unknown],
+        ['HandyHour', unknown],
+      ],
+    ],
+    [
+      'requirements said: only the gigs the worker has all of, each qualified',
+      ['Smartphone'],
+      {},
+      [
+        ['Errandly', qualified],
+        ['QuickQuest', qualified],
+      ],
+    ],
+    [
+      'qualify-first: every gig, those qualified for first',
+      ['Smartphone'],
+      { qualifiedFirst: true },
+      [
+        ['Errandly', qualified],
+        ['QuickQuest', qualified],
+        ['Fetchmate', need('Car')],
+        ['HandyHour', need('Insurance', '18+')],
+      ],
+    ],
+    [
+      'qualify-first with nothing said: the gigs that need nothing first',
+      [],
+      { qualifiedFirst: true },
+      [
+        ['QuickQuest', qualified],
+        ['Errandly', unknown],
+        ['Fetchmate', unknown],
+        ['HandyHour', unknown],
+      ],
+    ],
+    [
+      'qualify-first off is the plain filter',
+      ['Smartphone', 'Car'],
+      { qualifiedFirst: false },
+      [
+        ['Errandly', qualified],
+        ['Fetchmate', qualified],
+        ['QuickQuest', qualified],
+      ],
+    ],
+  ];
+  /** The rows, qualifying ones first, by name within each group. */
+  const byNameInGroups = (rows: [string, Answer][]) => {
+    const group = (row: [string, Answer]) => (row[1].status === 'qualified' ? 0 : 1);
+    return [...rows].sort((a, b) => group(a) - group(b) || a[0].localeCompare(b[0]));
+  };
+  const answers = async (requirements: string[], extra: Record<string, unknown>) => {
+    const rows = await errands(requirements, extra);
+    if (extra.qualifiedFirst !== true) return byNameInGroups(rows);
+    // qualifying first as the server sent them
+    const groups = rows.map((row) => row[1].status === 'qualified');
+    assert.deepEqual(
+      groups,
+      [...groups].sort((a, b) => Number(b) - Number(a)),
+    );
+    return byNameInGroups(rows);
+  };
+
+  for (const [name, requirements, extra, expected] of cases) {
+    test(name, async () => {
+      assert.deepEqual(await answers(requirements, extra), expected);
+      // the Parse-query path of other databases answers the same, in the same order
+      const sql = t.cloud.sql;
+      t.cloud.sql = undefined;
+      try {
+        assert.deepEqual(await answers(requirements, extra), expected);
+      } finally {
+        t.cloud.sql = sql;
+      }
+    });
+  }
+
+  test('each group is oldest first', async () => {
+    const rows = await api.result<(Answered & { createdAt: string })[]>('load_jobs', {
+      filters: { location: null, requirements: on(['Smartphone']), qualifiedFirst: true },
+    });
+    assert.equal(rows.length, all);
+    for (let k = 1; k < rows.length; k++) {
+      const [a, b] = [rows[k - 1], rows[k]];
+      if ((a.qualification.status === 'qualified') === (b.qualification.status === 'qualified'))
+        assert.ok(Date.parse(a.createdAt) <= Date.parse(b.createdAt), b.companyName);
+    }
+  });
+
+  test("the answer comes from the caller's own request, never from another user's data", async () => {
+    const anon = new Api(t);
+    const driver = anon.as(await loginWithEmail(anon, freshEmail('driver')));
+    const other = anon.as(await loginWithEmail(anon, freshEmail('other')));
+    const me = await driver.result<{ id: string }>('load_user');
+    const saved = await driver.request('PUT', `/users/${me.id}`, {
+      jobsFilter: {
+        location: null,
+        jobTypes: {},
+        roles: {},
+        requirements: on(['Smartphone', 'Car']),
+      },
+    });
+    assert.equal(saved.status, 200, saved.text);
+    // neither the saved filter of the driver nor their earlier calls answer for anyone else,
+    // nor for the driver's own call with another filter
+    await errands(['Smartphone', 'Car'], { qualifiedFirst: true }, driver);
+    for (const caller of [other, driver, anon]) {
+      const answers = new Map(await errands([], { qualifiedFirst: true }, caller));
+      assert.deepEqual(answers.get('Fetchmate'), unknown);
+    }
+    assert.deepEqual(new Map(await errands(['Smartphone'], {}, other)).get('Errandly'), qualified);
   });
 });
 

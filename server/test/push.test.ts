@@ -222,6 +222,26 @@ describe('push delivery through the development push adapter', () => {
       assert.equal(alerts(await inbox(ohio.installationId)).length, 1);
     });
 
+    test('a saved qualify-first order alerts about gigs whose requirements the user lacks too', async () => {
+      const strict = await person();
+      const ordered = await person();
+      const has = { requirements: { Smartphone: true } };
+      assert.equal(
+        (await save(strict, { jobsFilter: { ...filterOf('Ohio'), ...has } })).status,
+        200,
+      );
+      const kept = await save(ordered, {
+        jobsFilter: { ...filterOf('Ohio'), ...has, qualifiedFirst: true },
+      });
+      assert.equal(kept.status, 200, kept.text);
+      const me = await ordered.api.request<Record<string, unknown>>('GET', '/users/me');
+      assert.equal((me.body.jobsFilter as Record<string, unknown>).qualifiedFirst, true);
+      await newGig({ markets: ['OH'], requirements: ['Smartphone', 'Car'] });
+      // the list of the user with the order shows the gig, so they are told; the other is not
+      assert.equal(alerts(await received(ordered.installationId)).length, 1);
+      assert.deepEqual(alerts(await settled(strict.installationId)), []);
+    });
+
     test("the filter is the owner's: checked, kept in one shape, hidden from others", async () => {
       const owner = await person();
       const other = await person();

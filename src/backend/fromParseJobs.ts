@@ -34,6 +34,7 @@ export function fromParseJobs(job: unknown): Job {
       avgWageRate: rawField(job, 'avgWageRate'),
       ratingsCount: rawField(job, 'reviewsCount'),
       wageReviewsCount: rawField(job, 'wageReviewsCount'),
+      qualification: rawField(job, 'qualification'),
     },
     { id: '', requirements: [], roles: [] },
   );

@@ -9,6 +9,7 @@ import { noPlaceFoundMessage } from '../common/useLocationLookup';
 import type { LocationService, Place } from '../platform/location';
 import type { Action } from '../store/Action';
 import { FilterScreen } from './FilterScreen';
+import { QUALIFIED_FIRST_LABEL } from './QualifiedFirstSwitch';
 
 // The device's position service is the one fake (named mock… for jest.mock): each test sets its answers.
 const mockLocation: {
@@ -121,5 +122,18 @@ describe('applying', () => {
       'APPLY_JOBS_FILTER',
       'STARTED_LOADING_JOBS',
     ]);
+  });
+
+  it('applies the qualify-first order switched on with the rest of the filter', async () => {
+    const { seen, store } = await showFilterScreen();
+    const order = () => screen.getByLabelText(QUALIFIED_FIRST_LABEL);
+    fireEvent(order(), 'valueChange', true);
+    expect(seen.map((a) => a.type)).not.toContain('APPLY_JOBS_FILTER');
+    await act(async () => fireEvent.press(screen.getByLabelText('Apply filters')));
+    expect(seen.find((a) => a.type === 'APPLY_JOBS_FILTER')).toEqual({
+      type: 'APPLY_JOBS_FILTER',
+      filters: { location: '', jobTypes: {}, requirements: {}, roles: {}, qualifiedFirst: true },
+    });
+    expect(store.getState().filter.qualifiedFirst).toBe(true);
   });
 });

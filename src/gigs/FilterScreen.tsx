@@ -29,8 +29,9 @@ import {
 import { FilterOptionRow } from './FilterOptionRow';
 import { FilterSection } from './FilterSection';
 import { jobActions } from './jobActions';
-import { filtersEqual, type JobsFilter, type OptionKind } from './JobsFilter';
+import { filtersEqual, type JobsFilter, type OptionKind, withQualifiedFirst } from './JobsFilter';
 import { LocationInput } from './LocationInput';
+import { QualifiedFirstSwitch } from './QualifiedFirstSwitch';
 
 const optionSections: readonly { kind: OptionKind; title: string; event: string }[] = [
   { kind: 'roles', title: 'Role', event: 'Toggled roles filter' },
@@ -77,6 +78,11 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
   const clear = () => {
     trackScreenEvent('Tapped to clear filters');
     setCopy(clearedFilter());
+  };
+
+  const switchOrder = (value: boolean) => {
+    trackScreenEvent('Toggled qualify-first order', { value });
+    setCopy((current) => withQualifiedFirst(current, value));
   };
 
   const updateLocation = (text: string) => {
@@ -142,6 +148,7 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
             </ItemsWithSeparator>
           </FilterSection>
         ))}
+        <QualifiedFirstSwitch value={copy.qualifiedFirst === true} onValueChange={switchOrder} />
       </ScrollView>
       <Animated.View
         style={[

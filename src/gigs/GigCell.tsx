@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { qualificationText } from '../../shared/qualification';
 import type { Job } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
@@ -14,7 +15,9 @@ import { FollowGigButton } from './FollowGigButton';
 import { GigRatingSummary } from './GigRatingSummary';
 import { gigOffer } from './gigRelation';
 import { gigTitle, shortDescription } from './gigText';
+import { QualificationBadge } from './QualificationBadge';
 import { useGigActions } from './useGigActions';
+import { useQualification } from './useQualification';
 
 export interface GigCellProps {
   job: Job;
@@ -25,7 +28,8 @@ export interface GigCellProps {
 
 /**
  * One gig as a card: a tap anywhere opens the gig page; its buttons take their own taps. To a
- * keyboard and a screen reader the title is the control that opens it, beside the others.
+ * keyboard and a screen reader the title is the control that opens it, beside the others; the
+ * card is a group named by the title and whether the worker qualifies.
  */
 export const GigCell = memo(function GigCell({
   job,
@@ -40,12 +44,15 @@ export const GigCell = memo(function GigCell({
     useGigActions(navigator);
   const offer = gigOffer(job.id, { gigs, gigsReviewed });
   const title = gigTitle(job);
+  const qualification = useQualification(job);
 
   return (
     <TouchableOpacity
       activeOpacity={0.9}
       accessible={false}
       focusable={false}
+      role="group"
+      accessibilityLabel={`${title}, ${qualificationText(qualification)}`}
       onPress={() => showJobPage(job.id)}
       style={styles.card}
       testID="GigCell">
@@ -61,6 +68,7 @@ export const GigCell = memo(function GigCell({
             <AppText style={styles.title}>{title}</AppText>
           </TouchableOpacity>
           <GigRatingSummary job={job} />
+          <QualificationBadge qualification={qualification} />
           <ApplicationStatusLine gigId={job.id} />
           <FollowGigButton job={job} followingGig={following} handlePress={toggleFollowingGig} />
         </View>

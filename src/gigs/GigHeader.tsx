@@ -7,6 +7,8 @@ import { CompanyLogo } from './CompanyLogo';
 import { FollowGigButton } from './FollowGigButton';
 import { GigRatingSummary } from './GigRatingSummary';
 import { gigTitle } from './gigText';
+import { QualificationBadge } from './QualificationBadge';
+import { useQualification } from './useQualification';
 
 export interface GigHeaderProps {
   job: Job;
@@ -15,14 +17,16 @@ export interface GigHeaderProps {
 }
 
 export function GigHeader({ job, followingGig, toggleFollowingGig }: GigHeaderProps) {
+  const qualification = useQualification(job);
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="GigHeader">
       <CompanyLogo job={job} size={60} />
       <View style={styles.text}>
         <AppText style={styles.title} accessibilityRole="header">
           {gigTitle(job)}
         </AppText>
         <GigRatingSummary job={job} />
+        <QualificationBadge qualification={qualification} />
         <FollowGigButton job={job} followingGig={followingGig} handlePress={toggleFollowingGig} />
       </View>
     </View>

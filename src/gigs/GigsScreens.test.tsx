@@ -146,6 +146,39 @@ describe('GigCell', () => {
     if (texts.length === 0) expect(screen.queryAllByTestId('star-empty')).toHaveLength(0);
   });
 
+  it.each<[string, Partial<Job>, Record<string, true>, string]>([
+    [
+      'the server’s answer, for a catalogue gig',
+      { requirements: ['Car'], qualification: { status: 'missing', missing: ['Car'] } },
+      { Car: true },
+      'You need: Car',
+    ],
+    [
+      'the applied filter’s requirements, for a gig that came without one',
+      { requirements: ['Smartphone', 'Car', 'Bike'] },
+      { Car: true },
+      'You need: Smartphone, Bike',
+    ],
+    ['all requirements met', { requirements: ['Car'] }, { Car: true, Bike: true }, 'You qualify'],
+    ['nothing said', { requirements: ['Car'] }, {}, 'Tell us what you have'],
+  ])('says whether the worker qualifies: %s', async (_case, extra, requirements, text) => {
+    const { navigator } = fakeNavigator();
+    await renderIn(
+      <GigCell
+        job={job('g', extra)}
+        navigator={navigator}
+        showJobPage={jest.fn()}
+        markHaveGig={jest.fn()}
+      />,
+      { filter: { location: null, jobTypes: {}, requirements, roles: {} } },
+    );
+    expect(screen.getByTestId('Qualification')).toHaveTextContent(text);
+    // a screen reader hears it with the row's name
+    expect(screen.getByTestId('GigCell').props.accessibilityLabel).toBe(
+      `Delivery with Company g, ${text}`,
+    );
+  });
+
   it('sends an anonymous user to log in instead of following or marking', async () => {
     const { navigator, pushed } = fakeNavigator();
     const markHaveGig = jest.fn();

@@ -8,6 +8,11 @@ export interface JobsFilter {
   jobTypes: OptionSet;
   requirements: OptionSet;
   roles: OptionSet;
+  /**
+   * true: gigs are not dropped for requirements the user lacks; the ones they qualify for
+   * come first. Absent when off, never false.
+   */
+  qualifiedFirst?: true;
 }
 
 /** The three option kinds of a filter, named as their option slices. */
@@ -25,12 +30,24 @@ function sameKeys(a: OptionSet, b: OptionSet): boolean {
   return keysA.every((key) => b[key] === true);
 }
 
-/** Deep equality: the same location and the same three key sets. */
+/** Deep equality: the same location, the same three key sets and the same order. */
 export function filtersEqual(a: JobsFilter, b: JobsFilter): boolean {
   return (
     a.location === b.location &&
+    (a.qualifiedFirst === true) === (b.qualifiedFirst === true) &&
     sameKeys(a.jobTypes, b.jobTypes) &&
     sameKeys(a.requirements, b.requirements) &&
     sameKeys(a.roles, b.roles)
   );
+}
+
+/** The filter with the qualify-first order switched on or off. */
+export function withQualifiedFirst(filter: JobsFilter, on: boolean): JobsFilter {
+  const { qualifiedFirst: _was, ...rest } = filter;
+  return on ? { ...rest, qualifiedFirst: true } : rest;
+}
+
+/** The requirements the user says they meet: the selected names, stale ones included. */
+export function metRequirements(filter: JobsFilter): string[] {
+  return Object.keys(filter.requirements).filter((name) => filter.requirements[name] === true);
 }

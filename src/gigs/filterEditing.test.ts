@@ -9,7 +9,7 @@ import {
   trimmedForApply,
   typeLocation,
 } from './filterEditing';
-import { emptyFilter, filtersEqual, type JobsFilter } from './JobsFilter';
+import { emptyFilter, filtersEqual, type JobsFilter, withQualifiedFirst } from './JobsFilter';
 
 const roles = (...names: string[]): JobsFilter => ({
   ...emptyFilter(),
@@ -126,8 +126,25 @@ describe('filtersEqual', () => {
     ['none against the empty text', emptyFilter(), { ...emptyFilter(), location: '' }, false],
     ['one more key', roles('Driver'), roles('Driver', 'Shopper'), false],
     ['same count, other keys', roles('Driver'), roles('Shopper'), false],
+    [
+      'the qualify-first order on against off',
+      withQualifiedFirst(emptyFilter(), true),
+      emptyFilter(),
+      false,
+    ],
+    [
+      'the order switched on and off again',
+      withQualifiedFirst(withQualifiedFirst(roles('Driver'), true), false),
+      roles('Driver'),
+      true,
+    ],
   ])('%s', (_case, a, b, equal) => {
     expect(filtersEqual(a, b)).toBe(equal);
     expect(filtersEqual(b, a)).toBe(equal);
   });
+});
+
+it('keeps the order off as an absent field, never false', () => {
+  expect(withQualifiedFirst(withQualifiedFirst(emptyFilter(), true), false)).toEqual(emptyFilter());
+  expect('qualifiedFirst' in withQualifiedFirst(emptyFilter(), false)).toBe(false);
 });

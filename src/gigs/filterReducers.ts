@@ -1,6 +1,6 @@
 import type { Action } from '../store/Action';
 import { type EntriesRule, restoreList, restoreRecord } from '../store/restoreCheck';
-import { isNullable, isText } from '../store/shapeChecks';
+import { isNullable, isOneOf, isText } from '../store/shapeChecks';
 import type { LoadedFilters } from './gigsActionTypes';
 import { emptyFilter, type JobsFilter, type OptionKind } from './JobsFilter';
 
@@ -42,4 +42,6 @@ export const restoreFilter = restoreRecord<JobsFilter>({
   jobTypes: selectedOptions,
   requirements: selectedOptions,
   roles: selectedOptions,
+  // absent in filters stored before the order existed
+  qualifiedFirst: isOneOf(true),
 });

@@ -63,10 +63,35 @@ function watchFunctionCalls() {
     expect(new Set(list.map((j) => j.jobType))).toEqual(new Set([type]));
   });
 
+  it('keeps the answer of whether the worker qualifies, in the qualify-first order', async () => {
+    const store = await restoredStore();
+    await store.dispatch(
+      jobActions.loadJobs({
+        location: null,
+        jobTypes: {},
+        requirements: { Smartphone: true },
+        roles: {},
+        qualifiedFirst: true,
+      }),
+    );
+    const list = store.getState().jobs.list;
+    const statuses = list.map((j) => j.qualification?.status);
+    const qualifying = statuses.filter((s) => s === 'qualified').length;
+    expect(qualifying).toBeGreaterThan(0);
+    expect(statuses.slice(0, qualifying).every((s) => s === 'qualified')).toBe(true);
+    expect(statuses.slice(qualifying).every((s) => s === 'missing')).toBe(true);
+    const needing = list.find((j) => j.qualification?.status === 'missing');
+    expect(needing?.qualification?.missing).toEqual(
+      needing?.requirements.filter((r) => r !== 'Smartphone'),
+    );
+  });
+
   it('fetches a gig the app does not hold, and gives null for one that does not exist', async () => {
     const store = await restoredStore();
     await store.dispatch(jobActions.loadJobs());
-    const known = store.getState().jobs.list[0];
+    const { qualification, ...known } = store.getState().jobs.list[0];
+    // the load answers whether the worker qualifies; a plain fetch has no request to answer it for
+    expect(qualification).toEqual({ status: 'unknown', missing: [] });
     await expect(store.dispatch(jobActions.fetchJob(known.id))).resolves.toEqual(known);
     await expect(store.dispatch(jobActions.fetchJob('noSuchGig0'))).resolves.toBeNull();
   });

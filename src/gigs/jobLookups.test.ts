@@ -54,6 +54,49 @@ describe('the catalogue less the user’s gigs', () => {
   });
 });
 
+describe('the qualify-first order of the Available list', () => {
+  const answer = (status: 'qualified' | 'missing' | 'unknown') => ({
+    qualification: { status, missing: status === 'missing' ? ['Car'] : [] },
+  });
+  const list = [
+    job('m1', answer('missing')),
+    job('q1', answer('qualified')),
+    job('u1', answer('unknown')),
+    job('q2', answer('qualified')),
+    job('none'),
+    job('q3', answer('qualified')),
+    job('mine', answer('qualified')),
+  ];
+  const qualifying = ['q1', 'q2', 'q3'];
+
+  it('puts the qualifying gigs first, each group shuffled on its own, the user’s own left out', () => {
+    const seen = new Set<string>();
+    for (let i = 0; i < 200; i++) {
+      const ids = getJobsWithoutCurrent(list, [job('mine')], Math.random, true).map((j) => j.id);
+      expect(ids.slice(0, 3).sort()).toEqual(qualifying);
+      expect(ids.slice(3).sort()).toEqual(['m1', 'none', 'u1']);
+      seen.add(ids.join());
+    }
+    // both groups are drawn in more than one order
+    expect(new Set([...seen].map((order) => order.split(',').slice(0, 3).join())).size).toBe(6);
+    expect(new Set([...seen].map((order) => order.split(',').slice(3).join())).size).toBe(6);
+  });
+
+  it('is one shuffle of all gigs when off', () => {
+    const firsts = new Set<string>();
+    for (let i = 0; i < 200; i++) firsts.add(getJobsWithoutCurrent(list, [], Math.random)[0].id);
+    expect(firsts.has('m1') && firsts.has('u1')).toBe(true);
+  });
+
+  it('follows the applied filter’s order in the selector', () => {
+    const base = initialAppState();
+    const state = { ...base, jobs: { list, loading: false } };
+    const on = { ...state, filter: { ...state.filter, qualifiedFirst: true as const } };
+    const ids = selectShownJobs(on).map((j) => j.id);
+    expect(ids.slice(0, 4).sort()).toEqual(['mine', ...qualifying]);
+  });
+});
+
 describe('selectors', () => {
   const base = initialAppState();
   const state = {

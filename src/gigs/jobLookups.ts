@@ -15,18 +15,34 @@ function withoutUsersGigs(list: readonly Job[], gigs: readonly Job[]): Job[] {
   return list.filter((job) => !own.has(job.id));
 }
 
-/** The catalogue less the user's gigs, in a fresh uniformly random order. */
+function shuffled(jobs: Job[], random: () => number): Job[] {
+  for (let i = jobs.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [jobs[i], jobs[j]] = [jobs[j], jobs[i]];
+  }
+  return jobs;
+}
+
+/**
+ * The catalogue less the user's gigs, in a fresh uniformly random order. With `qualifiedFirst`
+ * the gigs the server said the user qualifies for come first, each group shuffled on its own.
+ */
 export function getJobsWithoutCurrent(
   list: readonly Job[],
   gigs: readonly Job[],
   random: () => number = Math.random,
+  qualifiedFirst = false,
 ): Job[] {
   const shown = withoutUsersGigs(list, gigs);
-  for (let i = shown.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [shown[i], shown[j]] = [shown[j], shown[i]];
-  }
-  return shown;
+  if (!qualifiedFirst) return shuffled(shown, random);
+  const qualifies = (job: Job) => job.qualification?.status === 'qualified';
+  return [
+    ...shuffled(shown.filter(qualifies), random),
+    ...shuffled(
+      shown.filter((job) => !qualifies(job)),
+      random,
+    ),
+  ];
 }
 
 /** The ids of the same records, sorted as text. */

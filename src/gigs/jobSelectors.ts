@@ -7,9 +7,15 @@ const catalogue = (state: AppState) => state.jobs.list;
 const usersGigs = (state: AppState) => state.user.gigs;
 const currentJobId = (state: AppState) => state.navigation.currentJobId;
 
-/** The Available list's gigs; reshuffled only when the catalogue or the user's gigs change. */
-export const selectShownJobs = createSelector([catalogue, usersGigs], (list, gigs) =>
-  getJobsWithoutCurrent(list, gigs),
+const qualifiedFirst = (state: AppState) => state.filter.qualifiedFirst === true;
+
+/**
+ * The Available list's gigs; reshuffled only when the catalogue or the user's gigs change (or
+ * the qualify-first order, which changes only with a new filter and so a new load).
+ */
+export const selectShownJobs = createSelector(
+  [catalogue, usersGigs, qualifiedFirst],
+  (list, gigs, first) => getJobsWithoutCurrent(list, gigs, Math.random, first),
 );
 
 /** The sorted ids of the shown gigs: tells whether the shown set changed. */

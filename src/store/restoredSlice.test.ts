@@ -96,6 +96,16 @@ describe('restoring a hostile stored slice', () => {
     });
   });
 
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a filter stored before the qualify-first order loads without it', undefined, {}],
+    ['the order switched on is kept', true, { qualifiedFirst: true }],
+    ['anything else is dropped', 'yes', {}],
+    ['false is dropped: an order that is off is absent', false, {}],
+  ])('%s', (_case, qualifiedFirst, expected) => {
+    const base = { location: null, jobTypes: {}, requirements: { Car: true }, roles: {} };
+    expect(restore('filter', { ...base, qualifiedFirst })).toEqual({ ...base, ...expected });
+  });
+
   it('lets a value through the default check when it has the initial kind', () => {
     const drop = () => undefined;
     const initialPage = { list: [] as unknown[], morePosts: false };
@@ -110,7 +120,19 @@ describe('restoring what this version stores', () => {
   const post = { id: 'p1', title: 'Hi', author: { id: 'u1', name: 'Ada' }, createdAt: 1 };
   const review = { id: 'r1', rating: 5, gigId: 'g1', gigName: 'Delivery with Acme' };
   const stored: Partial<AppState> = {
-    jobs: { list: [storedGig('g1'), { id: 'g2', requirements: [], roles: [] }], loading: true },
+    jobs: {
+      list: [
+        storedGig('g1'),
+        { id: 'g2', requirements: ['Car'], roles: [] },
+        {
+          id: 'g3',
+          requirements: ['Car'],
+          roles: [],
+          qualification: { status: 'missing', missing: ['Car'] },
+        },
+      ],
+      loading: true,
+    },
     user: {
       ...initial.user,
       isLoggedIn: true,
@@ -123,7 +145,13 @@ describe('restoring what this version stores', () => {
       gigs: [storedGig('g1')],
       dateDelayedReviewPrompt: 5,
     },
-    filter: { location: null, jobTypes: { Delivery: true }, requirements: {}, roles: {} },
+    filter: {
+      location: null,
+      jobTypes: { Delivery: true },
+      requirements: {},
+      roles: {},
+      qualifiedFirst: true,
+    },
     roles: ['Driver', 'Shopper'],
     navigation: { ...initial.navigation, tab: 'me', currentPostId: 'p1' },
     toast: { show: true, message: 'Saved', duration: 'long', position: 'top' },

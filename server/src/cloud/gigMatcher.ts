@@ -1,3 +1,4 @@
+import { qualificationFor } from '../../../shared/qualification';
 import type { CloudContext, PObject, SqlClient } from './context';
 import { GIG_JSON_COLUMNS, sqlGigRows } from './gigRows';
 import { acceptedMarkets } from './locations';
@@ -8,6 +9,8 @@ export interface JobsFilterInput {
   jobTypes: string[];
   requirements: string[];
   roles: string[];
+  /** Gigs are not dropped for requirements; those the worker qualifies for come first. */
+  qualifiedFirst?: boolean;
 }
 
 export interface FilterOptions {
@@ -27,15 +30,17 @@ function sortedDistinct(values: Iterable<string>): string[] {
 
 type Param = (value: unknown) => string;
 
+/** Whether a "Jobs" row asks for nothing beyond the filter's requirements. */
+const sqlRequirementsMet = (filter: JobsFilterInput, param: Param) =>
+  `COALESCE("requirements", '[]'::jsonb) <@ ${param(JSON.stringify(filter.requirements))}::jsonb`;
+
 /** The SQL conditions on a "Jobs" row that a filter sets; none for the empty filter. */
 function sqlConditions(filter: JobsFilterInput, param: Param): string[] {
   const where: string[] = [];
   if (filter.jobTypes.length) where.push(`"jobType" = ANY(${param(filter.jobTypes)}::text[])`);
   if (filter.roles.length) where.push(`"roles" ?| ${param(filter.roles)}::text[]`);
-  if (filter.requirements.length)
-    where.push(
-      `COALESCE("requirements", '[]'::jsonb) <@ ${param(JSON.stringify(filter.requirements))}::jsonb`,
-    );
+  if (filter.requirements.length && !filter.qualifiedFirst)
+    where.push(sqlRequirementsMet(filter, param));
   const markets = acceptedMarkets(filter.location);
   if (markets) where.push(`"marketKeys" ?| ${param(markets)}::text[]`);
   return where;
@@ -53,35 +58,71 @@ function sqlValues() {
 function sqlMatchQuery(columns: string, filter: JobsFilterInput) {
   const { values, param } = sqlValues();
   const where = sqlConditions(filter, param);
+  const first = filter.qualifiedFirst ? `(${sqlRequirementsMet(filter, param)}) DESC, ` : '';
   const query = `SELECT ${columns} FROM "Jobs" ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-     ORDER BY "createdAt" ASC, "objectId" ASC LIMIT ${MAX_JOBS}`;
+     ORDER BY ${first}"createdAt" ASC, "objectId" ASC LIMIT ${MAX_JOBS}`;
   return { query, values };
+}
+
+/** Each gig with the caller's answer to whether they qualify for it. */
+function withQualification(gigs: Record<string, unknown>[], filter: JobsFilterInput) {
+  for (const gig of gigs) {
+    const requirements = Array.isArray(gig.requirements)
+      ? gig.requirements.filter((r): r is string => typeof r === 'string')
+      : [];
+    gig.qualification = qualificationFor(requirements, filter.requirements);
+  }
+  return gigs;
 }
 
 /**
  * load_jobs's answer: the gigs a filter accepts, oldest first, at most MAX_JOBS, whole
- * (as Parse.Object results are encoded): matched and read in one query on PostgreSQL.
+ * (as Parse.Object results are encoded), each with `qualification`, the caller's answer
+ * for it: matched and read in one query on PostgreSQL. With `qualifiedFirst` the gigs are
+ * not dropped for requirements: those the worker qualifies for come first, each group
+ * oldest first.
  */
 export async function matchingGigs(ctx: CloudContext, filter: JobsFilterInput) {
-  if (!ctx.sql) return gigsById(ctx, await queryMatch(ctx, filter));
+  if (!ctx.sql) return withQualification(await queryGigs(ctx, filter), filter);
   const { query, values } = sqlMatchQuery(GIG_JSON_COLUMNS, filter);
-  return sqlGigRows(ctx, ctx.sql, query, values);
+  return withQualification(await sqlGigRows(ctx, ctx.sql, query, values), filter);
+}
+
+/** The Parse-query path: the qualifying gigs, then the others, at most MAX_JOBS. */
+async function queryGigs(ctx: CloudContext, filter: JobsFilterInput) {
+  if (!filter.qualifiedFirst) return gigsById(ctx, await queryMatch(ctx, filter));
+  const [qualifying, all] = await Promise.all([
+    matchedIds(matchQuery(ctx, filter).containedBy('requirements', filter.requirements)),
+    queryMatch(ctx, filter),
+  ]);
+  const first = new Set(qualifying);
+  const ids = [...qualifying, ...all.filter((id) => !first.has(id))].slice(0, MAX_JOBS);
+  const place = new Map(ids.map((id, i) => [id, i]));
+  const gigs = await gigsById(ctx, ids);
+  return gigs.sort(
+    (a, b) => (place.get(String(a.objectId)) ?? 0) - (place.get(String(b.objectId)) ?? 0),
+  );
 }
 
 function matchQuery(ctx: CloudContext, filter: JobsFilterInput) {
   const q = new ctx.Parse.Query('Jobs');
   if (filter.jobTypes.length) q.containedIn('jobType', filter.jobTypes);
   if (filter.roles.length) q.containedIn('roles', filter.roles);
-  if (filter.requirements.length) q.containedBy('requirements', filter.requirements);
+  if (filter.requirements.length && !filter.qualifiedFirst)
+    q.containedBy('requirements', filter.requirements);
   const markets = acceptedMarkets(filter.location);
   if (markets) q.containedIn('marketKeys', markets);
   return q;
 }
 
-async function queryMatch(ctx: CloudContext, filter: JobsFilterInput): Promise<string[]> {
-  const q = matchQuery(ctx, filter).select('objectId').ascending('createdAt').limit(MAX_JOBS);
+async function matchedIds(query: ReturnType<typeof matchQuery>): Promise<string[]> {
+  const q = query.select('objectId').ascending('createdAt').limit(MAX_JOBS);
   const found: PObject[] = await q.find(master);
   return found.map((j) => j.id as string);
+}
+
+function queryMatch(ctx: CloudContext, filter: JobsFilterInput): Promise<string[]> {
+  return matchedIds(matchQuery(ctx, filter));
 }
 
 /**
@@ -135,7 +176,10 @@ const AuthModule = require('parse-server/lib/Auth') as { master(config: unknown)
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Whole Jobs objects by id, oldest first, encoded as a Parse.Object result is. */
-export async function gigsById(ctx: CloudContext, ids: string[]) {
+export async function gigsById(
+  ctx: CloudContext,
+  ids: string[],
+): Promise<Record<string, unknown>[]> {
   if (!ids.length) return [];
   const config = Config.get(ctx.settings.appId);
   const { results } = await restFind(

@@ -16,20 +16,27 @@ export interface GigMatchInfo {
   marketKeys: string[];
 }
 
-/** The gigs that a filter accepts, for gigs already in hand (the database matches load_jobs). */
+/**
+ * The gigs that a filter accepts, for gigs already in hand (the database matches load_jobs);
+ * in the order given, except that with `qualifiedFirst` those whose requirements are met come first.
+ */
 export function matchGigs(gigs: GigMatchInfo[], filter: JobsFilterInput): GigMatchInfo[] {
   const types = new Set(filter.jobTypes);
   const roles = new Set(filter.roles);
   const met = new Set(filter.requirements);
   const markets = acceptedMarkets(filter.location);
   const accepted = markets ? new Set(markets) : undefined;
-  return gigs.filter(
+  const meets = (g: GigMatchInfo) => g.requirements.every((r) => met.has(r));
+  const matched = gigs.filter(
     (g) =>
       (!types.size || types.has(g.jobType)) &&
       (!roles.size || g.roles.some((r) => roles.has(r))) &&
-      (!met.size || g.requirements.every((r) => met.has(r))) &&
+      (!met.size || filter.qualifiedFirst || meets(g)) &&
       (!accepted || g.marketKeys.some((m) => accepted.has(m))),
   );
+  return filter.qualifiedFirst
+    ? [...matched.filter(meets), ...matched.filter((g) => !meets(g))]
+    : matched;
 }
 
 function sameMarkets(a: unknown, b: unknown): boolean {

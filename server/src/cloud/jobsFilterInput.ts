@@ -30,7 +30,7 @@ const optionSet = z.optional(
   ),
 );
 
-/** The app's gigs filter: a place and three sets of option names. */
+/** The app's gigs filter: a place, three sets of option names and the qualify-first order. */
 export const jobsFilterSchema = z.strictObject(
   {
     location: z.optional(
@@ -43,6 +43,8 @@ export const jobsFilterSchema = z.strictObject(
     jobTypes: optionSet,
     requirements: optionSet,
     roles: optionSet,
+    /** true: gigs are not dropped for requirements; those the worker qualifies for come first */
+    qualifiedFirst: z.optional(z.nullable(z.boolean({ error: 'must be true, false or null' }))),
   },
   { error: (issue) => (issue.code === 'invalid_type' ? 'must be an object' : undefined) },
 );
@@ -59,6 +61,7 @@ export function jobsFilterInput(filter: JobsFilterParam | null | undefined): Job
     jobTypes: selected(filter?.jobTypes),
     requirements: selected(filter?.requirements),
     roles: selected(filter?.roles),
+    qualifiedFirst: filter?.qualifiedFirst === true,
   };
 }
 
@@ -68,7 +71,7 @@ export function readJobsFilter(raw: unknown): JobsFilterInput | undefined {
   return parsed.success ? jobsFilterInput(parsed.data) : undefined;
 }
 
-/** A filter as the user record keeps it: the app's shape, with only selected names. */
+/** A filter as the user record keeps it: the app's shape, with only selected names (and the order only when on). */
 export function storedJobsFilter(filter: JobsFilterInput): Record<string, unknown> {
   const on = (names: string[]) => Object.fromEntries(names.map((name) => [name, true]));
   return {
@@ -76,6 +79,7 @@ export function storedJobsFilter(filter: JobsFilterInput): Record<string, unknow
     jobTypes: on(filter.jobTypes),
     requirements: on(filter.requirements),
     roles: on(filter.roles),
+    ...(filter.qualifiedFirst ? { qualifiedFirst: true } : {}),
   };
 }
 
