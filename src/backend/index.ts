@@ -24,6 +24,7 @@ export { postLinkPath } from './postLinkPath';
 export { isArticle, isComment, isJob, isPost, isReview } from './recordChecks';
 export type { Article, AuthorSummary, Comment, Job, Post, Review } from './records';
 export type { RemoteConfig } from './remoteConfig';
+export { newRequestId } from './requestId';
 export type { ServerObject } from './ServerObject';
 export {
   createObject,
