@@ -61,18 +61,20 @@ const reviewData = z.strictObject({
 
 const paged = z.strictObject({ page });
 
+/** A message for a value of the wrong kind; a missing one is told it "is required". */
+const unless = (message: string) => (issue: { input?: unknown }) =>
+  issue.input === undefined ? undefined : message;
 const wholeNumber = (min: number, max: number, what: string) => {
-  const error = `must be a whole number of ${what} from ${min} to ${max}`;
+  const error = unless(`must be a whole number of ${what} from ${min} to ${max}`);
   return z.int({ error }).check(z.gte(min, { error }), z.lte(max, { error }));
 };
 const cents = wholeNumber(0, MAX_SHIFT_CENTS, 'cents');
-
+const dateError = unless('must be a date as YYYY-MM-DD');
 const milesError = `must be a number of miles from 0 to ${MAX_SHIFT_MILES} with at most one decimal`;
+
 const shiftData = z.strictObject({
   gigId: objectId,
-  date: z
-    .string({ error: 'must be a date as YYYY-MM-DD' })
-    .check(z.regex(SHIFT_DATE_FORMAT, { error: 'must be a date as YYYY-MM-DD' })),
+  date: z.string({ error: dateError }).check(z.regex(SHIFT_DATE_FORMAT, { error: dateError })),
   minutes: wholeNumber(1, MAX_SHIFT_MINUTES, 'minutes'),
   payCents: cents,
   tipsCents: cents,

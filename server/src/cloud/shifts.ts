@@ -63,7 +63,10 @@ async function logShift(
   if (dateProblem) invalid(ctx, dateProblem);
   const miles = input.miles ?? null;
   if (miles !== null && !validMiles(miles))
-    invalid(ctx, `miles must be a number from 0 to ${MAX_SHIFT_MILES} with at most one decimal.`);
+    invalid(
+      ctx,
+      `miles must be a number of miles from 0 to ${MAX_SHIFT_MILES} with at most one decimal.`,
+    );
   if (requestId) {
     const earlier = await byRequest(ctx, user, requestId);
     if (earlier) return recordOf(earlier);
