@@ -39,8 +39,7 @@ function deleteShift(shiftId: string): Thunk<Promise<void>> {
 /** Whether the worker's shifts count in the community figures; a failure is passed on. */
 function setEarningsSharing(shareAll: boolean): Thunk<Promise<void>> {
   return async (dispatch) => {
-    const answer = await setEarningsSharingCall(shareAll);
-    dispatch({ type: 'EARNINGS_SHARING_SET', shareAll: answer.shareAll });
+    dispatch({ type: 'EARNINGS_SHARING_SET', shareAll: await setEarningsSharingCall(shareAll) });
   };
 }
 

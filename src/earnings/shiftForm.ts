@@ -1,6 +1,13 @@
 import dayjs from 'dayjs';
 
 import { parseDollarsToCents } from '../../shared/money';
+import {
+  MAX_SHIFT_CENTS,
+  MAX_SHIFT_MILES,
+  MAX_SHIFT_MINUTES,
+  shiftDateProblem,
+  validMiles,
+} from '../../shared/shifts';
 
 /** What the worker typed into the shift form. */
 export interface ShiftFormText {
@@ -26,15 +33,7 @@ export type ShiftFormResult =
   | { ok: true; value: ShiftFormValue }
   | { ok: false; errors: Partial<Record<ShiftField, string>> };
 
-/** The longest shift the form takes, and the largest pay, tips and miles of one shift. */
-const MAX_MINUTES = 24 * 60;
-const MAX_CENTS = 10_000_00;
-const MAX_MILES = 2_000;
-
 export const shiftFormMessages = {
-  date: 'Enter the date as YYYY-MM-DD, for example 2027-01-03.',
-  futureDate: 'The date cannot be in the future.',
-  oldDate: 'Enter a date in the last five years.',
   hours: 'Enter the time you worked, for example 7.5, 7:30 or 7h 30m.',
   longShift: 'A shift can be at most 24 hours.',
   pay: 'Enter the pay in dollars, for example 84.50.',
@@ -73,26 +72,17 @@ export function parseMinutes(text: string): number | null {
   return null;
 }
 
-function isCalendarDate(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const day = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(day.getTime()) && day.toISOString().slice(0, 10) === text;
-}
-
 function readDate(text: string, now: number): string | { error: string } {
   const typed = text.trim();
-  if (!isCalendarDate(typed)) return { error: shiftFormMessages.date };
-  if (typed > today(now)) return { error: shiftFormMessages.futureDate };
-  if (typed < dayjs(now).subtract(5, 'year').format('YYYY-MM-DD'))
-    return { error: shiftFormMessages.oldDate };
-  return typed;
+  const problem = shiftDateProblem(typed, new Date(now));
+  return problem === null ? typed : { error: problem };
 }
 
 function readMoney(text: string, optional: boolean, invalid: string): number | { error: string } {
   if (optional && text.trim() === '') return 0;
   const cents = parseDollarsToCents(text);
   if (cents === null) return { error: invalid };
-  if (cents > MAX_CENTS) return { error: shiftFormMessages.tooMuch };
+  if (cents > MAX_SHIFT_CENTS) return { error: shiftFormMessages.tooMuch };
   return cents;
 }
 
@@ -101,7 +91,7 @@ function readMiles(text: string): number | null | { error: string } {
   if (typed === '') return null;
   if (!/^(\d{1,5}(\.\d)?|\.\d)$/.test(typed)) return { error: shiftFormMessages.miles };
   const miles = Number(typed);
-  return miles > MAX_MILES ? { error: shiftFormMessages.tooFar } : miles;
+  return validMiles(miles) ? miles : { error: shiftFormMessages.tooFar };
 }
 
 const failed = (read: unknown): read is { error: string } =>
@@ -115,7 +105,7 @@ export function readShiftForm(text: ShiftFormText, now: number = Date.now()): Sh
     hours:
       minutes === null || minutes === 0
         ? { error: shiftFormMessages.hours }
-        : minutes > MAX_MINUTES
+        : minutes > MAX_SHIFT_MINUTES
           ? { error: shiftFormMessages.longShift }
           : minutes,
     pay: readMoney(text.pay, false, shiftFormMessages.pay),
