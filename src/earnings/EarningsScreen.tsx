@@ -178,7 +178,7 @@ export function EarningsScreen({ navigator }: { navigator: Navigator }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.tableViewBackground },
-  content: { paddingHorizontal: 16, paddingBottom: 40, alignItems: 'center' },
+  content: { paddingHorizontal: 12, paddingBottom: 40, alignItems: 'center' },
   readable: { width: '100%', maxWidth: 640 },
   week: {
     marginTop: 16,
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   weekNote: { fontSize: 14, color: 'white', marginTop: 4 },
   section: {
     marginTop: 16,
-    padding: 14,
+    padding: 12,
     borderRadius: 6,
     backgroundColor: 'white',
     borderWidth: 1,

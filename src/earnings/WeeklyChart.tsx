@@ -1,15 +1,20 @@
 import { scaleBand, scaleLinear } from 'd3-scale';
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { formatCents, type WeekTotal } from '../../shared/money';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
+import { fontFamily } from '../common/commonSettings';
 import { roundDollars, weekLabel } from './weekLabel';
 
 const HEIGHT = 190;
 const margin = { top: 12, right: 8, bottom: 26, left: 52 };
+// the app's font where it names one; in a browser otherwise the system's sans-serif, as the
+// app's text (an SVG's own default is a serif)
+const chartFont =
+  fontFamily ?? Platform.select({ web: 'system-ui, -apple-system, Roboto, sans-serif' });
 const PAY = Colors.actionText;
 const TIPS = Colors.starColor;
 
@@ -53,7 +58,13 @@ export function WeeklyChart({ weeks }: WeeklyChartProps) {
               {ticks.map((tick) => (
                 <G key={tick} y={y(tick)}>
                   <Line x1={0} x2={innerWidth} stroke={Colors.cellBorder} strokeWidth={1} />
-                  <SvgText x={-6} dy={4} fontSize={11} fill={Colors.lightText} textAnchor="end">
+                  <SvgText
+                    x={-6}
+                    dy={4}
+                    fontSize={11}
+                    fontFamily={chartFont}
+                    fill={Colors.lightText}
+                    textAnchor="end">
                     {roundDollars(formatCents(tick))}
                   </SvgText>
                 </G>
@@ -83,6 +94,7 @@ export function WeeklyChart({ weeks }: WeeklyChartProps) {
                         x={left + x.bandwidth() / 2}
                         y={innerHeight + 17}
                         fontSize={11}
+                        fontFamily={chartFont}
                         fill={Colors.lightText}
                         textAnchor="middle">
                         {weekLabel(week.weekStart)}

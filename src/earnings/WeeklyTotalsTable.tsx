@@ -18,7 +18,11 @@ export function WeeklyTotalsTable({ weeks }: { weeks: readonly WeekTotal[] }) {
           <AppText
             key={title}
             role="columnheader"
-            style={[styles.cell, i === 0 ? styles.first : styles.figure, styles.head]}>
+            style={[
+              styles.cell,
+              i === 0 ? styles.first : [styles.figure, i === 1 ? styles.hours : styles.money],
+              styles.head,
+            ]}>
             {title}
           </AppText>
         ))}
@@ -28,16 +32,16 @@ export function WeeklyTotalsTable({ weeks }: { weeks: readonly WeekTotal[] }) {
           <AppText role="rowheader" style={[styles.cell, styles.first]}>
             {weekLabel(week.weekStart)}
           </AppText>
-          <AppText role="cell" style={[styles.cell, styles.figure]}>
+          <AppText role="cell" style={[styles.cell, styles.figure, styles.hours]}>
             {formatMinutes(week.minutes)}
           </AppText>
-          <AppText role="cell" style={[styles.cell, styles.figure]}>
+          <AppText role="cell" style={[styles.cell, styles.figure, styles.money]}>
             {formatCents(week.payCents)}
           </AppText>
-          <AppText role="cell" style={[styles.cell, styles.figure]}>
+          <AppText role="cell" style={[styles.cell, styles.figure, styles.money]}>
             {formatCents(week.tipsCents)}
           </AppText>
-          <AppText role="cell" style={[styles.cell, styles.figure, styles.total]}>
+          <AppText role="cell" style={[styles.cell, styles.figure, styles.money, styles.total]}>
             {formatCents(week.totalCents)}
           </AppText>
         </View>
@@ -55,8 +59,10 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.cellBorder,
   },
   headRow: { borderBottomColor: Colors.lightText },
-  cell: { flex: 1, minWidth: 0, fontSize: 13, color: Colors.darkText, paddingHorizontal: 2 },
-  first: { flex: 1.1, textAlign: 'left' },
+  cell: { minWidth: 0, fontSize: 13, color: Colors.darkText, paddingHorizontal: 1 },
+  first: { flex: 0.95, textAlign: 'left' },
+  hours: { flex: 0.8 },
+  money: { flex: 1.15 },
   figure: { textAlign: 'right' },
   head: { fontWeight: '600', color: Colors.mediumText },
   total: { fontWeight: '600' },
