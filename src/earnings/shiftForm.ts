@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { parseDollarsToCents } from '../../shared/money';
 import {
   MAX_SHIFT_CENTS,
-  MAX_SHIFT_MILES,
   MAX_SHIFT_MINUTES,
   shiftDateProblem,
   validMiles,
