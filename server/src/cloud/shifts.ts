@@ -16,7 +16,7 @@ import { keepRowsToTheirUser } from './ownerOnlyRows';
 const master = { useMasterKey: true };
 const CLASS = 'Shift';
 /** The worker's choice, on their user: the shifts they log count toward the community's figures. */
-export const SHARE_FIELD = 'shareEarnings';
+const SHARE_FIELD = 'shareEarnings';
 const PAGE = 1000;
 
 function recordOf(row: PObject): ShiftRecord {
