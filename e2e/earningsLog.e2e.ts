@@ -69,7 +69,11 @@ test.describe.serial('the earnings log', () => {
     await form().getByLabel('Pay', { exact: true }).fill(shift.pay);
     await form().getByLabel('Tips', { exact: true }).fill(shift.tips);
     await form().getByLabel('Miles (optional)').fill(shift.miles);
+    const request = page.waitForRequest(/\/functions\/log_shift$/);
     await form().getByRole('button', { name: 'Save Shift' }).click();
+    expect((await request).postDataJSON()).toMatchObject({
+      requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
     await expect(form()).not.toBeAttached();
     await expect(page.getByText('Shift saved')).toBeVisible();
   }
