@@ -19,6 +19,7 @@ import { earningsActions } from './earningsActions';
 import type { Shift } from './earningsActionTypes';
 import { selectGigRates, selectGigTitleOf, selectWeeklyTotals } from './earningsSelectors';
 import { GigPayComparison } from './GigPayComparison';
+import { recentWeeks } from './recentWeeks';
 import { today } from './shiftForm';
 import { formatMinutes } from './shiftHours';
 import { ShiftList } from './ShiftList';
@@ -55,7 +56,8 @@ export function EarningsScreen({ navigator }: { navigator: Navigator }) {
   const [exporting, setExporting] = useState(false);
 
   const thisWeek = weeks.find((w) => w.weekStart === weekStartOf(today()));
-  const chartWeeks = weeks.slice(-CHART_WEEKS);
+  const newestWeek = [weekStartOf(today()), ...weeks.map((w) => w.weekStart)].sort().pop()!;
+  const chartWeeks = recentWeeks(weeks, newestWeek, CHART_WEEKS);
 
   const remove = (shift: Shift) => {
     setDeleting(shift.id);

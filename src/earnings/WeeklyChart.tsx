@@ -19,7 +19,7 @@ const PAY = Colors.actionText;
 const TIPS = Colors.starColor;
 
 export interface WeeklyChartProps {
-  /** Oldest week first. */
+  /** Calendar weeks, oldest first; a week without shifts has zeros. */
   weeks: readonly WeekTotal[];
 }
 
@@ -49,7 +49,7 @@ export function WeeklyChart({ weeks }: WeeklyChartProps) {
       testID="WeeklyChart"
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Bar chart of pay and tips for the last ${weeks.length === 1 ? 'week' : `${weeks.length} weeks`}; the table below gives the figures`}
+      accessibilityLabel={`Bar chart of pay and tips in the last ${weeks.length} weeks; the table below gives the figures`}
       style={styles.chart}>
       <View onLayout={onLayout} style={styles.plot}>
         {width > 0 ? (
@@ -74,21 +74,25 @@ export function WeeklyChart({ weeks }: WeeklyChartProps) {
                 const payTop = y(week.payCents);
                 const totalTop = y(week.totalCents);
                 return (
-                  <G key={week.weekStart} testID="WeeklyChart.bar">
-                    <Rect
-                      x={left}
-                      y={payTop}
-                      width={x.bandwidth()}
-                      height={innerHeight - payTop}
-                      fill={PAY}
-                    />
-                    <Rect
-                      x={left}
-                      y={totalTop}
-                      width={x.bandwidth()}
-                      height={payTop - totalTop}
-                      fill={TIPS}
-                    />
+                  <G key={week.weekStart}>
+                    {week.count === 0 ? null : (
+                      <>
+                        <Rect
+                          x={left}
+                          y={payTop}
+                          width={x.bandwidth()}
+                          height={innerHeight - payTop}
+                          fill={PAY}
+                        />
+                        <Rect
+                          x={left}
+                          y={totalTop}
+                          width={x.bandwidth()}
+                          height={payTop - totalTop}
+                          fill={TIPS}
+                        />
+                      </>
+                    )}
                     {labelled(i) ? (
                       <SvgText
                         x={left + x.bandwidth() / 2}
