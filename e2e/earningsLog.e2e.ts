@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { logInWithFacebook } from './gigsSupport.ts';
+import { availableRow, logInWithFacebook } from './gigsSupport.ts';
 import { type AppSession, settled, startApp } from './harness.ts';
 
 /**
@@ -80,9 +80,9 @@ test.describe.serial('the earnings log', () => {
 
   test('an active gig logs shifts; bad input is named on the form and nothing is lost', async () => {
     const { page } = app;
-    const first = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
-    title = (await first.getByTestId('GigCell.title').getAttribute('aria-label')) ?? '';
-    assert.ok(title, 'a gig row has a title');
+    // a seeded gig with enough wage reports for the community figures
+    title = 'Delivery with Parcelpath';
+    const first = await availableRow(page, title);
     await first.getByRole('button', { name: 'I Have This Gig' }).click();
     await expect(page.getByText('Added as one of your gigs')).toBeVisible();
     await page.getByRole('tab', { name: 'My Gigs' }).click();
@@ -150,11 +150,11 @@ test.describe.serial('the earnings log', () => {
     await expect(rows.nth(1).getByRole('cell')).toHaveText(['12h', '$134.50', '$12.05', '$146.55']);
     await expect(rows.nth(2).getByRole('cell')).toHaveText(['6h', '$70.00', '$10.00', '$80.00']);
 
-    // 226.55 in 18 hours: $12.59 an hour; the seeded reviews are too few for community figures
+    // $226.55 in 18 hours: $12.59 an hour, beside the seeded reviews' figures
     const gig = screen.getByTestId('GigPayComparison.gig');
     await expect(gig.getByTestId('GigPayComparison.own')).toContainText('$12.59/hr');
-    await expect(gig.getByTestId('GigPayComparison.community')).toContainText(
-      /Not enough reports yet|median/,
+    await expect(gig.getByTestId('GigPayComparison.community')).toHaveText(
+      /^Community\$\d+\.\d{2}\/hr median · middle half \$\d+\.\d{2}–\$\d+\.\d{2}$/,
     );
     await expect(screen.getByTestId('ShiftList.row')).toHaveCount(3);
     await settled(page);
