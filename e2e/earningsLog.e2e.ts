@@ -60,6 +60,22 @@ test.describe.serial('the earnings log', () => {
 
   const form = () => app.page.getByTestId('ShiftForm');
 
+  /** From a tab: My Gigs, the gig's page, its shift form. */
+  async function openShiftForm() {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Gigs', exact: true }).click();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
+    await page
+      .getByTestId('MyGigsList')
+      .getByTestId('GigCell')
+      .filter({ has: page.getByText(title, { exact: true }) })
+      .getByTestId('GigCell.title')
+      .click();
+    await page.getByRole('button', { name: 'Log a Shift' }).click();
+    await expect(form()).toBeVisible();
+  }
+
   async function logShift(shift: TypedShift) {
     const { page } = app;
     await page.getByRole('button', { name: 'Log a Shift' }).click();
@@ -218,17 +234,36 @@ test.describe.serial('the earnings log', () => {
     await expect(
       page.getByRole('switch', { name: 'Count my shifts in the community figures' }),
     ).toBeChecked();
+
+    // a new shift's own switch starts from the setting
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openShiftForm();
+    await expect(
+      form().getByRole('switch', { name: 'Count this shift in the community figures' }),
+    ).toBeChecked();
+    await form().getByRole('button', { name: 'Close' }).click();
+    await expect(form()).not.toBeAttached();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Me', exact: true }).click();
   });
 
   test('looks right at 320 px', async () => {
     const { page } = app;
     await page.setViewportSize({ width: 320, height: 640 });
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Earnings', exact: true }).click();
     await expect(page.getByRole('table', { name: 'Weekly totals' })).toBeVisible();
     await settled(page);
     await app.screenshot('earnings-320');
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
-    expect(overflow).toBeLessThanOrEqual(320);
+    const width = () => page.evaluate(() => document.documentElement.scrollWidth);
+    expect(await width()).toBeLessThanOrEqual(320);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await openShiftForm();
+    await form().getByLabel('Pay', { exact: true }).fill('1,234.567');
+    await form().getByRole('button', { name: 'Save Shift' }).click();
+    await expect(form().getByTestId('ShiftForm.pay.error')).toBeVisible();
+    await settled(page);
+    await app.screenshot('shift-form-320');
+    expect(await width()).toBeLessThanOrEqual(320);
   });
 });
