@@ -1,5 +1,5 @@
 // Layering rules of the app's sources.
-const features = '(gigs|reviews|community|notifications|account)';
+const features = '(gigs|reviews|community|notifications|account|earnings)';
 // Tests and their helpers may reach past the layers to set a scene up.
 const testFiles = '\\.test\\.tsx?$|^src/account/(testSupport/|serverTestSession\\.ts$)';
 
@@ -65,7 +65,7 @@ module.exports = {
       severity: 'error',
       from: { path: `^src/(${features.slice(1, -1)}|common)/` },
       to: {
-        path: 'node_modules/(parse|mixpanel-react-native|react-native-fbsdk-next|expo-location|expo-image-picker|expo-image-manipulator|expo-mail-composer|expo-updates|react-native-webview|expo-notifications)/',
+        path: 'node_modules/(parse|mixpanel-react-native|react-native-fbsdk-next|expo-location|expo-image-picker|expo-image-manipulator|expo-mail-composer|expo-updates|react-native-webview|expo-notifications|expo-file-system|expo-sharing)/',
       },
     },
     {

@@ -47,7 +47,7 @@ test.describe('axe finds no serious fault on any main screen', () => {
         };
         await tourLogin(page, server, `axe-${width}-${contrast}@corvenna.example`, visit);
         await tourMainScreens(page, visit);
-        assert.equal(shot, 22, 'every screen was checked');
+        assert.equal(shot, 24, 'every screen was checked');
         assert.deepEqual(findings, [], describeFindings(findings));
       } finally {
         await context.close();

@@ -90,6 +90,12 @@ export async function tourMainScreens(page: Page, visit: Visit): Promise<void> {
   await visit('review composer');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Rate your experience').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Log a Shift' }).click();
+  await page.getByTestId('ShiftForm').waitFor();
+  await settle(page);
+  await visit('shift form');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByTestId('ShiftForm').waitFor({ state: 'detached' });
 
   await segment(page, 'Feed').click();
   await page.getByTestId('GigFeedList').waitFor();
@@ -136,6 +142,12 @@ export async function tourMainScreens(page: Page, visit: Visit): Promise<void> {
   await page.getByRole('button', { name: 'Settings' }).waitFor();
   await settle(page);
   await visit('Me');
+  await page.getByRole('button', { name: 'Earnings', exact: true }).click();
+  await page.getByText('No shifts yet').waitFor();
+  await settle(page);
+  await visit('earnings');
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.getByText('No shifts yet').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByText('Note: The above information', { exact: false }).waitFor();
   await settle(page);

@@ -38,6 +38,7 @@ export const accessTable: AccessRow[] = [
   row('_User', ['username', 'emailVerified'], 'owner', 'server'),
   row('_User', ['email', 'authData'], 'owner', 'owner', 'auth data by signing in or linking'),
   row('_User', ['password'], 'nobody', 'nobody', 'no passwords'),
+  row('_User', ['shareEarnings'], 'owner', 'server', 'set_earnings_sharing, for the owner'),
   row(
     '_User',
     ['phoneNumber', 'postalCode', 'city', 'birthMonth', 'birthDay', 'birthYear'],
@@ -146,6 +147,25 @@ export const accessTable: AccessRow[] = [
     'owner',
     'server',
     'set_application_status, for its user',
+  ),
+  row(
+    'Shift',
+    [
+      ...basics,
+      'user',
+      'gig',
+      'date',
+      'week',
+      'minutes',
+      'payCents',
+      'tipsCents',
+      'miles',
+      'shared',
+      'requestId',
+    ],
+    'owner',
+    'server',
+    'log_shift and delete_shift, for its user; a shared shift counts in load_wage_stats without its user',
   ),
 
   row('Notification', [...basics, 'title', 'text', 'url'], 'everyone', 'server'),

@@ -14,6 +14,8 @@ const gigIndexes = [
   // one like and one report per user and item, also between processes
   'CREATE UNIQUE INDEX IF NOT EXISTS like_kind_item_user ON "Like" ("kind", "itemId", "user")',
   'CREATE UNIQUE INDEX IF NOT EXISTS report_kind_item_user ON "Report" ("kind", "itemId", "user")',
+  // a shift saved twice with one request id is one shift (rows without an id never collide)
+  'CREATE UNIQUE INDEX IF NOT EXISTS shift_user_request ON "Shift" ("user", "requestId")',
   // every request with a session looks its token up (Parse indexes it on MongoDB only)
   'CREATE INDEX IF NOT EXISTS session_token ON "_Session" ("sessionToken")',
 ];

@@ -87,6 +87,7 @@ export const privateUserFields = [
   'allowNewGigNotifications',
   'allowApplicationReminderNotifications',
   'jobsFilter',
+  'shareEarnings',
 ];
 
 export const notificationFlags = [
@@ -132,6 +133,8 @@ export const schemaDefinitions: ClassDef[] = [
       notificationChannels: list,
       // the filter last applied in the app, for alerts about new gigs that match it
       jobsFilter: { type: 'Object' },
+      // the earnings log's shifts count toward the community's pay figures (set_earnings_sharing)
+      shareEarnings: bool,
       gigs: relation('Jobs'),
       gigsFollowing: relation('Jobs'),
       postsLiked: relation('Post'),
@@ -334,6 +337,30 @@ export const schemaDefinitions: ClassDef[] = [
     indexes: {
       user_gig: { user: 1, gig: 1 },
       status_appliedAt: { status: 1, appliedAt: 1 },
+    },
+    // the owner-only ACL set on save limits reads to the user
+    classLevelPermissions: clp({ read: users, create: nobody, update: nobody, del: nobody }),
+  },
+  {
+    // the shifts a worker logged, private to them; written by the earnings functions
+    className: 'Shift',
+    fields: {
+      user: pointer('_User'),
+      gig: pointer('Jobs'),
+      date: str,
+      // the Monday of the date's week, for the community's weekly reports
+      week: str,
+      minutes: num,
+      payCents: num,
+      tipsCents: num,
+      miles: num,
+      shared: bool,
+      // the app's id of the save, so that a save sent twice makes one shift
+      requestId: str,
+    },
+    indexes: {
+      user_date: { user: 1, date: -1 },
+      gig_shared: { gig: 1, shared: 1 },
     },
     // the owner-only ACL set on save limits reads to the user
     classLevelPermissions: clp({ read: users, create: nobody, update: nobody, del: nobody }),

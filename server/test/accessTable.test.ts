@@ -197,6 +197,19 @@ describe('the server keeps to the access table', () => {
     sample.GigApplication = (await new Parse.Query('GigApplication')
       .equalTo('user', ownerPointer)
       .first(master))!.id as string;
+    await as.owner.result('set_application_status', { gigId, status: 'active' });
+    await as.owner.result('set_earnings_sharing', { shareAll: true });
+    sample.Shift = (
+      await as.owner.result<{ id: string }>('log_shift', {
+        gigId,
+        date: '2026-06-01',
+        minutes: 90,
+        payCents: 2500,
+        tipsCents: 300,
+        miles: 4.5,
+        requestId: crypto.randomUUID(),
+      })
+    ).id;
     sample.LoginCode = await serverRow('LoginCode', { email: 'a@b.c', codeHash: 'h', attempts: 0 });
     sample._Session = (await new Parse.Query(Parse.Session)
       .equalTo('user', ownerPointer)

@@ -84,7 +84,14 @@ describe('rows do not outlive their owner', () => {
     }
     await session.result('liked_post', { postId: otherPost });
     await session.result('report_item', { kind: 'post', itemId: otherPost, reason: 'Spam' });
-    await session.result('set_application_status', { gigId, status: 'applied' });
+    await session.result('set_application_status', { gigId, status: 'active' });
+    await session.result('log_shift', {
+      gigId,
+      date: '2026-06-01',
+      minutes: 60,
+      payCents: 1500,
+      tipsCents: 0,
+    });
     const { Parse } = t.cloud;
     const device = new Parse.Installation();
     await device.save(
@@ -121,6 +128,7 @@ describe('rows do not outlive their owner', () => {
       'Like.user',
       'LikeEvent.user',
       'Review.author',
+      'Shift.user',
       '_Session.user',
     ])
       assert.ok(names.includes(expected), `${expected} in ${names.join(', ')}`);
@@ -137,6 +145,7 @@ describe('rows do not outlive their owner', () => {
       'Like',
       'LikeEvent',
       'Review',
+      'Shift',
       'Post',
       'Comment',
       'Article',
@@ -163,6 +172,13 @@ describe('rows do not outlive their owner', () => {
       }),
       busy.session.call('liked_post', { postId: otherPost }),
       busy.session.call('set_application_status', { gigId, status: 'active' }),
+      busy.session.call('log_shift', {
+        gigId,
+        date: '2026-06-02',
+        minutes: 30,
+        payCents: 700,
+        tipsCents: 0,
+      }),
       busy.session.request('PUT', `/classes/Post/${otherPost}`, {
         likeCount: { __op: 'Increment', amount: 1 },
       }),

@@ -104,6 +104,88 @@ describe('wage figures', () => {
       assert.equal((stats.histogram as { to: number }[]).at(-1)?.to, 32);
     });
 
+    describe('shared shifts', () => {
+      /** A fresh gig, and workers who work it. */
+      async function gigWithWorkers(n: number) {
+        const gig = new t.cloud.Parse.Object('Jobs');
+        await gig.save({ companyName: 'Shiftco', roles: [], requirements: [] }, master);
+        const workers: Api[] = [];
+        for (let i = 0; i < n; i++) {
+          const worker = anon.as(await loginWithEmail(anon, freshEmail('shifter')));
+          await worker.result('set_application_status', { gigId: gig.id, status: 'active' });
+          workers.push(worker);
+        }
+        return { gigId: gig.id as string, workers };
+      }
+      const log = (worker: Api, gigId: string, date: string, minutes: number, cents: number) =>
+        worker.result<{ id: string }>('log_shift', {
+          gigId,
+          date,
+          minutes,
+          payCents: cents - Math.floor(cents / 4),
+          tipsCents: Math.floor(cents / 4),
+          share: true,
+        });
+      const stats = (gigId: string) => anon.result<Rec>('load_wage_stats', { gigId });
+
+      test('an unshared shift changes nothing, not even below three reports', async () => {
+        const { gigId, workers } = await gigWithWorkers(3);
+        for (const [i, worker] of workers.entries()) {
+          await worker.result('log_shift', {
+            gigId,
+            date: '2026-06-01',
+            minutes: 60,
+            payCents: 9_000 + i,
+            tipsCents: 0,
+          });
+          await worker.result('set_earnings_sharing', { shareAll: true });
+          await worker.result('log_shift', {
+            gigId,
+            date: '2026-06-02',
+            minutes: 60,
+            payCents: 9_000,
+            tipsCents: 0,
+            share: false,
+          });
+        }
+        assert.deepEqual(await stats(gigId), {});
+        await workers[0].result('submit_review', {
+          reviewData: { gigId, rating: 3, wageRate: '18', comment: '' },
+        });
+        assert.deepEqual(await stats(gigId), {});
+      });
+
+      test('one report per worker and week, shown from three on, with nobody named', async () => {
+        const { gigId, workers } = await gigWithWorkers(3);
+        const [ann, bo, cy] = workers;
+        // Monday to Sunday is one week: 5,000 cents in 180 minutes is $16.67 an hour
+        await log(ann, gigId, '2026-06-01', 60, 2_000);
+        await log(ann, gigId, '2026-06-07', 120, 3_000);
+        assert.deepEqual(await stats(gigId), {}, 'one report');
+        await log(bo, gigId, '2026-06-03', 45, 1_000); // $13.33
+        assert.deepEqual(await stats(gigId), {}, 'two reports');
+        const last = await log(cy, gigId, '2026-06-04', 90, 3_600); // $24.00
+        const shown = await stats(gigId);
+        assert.deepEqual(
+          { count: shown.count, median: shown.median, p25: shown.p25, p75: shown.p75 },
+          { count: 3, median: 16.67, p25: 15, p75: 20.34 },
+        );
+        const text = JSON.stringify(shown);
+        for (const worker of workers) {
+          const id = (await worker.request<{ objectId: string }>('GET', '/users/me')).body.objectId;
+          assert.ok(!text.includes(id), 'the figures name no worker');
+        }
+
+        // the next week of a worker is a report of its own; a deleted shift is none
+        await log(ann, gigId, '2026-06-08', 60, 1_600);
+        assert.equal((await stats(gigId)).count, 4);
+        await cy.result('delete_shift', { shiftId: last.id });
+        assert.equal((await stats(gigId)).count, 3);
+        await bo.result('delete_account', {});
+        assert.deepEqual(await stats(gigId), {}, 'a deleted account reports nothing');
+      });
+    });
+
     test('refuses a bad or unknown gig id clearly', async () => {
       for (const gigId of [undefined, 7, '../x', 'a'.repeat(40)]) {
         const r = await anon.call('load_wage_stats', { gigId });

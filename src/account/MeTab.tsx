@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
+import { DisclosureRow } from '../common/DisclosureRow';
 import { Heading1 } from '../common/Heading1';
 import { Heading3 } from '../common/Heading3';
 import type { Navigator } from '../common/Navigator';
 import { Paragraph } from '../common/Paragraph';
 import { ProfilePicture } from '../common/ProfilePicture';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { TableSection } from '../common/TableSection';
 import { useAppSelector } from '../store/hooks';
 import { AccountLinks } from './AccountLinks';
 import { EmailLoginModal } from './EmailLoginModal';
@@ -54,6 +56,9 @@ export function MeTab({ navigator }: MeTabProps) {
       </ScreenHeader>
       {user.isLoggedIn ? (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.links}>
+          <TableSection title="My Earnings">
+            <DisclosureRow title="Earnings" onPress={() => navigator.push({ earnings: true })} />
+          </TableSection>
           <AccountLinks navigator={navigator} />
         </ScrollView>
       ) : (

@@ -5,6 +5,7 @@ import { Colors } from '../common/Colors';
 import type { Navigator } from '../common/Navigator';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { storeReviewURL } from '../common/storeReviewURL';
+import { EarningsSharingSetting } from '../earnings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { DeleteAccountButton } from './DeleteAccountButton';
 import { type InfoLink, InfoLinks } from './InfoLinks';
@@ -53,6 +54,7 @@ export function SettingsScreen({ navigator }: SettingsScreenProps) {
       />
       <ScrollView contentContainerStyle={styles.body}>
         {isLoggedIn ? <NotificationSettings /> : null}
+        {isLoggedIn ? <EarningsSharingSetting /> : null}
         <InfoLinks title="Support" links={supportLinks} navigator={navigator} />
         <InfoLinks title="Review" links={reviewLinks} navigator={navigator} />
         <InfoLinks title="About" links={aboutLinks} navigator={navigator} />

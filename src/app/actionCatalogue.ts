@@ -5,6 +5,7 @@ import { navigationActions } from '../common/navigationActions';
 import { toastActions } from '../common/toastActions';
 import { articleActions } from '../community/articleActions';
 import { communityActions } from '../community/communityActions';
+import { earningsActions } from '../earnings/earningsActions';
 import { applicationActions } from '../gigs/applicationActions';
 import { filterActions } from '../gigs/filterActions';
 import { jobActions } from '../gigs/jobActions';
@@ -26,6 +27,7 @@ export const actions = mergeCatalogue(
   configActions,
   notificationActions,
   applicationActions,
+  earningsActions,
 );
 
 export type ActionCatalogue = typeof actions;

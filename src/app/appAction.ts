@@ -5,6 +5,7 @@ import type { NavigationAction } from '../common/navigationActionTypes';
 import type { ToastAction } from '../common/toastActionTypes';
 import type { ArticleAction } from '../community/articleActionTypes';
 import type { PostAction } from '../community/postActionTypes';
+import type { EarningsAction } from '../earnings/earningsActionTypes';
 import type { ApplicationAction } from '../gigs/applicationActionTypes';
 import type { GigsAction } from '../gigs/gigsActionTypes';
 import type { NotificationAction } from '../notifications/notificationActionTypes';
@@ -17,6 +18,7 @@ export type Action =
   | NavigationAction
   | GigsAction
   | ApplicationAction
+  | EarningsAction
   | NotificationAction
   | PostAction
   | ArticleAction

@@ -35,6 +35,11 @@ const AccountDetailsList = lazyScreen<AccountDetailsListProps & { navigator: Nav
 const CreditsScreen = lazyScreen(() => later().then((m) => m.CreditsScreen));
 const EditProfileScreen = lazyScreen(() => later().then((m) => m.EditProfileScreen));
 const SettingsScreen = lazyScreen(() => later().then((m) => m.SettingsScreen));
+const ShiftFormScreen = lazyScreen(() => later().then((m) => m.ShiftFormScreen));
+// a chunk of its own: the chart library loads with the Earnings screen only
+const EarningsScreen = lazyScreen(() =>
+  import('../earnings/screens').then((m) => m.EarningsScreen),
+);
 
 /** Fetches the code of the table's screens that load on first use. */
 export const preloadRouteScreens = (): Promise<void> => preloadLazyScreens();
@@ -120,6 +125,19 @@ export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
       properties: { url: route.url },
     }),
   },
+  earnings: {
+    screen: (_route, navigator) => <EarningsScreen navigator={navigator} />,
+    androidTransition: 'fromRight',
+    screenEvent: event('Viewed Earnings Screen'),
+  },
+  logShift: {
+    screen: (route, navigator) => <ShiftFormScreen gig={route.gig} navigator={navigator} />,
+    androidTransition: 'fromBottom',
+    screenEvent: (route) => ({
+      name: 'Viewed Log Shift Screen',
+      properties: { job_id: route.gig.id },
+    }),
+  },
 };
 
 const iosFromRight: ReadonlySet<RouteFlag> = new Set([
@@ -129,6 +147,7 @@ const iosFromRight: ReadonlySet<RouteFlag> = new Set([
   'settings',
   'credits',
   'editProfile',
+  'earnings',
 ]);
 
 /** How a route's screen comes in on this platform (the web follows Android). */

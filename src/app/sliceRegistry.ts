@@ -15,6 +15,7 @@ import { isPostsState, postsReducer } from '../community/postsReducer';
 import { restoreUserArticles, userArticlesReducer } from '../community/userArticlesReducer';
 import { restoreUserComments, userCommentsReducer } from '../community/userCommentsReducer';
 import { restoreUserPosts, userPostsReducer } from '../community/userPostsReducer';
+import { earningsReducer, restoreEarnings } from '../earnings/earningsReducer';
 import { applicationsReducer, restoreApplications } from '../gigs/applicationsReducer';
 import {
   filterReducer,
@@ -59,6 +60,7 @@ export const sliceReducers = {
   reviews: reviewsReducer,
   config: configReducer,
   applications: applicationsReducer,
+  earnings: earningsReducer,
 };
 
 /** The state the slices make up; the store reads it through `AppRegistry`. */
@@ -98,6 +100,7 @@ export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppSt
   currentPost: restoreWhen(isCurrentPostState),
   config: restoreConfig,
   applications: restoreApplications,
+  earnings: restoreEarnings,
 };
 
 /** The stored value of a slice as its check lets it through. */

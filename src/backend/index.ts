@@ -1,4 +1,5 @@
 // What features may use of the backend client; the rest of this folder is its own.
+export type { ShiftInput, ShiftList, ShiftRecord } from '../../shared/shifts';
 export { backendClient, loadBackendClient } from './backendClient';
 export { BackendError, logBackendFailure, request, toBackendError } from './backendError';
 export { callFunction, callReading } from './callFunction';
@@ -24,6 +25,7 @@ export { postLinkPath } from './postLinkPath';
 export { isArticle, isComment, isJob, isPost, isReview } from './recordChecks';
 export type { Article, AuthorSummary, Comment, Job, Post, Review } from './records';
 export type { RemoteConfig } from './remoteConfig';
+export { newRequestId } from './requestId';
 export type { ServerObject } from './ServerObject';
 export {
   createObject,
@@ -49,4 +51,5 @@ export {
   relationMembers,
 } from './session';
 export { addresses, type ConfigAddresses, type Settings, settings } from './settings';
+export { deleteShift, loadShifts, logShift, setEarningsSharing } from './shifts';
 export { runAtIdlePoint, waitForIdlePoint } from './waitForIdlePoint';

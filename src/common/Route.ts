@@ -20,7 +20,9 @@ export type Route =
   | { login: true; callback?: () => void }
   | { editProfile: true }
   | { lightbox: true; photoSource: ImageSourcePropType | string }
-  | { jobApplication: true; url: string };
+  | { jobApplication: true; url: string }
+  | { earnings: true }
+  | { logShift: true; gig: Job };
 
 /** The route flags in the order they are tested; the first one set decides the screen. */
 export const routeFlags = [
@@ -37,6 +39,8 @@ export const routeFlags = [
   'editProfile',
   'lightbox',
   'jobApplication',
+  'earnings',
+  'logShift',
 ] as const;
 
 export type RouteFlag = (typeof routeFlags)[number];

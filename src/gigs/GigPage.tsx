@@ -24,6 +24,7 @@ import { gigSegments, gigTag, selectedSegment } from './gigSegments';
 import { GigSegmentSwitcher } from './GigSegmentSwitcher';
 import { jobActions } from './jobActions';
 import { selectCurrentJob } from './jobSelectors';
+import { LogShiftRow } from './LogShiftRow';
 import { useGigActions } from './useGigActions';
 
 export interface GigPageProps {
@@ -159,6 +160,7 @@ function GigPageContent({
           toggleFollowingGig={gigActions.toggleFollowingGig}
         />
         <ApplicationTracker job={job} />
+        <LogShiftRow job={job} navigator={navigator} />
         <GigSegmentSwitcher selectedSegment={index} onSegmentChange={switchList}>
           <GigDetails title="Details" job={job} />
           <GigReviewsList title="Reviews" job={job} navigator={navigator} firstLoad={reviewsLoad} />

@@ -73,3 +73,10 @@ export function applicationLine(
     return entry.appliedAt ? `Applied ${day(entry.appliedAt)}` : 'Applied';
   return undefined;
 }
+
+/**
+ * Whether the user works the gig now: one of their gigs not marked as no longer worked (the
+ * Active group of My Gigs).
+ */
+export const selectIsActiveGig = (state: AppState, gigId: string): boolean =>
+  state.user.gigs.some((g) => g.id === gigId) && selectApplication(state, gigId)?.status !== 'past';

@@ -6,6 +6,7 @@ export { FollowGigButton } from './FollowGigButton';
 export { GigCell } from './GigCell';
 export { GigRatingSummary } from './GigRatingSummary';
 export { GigsTab } from './GigsTab';
+export { gigTitle } from './gigText';
 export { jobActions } from './jobActions';
 export { getJob } from './jobLookups';
 export { selectCurrentJob } from './jobSelectors';

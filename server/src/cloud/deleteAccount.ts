@@ -227,6 +227,7 @@ async function removeRowsOf(ctx: CloudContext, user: PUser, tokens: Set<string>)
   await destroyAll(ctx, () => new Parse.Query('LikeEvent').equalTo('user', user));
   await destroyAll(ctx, () => new Parse.Query('GigAlert').equalTo('user', user));
   await destroyAll(ctx, () => new Parse.Query('GigApplication').equalTo('user', user));
+  await destroyAll(ctx, () => new Parse.Query('Shift').equalTo('user', user));
   await detachReports(ctx, user);
   await unlinkDevices(ctx, user);
   await endSessions(ctx, user, tokens);

@@ -2,6 +2,12 @@ import * as z from 'zod/mini';
 
 import { MAX_EMAIL_LENGTH } from '../../../shared/profileRules';
 import { reportableKinds, reportReasons } from '../../../shared/reports';
+import {
+  MAX_SHIFT_CENTS,
+  MAX_SHIFT_MILES,
+  MAX_SHIFT_MINUTES,
+  SHIFT_DATE_FORMAT,
+} from '../../../shared/shifts';
 import { jobsFilterSchema, MAX_FILTER_CHARS } from './jobsFilterInput';
 
 // The parameters of every cloud function. Objects are strict: a key not listed is refused.
@@ -55,6 +61,35 @@ const reviewData = z.strictObject({
 
 const paged = z.strictObject({ page });
 
+/** A message for a value of the wrong kind; a missing one is told it "is required". */
+const unless = (message: string) => (issue: { input?: unknown }) =>
+  issue.input === undefined ? undefined : message;
+const wholeNumber = (min: number, max: number, what: string) => {
+  const error = unless(`must be a whole number of ${what} from ${min} to ${max}`);
+  return z.int({ error }).check(z.gte(min, { error }), z.lte(max, { error }));
+};
+const cents = wholeNumber(0, MAX_SHIFT_CENTS, 'cents');
+const dateError = unless('must be a date as YYYY-MM-DD');
+const milesError = `must be a number of miles from 0 to ${MAX_SHIFT_MILES} with at most one decimal`;
+
+const shiftData = z.strictObject({
+  gigId: objectId,
+  date: z.string({ error: dateError }).check(z.regex(SHIFT_DATE_FORMAT, { error: dateError })),
+  minutes: wholeNumber(1, MAX_SHIFT_MINUTES, 'minutes'),
+  payCents: cents,
+  tipsCents: cents,
+  /** Checked for one decimal by the handler. */
+  miles: z.optional(
+    z.nullable(
+      z
+        .number({ error: milesError })
+        .check(z.gte(0, { error: milesError }), z.lte(MAX_SHIFT_MILES, { error: milesError })),
+    ),
+  ),
+  share: z.optional(z.nullable(z.boolean({ error: 'must be true or false' }))),
+  requestId: z.optional(z.nullable(z.uuid({ error: 'must be a UUID' }))),
+});
+
 export const functionInputs = {
   load_filters: none,
   load_jobs: z.strictObject({ filters: z.optional(z.nullable(jobsFilterSchema)) }),
@@ -98,6 +133,12 @@ export const functionInputs = {
     }),
   }),
   load_applications: none,
+  log_shift: shiftData,
+  load_shifts: none,
+  delete_shift: z.strictObject({ shiftId: objectId }),
+  set_earnings_sharing: z.strictObject({
+    shareAll: z.boolean({ error: 'must be true or false' }),
+  }),
   delete_account: none,
   test_push: z.strictObject({ url: optionalText(500) }),
 };

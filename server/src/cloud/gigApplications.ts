@@ -1,8 +1,8 @@
 import type { CloudContext, PObject, PUser } from './context';
 import { defineFunction } from './defineFunction';
 import { gigsById } from './gigMatcher';
-import { triggers } from './hooks';
 import { PUSH_BATCH, pushToUsers, usersAllowing } from './notify';
+import { keepRowsToTheirUser } from './ownerOnlyRows';
 
 const master = { useMasterKey: true };
 const CLASS = 'GigApplication';
@@ -45,6 +45,19 @@ async function entryOf(ctx: CloudContext, user: PUser, gigId: string) {
     .equalTo('user', user)
     .equalTo('gig', gigPointer(ctx, gigId))
     .first(master)) as PObject | undefined;
+}
+
+/**
+ * Whether the user works the gig now, as My Gigs shows it: its entry is active, or the gig
+ * is among the user's gigs and its entry (if any) is not past.
+ */
+export async function worksGig(ctx: CloudContext, user: PUser, gigId: string): Promise<boolean> {
+  const entry = await entryOf(ctx, user, gigId);
+  const status = entry?.get('status') as ApplicationStatus | undefined;
+  if (status === 'active') return true;
+  if (status === 'past') return false;
+  const mine = await user.relation('gigs').query().equalTo('objectId', gigId).count(master);
+  return mine > 0;
 }
 
 /**
@@ -156,15 +169,7 @@ export async function sendApplicationReminders(
 }
 
 export function registerGigApplications(ctx: CloudContext): void {
-  const { Parse } = ctx;
-  triggers(ctx).beforeSave(CLASS, (request) => {
-    const user = request.object.get('user') as PObject | undefined;
-    if (!request.master || !user?.id)
-      throw new Parse.Error(Parse.Error.OPERATION_FORBIDDEN, 'Tracker entries are server-only.');
-    const acl = new Parse.ACL();
-    acl.setReadAccess(user.id, true);
-    request.object.setACL(acl);
-  });
+  keepRowsToTheirUser(ctx, CLASS, 'Tracker entries are server-only.');
 
   defineFunction(
     ctx,

@@ -14,6 +14,7 @@ import { registerPush } from './push';
 import { registerRelationCleanup } from './relationCleanup';
 import { registerReviews } from './reviews';
 import { registerSafeErrors } from './safeErrors';
+import { registerShifts } from './shifts';
 import { registerUserActivity } from './userActivity';
 import { registerUserRules } from './users';
 import { registerWageStats } from './wageStats';
@@ -39,6 +40,7 @@ function registerAll(ctx: CloudContext): void {
     registerModeration(ctx);
     registerDeleteAccount(ctx);
     registerGigApplications(ctx);
+    registerShifts(ctx);
     registerPrivateRelations(ctx);
   });
 }

@@ -17,6 +17,7 @@ const serverWritten = [
   'password',
   'username',
   'emailVerified',
+  'shareEarnings',
 ];
 
 export function registerUserRules(ctx: CloudContext): void {

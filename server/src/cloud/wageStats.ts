@@ -1,3 +1,4 @@
+import { centsPerHour } from '../../../shared/money';
 import type { CloudContext } from './context';
 import { defineFunction } from './defineFunction';
 
@@ -75,6 +76,45 @@ export function wageStatsOf(
   };
 }
 
+/** The wages the gig's reviews report, counted by the database (only the counts leave it). */
+async function reviewWages(ctx: CloudContext, gigId: string): Promise<WageFrequency[]> {
+  // reviews without a wage group under null, which wageStatsOf leaves out
+  const groups = (await new ctx.Parse.Query('Review').aggregate(
+    [{ $match: { gig: gigId } }, { $group: { _id: '$wageRate', count: { $sum: 1 } } }],
+    master,
+  )) as { objectId: unknown; count: unknown }[];
+  return groups.map((g) => ({ wage: Number(g.objectId), count: Number(g.count) }));
+}
+
+/**
+ * The shifts workers chose to share, as one report per worker and week: pay and tips over
+ * the hours of that week's shifts. The database sums each worker's week; who it was stays
+ * here, since only the wages are answered.
+ */
+async function sharedShiftWages(ctx: CloudContext, gigId: string): Promise<WageFrequency[]> {
+  const weeks = (await new ctx.Parse.Query('Shift').aggregate(
+    [
+      { $match: { gig: gigId, shared: true } },
+      {
+        $group: {
+          _id: { user: '$user', week: '$week' },
+          minutes: { $sum: '$minutes' },
+          pay: { $sum: '$payCents' },
+          tips: { $sum: '$tipsCents' },
+        },
+      },
+    ],
+    master,
+  )) as { minutes: unknown; pay: unknown; tips: unknown }[];
+  const counts = new Map<number, number>();
+  for (const week of weeks) {
+    const hourly = centsPerHour(Number(week.pay) + Number(week.tips), Number(week.minutes));
+    if (hourly === null) continue;
+    counts.set(hourly, (counts.get(hourly) ?? 0) + 1);
+  }
+  return [...counts].map(([hourly, count]) => ({ wage: hourly / 100, count }));
+}
+
 export function registerWageStats(ctx: CloudContext): void {
   const { Parse } = ctx;
 
@@ -82,12 +122,10 @@ export function registerWageStats(ctx: CloudContext): void {
     await new Parse.Query('Jobs').get(gigId, master).catch(() => {
       throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'Gig not found.');
     });
-    // the database counts the reports of each wage (reviews without one group under null);
-    // only those counts leave it
-    const groups = (await new Parse.Query('Review').aggregate(
-      [{ $match: { gig: gigId } }, { $group: { _id: '$wageRate', count: { $sum: 1 } } }],
-      master,
-    )) as { objectId: unknown; count: unknown }[];
-    return wageStatsOf(groups.map((g) => ({ wage: Number(g.objectId), count: Number(g.count) })));
+    const [reviews, shiftWeeks] = await Promise.all([
+      reviewWages(ctx, gigId),
+      sharedShiftWages(ctx, gigId),
+    ]);
+    return wageStatsOf([...reviews, ...shiftWeeks]);
   });
 }

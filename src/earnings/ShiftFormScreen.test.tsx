@@ -1,0 +1,136 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { loadIconFonts } from '../../test/loadIconFonts';
+import {
+  APP_ID,
+  connectToTestServer,
+  masterGet,
+  masterMadeSession,
+  serverRoot,
+  settleRequests,
+} from '../../test/serverTestSession';
+import { standInNavigator } from '../../test/standInNavigator';
+import { callFunction, type Job, loadShifts } from '../backend';
+import { initializeBackend } from '../backend/parseClient';
+import { jobActions } from '../gigs';
+import { ShiftFormScreen } from './ShiftFormScreen';
+
+beforeAll(loadIconFonts);
+beforeEach(connectToTestServer);
+afterEach(async () => {
+  cleanup();
+  jest.restoreAllMocks();
+  await settleRequests();
+});
+jest.setTimeout(30000);
+
+const until = (check: () => void) => waitFor(check, { timeout: 15000 });
+
+/** The log_shift requests sent, by their bodies. */
+function watchShiftRequests() {
+  const spy = jest.spyOn(globalThis, 'fetch');
+  return () =>
+    spy.mock.calls.flatMap(([input, init]) =>
+      /\/functions\/log_shift$/.test(String(input)) && typeof init?.body === 'string'
+        ? [JSON.parse(init.body) as Record<string, unknown>]
+        : [],
+    );
+}
+
+/** A signed-in worker's store and a gig they work, with the form drawn for it. */
+async function formOfAWorkedGig() {
+  const session = await masterMadeSession('Shift Form');
+  const { results } = await masterGet<{ results: { objectId: string }[] }>('classes/Jobs?limit=1');
+  await callFunction('set_application_status', { gigId: results[0].objectId, status: 'active' });
+  const gig = (await session.store.dispatch(jobActions.fetchJob(results[0].objectId))) as Job;
+  const pop = jest.fn();
+  render(
+    <Provider store={session.store as never}>
+      <ShiftFormScreen gig={gig} navigator={standInNavigator({ pop })} />
+    </Provider>,
+  );
+  return { ...session, gig, pop };
+}
+
+const fill = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save Shift' }));
+
+describe('ShiftFormScreen', () => {
+  it('sends one save for quick taps, with one request id, and closes once it is stored', async () => {
+    const sent = watchShiftRequests();
+    const { store, gig, pop } = await formOfAWorkedGig();
+    fill('Hours worked', '7h 30m');
+    fill('Pay', '84.50');
+    fill('Tips', '12.05');
+    // the same button pressed twice before the screen draws again, then the drawn one
+    const button = screen.getByRole('button', { name: 'Save Shift' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.getByRole('button', { name: 'Saving the shift' })).toBeDisabled();
+    await until(() => expect(store.getState().earnings.shifts).toHaveLength(1));
+    await until(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({
+      gigId: gig.id,
+      minutes: 450,
+      payCents: 8450,
+      tipsCents: 1205,
+      miles: null,
+      share: false,
+      requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
+    expect((await loadShifts()).shifts).toHaveLength(1);
+  });
+
+  it('keeps what was typed when the save fails, says why, and the same request saves later', async () => {
+    const sent = watchShiftRequests();
+    const { store } = await formOfAWorkedGig();
+    fill('Hours worked', '4:30');
+    fill('Pay', '50');
+    fill('Miles (optional)', '12.5');
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+    save();
+    await until(() =>
+      expect(screen.getByTestId('ShiftForm.failure')).toHaveTextContent(
+        'The shift was not saved: Unable to reach Corvenna. Please check your connection and try again. What you entered is still here; please try again.',
+      ),
+    );
+    expect(screen.getByLabelText('Hours worked').props.value).toBe('4:30');
+    expect(screen.getByLabelText('Miles (optional)').props.value).toBe('12.5');
+    expect(store.getState().earnings.shifts).toEqual([]);
+
+    initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+    save();
+    await until(() => expect(store.getState().earnings.shifts).toHaveLength(1));
+    expect(store.getState().earnings.shifts[0]).toMatchObject({ minutes: 270, miles: 12.5 });
+    const ids = sent().map((body) => body.requestId);
+    expect(ids).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), ids[0]]);
+  });
+
+  it('names every wrong field and sends nothing', async () => {
+    const sent = watchShiftRequests();
+    await formOfAWorkedGig();
+    fill('Date', '2027-13-01');
+    fill('Hours worked', 'all day');
+    fill('Pay', '');
+    save();
+    expect(screen.getByTestId('ShiftForm.date.error')).toHaveTextContent(
+      '2027-13-01 is not a date on the calendar.',
+    );
+    expect(screen.getByTestId('ShiftForm.hours.error')).toHaveTextContent(
+      'Enter the time you worked, for example 7.5, 7:30 or 7h 30m.',
+    );
+    expect(screen.getByTestId('ShiftForm.pay.error')).toHaveTextContent(
+      'Enter the pay in dollars, for example 84.50.',
+    );
+    expect(screen.getByTestId('ShiftForm.invalid')).toHaveTextContent(
+      'Please correct the 3 fields marked above.',
+    );
+    // typing in a field takes its message away
+    fill('Pay', '9');
+    expect(screen.queryByTestId('ShiftForm.pay.error')).toBeNull();
+    expect(sent()).toEqual([]);
+  });
+});

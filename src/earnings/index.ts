@@ -1,0 +1,5 @@
+// The earnings feature's public surface; its screens are in screens.ts.
+export { earningsActions } from './earningsActions';
+export type { EarningsAction, Shift } from './earningsActionTypes';
+export { EarningsSharingSetting } from './EarningsSharingSetting';
+export { ShiftFormScreen } from './ShiftFormScreen';
