@@ -1,3 +1,5 @@
+import { notificationFlags } from './schema';
+
 /**
  * Who may read and who may write each field of each class. The README's access table is
  * rendered from these rows, and a test holds the live schema and the server to them.
@@ -46,23 +48,7 @@ export const accessTable: AccessRow[] = [
     'server',
     'update_user, for the owner',
   ),
-  row(
-    '_User',
-    [
-      'allowMyPostNotifications',
-      'allowMyCommentNotifications',
-      'allowLikedPostNotifications',
-      'allowCommentedPostNotifications',
-      'allowLikedReviewsNotifications',
-      'allowLikedArticlesNotifications',
-      'allowNewGigNotifications',
-      'allowApplicationReminderNotifications',
-      'notificationChannels',
-      'jobsFilter',
-    ],
-    'owner',
-    'owner',
-  ),
+  row('_User', [...notificationFlags, 'notificationChannels', 'jobsFilter'], 'owner', 'owner'),
   row(
     '_User',
     ['gigs', 'gigsFollowing', 'postsLiked', 'commentsLiked', 'reviewsLiked', 'articlesLiked'],

@@ -1,3 +1,5 @@
+import { notificationSettings } from '../../shared/recordSchemas';
+
 /** Every class and field the server knows, declared up front (PostgreSQL needs declared columns). */
 
 type FieldType =
@@ -78,28 +80,13 @@ export const privateUserFields = [
   'birthDay',
   'birthYear',
   'notificationChannels',
-  'allowMyPostNotifications',
-  'allowMyCommentNotifications',
-  'allowLikedPostNotifications',
-  'allowCommentedPostNotifications',
-  'allowLikedReviewsNotifications',
-  'allowLikedArticlesNotifications',
-  'allowNewGigNotifications',
-  'allowApplicationReminderNotifications',
+  ...notificationSettings,
   'jobsFilter',
   'shareEarnings',
 ];
 
-export const notificationFlags = [
-  'allowMyPostNotifications',
-  'allowMyCommentNotifications',
-  'allowLikedPostNotifications',
-  'allowCommentedPostNotifications',
-  'allowLikedReviewsNotifications',
-  'allowLikedArticlesNotifications',
-  'allowNewGigNotifications',
-  'allowApplicationReminderNotifications',
-] as const;
+/** The user's notification switches, one Boolean field each. */
+export const notificationFlags = notificationSettings;
 
 export type NotificationFlag = (typeof notificationFlags)[number];
 
