@@ -14,7 +14,6 @@ import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLatestResultGate } from '../store/latestResultGate';
-import { createSingleFlight, DOUBLE_TAP_MS } from '../store/singleFlight';
 import { applicationActions } from './applicationActions';
 import type { GigsAction } from './gigsActionTypes';
 import { emptyFilter, type JobsFilter } from './JobsFilter';
@@ -23,7 +22,6 @@ import { emptyFilter, type JobsFilter } from './JobsFilter';
 // back the catalogue of a filter no longer in force; such a result is dropped.
 const loadOrder = createLatestResultGate();
 
-const haveGigTaps = createSingleFlight(DOUBLE_TAP_MS);
 const HAVE_GIG_FAILED = 'Could not add this gig. Please check your connection and try again.';
 
 export const jobActions = {
@@ -43,27 +41,25 @@ export const jobActions = {
   },
 
   /**
-   * Adds the gig to the signed-in user's gigs; does nothing without a signed-in user. One tap
-   * at a time: a second tap of a double tap (on this gig's button or the one that takes its
-   * place) does nothing. A gig that cannot be fetched is not added, and the user is told.
+   * Adds the gig to the signed-in user's gigs; does nothing without a signed-in user. A gig
+   * that cannot be fetched is not added, and the user is told.
    */
   markUserHasJob:
     (jobId: string): Thunk<Promise<void>> =>
-    (dispatch) =>
-      haveGigTaps('have-gig', async () => {
-        try {
-          const user = await currentUser();
-          if (!user) return;
-          const job = await fetchById('Jobs', jobId);
-          changeRelation(user, 'gigs', job, 'add', logError);
-          dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
-          void dispatch(applicationActions.setApplicationStatus(job.id, 'active'));
-          dispatch(toastActions.showToastMessage('Added as one of your gigs', 'short', 'bottom'));
-        } catch (error) {
-          logError(error);
-          dispatch(toastActions.showToastMessage(HAVE_GIG_FAILED, 'short', 'bottom'));
-        }
-      }),
+    async (dispatch) => {
+      try {
+        const user = await currentUser();
+        if (!user) return;
+        const job = await fetchById('Jobs', jobId);
+        changeRelation(user, 'gigs', job, 'add', logError);
+        dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
+        void dispatch(applicationActions.setApplicationStatus(job.id, 'active'));
+        dispatch(toastActions.showToastMessage('Added as one of your gigs', 'short', 'bottom'));
+      } catch (error) {
+        logError(error);
+        dispatch(toastActions.showToastMessage(HAVE_GIG_FAILED, 'short', 'bottom'));
+      }
+    },
 
   /**
    * Fetches one gig, for a page whose gig is neither in the catalogue nor among the user's
