@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { applyFor, availableRow, logInWithFacebook } from './gigsSupport.ts';
-import { type AppSession, settled, startApp } from './harness.ts';
+import { type AppSession, settled, startApp, type StartedApp } from './harness.ts';
 
 /**
  * Fails on critical or serious accessibility violations in the tracker's own parts of the
@@ -194,5 +194,150 @@ test.describe.serial('the application tracker', () => {
 
   test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
+  });
+});
+
+test.describe.serial('the application tracker under double taps and a server that is away', () => {
+  let app: StartedApp;
+  /** The statuses the page has sent to set_application_status, in order. */
+  const sent: string[] = [];
+
+  test.beforeAll(async ({ browser }) => {
+    app = await startApp(browser, 'application-tracker-taps', { keepData: true });
+    app.page.on('request', (request) => {
+      if (!request.url().endsWith('/functions/set_application_status')) return;
+      sent.push((request.postDataJSON() as { status: string }).status);
+    });
+    await logInWithFacebook(app.page, 'Maya Okafor');
+    await app.page.reload();
+    await app.page.getByLabel('Skip filter setup').click();
+    await expect(app.page.getByTestId('GigCell').first()).toBeVisible();
+  });
+
+  test.afterAll(async () => {
+    await app?.close();
+  });
+
+  const myGigs = () => app.page.getByTestId('MyGigsList');
+  const tracker = () => app.page.getByTestId('ApplicationTracker');
+  const titleOfRow = async (index: number) =>
+    (await app.page
+      .getByTestId('AvailableGigsList')
+      .getByTestId('GigCell')
+      .nth(index)
+      .getByTestId('GigCell.title')
+      .getAttribute('aria-label')) ?? '';
+
+  /** Opens the gig page from its My Gigs row. */
+  async function openFromMyGigs(title: string) {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
+    await myGigs()
+      .getByTestId('GigCell')
+      .filter({ has: page.getByText(title, { exact: true }) })
+      .getByTestId('GigCell.title')
+      .click();
+    await expect(page.getByText('Description')).toBeVisible();
+  }
+
+  let title = '';
+
+  test('a double tap on "I Have This Gig" adds the gig once', async () => {
+    const { page } = app;
+    title = await titleOfRow(0);
+    const next = await titleOfRow(1);
+    const row = await availableRow(page, title);
+    await row.getByRole('button', { name: 'I Have This Gig' }).dblclick();
+    await expect(page.getByText('Added as one of your gigs')).toBeVisible();
+    await expect.poll(() => sent).toEqual(['active']);
+
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
+    await expect(myGigs().getByRole('heading', { name: 'Active (1)' })).toBeVisible();
+    // neither twice, nor the gig whose button moved under the second tap
+    await expect(myGigs().getByText(title, { exact: true })).toHaveCount(1);
+    await expect(myGigs().getByText(next, { exact: true })).toHaveCount(0);
+  });
+
+  test('a double tap on an undo button moves the gig once, and the server agrees', async () => {
+    const { page } = app;
+    await openFromMyGigs(title);
+    await tracker()
+      .getByRole('button', { name: 'Undo Active: move this gig to your past gigs' })
+      .dblclick();
+    await expect(tracker().getByTestId('ApplicationStatus')).toHaveText(past);
+    await expect(tracker().getByRole('button', { name: /^Working Here Again/ })).toBeVisible();
+    await expect.poll(() => sent).toEqual(['active', 'past']);
+
+    await tracker()
+      .getByRole('button', { name: /^Working Here Again/ })
+      .dblclick();
+    await expect(tracker().getByTestId('ApplicationStatus')).toHaveText(active);
+    await expect.poll(() => sent).toEqual(['active', 'past', 'active']);
+
+    // the gig page's address survives a reload, and the tracker then comes from the server
+    await page.reload();
+    await expect(tracker().getByTestId('ApplicationStatus')).toHaveText(active);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText('Description')).not.toBeAttached();
+
+    // an application undone by a double tap is removed once
+    await page.getByRole('tab', { name: 'Available' }).click();
+    const other = await titleOfRow(0);
+    await applyFor(page, other);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => sent).toEqual(['active', 'past', 'active', 'applied']);
+    await openFromMyGigs(other);
+    await tracker()
+      .getByRole('button', { name: 'Undo Applied: remove this application' })
+      .dblclick();
+    await expect(tracker()).not.toBeAttached();
+    await expect.poll(() => sent).toEqual(['active', 'past', 'active', 'applied', 'none']);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText('Description')).not.toBeAttached();
+    await expect(myGigs().getByRole('heading', { name: /^Applied/ })).toHaveCount(0);
+  });
+
+  test('with the server away a tap says so and claims nothing; once it is back the tap works', async () => {
+    const { page } = app;
+    await openFromMyGigs(title);
+    await tracker()
+      .getByRole('button', { name: 'Undo Active: move this gig to your past gigs' })
+      .waitFor();
+
+    await app.stopServer();
+    await tracker()
+      .getByRole('button', { name: 'Undo Active: move this gig to your past gigs' })
+      .click();
+    await expect(
+      page.getByText('Could not update your gig tracker.', { exact: false }),
+    ).toBeVisible();
+    await expect(tracker().getByTestId('ApplicationStatus')).toHaveText(active);
+    await app.screenshot('tracker-server-away');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByText('Description')).not.toBeAttached();
+    await expect(myGigs().getByRole('heading', { name: 'Active (1)' })).toBeVisible();
+    await expect(myGigs().getByRole('heading', { name: /^Past/ })).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Available' }).click();
+    const other = await titleOfRow(0);
+    const row = await availableRow(page, other);
+    await row.getByRole('button', { name: 'I Have This Gig' }).click();
+    await expect(
+      page.getByText('Could not add this gig. Please check your connection and try again.'),
+    ).toBeVisible();
+    await app.screenshot('have-gig-server-away');
+    await expect(page.getByText('Added as one of your gigs')).toHaveCount(0);
+    await expect(row.getByRole('button', { name: 'I Have This Gig' })).toBeVisible();
+
+    await app.restartServer();
+    await row.getByRole('button', { name: 'I Have This Gig' }).click();
+    await expect(page.getByText('Added as one of your gigs')).toBeVisible();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
+    await expect(myGigs().getByRole('heading', { name: 'Active (2)' })).toBeVisible();
+    await openFromMyGigs(title);
+    await tracker()
+      .getByRole('button', { name: 'Undo Active: move this gig to your past gigs' })
+      .click();
+    await expect(tracker().getByTestId('ApplicationStatus')).toHaveText(past);
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 
 import {
   logInByEmail,
@@ -123,10 +123,37 @@ test.describe.serial("a like reaches the author's device", () => {
   test('while the page is hidden: nothing shows until the user returns, then the tab is switched', async () => {
     const { page } = app;
     await showTab(page, 'Gigs');
+    // the device's own polls of its push messages, by the installation they name
+    const polls: string[] = [];
+    const watch = (request: Request) => {
+      if (new URL(request.url()).pathname.endsWith('/dev/push')) polls.push(request.url());
+    };
+    page.on('request', watch);
+    await expect
+      .poll(() => polls.length, { message: 'the visible page polls its messages' })
+      .toBeGreaterThan(0);
+    const device = new URL(polls[0]).searchParams.get('installationId') ?? '';
     await setPageHidden(page, true);
+    polls.length = 0;
     await like(posts[1]);
-    // polls while hidden fetch nothing
-    await page.waitForTimeout(2500);
+    // the message waits on the server for the device
+    await expect
+      .poll(
+        async () => {
+          const inbox = await fetch(
+            new URL(`dev/push?installationId=${encodeURIComponent(device)}`, app.server.url),
+          );
+          return (await inbox.text()).includes('Rain days');
+        },
+        { message: 'the like is pushed to the device' },
+      )
+      .toBe(true);
+    // the liker's page polls on the same interval: two of its polls answered after that
+    // mean a poll of the hidden page has had its turn
+    for (let turn = 0; turn < 2; turn += 1)
+      await liker.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/dev/push'));
+    page.off('request', watch);
+    assert.deepEqual(polls, [], 'the hidden page polls nothing');
     const stored = await page.evaluate(() => localStorage.getItem('corvenna/state/notifications'));
     assert.ok(!stored?.includes('Rain days'), 'nothing arrived while hidden');
     assert.equal(await storedTab(page), 'jobs');

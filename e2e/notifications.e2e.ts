@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { expect, type Page, test } from '@playwright/test';
+import { type Dialog, expect, type Page, test } from '@playwright/test';
 
 import { skipLogin } from './gigsSupport.ts';
 import { type AppSession, settled, startApp } from './harness.ts';
@@ -143,16 +143,25 @@ test.describe.serial('notifications', () => {
     });
     await expect(page.getByText('Someone answered you')).toBeVisible({ timeout: 10000 });
     await app.screenshot('received-push');
+    // a followed javascript: link would run (a dialog), open a tab or leave the app
+    const followed: string[] = [];
+    const onDialog = (dialog: Dialog) => {
+      followed.push(`dialog: ${dialog.message()}`);
+      void dialog.dismiss();
+    };
+    const onPopup = (popup: Page) => followed.push(`tab: ${popup.url()}`);
+    page.on('dialog', onDialog);
+    page.context().on('page', onPopup);
+    const appAddress = page.url();
     await page.getByText('Do not run me').click();
-    // nothing may happen: give a wrongly followed link the time to leave the tab
-    await page.waitForTimeout(300);
-    assert.equal(
-      await page.getByText('Someone answered you').isVisible(),
-      true,
-      'still on the tab',
-    );
+    await expect(page.getByText('Someone answered you'), 'still on the tab').toBeVisible();
+    // the next tap opening its post shows the app has handled the one before
     await page.getByText('Someone answered you').click();
     await expect(page.getByTestId('PostPage')).toBeVisible();
+    page.off('dialog', onDialog);
+    page.context().off('page', onPopup);
+    assert.deepEqual(followed, [], 'the javascript: link was not followed');
+    assert.equal(new URL(page.url()).origin, new URL(appAddress).origin, 'still in the app');
     await app.screenshot('opened-post');
     await page.goBack().catch(() => undefined);
     await page

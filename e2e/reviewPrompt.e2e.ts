@@ -2,16 +2,23 @@ import assert from 'node:assert/strict';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { type AppSession, startApp } from './harness.ts';
+import { type AppSession, settled, startApp } from './harness.ts';
 
 const DAY = 24 * 3600 * 1000;
 
-/** Starts the app again and waits for its main screens. */
+/**
+ * Starts the app again and waits until it has made up its mind about the prompt: the start is
+ * counted (the launch steps ran) and the main screens, whose first effect decides and shows
+ * the prompt, stand still.
+ */
 async function restart(page: Page): Promise<void> {
+  const before = await storedLaunches(page);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Menu', exact: true }).first()).toBeVisible();
-  // the prompt is decided as the main screens mount; an absent one needs the time to show
-  await page.waitForTimeout(800);
+  await expect
+    .poll(async () => await storedLaunches(page), { message: 'the start is counted' })
+    .toBe(before + 1);
+  await settled(page);
 }
 
 /** The launch count the next start restores. */

@@ -98,11 +98,13 @@ test.describe.serial('a gig’s reviews, page by page', () => {
     await app.screenshot('no-reviews');
     await backToGigs(page);
 
+    const statsAsked = page.waitForRequest((r) => r.url().endsWith('/functions/load_wage_stats'));
     await openReviews(page, 'Cleaning with Shinecrew');
     await expect(reviewCells(page), 'its two reviews show').toHaveCount(2);
-    // no chart may come: give a wrongly drawn one the time to show
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('WageChart').count(), 0);
+    // the chart's figures have come: below three wage reports they hold nothing to draw
+    const answer = await (await statsAsked).response();
+    assert.deepEqual(((await answer?.json()) as { result?: unknown } | undefined)?.result, {});
+    await expect(page.getByTestId('WageChart')).toHaveCount(0);
     assert.equal(await page.getByText('Average Wage').count(), 2);
   });
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { availableRow, callFunctionAs, logInWithFacebook, onScreen } from './gigsSupport.ts';
 import { type AppSession, startApp } from './harness.ts';
@@ -157,11 +157,39 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
       .poll(async () => (await reviewCount(page)) > 1, { message: 'the reviews show' })
       .toBe(true);
     const count = await likeCount(page);
+    // a like tells the server (liked_review), reads the review by its id and writes its count;
+    // an unlike reads and writes
+    const sent: Request[] = [];
+    const watch = (request: Request) => {
+      const { pathname } = new URL(request.url());
+      const byId = /"where":\{"objectId":/.test(request.postData() ?? '');
+      if (/\/functions\/liked_review$|\/classes\/Review\/\w+$/.test(pathname)) sent.push(request);
+      else if (pathname.endsWith('/classes/Review') && byId) sent.push(request);
+    };
+    page.on('request', watch);
     const like = firstCell(page).getByRole('button', { name: 'Like review' });
     await like.dblclick();
     await expect(firstCell(page).getByRole('button', { name: 'Unlike review' })).toBeVisible();
-    // the second tap may not count: give its save the time to land
-    await page.waitForTimeout(800);
+    // the first tap's write is answered; the second tap, had it counted, would have sent its
+    // read by then
+    await expect
+      .poll(
+        async () => {
+          const answers = await Promise.all(sent.map((r) => r.response()));
+          return (
+            answers.every((r) => r?.ok()) && sent.some((r) => /Increment/.test(r.postData() ?? ''))
+          );
+        },
+        { message: "the like's write is answered" },
+      )
+      .toBe(true);
+    page.off('request', watch);
+    const kinds = sent.map((r) => {
+      const body = r.postData() ?? '';
+      if (r.url().endsWith('/liked_review')) return 'told';
+      return /Increment/.test(body) ? body.match(/"amount":(-?\d+)/)?.[1] : 'read';
+    });
+    assert.deepEqual(kinds.sort(), ['1', 'read', 'told'], 'one like sent, no unlike');
     assert.equal(await likeCount(page), count + 1);
     await app.screenshot('liked');
 

@@ -1,12 +1,47 @@
 // Walks a new worker through every main screen, calling `visit` on each once it has settled.
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { availableRow } from './gigsSupport.ts';
-import type { TestServer } from './harness.ts';
+import { settled, type TestServer } from './harness.ts';
 
 export type Visit = (screen: string) => Promise<void>;
 
-const settle = (page: Page) => page.waitForTimeout(1000);
+/** The page's finite CSS animations still running (a modal sliding in); spinners loop on. */
+function runningAnimations(): number {
+  return document
+    .getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+    .length;
+}
+
+/** Waits until nothing moves: CSS animations have ended and the inline styles stay put. */
+async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(async () => await page.evaluate(runningAnimations), {
+      message: 'the CSS animations end',
+      intervals: [100],
+    })
+    .toBe(0);
+  await settled(page);
+}
+
+/** How opaque the element shows: its own opacity times its ancestors'. */
+function shownOpacity(element: Element): number {
+  let opacity = 1;
+  for (let node: Element | null = element; node; node = node.parentElement)
+    opacity *= Number(getComputedStyle(node).opacity);
+  return opacity;
+}
+
+/** Waits until the element has faded in completely. */
+async function fadedIn(target: Locator): Promise<void> {
+  await expect
+    .poll(async () => await target.evaluate(shownOpacity), {
+      message: 'the part has faded in',
+      intervals: [100],
+    })
+    .toBe(1);
+}
 
 /** A segment of a segment bar. */
 export const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -27,8 +62,9 @@ export async function tourLogin(
   visit: Visit,
 ): Promise<void> {
   await page.getByText('Welcome to').waitFor();
-  // the first screen fades its parts in over about three seconds
-  await page.waitForTimeout(3500);
+  // the first screen fades its parts in over about three seconds, "Skip" last
+  await fadedIn(page.getByLabel('Skip login'));
+  await settle(page);
   await visit('login');
   await page.getByRole('button', { name: 'Login with Email' }).click();
   await page.getByRole('textbox', { name: 'Email address' }).waitFor();

@@ -2,6 +2,7 @@ import type { CloudContext } from './cloud/context';
 import { setGigFiguresUpdate } from './cloud/gigFigures';
 import { prepareLikeEvents, recountAllComments } from './cloud/likeLedger';
 import { setJoinRowDeleter } from './cloud/relationCleanup';
+import { prepareApplicationTable } from './postgresApplications';
 import { prepareArticleTable } from './postgresArticles';
 import { type PgDatabase, prepareReviewTable } from './postgresReviews';
 import { relationJoinTables, schemaDefinitions } from './schema';
@@ -23,7 +24,7 @@ const gigIndexes = [
 /**
  * After Parse Server's schema migration: make sure it really applied (it only logs a
  * failure outside production), index relation join tables by owning id and keep one
- * review per gig and author.
+ * review per gig and author, one tracker entry per user and gig.
  */
 export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Promise<void> {
   const schemas = await (
@@ -56,6 +57,7 @@ export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Prom
     });
     setGigFiguresUpdate(ctx, await prepareReviewTable(client));
     await prepareArticleTable(client);
+    await prepareApplicationTable(client);
     await recountAllComments(client);
     await createIndex(client, '', () => prepareLikeEvents(client));
     for (const sql of gigIndexes) await createIndex(client, sql);

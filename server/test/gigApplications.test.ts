@@ -106,6 +106,50 @@ describe('the application tracker', () => {
     assert.deepEqual(await entries(me.api), []);
   });
 
+  test('calls at once for one gig keep one entry, and the last write decides it', async () => {
+    const me = await person();
+    const { Parse } = t.cloud;
+    const rows = () =>
+      new Parse.Query('GigApplication')
+        .equalTo('user', Parse.User.createWithoutData(me.id))
+        .find(master);
+    const burst = (statuses: string[]) =>
+      Promise.all(
+        statuses.map((status) => me.api.call('set_application_status', { gigId, status })),
+      );
+    // a double tap and a page opened twice: first writes that race to insert
+    const first = await burst(Array.from({ length: 12 }, () => 'applied'));
+    assert.deepEqual(
+      first.map((r) => r.status),
+      first.map(() => 200),
+      first.map((r) => r.text).join('\n'),
+    );
+    assert.equal((await rows()).length, 1);
+    // moves in both directions, and removals, meeting each other
+    const mixed = await burst(['active', 'past', 'applied', 'active', 'none', 'active', 'past']);
+    assert.deepEqual(
+      mixed.map((r) => r.status),
+      mixed.map(() => 200),
+      mixed.map((r) => r.text).join('\n'),
+    );
+    assert.ok((await rows()).length <= 1, 'at most one entry');
+    await burst(Array.from({ length: 8 }, () => 'active'));
+    const [entry, ...more] = await rows();
+    assert.deepEqual(more, [], 'one entry');
+    assert.equal(entry.get('status'), 'active');
+    assert.equal((await entries(me.api)).length, 1);
+
+    // the database itself refuses a second entry, also for the master key
+    const twin = new Parse.Object('GigApplication');
+    twin.set({
+      user: Parse.User.createWithoutData(me.id),
+      gig: Parse.Object.extend('Jobs').createWithoutData(gigId),
+      status: 'applied',
+      appliedAt: new Date(),
+    });
+    await assert.rejects(twin.save(null, master), { code: Parse.Error.DUPLICATE_VALUE });
+  });
+
   test('bad calls are refused with a clear error', async () => {
     const me = await person();
     const cases: [object, RegExp][] = [

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { type EmbeddedDatabase, startEmbeddedDatabase } from '../src/database';
+import { prepareApplicationTable } from '../src/postgresApplications';
 import { type PgDatabase, prepareReviewTable } from '../src/postgresReviews';
 
 type Connected = PgDatabase & { $pool: { end(): Promise<void> } };
@@ -63,4 +64,29 @@ test('start-up keeps the newest review of a doubled pair, then refuses doubles',
     [gigC?.reviewsCount, gigC?.avgRating, gigC?.wageReviewsCount, gigC?.avgWageRate],
     [0, null, 0, null],
   );
+});
+
+test('start-up keeps the last written of doubled tracker entries, then refuses doubles', async () => {
+  await db.none(`CREATE TABLE "GigApplication" ("objectId" text PRIMARY KEY,
+    "updatedAt" timestamptz, "user" text, "gig" text, "status" text)`);
+  await db.none(`INSERT INTO "GigApplication" VALUES
+    ('a1', '2026-01-01', 'ann', 'gigA', 'applied'),
+    ('a2', '2026-01-03', 'ann', 'gigA', 'active'),
+    ('a3', '2026-01-02', 'ann', 'gigA', 'applied'),
+    ('a4', '2026-01-01', 'bob', 'gigA', 'applied'),
+    ('a5', '2026-01-01', 'ann', 'gigB', 'past')`);
+  await prepareApplicationTable(db);
+  const left = await db.any<{ objectId: string }>(
+    'SELECT "objectId" FROM "GigApplication" ORDER BY "objectId"',
+  );
+  assert.deepEqual(
+    left.map((r) => r.objectId),
+    ['a2', 'a4', 'a5'],
+  );
+  await assert.rejects(
+    db.none(`INSERT INTO "GigApplication" VALUES ('a6', now(), 'bob', 'gigA', 'past')`),
+    /duplicate key/,
+  );
+  // a second start finds the index
+  await prepareApplicationTable(db);
 });

@@ -41,7 +41,20 @@ function AuthorLine({ comment }: { comment: Comment }) {
   );
 }
 
-/** One comment: who wrote it and when, its text and its likes. */
+/** Who wrote the comment and when, in words for a screen reader. */
+function authorWords(comment: Comment): string {
+  const name = (comment.author ? comment.author.name : comment.sourceAuthor)?.trim() || 'someone';
+  const time = comment.author
+    ? relativeTime(comment.createdAt)
+    : relativeTime(secondsToMs(comment.sourceCreatedAt));
+  return `Comment by ${name}, ${time}`;
+}
+
+/**
+ * One comment: who wrote it and when, its text and its likes. Where a tap anywhere opens the
+ * comment's post, the author line is the control that does so for a keyboard and a screen
+ * reader, beside the like and "…" controls.
+ */
 export const CommentCell = memo(function CommentCell({
   comment,
   commentLiked,
@@ -52,7 +65,19 @@ export const CommentCell = memo(function CommentCell({
   const body = (
     <>
       <View style={styles.top}>
-        <AuthorLine comment={comment} />
+        {showPost ? (
+          <Pressable
+            onPress={showPost}
+            accessibilityRole="button"
+            accessibilityLabel={authorWords(comment)}
+            accessibilityHint="Opens the post"
+            style={styles.author}
+            testID="CommentCell.author">
+            <AuthorLine comment={comment} />
+          </Pressable>
+        ) : (
+          <AuthorLine comment={comment} />
+        )}
         {onMore ? <MoreButton onPress={onMore} label="Comment options" /> : null}
       </View>
       {comment.text ? <LinkifiedText text={comment.text} style={styles.text} /> : null}
@@ -78,6 +103,7 @@ export const CommentCell = memo(function CommentCell({
 const styles = StyleSheet.create({
   cell: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 10 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  author: { flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 },
   name: { color: Colors.darkText, fontSize: 13, fontWeight: '600' },
   meta: { color: Colors.lightText, fontSize: 12 },

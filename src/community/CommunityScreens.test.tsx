@@ -136,17 +136,22 @@ describe('PostPage', () => {
     return renderIn((pushed) => ui(seeded!.id!, pushed), stored);
   }
 
-  it('shows the post with a notice when its first comment page fails', async () => {
+  it('shows the post with a Retry notice when its first comment page fails, and Retry loads it', async () => {
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const restore = failRequests(/posts_comments/);
     await openSeededPost((postId, p) => <PostPage postId={postId} navigator={navigatorFor(p)} />);
-    await screen.findByText(
-      'Unable to load comments. Please check your connection or contact support.',
-      {},
-      { timeout: 5000 },
-    );
+    await screen.findByText('Unable to load comments', {}, { timeout: 5000 });
     expect(screen.getByText('Airport runs worth it?')).toBeTruthy();
+    expect(screen.queryByText('Usually 10 minutes here.')).toBeNull();
+    // Retry while the server is still away fails again and keeps the way out in view
+    await act(async () => fireEvent.press(screen.getByLabelText('Retry loading comments')));
+    await screen.findByLabelText('Retry loading comments', {}, { timeout: 5000 });
     restore();
+    await act(async () => fireEvent.press(screen.getByLabelText('Retry loading comments')));
+    await screen.findByText('Usually 10 minutes here.', {}, { timeout: 5000 });
+    expect(screen.queryByText('Unable to load comments')).toBeNull();
+    // the page stays open and says nothing more than its notice did
+    expect(alerts).not.toHaveBeenCalled();
     alerts.mockRestore();
   });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, TextInput, View } from 'react-native';
 
-import { BackendError, type Job } from '../backend';
+import { BackendError, type Job, runAtIdlePoint } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { bottomBarStyle } from '../common/bottomBarStyle';
 import { Colors } from '../common/Colors';
@@ -55,21 +55,24 @@ export function NewsComposer({ job, navigator }: NewsComposerProps) {
     }
     submittingNow.current = true;
     setSubmitting(true);
-    dispatch(articleActions.createArticle(articleUrl, job)).then(
-      () => {
-        submittingNow.current = false;
-        dispatch(toastActions.showToastMessage('News item added!', 'short', 'bottom'));
-        if (shown.current) navigator.pop();
-      },
-      (error: unknown) => {
-        submittingNow.current = false;
-        if (!(error instanceof BackendError && error.code === DUPLICATE_VALUE))
-          reportFailure('Failed to submit news.', error);
-        if (!shown.current) return;
-        setSubmitting(false);
-        alert.show(error instanceof Error ? error.message : 'Unable to submit news.');
-      },
-    );
+    // as every action that calls the server: once no animation or touch is in progress
+    runAtIdlePoint(() => {
+      dispatch(articleActions.createArticle(articleUrl, job)).then(
+        () => {
+          submittingNow.current = false;
+          dispatch(toastActions.showToastMessage('News item added!', 'short', 'bottom'));
+          if (shown.current) navigator.pop();
+        },
+        (error: unknown) => {
+          submittingNow.current = false;
+          if (!(error instanceof BackendError && error.code === DUPLICATE_VALUE))
+            reportFailure('Failed to submit news.', error);
+          if (!shown.current) return;
+          setSubmitting(false);
+          alert.show(error instanceof Error ? error.message : 'Unable to submit news.');
+        },
+      );
+    });
   };
 
   const bottom = barPosition.interpolate({

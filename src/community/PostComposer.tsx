@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { Job } from '../backend';
+import { type Job, runAtIdlePoint } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
@@ -73,28 +73,31 @@ export default function PostComposer({ job, navigator }: PostComposerProps) {
     if (savingRef.current || !hasContent) return;
     savingRef.current = true;
     setSaving(true);
-    dispatch(
-      communityActions.createPost(
-        content || undefined,
-        title || undefined,
-        photo?.data,
-        photo?.name,
-        job,
-      ),
-    ).then(
-      () => {
-        savingRef.current = false;
-        if (shown.current) close();
-        dispatch(toastActions.showToastMessage('Post added!', 'short', 'bottom'));
-      },
-      (error: unknown) => {
-        savingRef.current = false;
-        reportFailure('Failed to add post.', error);
-        if (!shown.current) return;
-        setSaving(false);
-        alert.show('Unable to add post. Please check your connection or contact support.');
-      },
-    );
+    // as every action that calls the server: once no animation or touch is in progress
+    runAtIdlePoint(() => {
+      dispatch(
+        communityActions.createPost(
+          content || undefined,
+          title || undefined,
+          photo?.data,
+          photo?.name,
+          job,
+        ),
+      ).then(
+        () => {
+          savingRef.current = false;
+          if (shown.current) close();
+          dispatch(toastActions.showToastMessage('Post added!', 'short', 'bottom'));
+        },
+        (error: unknown) => {
+          savingRef.current = false;
+          reportFailure('Failed to add post.', error);
+          if (!shown.current) return;
+          setSaving(false);
+          alert.show('Unable to add post. Please check your connection or contact support.');
+        },
+      );
+    });
   };
 
   return (

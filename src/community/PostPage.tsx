@@ -6,12 +6,14 @@ import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
+import { FirstLoadNotice } from '../common/FirstLoadNotice';
 import { navigationActions } from '../common/navigationActions';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { toastActions } from '../common/toastActions';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
+import { useRetryingLoad } from '../common/useRetryingLoad';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { linking } from '../platform/linking';
@@ -55,8 +57,8 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
   const menu = useItemMenu(navigator, close);
 
   const [loading, setLoading] = useState(true);
+  const [postLoaded, setPostLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [commentsFailed, setCommentsFailed] = useState(false);
   const [resultsPage, setResultsPage] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
   const [commentText, setCommentText] = useState('');
@@ -64,6 +66,22 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
   const [barHeight, setBarHeight] = useState(52);
   const shown = useShownRef();
   const visibleBottom = useKeyboardHeight();
+
+  // the first page of comments, once the post is in: a failure shows a notice with Retry in
+  // place of the comments, and the load tries again by itself
+  const firstComments = useRetryingLoad(
+    async () => {
+      if (!postLoaded) return;
+      await dispatch(communityActions.loadPostsComments(postId, 0));
+      if (shown.current) setResultsPage(0);
+    },
+    postLoaded ? postId : '',
+    {
+      onFailure: (error, tries) => {
+        if (tries === 1) reportFailure('Failed to load comments.', error);
+      },
+    },
+  );
 
   const load = async (first: boolean) => {
     try {
@@ -77,18 +95,21 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
       if (first) close();
       return;
     }
+    if (!shown.current) return;
+    if (first) {
+      setPostLoaded(true);
+      setLoading(false);
+      return;
+    }
     try {
       await dispatch(communityActions.loadPostsComments(postId, 0));
       if (!shown.current) return;
-      setCommentsFailed(false);
       setResultsPage(0);
     } catch (error) {
       if (!shown.current) return;
       reportFailure('Failed to load comments.', error);
-      if (first) setCommentsFailed(true);
-      else alert.show(COMMENTS_FAILED);
+      alert.show(COMMENTS_FAILED);
     }
-    setLoading(false);
     setRefreshing(false);
   };
 
@@ -219,7 +240,9 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
             loadingMore ? <AppText style={styles.footer}>Loading...</AppText> : null
           }
           renderEmptyList={() =>
-            commentsFailed ? <EmptyListNotice text={COMMENTS_FAILED} /> : null
+            firstComments.state === 'done' ? null : (
+              <FirstLoadNotice load={firstComments} what="comments" />
+            )
           }
         />
         <View style={[styles.barPlace, { bottom: visibleBottom }]}>

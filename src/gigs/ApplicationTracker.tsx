@@ -4,6 +4,7 @@ import type { Job } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useSingleTap } from '../store/useSingleTap';
 import { applicationActions } from './applicationActions';
 import type { ApplicationStatus } from './applicationActionTypes';
 import { selectApplication } from './applicationSelectors';
@@ -35,6 +36,9 @@ export function ApplicationTracker({ job }: { job: Job }) {
   const dispatch = useAppDispatch();
   const entry = useAppSelector((state) => selectApplication(state, job.id));
   const haveGig = useAppSelector((state) => state.user.gigs.some((g) => g.id === job.id));
+  // a double tap moves the gig once, instead of moving it and then undoing that with the
+  // button that took the first one's place
+  const { busy, tap } = useSingleTap();
   if (!entry) return null;
   const status: ApplicationStatus = entry.status === 'applied' && haveGig ? 'active' : entry.status;
   const undo = undoFor[status];
@@ -52,7 +56,10 @@ export function ApplicationTracker({ job }: { job: Job }) {
         type="square"
         buttonStyle={styles.body}
         captionStyle={styles.caption}
-        onPress={() => void dispatch(applicationActions.setApplicationStatus(job.id, undo.to, job))}
+        disabled={busy}
+        onPress={() =>
+          tap(() => dispatch(applicationActions.setApplicationStatus(job.id, undo.to, job)))
+        }
         style={styles.button}
       />
     </View>

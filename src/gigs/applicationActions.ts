@@ -21,7 +21,8 @@ const answerSchema = z.object({
   gigs: z.array(z.unknown()),
 });
 
-const SAVE_FAILED = 'Could not update your gig tracker. Please try again.';
+const SAVE_FAILED =
+  'Could not update your gig tracker. Please check your connection and try again.';
 
 /** The signed-in user's tracker entries, each with its gig where the server still has it. */
 async function loadApplications(): Promise<Action> {
@@ -39,8 +40,9 @@ async function loadApplications(): Promise<Action> {
 }
 
 /**
- * Moves the gig in the tracker at once, then on the server; a refused save puts the server's
- * entries back and says so. Does nothing without a signed-in user.
+ * Moves the gig in the tracker once the server has it; a refused or unsent save leaves the
+ * tracker as it was, says so, and reloads the server's entries. Does nothing without a
+ * signed-in user.
  */
 function setApplicationStatus(
   gigId: string,
@@ -49,14 +51,15 @@ function setApplicationStatus(
 ): Thunk<Promise<void>> {
   return async (dispatch) => {
     if (!(await currentUser())) return;
-    dispatch({ type: 'SET_APPLICATION_STATUS', gigId, status, at: Date.now(), job });
     try {
       await callReading('set_application_status', { gigId, status }, z.unknown());
     } catch (error) {
       logError(error);
       dispatch(toastActions.showToastMessage(SAVE_FAILED, 'short', 'bottom'));
       dispatch(loadApplications()).catch(logError);
+      return;
     }
+    dispatch({ type: 'SET_APPLICATION_STATUS', gigId, status, at: Date.now(), job });
   };
 }
 

@@ -22,6 +22,8 @@ import { emptyFilter, type JobsFilter } from './JobsFilter';
 // back the catalogue of a filter no longer in force; such a result is dropped.
 const loadOrder = createLatestResultGate();
 
+const HAVE_GIG_FAILED = 'Could not add this gig. Please check your connection and try again.';
+
 export const jobActions = {
   startLoadingJobs: (): GigsAction => ({ type: 'STARTED_LOADING_JOBS' }),
 
@@ -38,7 +40,10 @@ export const jobActions = {
     })();
   },
 
-  /** Adds the gig to the signed-in user's gigs; does nothing without a signed-in user. */
+  /**
+   * Adds the gig to the signed-in user's gigs; does nothing without a signed-in user. A gig
+   * that cannot be fetched is not added, and the user is told.
+   */
   markUserHasJob:
     (jobId: string): Thunk<Promise<void>> =>
     async (dispatch) => {
@@ -52,6 +57,7 @@ export const jobActions = {
         dispatch(toastActions.showToastMessage('Added as one of your gigs', 'short', 'bottom'));
       } catch (error) {
         logError(error);
+        dispatch(toastActions.showToastMessage(HAVE_GIG_FAILED, 'short', 'bottom'));
       }
     },
 

@@ -8,10 +8,15 @@ import { alert } from '../platform/alert';
 import { shareSheet } from '../platform/share';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
+import { createSingleFlight, DOUBLE_TAP_MS } from '../store/singleFlight';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 import { applicationActions } from './applicationActions';
 import { shareJobMessage } from './gigText';
 import { jobActions } from './jobActions';
+
+// "I Have This Gig" one tap at a time: the second tap of a double tap does nothing, on this
+// gig's button or on the next row's, which moves up under the finger.
+const haveGigTaps = createSingleFlight(DOUBLE_TAP_MS);
 
 /** The taps a gig row and the gig page share. */
 export function useGigActions(navigator: Navigator) {
@@ -30,7 +35,7 @@ export function useGigActions(navigator: Navigator) {
 
   const markHaveGig = useCallback(
     (id: string) => {
-      if (isLoggedIn) dispatch(jobActions.markUserHasJob(id));
+      if (isLoggedIn) void haveGigTaps('have-gig', () => dispatch(jobActions.markUserHasJob(id)));
       else navigator.push({ login: true });
     },
     [dispatch, isLoggedIn, navigator],

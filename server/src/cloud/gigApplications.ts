@@ -47,6 +47,16 @@ async function entryOf(ctx: CloudContext, user: PUser, gigId: string) {
     .first(master)) as PObject | undefined;
 }
 
+/** How often a write that met a concurrent call on the same entry is tried again. */
+const ATTEMPTS = 3;
+
+const raced = (ctx: CloudContext, err: unknown) => {
+  const code = (err as { code?: unknown } | null)?.code;
+  // an insert met the entry another call made meanwhile (unique on user and gig), or an
+  // update met an entry another call removed meanwhile
+  return code === ctx.Parse.Error.DUPLICATE_VALUE || code === ctx.Parse.Error.OBJECT_NOT_FOUND;
+};
+
 /**
  * Whether the user works the gig now, as My Gigs shows it: its entry is active, or the gig
  * is among the user's gigs and its entry (if any) is not past.
@@ -63,6 +73,8 @@ export async function worksGig(ctx: CloudContext, user: PUser, gigId: string): P
 /**
  * Moves the caller's entry for a gig: "applied" records the first application and never
  * moves an active or past entry back; "active" and "past" set their dates; "none" removes it.
+ * Calls at once for one gig keep one entry: a write that meets another call's entry is made
+ * again on the entry as it now is.
  */
 async function setApplicationStatus(
   ctx: CloudContext,
@@ -72,17 +84,39 @@ async function setApplicationStatus(
   now = new Date(),
 ): Promise<ApplicationRecord | null> {
   const { Parse } = ctx;
-  const row = await entryOf(ctx, user, gigId);
+  if (status !== 'none') {
+    const exists = await new Parse.Query('Jobs').equalTo('objectId', gigId).count(master);
+    if (!exists) throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No such gig.');
+  }
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await writeStatus(ctx, await entryOf(ctx, user, gigId), user, gigId, status, now);
+    } catch (err) {
+      if (attempt >= ATTEMPTS || !raced(ctx, err)) throw err;
+    }
+  }
+}
+
+async function writeStatus(
+  ctx: CloudContext,
+  row: PObject | undefined,
+  user: PUser,
+  gigId: string,
+  status: ApplicationStatus | 'none',
+  now: Date,
+): Promise<ApplicationRecord | null> {
   if (status === 'none') {
-    if (row) await row.destroy(master);
+    if (row)
+      await row.destroy(master).catch((err: unknown) => {
+        // removed by another call meanwhile: the entry is gone either way
+        if ((err as { code?: unknown }).code !== ctx.Parse.Error.OBJECT_NOT_FOUND) throw err;
+      });
     return null;
   }
-  const exists = await new Parse.Query('Jobs').equalTo('objectId', gigId).count(master);
-  if (!exists) throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No such gig.');
-  const entry = row ?? new Parse.Object(CLASS);
+  if (status === 'applied' && row) return recordOf(row);
+  const entry = row ?? new ctx.Parse.Object(CLASS);
   if (!row) entry.set({ user, gig: gigPointer(ctx, gigId), appliedAt: now });
   if (status === 'applied') {
-    if (row) return recordOf(row);
     entry.set('status', 'applied');
   } else if (status === 'active') {
     entry.set({ status, activeAt: now });
