@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { applyFor, availableRow, logInWithFacebook } from './gigsSupport.ts';
+import { applyFor, availableRow, logInWithFacebook, startLoggedIn } from './gigsSupport.ts';
 import { type AppSession, settled, startApp, type StartedApp } from './harness.ts';
 
 /**
@@ -31,11 +31,7 @@ test.describe.serial('the application tracker', () => {
   let title = '';
 
   test.beforeAll(async ({ browser }) => {
-    app = await startApp(browser, 'application-tracker');
-    await logInWithFacebook(app.page, 'Maya Okafor');
-    await app.page.reload();
-    await app.page.getByLabel('Skip filter setup').click();
-    await expect(app.page.getByTestId('GigCell').first()).toBeVisible();
+    app = await startLoggedIn(browser, 'application-tracker', 'Maya Okafor');
   });
 
   test.afterAll(async () => {

@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { availableRow, logInWithFacebook } from './gigsSupport.ts';
-import { type AppSession, settled, startApp } from './harness.ts';
+import { availableRow, startLoggedIn } from './gigsSupport.ts';
+import { type AppSession, settled } from './harness.ts';
 
 /**
  * Fails on critical or serious accessibility violations inside the element of that test id.
@@ -47,11 +47,7 @@ test.describe.serial('the earnings log', () => {
   let title = '';
 
   test.beforeAll(async ({ browser }) => {
-    app = await startApp(browser, 'earnings-log');
-    await logInWithFacebook(app.page, 'Maya Okafor');
-    await app.page.reload();
-    await app.page.getByLabel('Skip filter setup').click();
-    await expect(app.page.getByTestId('GigCell').first()).toBeVisible();
+    app = await startLoggedIn(browser, 'earnings-log', 'Maya Okafor');
   });
 
   test.afterAll(async () => {

@@ -1,9 +1,9 @@
 // Shared steps of the gig flows.
 import assert from 'node:assert/strict';
 
-import { expect, type Frame, type Page } from '@playwright/test';
+import { type Browser, expect, type Frame, type Page } from '@playwright/test';
 
-import type { AppSession } from './harness.ts';
+import { type AppSession, startApp } from './harness.ts';
 
 export interface ServerGig {
   objectId: string;
@@ -88,6 +88,24 @@ export async function logInWithFacebook(page: Page, name: string): Promise<void>
   await page.getByRole('button', { name: 'Log in with Facebook' }).click();
   await page.getByRole('button', { name: `Log in as ${name}` }).click();
   await expect(page.getByLabel('Menu', { exact: true }).first()).toBeVisible();
+}
+
+/**
+ * A started app with the Facebook stand-in's account of that name logged in, reloaded (the
+ * next start syncs the profile) and on the Available list past the filter walkthrough.
+ */
+export async function startLoggedIn(
+  browser: Browser,
+  prefix: string,
+  name: string,
+  options: Parameters<typeof startApp>[2] = {},
+): Promise<AppSession> {
+  const app = await startApp(browser, prefix, options);
+  await logInWithFacebook(app.page, name);
+  await app.page.reload();
+  await app.page.getByLabel('Skip filter setup').click();
+  await expect(app.page.getByTestId('GigCell').first()).toBeVisible();
+  return app;
 }
 
 /** The session token the page's backend client keeps, or null. */
