@@ -11,7 +11,7 @@ import {
   settleRequests,
 } from '../../test/serverTestSession';
 import { standInNavigator } from '../../test/standInNavigator';
-import { callFunction, type Job, loadShifts } from '../backend';
+import { callFunction, type Job, loadShifts, setEarningsSharing } from '../backend';
 import { initializeBackend } from '../backend/parseClient';
 import { jobActions } from '../gigs';
 import { ShiftFormScreen } from './ShiftFormScreen';
@@ -78,10 +78,24 @@ describe('ShiftFormScreen', () => {
       payCents: 8450,
       tipsCents: 1205,
       miles: null,
-      share: false,
       requestId: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     expect((await loadShifts()).shifts).toHaveLength(1);
+  });
+
+  it('leaves an untouched share switch to the setting on the server', async () => {
+    const sent = watchShiftRequests();
+    const { store } = await formOfAWorkedGig();
+    await setEarningsSharing(true);
+    // saved before the app has heard of the setting
+    expect(store.getState().earnings.shareAll).toBe(false);
+    fill('Hours worked', '2');
+    fill('Pay', '30');
+    save();
+    await until(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).not.toHaveProperty('share');
+    await until(async () => expect((await loadShifts()).shifts).toHaveLength(1));
+    expect((await loadShifts()).shifts[0].shared).toBe(true);
   });
 
   it('keeps what was typed when the save fails, says why, and the same request saves later', async () => {

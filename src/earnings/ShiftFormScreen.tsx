@@ -73,7 +73,15 @@ export function ShiftFormScreen({ gig, navigator }: ShiftFormScreenProps) {
     setFailure(null);
     submitting.current = true;
     setSaving(true);
-    dispatch(earningsActions.logShift({ gigId: gig.id, ...read.value, share, requestId })).then(
+    dispatch(
+      // untouched, the switch leaves the choice to the server's setting, which it may know better
+      earningsActions.logShift({
+        gigId: gig.id,
+        ...read.value,
+        ...(shareChoice === null ? {} : { share: shareChoice }),
+        requestId,
+      }),
+    ).then(
       () => {
         submitting.current = false;
         dispatch(toastActions.showToastMessage('Shift saved', 'short', 'bottom'));
