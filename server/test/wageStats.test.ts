@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { wageStatsSchema } from '../../shared/wageStats';
 import { wageStatsOf } from '../src/cloud/wageStats';
 import {
   Api,
@@ -84,6 +85,8 @@ describe('wage figures', () => {
       const stats = await anon.result<Rec>('load_wage_stats', { gigId: id });
       assert.ok(wages.length >= 3);
       assert.deepEqual(stats, expected);
+      // what the app reads the answer with
+      assert.ok(wageStatsSchema.safeParse(stats).success, JSON.stringify(stats));
       assert.equal(stats.count, wages.length);
       const buckets = stats.histogram as { count: number }[];
       assert.equal(
@@ -94,7 +97,9 @@ describe('wage figures', () => {
 
     test('gives nothing for two reports and follows a new review', async () => {
       const id = await gigId('Shinecrew');
-      assert.deepEqual(await anon.result('load_wage_stats', { gigId: id }), {});
+      const none = await anon.result('load_wage_stats', { gigId: id });
+      assert.deepEqual(none, {});
+      assert.equal(wageStatsSchema.safeParse(none).success, false);
       const worker = anon.as(await loginWithEmail(anon, freshEmail('wage')));
       await worker.result('submit_review', {
         reviewData: { gigId: id, rating: 3, wageRate: '30', comment: '' },

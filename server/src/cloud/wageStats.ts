@@ -1,28 +1,14 @@
 import { centsPerHour } from '../../../shared/money';
+import {
+  BUCKET_WIDTH,
+  MIN_WAGE_REPORTS,
+  type WageBucket,
+  type WageStats,
+} from '../../../shared/wageStats';
 import type { CloudContext } from './context';
 import { defineFunction } from './defineFunction';
 
 const master = { useMasterKey: true };
-
-/** Fewer reports than this would let a reader work out one worker's pay. */
-export const MIN_WAGE_REPORTS = 3;
-export const BUCKET_WIDTH = 2;
-
-export interface WageBucket {
-  /** Lower edge, inclusive. */
-  from: number;
-  /** Upper edge, exclusive. */
-  to: number;
-  count: number;
-}
-
-export interface WageStats {
-  count: number;
-  median: number;
-  p25: number;
-  p75: number;
-  histogram: WageBucket[];
-}
 
 /** How often each wage was reported. */
 export interface WageFrequency {
