@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatCents, sumCents, weekStartOf } from '../../shared/money';
@@ -76,15 +76,30 @@ export function EarningsScreen({ navigator }: { navigator: Navigator }) {
       },
     );
   };
-  const confirmDelete = (shift: Shift) =>
+  // a second tap on the same shift's Delete while its question is up asks nothing more
+  const asking = useRef<string | null>(null);
+  const confirmDelete = (shift: Shift) => {
+    if (asking.current === shift.id) return;
+    asking.current = shift.id;
+    const answered = () => {
+      asking.current = null;
+    };
     alert.show(
       'Delete this shift?',
       `${dayLabel(shift.date)}, ${titleOf(shift.gigId)}: ${formatCents(sumCents([shift.payCents, shift.tipsCents]))}`,
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => remove(shift) },
+        { text: 'Cancel', style: 'cancel', onPress: answered },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            answered();
+            remove(shift);
+          },
+        },
       ],
     );
+  };
 
   const exportCsv = () => {
     if (exporting) return;

@@ -1,5 +1,6 @@
 import {
   deleteShift as deleteShiftCall,
+  isObjectNotFound,
   loadShifts as loadShiftsCall,
   logShift as logShiftCall,
   setEarningsSharing as setEarningsSharingCall,
@@ -28,10 +29,15 @@ function logShift(input: ShiftInput): Thunk<Promise<Shift>> {
   };
 }
 
-/** Deletes a shift on the server, then from the store; a failure is passed on. */
+/**
+ * Deletes a shift on the server, then from the store; a shift the server no longer has (a
+ * second tap, another device) is gone all the same. Any other failure is passed on.
+ */
 function deleteShift(shiftId: string): Thunk<Promise<void>> {
   return async (dispatch) => {
-    await deleteShiftCall(shiftId);
+    await deleteShiftCall(shiftId).catch((error: unknown) => {
+      if (!isObjectNotFound(error)) throw error;
+    });
     dispatch({ type: 'SHIFT_DELETED', shiftId });
   };
 }
