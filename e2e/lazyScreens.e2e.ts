@@ -68,4 +68,25 @@ test.describe.serial('screens fetched after the start', () => {
     assert.equal(await page.getByText('This page could not be loaded').count(), 0);
     await app.screenshot('chunk-retried');
   });
+
+  test('a screen whose code comes late takes the keyboard focus once it is drawn', async () => {
+    const { page } = app;
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(laterChunk, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    const title = page.getByTestId('GigCell').first().getByTestId('GigCell.title');
+    const name = (await title.getAttribute('aria-label')) ?? '';
+    await title.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Loading', { exact: true })).toBeVisible();
+    release();
+    const heading = page.getByRole('heading', { name, exact: true });
+    await expect(heading).toBeVisible();
+    await expect(heading).toBeFocused();
+    await page.unroute(laterChunk);
+  });
 });

@@ -6,6 +6,7 @@ type DomElement = Focusable & {
   textContent: string | null;
 };
 type DomNode = Focusable & {
+  isConnected: boolean;
   querySelector(selector: string): DomElement | null;
   querySelectorAll(selector: string): ArrayLike<DomElement>;
   contains(other: unknown): boolean;
@@ -34,23 +35,52 @@ export function focusedElement(): Focusable | null {
   return lastFocused;
 }
 
-/**
- * Moves the keyboard focus into a screen that has just opened: to its heading, else to its
- * first control. A no-op off the web, where the screen reader moves on its own.
- */
-export function focusScreenStart(node: unknown): void {
-  if (!isDom(node) || node.contains(document.activeElement)) return;
+/** Focuses the screen's heading, else its first control; false when it has neither yet. */
+function focusStart(node: DomNode): boolean {
   const heading = Array.from(node.querySelectorAll('[role="heading"]')).find((element) =>
     element.textContent?.trim(),
   );
   if (heading) {
     heading.setAttribute('tabindex', '-1');
     heading.focus({ preventScroll: true });
-    return;
+    return true;
   }
-  node
-    .querySelector('button, [role="button"], [tabindex="0"], input, textarea')
-    ?.focus({ preventScroll: true });
+  const control = node.querySelector('button, [role="button"], [tabindex="0"], input, textarea');
+  control?.focus({ preventScroll: true });
+  return control !== null;
+}
+
+/** The focus is on a control the user can reach: they have gone on from where it was. */
+function focusMovedOn(): boolean {
+  const active = document.activeElement;
+  return (
+    active !== null &&
+    active !== document.body &&
+    active.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
+/** How long a screen still drawing its content (its code or data on the way) is waited for. */
+const CONTENT_WAIT_MS = 10_000;
+
+/**
+ * Moves the keyboard focus into a screen that has just opened: to its heading, else to its
+ * first control. A screen that has neither yet gets the focus when they come, unless the user
+ * has moved it meanwhile. A no-op off the web, where the screen reader moves on its own.
+ */
+export function focusScreenStart(node: unknown): void {
+  if (!isDom(node) || node.contains(document.activeElement) || focusStart(node)) return;
+  if (typeof MutationObserver === 'undefined') return;
+  const observer = new MutationObserver(() => {
+    if (!node.isConnected || focusMovedOn() || focusStart(node)) stop();
+  });
+  const timer = setTimeout(stop, CONTENT_WAIT_MS);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+  }
+  // eslint-disable-next-line no-restricted-syntax -- a DOM node of react-native-web, typed here by what is used of it
+  observer.observe(node as unknown as Node, { childList: true, subtree: true });
 }
 
 /** Gives the focus back to the control that had it; false when it has left the page. */
