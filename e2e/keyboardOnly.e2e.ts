@@ -62,7 +62,8 @@ test.describe('a keyboard-only worker', () => {
     }
     await app.screenshot('gigs');
 
-    // each gig row is five stops: title, follow, share and its two buttons
+    // each gig row is five or six stops: title, the badge unless the worker qualifies, follow,
+    // share and its two buttons
     await activate(page, gig, 400);
     await page.getByRole('heading', { name: gig }).waitFor();
     await focusLandsOn(page, gig, 'the gig page’s heading');

@@ -190,6 +190,35 @@ test.describe.serial('whether the worker qualifies for a gig', () => {
     ]);
   });
 
+  test("the gig page's badge opens the Requirements filter; the page keeps its gig when the new filter leaves it out", async () => {
+    const { page } = app;
+    const row = await availableRow(page, fetchmate);
+    await row.getByTestId('GigCell.title').click();
+    const header = page.getByTestId('GigHeader');
+    await expect(header.getByRole('heading', { name: fetchmate })).toBeVisible();
+    await header.getByRole('button', { name: 'Tell us what you have' }).click();
+    const requirements = page.getByLabel('Requirements filter');
+    await expect(requirements).toBeInViewport();
+    await expect(requirements).not.toBeChecked();
+    // the plain filter, a smartphone only: Fetchmate, which needs a car too, leaves the list
+    await page.getByLabel(ORDER_SWITCH).click();
+    await requirements.click();
+    await tap('18+', '21+', 'Background Check', 'Bike', 'Car', "Driver's License");
+    await tap('Insurance', 'Truck or Van');
+    await apply();
+    await expect(header.getByRole('heading', { name: fetchmate })).toBeVisible();
+    await expect(header.getByTestId('Qualification')).toHaveText('You need: Car');
+    await expect(page.getByText('Description')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(header).not.toBeAttached();
+    await expectRows(page, [
+      [
+        [errandly, 'You qualify'],
+        [quickQuest, 'You qualify'],
+      ],
+    ]);
+  });
+
   test('logs no errors to the console', () => {
     assert.deepEqual(app.consoleErrors, []);
   });

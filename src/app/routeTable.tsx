@@ -47,7 +47,7 @@ export const preloadRouteScreens = (): Promise<void> => preloadLazyScreens();
 /** The screen of each route flag, in the order the flags are tested (see `routeFlags`). */
 export const routeTable: { [F in RouteFlag]: RouteEntry<F> } = {
   filter: {
-    screen: (_route, navigator) => <FilterScreen navigator={navigator} />,
+    screen: (route, navigator) => <FilterScreen navigator={navigator} section={route.section} />,
     androidTransition: 'fromBottom',
     screenEvent: event('Viewed Jobs Filter Screen'),
   },

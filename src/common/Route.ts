@@ -8,7 +8,7 @@ export type BottomRoute = Record<string, never>;
 /** A screen on the route stack: one true flag and that screen's parameters. */
 export type Route =
   | BottomRoute
-  | { filter: true }
+  | { filter: true; section?: 'requirements' }
   | { composePost: true; job: Job }
   | { addNews: true; job: Job }
   | { postDetails: true; postId: string }

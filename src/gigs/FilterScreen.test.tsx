@@ -137,3 +137,31 @@ describe('applying', () => {
     expect(store.getState().filter.qualifiedFirst).toBe(true);
   });
 });
+
+describe('opened at the Requirements section', () => {
+  it.each<[string, 'requirements' | undefined, Record<string, true>, boolean]>([
+    ['from a gig’s badge, with requirements said: open', 'requirements', { Car: true }, true],
+    [
+      'from a gig’s badge, with nothing said: closed, its switch at hand',
+      'requirements',
+      {},
+      false,
+    ],
+    ['from the Filters button: closed', undefined, { Car: true }, false],
+  ])('%s', async (_case, section, requirements, open) => {
+    const store = await restoredStore({
+      requirements: ['Car', 'Bike'],
+      filter: { location: '', jobTypes: {}, requirements, roles: {} },
+    });
+    render(
+      <Provider store={store as never}>
+        <FilterScreen navigator={navigator} section={section} />
+      </Provider>,
+    );
+    await act(async () => undefined);
+    const title = (name: string) => screen.getByRole('button', { name });
+    expect(title('Requirements').props.accessibilityState).toMatchObject({ expanded: open });
+    // the other sections start closed as always
+    expect(title('Role').props.accessibilityState).toMatchObject({ expanded: false });
+  });
+});

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
 import { bottomBarStyle } from '../common/bottomBarStyle';
@@ -39,8 +39,14 @@ const optionSections: readonly { kind: OptionKind; title: string; event: string 
   { kind: 'jobTypes', title: 'Gig Type', event: 'Toggled job types filter' },
 ];
 
+export interface FilterScreenProps {
+  navigator: Navigator;
+  /** Opens scrolled to this section, open when it is on. */
+  section?: 'requirements';
+}
+
 /** Edits a copy of the applied filter; only "Apply filters" stores it. */
-export function FilterScreen({ navigator }: { navigator: Navigator }) {
+export function FilterScreen({ navigator, section }: FilterScreenProps) {
   const dispatch = useAppDispatch();
   const applied = useAppSelector((state) => state.filter);
   const roles = useAppSelector((state) => state.roles);
@@ -62,6 +68,13 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
   }, []);
   const { locationLoading, getLocation, cancelLookup } = useLocationLookup(onPlace);
   const visibleBottom = useKeyboardHeight();
+  const scroller = useRef<ScrollView>(null);
+  const scrolledToSection = useRef(false);
+  const onSectionLayout = (kind: OptionKind) => (event: LayoutChangeEvent) => {
+    if (kind !== section || scrolledToSection.current) return;
+    scrolledToSection.current = true;
+    scroller.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: false });
+  };
 
   const differs = !filtersEqual(copy, applied);
   const [barPosition] = useState(() => new Animated.Value(0));
@@ -111,7 +124,10 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
             : undefined
         }
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroller}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled">
         <FilterSection
           title="Location"
           switchedOn={isLocationActive(copy)}
@@ -128,25 +144,27 @@ export function FilterScreen({ navigator }: { navigator: Navigator }) {
           />
         </FilterSection>
         {optionSections.map(({ kind, title, event }) => (
-          <FilterSection
-            key={kind}
-            title={title}
-            switchedOn={isOptionSectionActive(copy, kind, listed[kind])}
-            onToggleChange={(value) => {
-              trackScreenEvent(event, { value });
-              setCopy((current) => switchOptions(current, kind, listed[kind], value));
-            }}>
-            <ItemsWithSeparator separatorStyle={styles.separator}>
-              {listed[kind].map((option) => (
-                <FilterOptionRow
-                  key={option}
-                  item={option}
-                  isChecked={copy[kind][option] === true}
-                  onToggle={() => setCopy((current) => toggleOption(current, kind, option))}
-                />
-              ))}
-            </ItemsWithSeparator>
-          </FilterSection>
+          <View key={kind} onLayout={onSectionLayout(kind)}>
+            <FilterSection
+              title={title}
+              switchedOn={isOptionSectionActive(copy, kind, listed[kind])}
+              startOpen={kind === section}
+              onToggleChange={(value) => {
+                trackScreenEvent(event, { value });
+                setCopy((current) => switchOptions(current, kind, listed[kind], value));
+              }}>
+              <ItemsWithSeparator separatorStyle={styles.separator}>
+                {listed[kind].map((option) => (
+                  <FilterOptionRow
+                    key={option}
+                    item={option}
+                    isChecked={copy[kind][option] === true}
+                    onToggle={() => setCopy((current) => toggleOption(current, kind, option))}
+                  />
+                ))}
+              </ItemsWithSeparator>
+            </FilterSection>
+          </View>
         ))}
         <QualifiedFirstSwitch value={copy.qualifiedFirst === true} onValueChange={switchOrder} />
       </ScrollView>

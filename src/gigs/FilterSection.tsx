@@ -18,14 +18,22 @@ export interface FilterSectionProps {
   title: string;
   switchedOn: boolean;
   onToggleChange: (value: boolean) => void;
+  /** Opens switched on, its body shown (a screen opened at this section). */
+  startOpen?: boolean;
   children?: ReactNode;
 }
 
 /** A titled section with a switch whose body springs open and closed. */
-export function FilterSection({ title, switchedOn, onToggleChange, children }: FilterSectionProps) {
-  const [expanded, setExpanded] = useState(false);
+export function FilterSection({
+  title,
+  switchedOn,
+  onToggleChange,
+  startOpen = false,
+  children,
+}: FilterSectionProps) {
+  const [expanded, setExpanded] = useState(startOpen && switchedOn);
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
-  const [openness] = useState(() => new Animated.Value(0));
+  const [openness] = useState(() => new Animated.Value(startOpen && switchedOn ? 1 : 0));
   const wasOn = useRef(switchedOn);
 
   const toggleExpand = (isOn: boolean, isExpanded: boolean) => {

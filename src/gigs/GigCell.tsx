@@ -40,7 +40,7 @@ export const GigCell = memo(function GigCell({
   const gigs = useAppSelector((state) => state.user.gigs);
   const gigsReviewed = useAppSelector((state) => state.user.gigsReviewed);
   const following = useAppSelector((state) => state.user.gigsFollowing.includes(job.id));
-  const { toggleFollowingGig, shareJob, showReviewGig, showApplicationURL } =
+  const { toggleFollowingGig, shareJob, showReviewGig, showApplicationURL, showRequirements } =
     useGigActions(navigator);
   const offer = gigOffer(job.id, { gigs, gigsReviewed });
   const title = gigTitle(job);
@@ -68,7 +68,7 @@ export const GigCell = memo(function GigCell({
             <AppText style={styles.title}>{title}</AppText>
           </TouchableOpacity>
           <GigRatingSummary job={job} />
-          <QualificationBadge qualification={qualification} />
+          <QualificationBadge qualification={qualification} onAskRequirements={showRequirements} />
           <ApplicationStatusLine gigId={job.id} />
           <FollowGigButton job={job} followingGig={following} handlePress={toggleFollowingGig} />
         </View>

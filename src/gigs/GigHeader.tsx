@@ -14,9 +14,15 @@ export interface GigHeaderProps {
   job: Job;
   followingGig: boolean;
   toggleFollowingGig: (jobId: string) => void;
+  showRequirements: () => void;
 }
 
-export function GigHeader({ job, followingGig, toggleFollowingGig }: GigHeaderProps) {
+export function GigHeader({
+  job,
+  followingGig,
+  toggleFollowingGig,
+  showRequirements,
+}: GigHeaderProps) {
   const qualification = useQualification(job);
   return (
     <View style={styles.header} testID="GigHeader">
@@ -26,7 +32,7 @@ export function GigHeader({ job, followingGig, toggleFollowingGig }: GigHeaderPr
           {gigTitle(job)}
         </AppText>
         <GigRatingSummary job={job} />
-        <QualificationBadge qualification={qualification} />
+        <QualificationBadge qualification={qualification} onAskRequirements={showRequirements} />
         <FollowGigButton job={job} followingGig={followingGig} handlePress={toggleFollowingGig} />
       </View>
     </View>

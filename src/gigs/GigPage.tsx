@@ -55,7 +55,11 @@ function useShownJob(): { job: Job | undefined; missing: boolean; load: Retrying
         : dispatch(jobActions.fetchJob(jobId)).then((job) => setFetched({ id: jobId, job })),
     jobId ?? '',
   );
+  // the gig last shown stays when a reload of the catalogue leaves it out
+  const [shown, setShown] = useState<Job | undefined>(held);
+  if (held && held !== shown) setShown(held);
   if (held) return { job: held, missing: false, load };
+  if (shown && shown.id === jobId) return { job: shown, missing: false, load };
   const job = fetched?.id === jobId ? fetched.job : undefined;
   return { job: job ?? undefined, missing: !jobId || job === null, load };
 }
@@ -158,6 +162,7 @@ function GigPageContent({
           job={job}
           followingGig={gigsFollowing.includes(job.id)}
           toggleFollowingGig={gigActions.toggleFollowingGig}
+          showRequirements={gigActions.showRequirements}
         />
         <ApplicationTracker job={job} />
         <LogShiftRow job={job} navigator={navigator} />

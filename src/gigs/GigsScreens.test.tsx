@@ -146,31 +146,49 @@ describe('GigCell', () => {
     if (texts.length === 0) expect(screen.queryAllByTestId('star-empty')).toHaveLength(0);
   });
 
-  it.each<[string, Partial<Job>, Record<string, true>, string]>([
+  const answered = (status: 'missing' | 'qualified', missing: string[] = []): Partial<Job> => ({
+    requirements: ['Car'],
+    qualification: { status, missing },
+  });
+  it.each<[string, Partial<Job>, boolean, Record<string, true>, string]>([
     [
       'the server’s answer, for a catalogue gig',
-      { requirements: ['Car'], qualification: { status: 'missing', missing: ['Car'] } },
+      answered('missing', ['Car']),
+      true,
       { Car: true },
       'You need: Car',
     ],
     [
+      'the applied filter’s requirements, for a gig the catalogue no longer holds',
+      answered('missing', ['Car']),
+      false,
+      { Car: true },
+      'You qualify',
+    ],
+    [
       'the applied filter’s requirements, for a gig that came without one',
       { requirements: ['Smartphone', 'Car', 'Bike'] },
+      false,
       { Car: true },
       'You need: Smartphone, Bike',
     ],
-    ['all requirements met', { requirements: ['Car'] }, { Car: true, Bike: true }, 'You qualify'],
-    ['nothing said', { requirements: ['Car'] }, {}, 'Tell us what you have'],
-  ])('says whether the worker qualifies: %s', async (_case, extra, requirements, text) => {
+    [
+      'all requirements met',
+      { requirements: ['Car'] },
+      false,
+      { Car: true, Bike: true },
+      'You qualify',
+    ],
+    ['nothing said', { requirements: ['Car'] }, false, {}, 'Tell us what you have'],
+  ])('says whether the worker qualifies: %s', async (_case, extra, listed, requirements, text) => {
     const { navigator } = fakeNavigator();
+    const gig = job('g', extra);
     await renderIn(
-      <GigCell
-        job={job('g', extra)}
-        navigator={navigator}
-        showJobPage={jest.fn()}
-        markHaveGig={jest.fn()}
-      />,
-      { filter: { location: null, jobTypes: {}, requirements, roles: {} } },
+      <GigCell job={gig} navigator={navigator} showJobPage={jest.fn()} markHaveGig={jest.fn()} />,
+      {
+        filter: { location: null, jobTypes: {}, requirements, roles: {} },
+        ...(listed ? { jobs: { list: [gig], loading: false } } : {}),
+      },
     );
     expect(screen.getByTestId('Qualification')).toHaveTextContent(text);
     // a screen reader hears it with the row's name
@@ -178,6 +196,32 @@ describe('GigCell', () => {
       `Delivery with Company g, ${text}`,
     );
   });
+
+  it.each<[string, Record<string, true>, boolean]>([
+    ['nothing said', {}, true],
+    ['a requirement missing', { Bike: true }, true],
+    ['qualified', { Car: true }, false],
+  ])(
+    'opens the Requirements filter from the badge unless the worker qualifies: %s',
+    async (_case, requirements, offered) => {
+      const { navigator, pushed } = fakeNavigator();
+      await renderIn(
+        <GigCell
+          job={job('g', { requirements: ['Car'] })}
+          navigator={navigator}
+          showJobPage={jest.fn()}
+          markHaveGig={jest.fn()}
+        />,
+        { filter: { location: null, jobTypes: {}, requirements, roles: {} } },
+      );
+      const ask = screen.queryByTestId('Qualification.ask');
+      expect(ask !== null).toBe(offered);
+      if (!ask) return;
+      expect(ask.props.accessibilityRole).toBe('button');
+      fireEvent.press(ask);
+      expect(pushed).toEqual([{ filter: true, section: 'requirements' }]);
+    },
+  );
 
   it('sends an anonymous user to log in instead of following or marking', async () => {
     const { navigator, pushed } = fakeNavigator();

@@ -1,5 +1,6 @@
 import { createSelector } from 'reselect';
 
+import type { Qualification } from '../../shared/qualification';
 import type { AppState } from '../store/registry';
 import { getJob, getJobsWithoutCurrent, getJobsWithoutCurrentUnshuffled } from './jobLookups';
 
@@ -28,3 +29,10 @@ export const selectCurrentJob = createSelector(
   [catalogue, usersGigs, currentJobId],
   (list, gigs, id) => getJob(list, gigs, id),
 );
+
+/** The server's qualification answer of each catalogue gig, by id. */
+export const selectCatalogueQualifications = createSelector([catalogue], (list) => {
+  const answers = new Map<string, Qualification>();
+  for (const job of list) if (job.qualification) answers.set(job.id, job.qualification);
+  return answers;
+});

@@ -80,9 +80,15 @@ export function useGigActions(navigator: Navigator) {
     [dispatch, isLoggedIn, navigator],
   );
 
+  const showRequirements = useCallback(() => {
+    trackScreenEvent('Tapped to say what they have');
+    navigator.push({ filter: true, section: 'requirements' });
+  }, [navigator]);
+
   return {
     isLoggedIn,
     showJobPage,
+    showRequirements,
     markHaveGig,
     toggleFollowingGig,
     shareJob,
