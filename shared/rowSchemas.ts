@@ -3,6 +3,7 @@
 import * as z from 'zod/mini';
 
 import { longText, recordId, shortText } from './recordSchemas';
+import { MAX_WAGE_RATE } from './wageStats';
 
 const isoTime = z.iso.datetime();
 const pointer = (className: string) =>
@@ -79,7 +80,7 @@ export const commentRowSchema = z.strictObject({
 export const reviewRowSchema = z.strictObject({
   ...stored,
   rating: z.int().check(z.gte(1), z.lte(5)),
-  wageRate: z.optional(z.number().check(z.gt(0), z.lt(1000))),
+  wageRate: z.optional(z.number().check(z.gt(0), z.lt(MAX_WAGE_RATE))),
   likeCount: count,
   comment: prose,
   author: z.optional(pointer('_User')),

@@ -5,6 +5,8 @@ import * as z from 'zod/mini';
 export const MIN_WAGE_REPORTS = 3;
 /** The width of a histogram bucket, in dollars per hour. */
 export const BUCKET_WIDTH = 2;
+/** A reported wage is above 0 and below this many dollars an hour (a review's bound). */
+export const MAX_WAGE_RATE = 1000;
 
 const amount = z.number().check(z.gte(0));
 const count = z.int().check(z.gte(0));
@@ -19,7 +21,9 @@ export const wageStatsSchema = z.object({
   median: amount,
   p25: amount,
   p75: amount,
-  histogram: z.array(wageBucketSchema).check(z.minLength(1), z.maxLength(500)),
+  histogram: z
+    .array(wageBucketSchema)
+    .check(z.minLength(1), z.maxLength(MAX_WAGE_RATE / BUCKET_WIDTH)),
 });
 
 export type WageBucket = z.infer<typeof wageBucketSchema>;

@@ -47,6 +47,21 @@ describe('wage figures', () => {
       ]),
       {},
     );
+    // wages outside a review's bounds are no reports: they neither count nor stretch the buckets
+    for (const outlier of [1000, 600_000, Infinity, NaN, -5])
+      assert.deepEqual(
+        wageStatsOf([
+          { wage: 18, count: 3 },
+          { wage: outlier, count: 1 },
+        ]),
+        wageStatsOf([{ wage: 18, count: 3 }]),
+        String(outlier),
+      );
+    const widest = wageStatsOf([
+      { wage: 0.01, count: 2 },
+      { wage: 999.99, count: 2 },
+    ]);
+    assert.ok(wageStatsSchema.safeParse(widest).success, 'the widest spread fits the answer');
     assert.deepEqual(wageStatsOf([{ wage: 18, count: 3 }]), {
       count: 3,
       median: 18,
@@ -186,6 +201,10 @@ describe('wage figures', () => {
         assert.equal((await stats(gigId)).count, 4);
         await cy.result('delete_shift', { shiftId: last.id });
         assert.equal((await stats(gigId)).count, 3);
+        // a week of one minute and a $10,000 tip is no wage: the figures stay as they were
+        const before = await stats(gigId);
+        await log(bo, gigId, '2026-06-15', 1, 1_000_000);
+        assert.deepEqual(await stats(gigId), before);
         await bo.result('delete_account', {});
         assert.deepEqual(await stats(gigId), {}, 'a deleted account reports nothing');
       });

@@ -1,6 +1,7 @@
 import { centsPerHour } from '../../../shared/money';
 import {
   BUCKET_WIDTH,
+  MAX_WAGE_RATE,
   MIN_WAGE_REPORTS,
   type WageBucket,
   type WageStats,
@@ -35,12 +36,16 @@ function quantile(sorted: readonly WageFrequency[], total: number, q: number): n
   return cents(lower + (upper - lower) * (position - low));
 }
 
-/** The figures of a set of wage reports; empty below the least number of reports. */
+/**
+ * The figures of a set of wage reports; empty below the least number of reports. A wage
+ * outside a review's bounds (a shared week of a few minutes and a large tip, say) is no
+ * report: it would stretch the histogram past its buckets and move the middle half.
+ */
 export function wageStatsOf(
   frequencies: readonly WageFrequency[],
 ): WageStats | Record<string, never> {
   const sorted = frequencies
-    .filter((f) => Number.isFinite(f.wage) && f.wage > 0 && f.count > 0)
+    .filter((f) => f.wage > 0 && f.wage < MAX_WAGE_RATE && f.count > 0)
     .sort((a, b) => a.wage - b.wage);
   const count = sorted.reduce((sum, f) => sum + f.count, 0);
   if (count < MIN_WAGE_REPORTS) return {};
