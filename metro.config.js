@@ -5,7 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.extraNodeModules = {
   ...(config.resolver.extraNodeModules ?? {}),
-  crypto: path.resolve(__dirname, 'src/backend/cryptoShim.ts'),
+  // without its extension, so that each platform takes its own file
+  crypto: path.resolve(__dirname, 'src/backend/cryptoShim'),
 };
 const escape = (dir) => path.join(__dirname, dir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', '.data', 'e2e', 'bench'].map(

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
 
+import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
 import { applyFor, logInWithFacebook, saveProfile } from './gigsSupport.ts';
 import {
   type AppSession,
@@ -13,6 +14,16 @@ import {
   startServer,
   type TestServer,
 } from './harness.ts';
+
+// a name the browser below resolves to this machine, as a phone would a LAN address
+const LAN_NAME = 'corvenna-lan.test';
+
+/** A Chromium that finds this machine at LAN_NAME. */
+const lanBrowser = () =>
+  chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs(), `--host-resolver-rules=MAP ${LAN_NAME} 127.0.0.1`],
+  });
 
 // its application form asks for the first and last name apart
 const whisker = 'Pet Care with Whiskerwatch';
@@ -38,12 +49,15 @@ test.describe.serial('the app opened on either local name of the server', () => 
     await server?.stop();
   });
 
-  for (const host of ['127.0.0.1', 'localhost']) {
+  // the two local names, and a name like a LAN address: a page over plain http there is no
+  // secure context, so the browser offers fewer of its APIs (no crypto.randomUUID)
+  for (const host of ['127.0.0.1', 'localhost', LAN_NAME]) {
     test(`at ${host}: the gig logos load and the application form is filled`, async ({
-      browser,
+      browser: localBrowser,
     }) => {
       const origin = new URL(server.url);
       origin.hostname = host;
+      const browser = host === LAN_NAME ? await lanBrowser() : localBrowser;
       const { context, page, consoleErrors } = await openPage(browser, origin.toString());
       const session: AppSession = {
         server,
@@ -56,9 +70,14 @@ test.describe.serial('the app opened on either local name of the server', () => 
           await page.screenshot({ path: file });
           return file;
         },
-        close: () => context.close(),
+        close: () => (browser === localBrowser ? context.close() : browser.close()),
       };
       try {
+        assert.equal(
+          await page.evaluate(() => window.isSecureContext),
+          host !== LAN_NAME,
+          'a secure context',
+        );
         await logInWithFacebook(page, 'Maya Okafor');
         await saveProfile(session, page, { name: 'Maya Ann Okafor', phoneNumber: '5125550142' });
         await page.reload();
