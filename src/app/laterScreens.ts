@@ -7,6 +7,5 @@ export {
   SettingsScreen,
 } from '../account/screens';
 export { NewsComposer, PhotoLightbox, PostComposer, PostPage } from '../community/screens';
-export { ShiftFormScreen } from '../earnings';
 export { ApplicationPage, GigPage } from '../gigs/screens';
 export { ReviewGigScreen } from './ReviewGigScreen';

@@ -35,11 +35,10 @@ const AccountDetailsList = lazyScreen<AccountDetailsListProps & { navigator: Nav
 const CreditsScreen = lazyScreen(() => later().then((m) => m.CreditsScreen));
 const EditProfileScreen = lazyScreen(() => later().then((m) => m.EditProfileScreen));
 const SettingsScreen = lazyScreen(() => later().then((m) => m.SettingsScreen));
-const ShiftFormScreen = lazyScreen(() => later().then((m) => m.ShiftFormScreen));
-// a chunk of its own: the chart library loads with the Earnings screen only
-const EarningsScreen = lazyScreen(() =>
-  import('../earnings/screens').then((m) => m.EarningsScreen),
-);
+// a chunk of its own: the chart library and the earnings code load with these two only
+const earningsScreens = () => import('../earnings/screens');
+const ShiftFormScreen = lazyScreen(() => earningsScreens().then((m) => m.ShiftFormScreen));
+const EarningsScreen = lazyScreen(() => earningsScreens().then((m) => m.EarningsScreen));
 
 /** Fetches the code of the table's screens that load on first use. */
 export const preloadRouteScreens = (): Promise<void> => preloadLazyScreens();

@@ -2,4 +2,3 @@
 export { earningsActions } from './earningsActions';
 export type { EarningsAction, Shift } from './earningsActionTypes';
 export { EarningsSharingSetting } from './EarningsSharingSetting';
-export { ShiftFormScreen } from './ShiftFormScreen';

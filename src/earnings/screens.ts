@@ -1,2 +1,4 @@
-// The Earnings screen, a chunk of its own with its chart (see app/routeTable.tsx).
+// The Earnings screen and the shift form, a chunk of their own with the chart and the earnings
+// code (see app/routeTable.tsx).
 export { EarningsScreen } from './EarningsScreen';
+export { ShiftFormScreen } from './ShiftFormScreen';
