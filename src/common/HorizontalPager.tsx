@@ -33,6 +33,9 @@ export function HorizontalPager({ selectedIndex, onPageSelected, children }: Hor
   const selected = useRef(selectedIndex);
   useEffect(() => {
     selected.current = selectedIndex;
+    // a position seen before this move is stale: reported late, it would undo the move
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = null;
   }, [selectedIndex]);
 
   useEffect(() => {
