@@ -33,6 +33,8 @@ const shared = {
     '^react-native-webview$': '<rootDir>/jest/fakes/reactNativeWebView.js',
     '^@react-native-async-storage/async-storage$':
       '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+    '^@react-native-community/netinfo$':
+      '<rootDir>/node_modules/@react-native-community/netinfo/jest/netinfo-mock.js',
   },
 };
 

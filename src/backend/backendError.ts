@@ -1,5 +1,6 @@
 import { logError } from '../store/errorLog';
 import { backendClient, loadedBackendClient } from './backendClient';
+import { noteServerReached } from './connectivity';
 
 /** A failed server request; `message` is the server's own text. */
 export class BackendError extends Error {
@@ -51,13 +52,27 @@ export async function request<T>(run: () => PromiseLike<T>): Promise<T> {
   try {
     await backendClient();
   } catch {
+    noteServerReached(false);
     throw new BackendError(CONNECTION_FAILED_MESSAGE, CONNECTION_FAILED);
   }
   try {
-    return await run();
+    const answer = await run();
+    noteServerReached(true);
+    return answer;
   } catch (failure) {
-    throw toBackendError(failure);
+    const error = toBackendError(failure);
+    noteServerReached(!isConnectionFailure(error));
+    throw error;
   }
+}
+
+/** Whether a failure is a request that never reached the server. */
+export function isConnectionFailure(failure: unknown): boolean {
+  return (
+    failure instanceof BackendError &&
+    failure.code === CONNECTION_FAILED &&
+    failure.message === CONNECTION_FAILED_MESSAGE
+  );
 }
 
 /** Hands a failure of a server call to the common error log. */

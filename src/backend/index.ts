@@ -1,7 +1,14 @@
 // What features may use of the backend client; the rest of this folder is its own.
 export type { ShiftInput, ShiftList, ShiftRecord } from '../../shared/shifts';
 export { backendClient, loadBackendClient } from './backendClient';
-export { BackendError, logBackendFailure, request, toBackendError } from './backendError';
+export {
+  BackendError,
+  isConnectionFailure,
+  logBackendFailure,
+  request,
+  toBackendError,
+} from './backendError';
+export { isOnline, noteServerReached, onConnectivityChange } from './connectivity';
 export { callFunction, callReading } from './callFunction';
 export {
   fromParseArticles,
