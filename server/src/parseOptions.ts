@@ -68,6 +68,13 @@ function rateLimits(redisUrl: string | undefined, multiplier: number) {
     },
     {
       ...base,
+      requestPath: '/functions/log_shift',
+      requestTimeWindow: minutes(1),
+      requestCount: 60,
+      errorResponseMessage: 'Too many shifts logged. Please try again later.',
+    },
+    {
+      ...base,
       requestPath: '/classes/*path',
       requestMethods: ['POST', 'PUT'],
       requestTimeWindow: minutes(1),

@@ -2,7 +2,7 @@ import { notificationSettings } from '../../shared/recordSchemas';
 
 /** Every class and field the server knows, declared up front (PostgreSQL needs declared columns). */
 
-type FieldType =
+export type FieldType =
   | 'String'
   | 'Number'
   | 'Boolean'

@@ -9,6 +9,7 @@ import express from 'express';
 import ParseServer from 'parse-server';
 
 import type { CloudContext } from './cloud/context';
+import { shownRows } from './cloud/hiddenItems';
 import { outboxStore } from './cloud/outbox';
 import { type EmbeddedDatabase, startEmbeddedDatabase } from './database';
 import { prepareDatabase } from './databaseSetup';
@@ -27,6 +28,8 @@ import { guardParseRequests } from './web/requestGuards';
 import { assignRequestId } from './web/requestId';
 import { rememberRequestOrigin } from './web/requestOrigin';
 import { requestQueue } from './web/requestQueue';
+import { refuseMistypedFields } from './web/fieldTypeGuard';
+import { refuseUnseenRelationTargets } from './web/relationTargetGuard';
 import { refuseServerOwnedFields } from './web/serverOwnedFields';
 import { staticWeb } from './web/staticWeb';
 
@@ -121,6 +124,8 @@ export async function startServerWithCloud(
       uri = db.uri;
     }
 
+    // the cloud code's context, once Parse has started
+    let cloud: CloudContext | undefined;
     const app = express();
     app.disable('x-powered-by');
     if (settings.trustProxy !== undefined) app.set('trust proxy', settings.trustProxy);
@@ -147,6 +152,13 @@ export async function startServerWithCloud(
     app.use('/parse', inputGuards());
     app.use('/parse', guardQueries(settings.appId));
     app.use('/parse', ...refuseServerOwnedFields(settings.masterKey, '5mb'));
+    app.use('/parse', refuseMistypedFields(settings.masterKey));
+    app.use(
+      '/parse',
+      refuseUnseenRelationTargets(settings.masterKey, () =>
+        cloud ? (className, ids) => shownRows(cloud as CloudContext, className, ids) : undefined,
+      ),
+    );
     if (followRequests) app.use('/parse', rememberRequestOrigin());
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);
@@ -166,7 +178,6 @@ export async function startServerWithCloud(
     // production deployments configure a cloud files adapter (see the README)
     const filesDir = process.env.FILES_DIR ?? (dataDir ? path.join(dataDir, 'files') : null);
 
-    let cloud: CloudContext | undefined;
     const mailer = createMailer({
       smtpUrl: settings.smtpUrl,
       quiet,

@@ -26,6 +26,17 @@ test('login-code mail is rate-limited per IP, whatever the address', async () =>
   assert.equal((await api.call('load_filters')).status, 200);
 });
 
+test('logging shifts is rate-limited per IP, valid or not', async () => {
+  const api = new Api(t);
+  const statuses: number[] = [];
+  for (let i = 0; i < 61; i++) statuses.push((await api.call('log_shift', {})).status);
+  assert.ok(statuses.slice(0, 60).every((s) => s !== 429));
+  const blocked = await api.call('log_shift', {});
+  assert.equal(blocked.status, 429);
+  assert.match(String(blocked.body.error), /Too many shifts/);
+  assert.equal((await api.call('load_filters')).status, 200);
+});
+
 test('uploads accept picture extensions in any case', async () => {
   const upload = (name: string) =>
     fetch(`${t.base}/parse/files/${name}`, {

@@ -4,6 +4,7 @@ import type { CloudContext } from './context';
 import { registerDeleteAccount } from './deleteAccount';
 import { registerEmailLogin } from './emailLogin';
 import { registerGigApplications } from './gigApplications';
+import { registerHiddenItems } from './hiddenItems';
 import { refuseDoubleTriggers } from './hooks';
 import { registerInstallationRules } from './installationRules';
 import { registerJobs } from './jobs';
@@ -25,6 +26,7 @@ export function registerCloud(ctx: CloudContext): void {
 
 function registerAll(ctx: CloudContext): void {
   registerSafeErrors(ctx, () => {
+    registerHiddenItems(ctx);
     registerJobs(ctx);
     registerEmailLogin(ctx);
     registerReviews(ctx);

@@ -1,16 +1,13 @@
 import express from 'express';
 
+import { type ClientWrite, clientWrites } from './clientWrites';
+
 /** Fields every row has and only the server sets. */
 const serverOwned = ['objectId', 'createdAt', 'updatedAt'];
 
 const rowRoute = /^\/(classes\/[^/]+|users|sessions|installations|roles)(\/[^/]+)?\/?$/;
 
-interface Write {
-  path: string;
-  body: unknown;
-}
-
-function refusal(write: Write): string | undefined {
+function refusal(write: ClientWrite): string | undefined {
   const route = rowRoute.exec(write.path.replace(/^\/parse(?=\/)/, ''));
   if (!route || write.body === null || typeof write.body !== 'object') return undefined;
   if (route[1] === 'sessions' && route[2] && route[2] !== '/me')
@@ -32,23 +29,7 @@ export function refuseServerOwnedFields(masterKey: string, maxBody: string): exp
     parse(req, res, next);
   };
   const check: express.Handler = (req, res, next) => {
-    if (req.method !== 'POST' && req.method !== 'PUT') return next();
-    const body = req.body as Record<string, unknown> | undefined;
-    if (!body || typeof body !== 'object') return next();
-    const key = req.get('X-Parse-Master-Key') ?? body._MasterKey;
-    if (key === masterKey) return next();
-    const method = typeof body._method === 'string' ? body._method.toUpperCase() : req.method;
-    if (method === 'GET' || method === 'DELETE') return next();
-    const writes: Write[] =
-      req.path === '/batch' && Array.isArray(body.requests)
-        ? (body.requests as (Write & { method?: unknown })[]).filter(
-            (r) =>
-              r &&
-              typeof r === 'object' &&
-              typeof r.path === 'string' &&
-              (r.method === 'POST' || r.method === 'PUT'),
-          )
-        : [{ path: req.path, body }];
+    const writes = clientWrites(req, masterKey);
     for (const write of writes) {
       const message = refusal(write);
       if (message) {
