@@ -21,15 +21,15 @@ import { seedIfEmpty } from './seed/seed';
 import { loadSettings, projectRoot, withPoolSize } from './settings';
 import { deploymentSettings } from './web/deploymentSettings.js';
 import { errorHandler } from './web/errorHandler';
+import { refuseMistypedFields } from './web/fieldTypeGuard';
 import { inputGuards } from './web/inputGuards';
 import { guardQueries } from './web/queryGuard';
 import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
+import { refuseUnseenRelationTargets } from './web/relationTargetGuard';
 import { guardParseRequests } from './web/requestGuards';
 import { assignRequestId } from './web/requestId';
 import { rememberRequestOrigin } from './web/requestOrigin';
 import { requestQueue } from './web/requestQueue';
-import { refuseMistypedFields } from './web/fieldTypeGuard';
-import { refuseUnseenRelationTargets } from './web/relationTargetGuard';
 import { refuseServerOwnedFields } from './web/serverOwnedFields';
 import { staticWeb } from './web/staticWeb';
 
