@@ -7,6 +7,7 @@ import type { ClusterSettings } from './clusterSettings';
  * is sent once.
  */
 export const retrySafeFunctions = [
+  'export_my_data',
   'load_applications',
   'load_filters',
   'load_jobs',

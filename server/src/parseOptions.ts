@@ -68,6 +68,13 @@ function rateLimits(redisUrl: string | undefined, multiplier: number) {
     },
     {
       ...base,
+      requestPath: '/functions/export_my_data',
+      requestTimeWindow: minutes(10),
+      requestCount: 10,
+      errorResponseMessage: 'Too many data downloads. Please try again later.',
+    },
+    {
+      ...base,
       requestPath: '/functions/log_shift',
       requestTimeWindow: minutes(1),
       requestCount: 60,

@@ -133,6 +133,7 @@ export const functionInputs = {
     }),
   }),
   load_applications: none,
+  export_my_data: none,
   log_shift: shiftData,
   load_shifts: none,
   delete_shift: z.strictObject({ shiftId: objectId }),

@@ -1,6 +1,7 @@
 import { registerArticles } from './articles';
 import { registerCommunity } from './community';
 import type { CloudContext } from './context';
+import { registerDataExport } from './dataExport';
 import { registerDeleteAccount } from './deleteAccount';
 import { registerEmailLogin } from './emailLogin';
 import { registerGigApplications } from './gigApplications';
@@ -41,6 +42,7 @@ function registerAll(ctx: CloudContext): void {
     registerRelationCleanup(ctx);
     registerModeration(ctx);
     registerDeleteAccount(ctx);
+    registerDataExport(ctx);
     registerGigApplications(ctx);
     registerShifts(ctx);
     registerPrivateRelations(ctx);
