@@ -2,6 +2,7 @@
 import * as z from 'zod/mini';
 
 import { articleSchema, commentSchema, postSchema, recordId, reviewSchema } from './recordSchemas';
+import { shiftRecordSchema } from './shifts';
 
 const pageNumber = z.number();
 
@@ -34,6 +35,11 @@ export const idListSchema = z.array(recordId);
 
 /** What a review submission answers. */
 export const reviewSavedSchema = z.object({ jobId: recordId, reviewId: z.optional(recordId) });
+
+/** What the server holds about its caller; the app reads the shifts, and keeps the rest as it is. */
+export const dataExportSchema = z.looseObject({
+  shifts: z.array(z.extend(shiftRecordSchema, { gigName: z.optional(z.string()) })),
+});
 
 export type PostPage = z.infer<typeof postPageSchema>;
 export type CommentPage = z.infer<typeof commentPageSchema>;

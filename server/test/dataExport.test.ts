@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { dataExportSchema } from '../../shared/answerSchemas';
 import {
   Api,
   freshEmail,
@@ -112,6 +113,8 @@ describe('export_my_data', () => {
     assert.deepEqual(only(data.reviews, 'comment'), ['fine gig']);
     assert.deepEqual(only(data.applications, 'status'), ['active']);
     assert.deepEqual(only(data.shifts, 'payCents'), [2100]);
+    assert.deepEqual(only(data.shifts, 'gigName'), ['Acme']);
+    assert.ok(dataExportSchema.safeParse(data).success, 'the app reads the export');
     assert.deepEqual(only(data.reports, 'itemId'), [theirPost]);
     assert.deepEqual(only(data.likes, 'itemId'), [theirPost]);
     assert.equal(data.newsItems.length, 1);

@@ -8,6 +8,7 @@ import { storeReviewURL } from '../common/storeReviewURL';
 import { EarningsSharingSetting } from '../earnings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { DeleteAccountButton } from './DeleteAccountButton';
+import { DownloadDataButton } from './DownloadDataButton';
 import { type InfoLink, InfoLinks } from './InfoLinks';
 import { NotificationSettings } from './NotificationSettings';
 import { sessionActions } from './sessionActions';
@@ -58,6 +59,7 @@ export function SettingsScreen({ navigator }: SettingsScreenProps) {
         <InfoLinks title="Support" links={supportLinks} navigator={navigator} />
         <InfoLinks title="Review" links={reviewLinks} navigator={navigator} />
         <InfoLinks title="About" links={aboutLinks} navigator={navigator} />
+        <DownloadDataButton />
         <DeleteAccountButton />
       </ScrollView>
     </View>

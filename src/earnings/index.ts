@@ -2,3 +2,4 @@
 export { earningsActions } from './earningsActions';
 export type { EarningsAction, Shift } from './earningsActionTypes';
 export { EarningsSharingSetting } from './EarningsSharingSetting';
+export { buildShiftsCsv, shiftsCsvName } from './shiftsCsv';

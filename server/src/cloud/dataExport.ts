@@ -1,6 +1,7 @@
 import { schemaDefinitions } from '../schema';
 import type { CloudContext, PObject, PQuery, PUser } from './context';
 import { defineFunction } from './defineFunction';
+import { shiftRecordOf } from './shifts';
 
 // What the service holds about its caller, for them to take away: their rows only, with no
 // token, hash, code or device credential.
@@ -83,15 +84,11 @@ export async function exportUserData(ctx: CloudContext, user: PUser): Promise<Ro
       'activeAt',
       'endedAt',
     ]),
-    shifts: await rows('Shift', [
-      'gig',
-      'date',
-      'minutes',
-      'payCents',
-      'tipsCents',
-      'miles',
-      'shared',
-    ]),
+    shifts: (await allRows(() => own('Shift')().include('gig'))).map((row) => ({
+      ...shiftRecordOf(row),
+      gigName: (row.get('gig') as PObject | undefined)?.get('companyName') as unknown,
+      createdAt: iso(row.createdAt),
+    })),
     reviews: await rows('Review', ['gig', 'rating', 'wageRate', 'comment', 'likeCount'], 'author'),
     posts: await rows(
       'Post',

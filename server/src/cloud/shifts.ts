@@ -19,7 +19,8 @@ const CLASS = 'Shift';
 const SHARE_FIELD = 'shareEarnings';
 const PAGE = 1000;
 
-function recordOf(row: PObject): ShiftRecord {
+/** A stored shift as the app gets it. */
+export function shiftRecordOf(row: PObject): ShiftRecord {
   const miles = row.get('miles') as unknown;
   return {
     id: row.id as string,
@@ -69,7 +70,7 @@ async function logShift(
     );
   if (requestId) {
     const earlier = await byRequest(ctx, user, requestId);
-    if (earlier) return recordOf(earlier);
+    if (earlier) return shiftRecordOf(earlier);
   }
   const exists = await new Parse.Query('Jobs').equalTo('objectId', gigId).count(master);
   if (!exists) throw new Parse.Error(Parse.Error.OBJECT_NOT_FOUND, 'No such gig.');
@@ -99,9 +100,9 @@ async function logShift(
         ? await byRequest(ctx, user, requestId)
         : undefined;
     if (!twin) throw err;
-    return recordOf(twin);
+    return shiftRecordOf(twin);
   }
-  return recordOf(row);
+  return shiftRecordOf(row);
 }
 
 /** The worker's shifts, newest date first (the later logged first within a day). */
@@ -115,7 +116,7 @@ async function loadShifts(ctx: CloudContext, user: PUser): Promise<ShiftRecord[]
       .skip(skip)
       .limit(PAGE)
       .find(master);
-    shifts.push(...rows.map(recordOf));
+    shifts.push(...rows.map(shiftRecordOf));
     if (rows.length < PAGE) break;
   }
   return shifts;
