@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { endSessionOnServer, forgetSession } from '../backend/session';
 import { AlertHost } from '../platform/alert';
 import { appLifecycle } from '../platform/appLifecycle';
+import { OfflineBanner } from '../common/OfflineBanner';
 import { FacebookLoginDialog } from '../platform/facebook';
 import type { Store } from '../store/createStore';
 import { logError } from '../store/errorLog';
@@ -54,6 +55,7 @@ export function AppContainer({
       <RootErrorBoundary key={run} onStartOver={startOver}>
         {loading ? null : (
           <Provider store={store as never}>
+            <OfflineBanner />
             <AppRoot />
             <FacebookLoginDialog />
           </Provider>
