@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { endSessionOnServer, forgetSession } from '../backend/session';
@@ -55,8 +56,10 @@ export function AppContainer({
       <RootErrorBoundary key={run} onStartOver={startOver}>
         {loading ? null : (
           <Provider store={store as never}>
-            <OfflineBanner />
-            <AppRoot />
+            <View style={styles.column}>
+              <OfflineBanner />
+              <AppRoot />
+            </View>
             <FacebookLoginDialog />
           </Provider>
         )}
@@ -65,3 +68,6 @@ export function AppContainer({
     </>
   );
 }
+
+// the offline banner above the screens, pushing them down
+const styles = StyleSheet.create({ column: { flex: 1, flexDirection: 'column' } });

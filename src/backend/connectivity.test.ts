@@ -1,9 +1,14 @@
-import type { NetInfoState } from '@react-native-community/netinfo';
+// what NetInfo hands its listeners, as far as the app reads it
+type NetInfoReport = {
+  isConnected?: boolean | null;
+  isInternetReachable?: boolean | null;
+  type?: string;
+};
 
 type Connectivity = typeof import('./connectivity');
 
 /** A fresh connectivity module over the phone's network module and a NetInfo that reports on cue. */
-function onPhone(): Connectivity & { report(state: Partial<NetInfoState>): void } {
+function onPhone(): Connectivity & { report(state: NetInfoReport): void } {
   let connectivity!: Connectivity;
   let addEventListener!: jest.Mock;
   jest.isolateModules(() => {
@@ -13,8 +18,8 @@ function onPhone(): Connectivity & { report(state: Partial<NetInfoState>): void 
     addEventListener.mockClear();
     connectivity = jest.requireActual<Connectivity>('./connectivity');
   });
-  const report = (state: Partial<NetInfoState>) => {
-    for (const [listener] of addEventListener.mock.calls as [(s: Partial<NetInfoState>) => void][])
+  const report = (state: NetInfoReport) => {
+    for (const [listener] of addEventListener.mock.calls as [(s: NetInfoReport) => void][])
       listener(state);
   };
   return { ...connectivity, report };
@@ -62,7 +67,7 @@ describe("the phone's report", () => {
   ])('%s', (_case, state, online) => {
     const phone = onPhone();
     expect(phone.isOnline()).toBe(true);
-    phone.report(state as Partial<NetInfoState>);
+    phone.report(state as NetInfoReport);
     expect(phone.isOnline()).toBe(online);
   });
 });
