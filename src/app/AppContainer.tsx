@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { endSessionOnServer, forgetSession } from '../backend/session';
+import { OfflineBanner } from '../common/OfflineBanner';
 import { AlertHost } from '../platform/alert';
 import { appLifecycle } from '../platform/appLifecycle';
-import { OfflineBanner } from '../common/OfflineBanner';
 import { FacebookLoginDialog } from '../platform/facebook';
 import type { Store } from '../store/createStore';
 import { logError } from '../store/errorLog';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { noteServerReached } from '../backend/connectivity';
 import { renderWithStore } from '../../test/renderWithStore';
+import { noteServerReached } from '../backend/connectivity';
 import { clockTime } from './clockTime';
 import { FirstLoadNotice } from './FirstLoadNotice';
 import { loadTimeActions } from './loadTimeActions';
