@@ -41,7 +41,8 @@ test.describe.serial('a server that is away for a while', () => {
     await row.click();
     await page.getByRole('heading', { name: gig }).waitFor();
     await page.getByRole('tab', { name: 'Reviews', exact: true }).click();
-    await page.getByText('Unable to load reviews').waitFor();
+    // a server out of reach is no network to the app
+    await page.getByText('Not available offline').waitFor();
     await page.getByRole('button', { name: 'Retry loading reviews' }).waitFor();
     await app.screenshot('reviews-retry');
     // Retry while the server is still away fails again and keeps the way out in view
@@ -50,7 +51,7 @@ test.describe.serial('a server that is away for a while', () => {
 
     await app.restartServer();
     await page.getByTestId('GigReviewsList').getByTestId('ReviewCell').first().waitFor();
-    assert.equal(await page.getByText('Unable to load reviews').count(), 0);
+    assert.equal(await page.getByText('Not available offline').count(), 0);
     await page.getByRole('tab', { name: 'Feed', exact: true }).click();
     await page.getByTestId('GigFeedList').waitFor();
     await app.screenshot('back');

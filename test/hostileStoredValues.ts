@@ -103,4 +103,9 @@ export const hostileSliceValues: readonly HostileCase[] = [
   { name: 'comments of no post', slice: 'comments', stored: { list: [{ id: 'c1' }], postId: 5 } },
   { name: 'null in the news', slice: 'articles', stored: { list: [null], moreResults: 'x' } },
   { name: 'text for a slice with no check', slice: 'notifications', stored: 'nope' },
+  {
+    name: 'load times that are no times',
+    slice: 'loadTimes',
+    stored: { at: { jobs: 'soon', [megabyte]: 1, notifications: -1, news: Infinity } },
+  },
 ];

@@ -6,10 +6,14 @@ import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
+import { listKeys } from '../common/listKeys';
 import { navigationActions } from '../common/navigationActions';
 import type { Navigator } from '../common/Navigator';
+import { NotAvailableOffline } from '../common/NotAvailableOffline';
 import { PagedListView } from '../common/PagedListView';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { UpdatedAtNote } from '../common/UpdatedAtNote';
+import { useOnline } from '../common/useOnline';
 import { ArticleCell, CommentCell, isOpenableArticleURL, PostCell } from '../community';
 import { linking } from '../platform/linking';
 import { ReviewCell } from '../reviews';
@@ -39,6 +43,7 @@ export function AccountDetailsList({ type, navigator, onClose }: AccountDetailsL
     source.loader,
     slice.moreResults,
   );
+  const online = useOnline();
 
   const toggleLike = useCallback(
     (id: string) => {
@@ -136,11 +141,19 @@ export function AccountDetailsList({ type, navigator, onClose }: AccountDetailsL
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <UpdatedAtNote
+            list={listKeys.account(source.loader)}
+            failed={firstLoad.state === 'failed'}
+          />
+        }
         renderFooter={() =>
           loadingMore ? <AppText style={styles.footer}>Loading...</AppText> : null
         }
         renderEmptyList={() =>
-          firstLoad.state === 'loading' ? (
+          !online && firstLoad.state !== 'done' ? (
+            <NotAvailableOffline what={title} onRetry={firstLoad.retry} />
+          ) : firstLoad.state === 'loading' ? (
             <ActivityIndicator style={styles.loading} accessibilityLabel="Loading" />
           ) : firstLoad.state === 'failed' ? (
             <EmptyListNotice text={ACCOUNT_LIST_LOAD_FAILED}>

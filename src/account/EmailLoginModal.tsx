@@ -6,6 +6,7 @@ import { addresses } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { Colors } from '../common/Colors';
 import { Heading1 } from '../common/Heading1';
+import { OfflineBanner } from '../common/OfflineBanner';
 import { Paragraph } from '../common/Paragraph';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
@@ -143,6 +144,7 @@ export function EmailLoginModal({
       onRequestClose={hideEmailLoginModal}
       {...{ 'aria-label': 'Login with email' }}
       statusBarTranslucent>
+      <OfflineBanner announced={false} />
       <View style={formStyles.screen}>
         <View style={formStyles.readable}>{face}</View>
       </View>

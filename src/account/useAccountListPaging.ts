@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { waitForIdlePoint } from '../backend';
+import { listKeys } from '../common/listKeys';
+import { loadTimeActions } from '../common/loadTimeActions';
 import { useRetryingLoad } from '../common/useRetryingLoad';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
@@ -33,6 +35,7 @@ export function useAccountListPaging(loader: Loader, moreResults: boolean) {
         busy.current = true;
         try {
           await dispatch(userDataActions[loader](0));
+          dispatch(loadTimeActions.listLoaded(listKeys.account(loader)));
         } finally {
           busy.current = false;
         }

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { endSessionOnServer, forgetSession } from '../backend/session';
+import { OfflineBanner } from '../common/OfflineBanner';
 import { AlertHost } from '../platform/alert';
 import { appLifecycle } from '../platform/appLifecycle';
 import { FacebookLoginDialog } from '../platform/facebook';
@@ -54,7 +56,10 @@ export function AppContainer({
       <RootErrorBoundary key={run} onStartOver={startOver}>
         {loading ? null : (
           <Provider store={store as never}>
-            <AppRoot />
+            <View style={styles.column}>
+              <OfflineBanner />
+              <AppRoot />
+            </View>
             <FacebookLoginDialog />
           </Provider>
         )}
@@ -63,3 +68,6 @@ export function AppContainer({
     </>
   );
 }
+
+// the offline banner above the screens, pushing them down
+const styles = StyleSheet.create({ column: { flex: 1, flexDirection: 'column' } });

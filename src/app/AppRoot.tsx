@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
+import { onBackOnline } from '../backend/connectivity';
 import { onSessionEnded } from '../backend/sessionEndWatch';
 import { appLifecycle } from '../platform/appLifecycle';
 import { useAppSelector, useAppStore } from '../store/hooks';
@@ -44,8 +45,8 @@ export function chooseGate(user: {
 }
 
 /**
- * The root gate. Runs the launch steps once and the foreground steps on each return, and logs
- * out when the server turns out to have ended the session.
+ * The root gate. Runs the launch steps once and the foreground steps on each return to the
+ * foreground or online, and logs out when the server turns out to have ended the session.
  */
 export function AppRoot() {
   const store = useAppStore();
@@ -58,9 +59,11 @@ export function AppRoot() {
     };
     const stopWatching = onSessionEnded(() => context.dispatch(actions.logOutEndedSession()));
     const stop = appLifecycle.onForeground(() => runSteps(foregroundSteps, context));
+    const stopOnline = onBackOnline(() => runSteps(foregroundSteps, context));
     runSteps(launchSteps, context);
     return () => {
       stop();
+      stopOnline();
       stopWatching();
     };
   }, [store]);

@@ -1,6 +1,7 @@
 import { sessionActions } from '../account/sessionActions';
 import { userDataActions } from '../account/userDataActions';
 import { configActions } from '../backend/configActions';
+import { loadTimeActions } from '../common/loadTimeActions';
 import { navigationActions } from '../common/navigationActions';
 import { toastActions } from '../common/toastActions';
 import { articleActions } from '../community/articleActions';
@@ -28,6 +29,7 @@ export const actions = mergeCatalogue(
   notificationActions,
   applicationActions,
   earningsActions,
+  loadTimeActions,
 );
 
 export type ActionCatalogue = typeof actions;

@@ -1,6 +1,7 @@
 import type { SessionAction } from '../account/sessionActionTypes';
 import type { UserActivityAction } from '../account/userActivityActionTypes';
 import type { ConfigAction } from '../backend/configActionTypes';
+import type { LoadTimeAction } from '../common/loadTimeActionTypes';
 import type { NavigationAction } from '../common/navigationActionTypes';
 import type { ToastAction } from '../common/toastActionTypes';
 import type { ArticleAction } from '../community/articleActionTypes';
@@ -24,4 +25,5 @@ export type Action =
   | ArticleAction
   | ReviewAction
   | ConfigAction
-  | ToastAction;
+  | ToastAction
+  | LoadTimeAction;

@@ -1,6 +1,7 @@
 import { userReducer } from '../account/userReducer';
 import { restoreUser } from '../account/userState';
 import { configReducer, restoreConfig } from '../backend/configReducer';
+import { loadTimesReducer, restoreLoadTimes } from '../common/loadTimesReducer';
 import { navigationReducer, restoreNavigation } from '../common/navigationReducer';
 import { restoreToast, toastReducer } from '../common/toastReducer';
 // Reducers and checks come from their own files: the features' public surfaces also hold
@@ -61,6 +62,7 @@ export const sliceReducers = {
   config: configReducer,
   applications: applicationsReducer,
   earnings: earningsReducer,
+  loadTimes: loadTimesReducer,
 };
 
 /** The state the slices make up; the store reads it through `AppRegistry`. */
@@ -101,6 +103,7 @@ export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppSt
   config: restoreConfig,
   applications: restoreApplications,
   earnings: restoreEarnings,
+  loadTimes: restoreLoadTimes,
 };
 
 /** The stored value of a slice as its check lets it through. */

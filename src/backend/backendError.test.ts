@@ -1,5 +1,6 @@
 import { CONNECTION_FAILED_MESSAGE, toBackendError } from './backendError';
 import { callFunction } from './callFunction';
+import { isOnline } from './connectivity';
 import { initializeBackend } from './parseClient';
 
 describe('toBackendError', () => {
@@ -43,5 +44,17 @@ describe('a server that cannot be reached', () => {
   it('fails a cloud function call with the connection message', async () => {
     initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
     await expect(callFunction('load_filters')).rejects.toThrow(CONNECTION_FAILED_MESSAGE);
+  });
+
+  it('makes the app offline until a request reaches the server again, whatever its answer', async () => {
+    const url = process.env.CORVENNA_TEST_SERVER_URL;
+    if (!url) return;
+    initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
+    await expect(callFunction('load_filters')).rejects.toThrow(CONNECTION_FAILED_MESSAGE);
+    expect(isOnline()).toBe(false);
+    initializeBackend({ appID: 'corvenna', serverURL: `${url}parse` });
+    // a refusal is an answer: the server was reached
+    await expect(callFunction('no_such_function')).rejects.toThrow();
+    expect(isOnline()).toBe(true);
   });
 });

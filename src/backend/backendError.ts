@@ -1,6 +1,6 @@
 import { logError } from '../store/errorLog';
 import { backendClient, loadedBackendClient } from './backendClient';
-import { noteServerReached } from './connectivity';
+import { noteServerReached, requestSent } from './connectivity';
 
 /** A failed server request; `message` is the server's own text. */
 export class BackendError extends Error {
@@ -49,19 +49,20 @@ export function toBackendError(failure: unknown): BackendError {
  * `BackendError`, one to fetch the client's code as a connection failure.
  */
 export async function request<T>(run: () => PromiseLike<T>): Promise<T> {
+  const sent = requestSent();
   try {
     await backendClient();
   } catch {
-    noteServerReached(false);
+    noteServerReached(false, sent);
     throw new BackendError(CONNECTION_FAILED_MESSAGE, CONNECTION_FAILED);
   }
   try {
     const answer = await run();
-    noteServerReached(true);
+    noteServerReached(true, sent);
     return answer;
   } catch (failure) {
     const error = toBackendError(failure);
-    noteServerReached(!isConnectionFailure(error));
+    noteServerReached(!isConnectionFailure(error), sent);
     throw error;
   }
 }

@@ -8,8 +8,8 @@ export {
   request,
   toBackendError,
 } from './backendError';
-export { isOnline, noteServerReached, onConnectivityChange } from './connectivity';
 export { callFunction, callReading } from './callFunction';
+export { isOnline, noteServerReached, onConnectivityChange } from './connectivity';
 export {
   fromParseArticles,
   fromParseComments,

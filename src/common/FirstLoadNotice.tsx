@@ -2,6 +2,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from './ActionButton';
 import { EmptyListNotice } from './EmptyListNotice';
+import { NotAvailableOffline } from './NotAvailableOffline';
+import { useOnline } from './useOnline';
 import type { RetryingLoad } from './useRetryingLoad';
 
 export interface FirstLoadNoticeProps {
@@ -12,9 +14,12 @@ export interface FirstLoadNoticeProps {
 
 /**
  * In place of content whose first load has not succeeded: a spinner while it loads, and after
- * a failure the reason with a Retry control (the load also tries again by itself).
+ * a failure the reason with a Retry control (the load also tries again by itself). While the
+ * app is offline it says so at once, without a spinner.
  */
 export function FirstLoadNotice({ load, what }: FirstLoadNoticeProps) {
+  const online = useOnline();
+  if (!online) return <NotAvailableOffline what={what} onRetry={load.retry} />;
   if (load.state === 'failed') {
     return (
       <EmptyListNotice

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { onBackOnline } from '../backend/connectivity';
 import { appLifecycle } from '../platform/appLifecycle';
 
 export type LoadState = 'loading' | 'done' | 'failed';
@@ -73,7 +74,7 @@ export function useRetryingLoad(
     const comeBack = () => {
       if (failedNow()) attempt(true);
     };
-    const stopOnline = appLifecycle.onOnline(comeBack);
+    const stopOnline = onBackOnline(comeBack);
     const stopForeground = appLifecycle.onForeground(comeBack);
     return () => {
       live = false;

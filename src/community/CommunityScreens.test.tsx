@@ -136,24 +136,48 @@ describe('PostPage', () => {
     return renderIn((pushed) => ui(seeded!.id!, pushed), stored);
   }
 
-  it('shows the post with a Retry notice when its first comment page fails, and Retry loads it', async () => {
-    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const restore = failRequests(/posts_comments/);
-    await openSeededPost((postId, p) => <PostPage postId={postId} navigator={navigatorFor(p)} />);
-    await screen.findByText('Unable to load comments', {}, { timeout: 5000 });
-    expect(screen.getByText('Airport runs worth it?')).toBeTruthy();
-    expect(screen.queryByText('Usually 10 minutes here.')).toBeNull();
-    // Retry while the server is still away fails again and keeps the way out in view
-    await act(async () => fireEvent.press(screen.getByLabelText('Retry loading comments')));
-    await screen.findByLabelText('Retry loading comments', {}, { timeout: 5000 });
-    restore();
-    await act(async () => fireEvent.press(screen.getByLabelText('Retry loading comments')));
-    await screen.findByText('Usually 10 minutes here.', {}, { timeout: 5000 });
-    expect(screen.queryByText('Unable to load comments')).toBeNull();
-    // the page stays open and says nothing more than its notice did
-    expect(alerts).not.toHaveBeenCalled();
-    alerts.mockRestore();
-  });
+  /** Makes the backend's requests whose address matches get the server's refusal. */
+  function refuseRequests(matches: RegExp) {
+    const real = globalThis.fetch;
+    const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = typeof input === 'string' ? input : (input as Request).url;
+      if (!matches.test(url)) return real(input, init);
+      const body = JSON.stringify({ code: 1, error: 'Internal server error.' });
+      return Promise.resolve(new Response(body, { status: 400 }));
+    });
+    return () => spy.mockRestore();
+  }
+
+  it.each([
+    ['the server refuses it', refuseRequests, 'Unable to load comments'],
+    ['it never reaches the server', failRequests, 'Not available offline'],
+  ])(
+    'shows the post with a Retry notice when its first comment page fails (%s), and Retry loads it',
+    async (_case, fail, notice) => {
+      const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const restore = fail(/posts_comments/);
+      try {
+        await openSeededPost((postId, p) => (
+          <PostPage postId={postId} navigator={navigatorFor(p)} />
+        ));
+        await screen.findByText(notice, {}, { timeout: 5000 });
+        expect(screen.getByText('Airport runs worth it?')).toBeTruthy();
+        expect(screen.queryByText('Usually 10 minutes here.')).toBeNull();
+        // Retry while the server is still away fails again and keeps the way out in view
+        await act(async () => fireEvent.press(screen.getByLabelText('Retry loading comments')));
+        await screen.findByLabelText('Retry loading comments', {}, { timeout: 5000 });
+        expect(screen.getByText(notice)).toBeTruthy();
+      } finally {
+        restore();
+      }
+      await act(async () => fireEvent.press(screen.getByLabelText('Retry loading comments')));
+      await screen.findByText('Usually 10 minutes here.', {}, { timeout: 5000 });
+      expect(screen.queryByText(notice)).toBeNull();
+      // the page stays open and says nothing more than its notice did
+      expect(alerts).not.toHaveBeenCalled();
+      alerts.mockRestore();
+    },
+  );
 
   it('keeps the page and the typed comment when a refresh or the save fails', async () => {
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

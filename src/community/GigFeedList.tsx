@@ -6,8 +6,10 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import { FirstLoadNotice } from '../common/FirstLoadNotice';
+import { listKeys } from '../common/listKeys';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
+import { UpdatedAtNote } from '../common/UpdatedAtNote';
 import { type PageLoadKind, usePageLoads } from '../common/usePageLoads';
 import type { RetryingLoad } from '../common/useRetryingLoad';
 import { alert } from '../platform/alert';
@@ -43,6 +45,7 @@ export function GigFeedList({ job, navigator, firstLoad }: GigFeedListProps) {
   const posts = useAppSelector(selectFeedPosts);
   const morePosts = useAppSelector((state) => state.posts.morePosts);
   const page = useAppSelector((state) => state.posts.page);
+  const feedTag = useAppSelector((state) => state.posts.tag);
   const { likedPosts, showPost, togglePostLike } = usePostTaps(navigator);
   const postMenu = useItemMenu(navigator);
   const tag = gigTag(job.companyName);
@@ -70,10 +73,14 @@ export function GigFeedList({ job, navigator, firstLoad }: GigFeedListProps) {
     [likedPosts, showPost, togglePostLike, postMenu],
   );
 
-  if (firstLoad && firstLoad.state !== 'done')
+  // posts of this gig loaded before stay in view while the first load has not come
+  if (firstLoad && firstLoad.state !== 'done' && feedTag !== tag)
     return <FirstLoadNotice load={firstLoad} what="posts" />;
   return (
     <PagedListView<Post>
+      ListHeaderComponent={
+        <UpdatedAtNote list={listKeys.posts(tag)} failed={firstLoad?.state === 'failed'} />
+      }
       testID="GigFeedList"
       data={posts}
       renderRow={renderRow}

@@ -6,8 +6,10 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import { FirstLoadNotice } from '../common/FirstLoadNotice';
+import { listKeys } from '../common/listKeys';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
+import { UpdatedAtNote } from '../common/UpdatedAtNote';
 import type { RetryingLoad } from '../common/useRetryingLoad';
 import { linking } from '../platform/linking';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -81,11 +83,15 @@ export function GigNewsList({ job, navigator, firstLoad }: GigNewsListProps) {
     [likedIds, toggleLike],
   );
 
-  if (firstLoad && firstLoad.state !== 'done')
+  // news of this gig loaded before stays in view while the first load has not come
+  if (firstLoad && firstLoad.state !== 'done' && articles.tag !== tag)
     return <FirstLoadNotice load={firstLoad} what="news" />;
 
   return (
     <PagedListView<Article>
+      ListHeaderComponent={
+        <UpdatedAtNote list={listKeys.news(tag)} failed={firstLoad?.state === 'failed'} />
+      }
       testID="GigNewsList"
       data={list}
       renderRow={renderRow}

@@ -12,6 +12,8 @@ import {
   type ServerObject,
   waitForIdlePoint,
 } from '../backend';
+import { listKeys } from '../common/listKeys';
+import { loadTimeActions } from '../common/loadTimeActions';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLikeTaps } from '../store/likeTaps';
@@ -59,6 +61,7 @@ function loadArticles(tag: string, page = 0): Thunk<Promise<void>> {
         moreResults: isFullPage(list.length, ARTICLES_PAGE_SIZE),
         page,
       });
+      if (page === 0) dispatch(loadTimeActions.listLoaded(listKeys.news(tag)));
     } catch (error) {
       logError(error);
       throw error;

@@ -1,4 +1,6 @@
 import { query, request, type ServerObject } from '../backend';
+import { listKeys } from '../common/listKeys';
+import { loadTimeActions } from '../common/loadTimeActions';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { isFullPage, PAGE_SIZE } from '../store/pages';
@@ -53,6 +55,7 @@ export function loadPosts(tag: string, page = 0): Thunk<Promise<boolean>> {
       moreResults: isFullPage(list.length),
       page: reported,
     });
+    if (first) dispatch(loadTimeActions.listLoaded(listKeys.posts(tag)));
     return true;
   };
 }

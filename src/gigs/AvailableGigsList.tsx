@@ -5,14 +5,20 @@ import { addresses } from '../backend';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
+import { listKeys } from '../common/listKeys';
 import type { Navigator } from '../common/Navigator';
+import { NotAvailableOffline } from '../common/NotAvailableOffline';
+import { UpdatedAtNote } from '../common/UpdatedAtNote';
+import { useOnline } from '../common/useOnline';
 import { alert } from '../platform/alert';
 import { mail } from '../platform/mail';
-import { useAppSelector } from '../store/hooks';
+import { logError } from '../store/errorLog';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 import { type DrawnGigList, nextDrawnGigList } from './drawnGigList';
 import { GigPagedList } from './GigPagedList';
+import { jobActions } from './jobActions';
 import { selectShownJobIds, selectShownJobs } from './jobSelectors';
 import { useLoadingTimeout } from './useLoadingTimeout';
 
@@ -55,6 +61,11 @@ export function AvailableGigsList({ navigator }: GigListProps) {
     ids: useAppSelector(selectShownJobIds),
     loading: useAppSelector((state) => state.jobs.loading),
   };
+  const online = useOnline();
+  const everLoaded = useAppSelector((state) => state.loadTimes.at[listKeys.jobs] !== undefined);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const retry = () => dispatch(jobActions.loadJobs(store.getState().filter)).catch(logError);
   const [drawn, setDrawn] = useState(latest);
   const next = nextDrawnGigList(drawn, latest);
   if (next !== drawn) setDrawn(next);
@@ -71,19 +82,24 @@ export function AvailableGigsList({ navigator }: GigListProps) {
       testID="AvailableGigsList"
       jobs={next.jobs}
       navigator={navigator}
+      header={<UpdatedAtNote list={listKeys.jobs} />}
       renderFooter={() => (
         <View style={styles.footer}>
           <AppText style={styles.footerText}>Think we&apos;re missing information?</AppText>
           <ReportLink caption="Tell us what we're missing" onPress={reportMissingInformation} />
         </View>
       )}
-      renderEmptyList={() => (
-        <EmptyListNotice
-          title="No gigs found"
-          text="There were no gigs found with these filters. Try changing some filters to see more.">
-          <ReportLink caption="Report inaccurate results" onPress={reportInaccurateResults} />
-        </EmptyListNotice>
-      )}
+      renderEmptyList={() =>
+        !online && !everLoaded ? (
+          <NotAvailableOffline what="gigs" onRetry={retry} />
+        ) : (
+          <EmptyListNotice
+            title="No gigs found"
+            text="There were no gigs found with these filters. Try changing some filters to see more.">
+            <ReportLink caption="Report inaccurate results" onPress={reportInaccurateResults} />
+          </EmptyListNotice>
+        )
+      }
     />
   );
 }

@@ -15,6 +15,8 @@ export interface GigPagedListProps {
   renderSectionHeader?: (jobs: readonly Job[], group: string) => ReactElement | null;
   renderFooter?: () => ReactElement | null;
   renderEmptyList: () => ReactElement | null;
+  /** Drawn above the rows. */
+  header?: ReactElement | null;
 }
 
 /** A paged list of gig cells that open the gig's page and mark it as the user's own. */
@@ -25,6 +27,7 @@ export function GigPagedList({
   renderFooter,
   renderEmptyList,
   renderSectionHeader,
+  header,
 }: GigPagedListProps) {
   const { showJobPage, markHaveGig } = useGigActions(navigator);
 
@@ -53,6 +56,7 @@ export function GigPagedList({
       renderFooter={renderFooter}
       renderEmptyList={renderEmptyList}
       renderSectionHeader={renderSectionHeader}
+      ListHeaderComponent={header}
     />
   );
 }

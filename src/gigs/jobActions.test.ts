@@ -33,7 +33,7 @@ function watchFunctionCalls() {
     expect(loading).toBe(false);
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((job) => typeof job.id === 'string' && Array.isArray(job.roles))).toBe(true);
-    expect(tracked.map((a) => a.type)).toEqual(['LOADED_JOBS']);
+    expect(tracked.map((a) => a.type)).toEqual(['LOADED_JOBS', 'LOADED_LIST_AT']);
   });
 
   it('fills the option lists, each as the server sorts it', async () => {

@@ -9,6 +9,8 @@ import {
   type ServerObject,
   waitForIdlePoint,
 } from '../backend';
+import { listKeys } from '../common/listKeys';
+import { loadTimeActions } from '../common/loadTimeActions';
 import { toastActions } from '../common/toastActions';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
@@ -36,7 +38,7 @@ export const jobActions = {
       await waitForIdlePoint();
       const list = await callFunction<ServerObject[]>('load_jobs', { filters: filter });
       if (!loadOrder.accept(ticket)) return [];
-      return { type: 'LOADED_JOBS', list };
+      return [{ type: 'LOADED_JOBS', list }, loadTimeActions.listLoaded(listKeys.jobs)];
     })();
   },
 

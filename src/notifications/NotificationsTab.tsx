@@ -5,9 +5,13 @@ import { settings } from '../backend';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import type { HeaderItem } from '../common/HeaderItem';
+import { listKeys } from '../common/listKeys';
 import type { Navigator } from '../common/Navigator';
+import { NotAvailableOffline } from '../common/NotAvailableOffline';
 import { PagedListView } from '../common/PagedListView';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { UpdatedAtNote } from '../common/UpdatedAtNote';
+import { useOnline } from '../common/useOnline';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { push } from '../platform/push';
@@ -62,6 +66,10 @@ export function NotificationsTab({ navigator }: { navigator: Navigator }) {
   const testMenu = useTestMenu();
   const shown = useShownRef();
   const [refreshing, setRefreshing] = useState(false);
+  const online = useOnline();
+  const everLoaded = useAppSelector(
+    (state) => state.loadTimes.at[listKeys.notifications] !== undefined,
+  );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -95,12 +103,17 @@ export function NotificationsTab({ navigator }: { navigator: Navigator }) {
         tabBarSpace
         refreshing={refreshing}
         onRefresh={refresh}
-        renderEmptyList={() => (
-          <EmptyListNotice
-            title="No Notifications Yet"
-            text="Important information or announcements will appear here"
-          />
-        )}
+        ListHeaderComponent={<UpdatedAtNote list={listKeys.notifications} />}
+        renderEmptyList={() =>
+          !online && !everLoaded ? (
+            <NotAvailableOffline what="notifications" onRetry={refresh} />
+          ) : (
+            <EmptyListNotice
+              title="No Notifications Yet"
+              text="Important information or announcements will appear here"
+            />
+          )
+        }
       />
       {promptDue ? (
         <PushPrompt

@@ -8,6 +8,8 @@ import {
   updateInstallation,
   waitForIdlePoint,
 } from '../backend';
+import { listKeys } from '../common/listKeys';
+import { loadTimeActions } from '../common/loadTimeActions';
 import { push } from '../platform/push';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
@@ -33,7 +35,9 @@ export const notificationActions = {
         >,
     );
     await waitForIdlePoint();
-    if (loadOrder.accept(ticket)) dispatch({ type: 'LOADED_NOTIFICATIONS', list });
+    if (!loadOrder.accept(ticket)) return;
+    dispatch({ type: 'LOADED_NOTIFICATIONS', list });
+    dispatch(loadTimeActions.listLoaded(listKeys.notifications));
   },
 
   /** Reloads the server list; a failure is logged and leaves the list as it was. */

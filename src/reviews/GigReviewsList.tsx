@@ -6,9 +6,11 @@ import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
 import { EmptyListNotice } from '../common/EmptyListNotice';
 import { FirstLoadNotice } from '../common/FirstLoadNotice';
+import { listKeys } from '../common/listKeys';
 import type { Navigator } from '../common/Navigator';
 import { PagedListView } from '../common/PagedListView';
 import { RefreshButton } from '../common/RefreshButton';
+import { UpdatedAtNote } from '../common/UpdatedAtNote';
 import type { RetryingLoad } from '../common/useRetryingLoad';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
@@ -102,10 +104,12 @@ export function GigReviewsList({ job, navigator, firstLoad }: GigReviewsListProp
     [dispatch, isLoggedIn, likedReviews, navigator],
   );
 
-  if (firstLoad && firstLoad.state !== 'done')
+  // reviews of this gig loaded before stay in view while the first load has not come
+  if (firstLoad && firstLoad.state !== 'done' && !ofThisGig)
     return <FirstLoadNotice load={firstLoad} what="reviews" />;
   return (
     <View testID="GigReviewsList">
+      <UpdatedAtNote list={listKeys.reviews(job.id)} failed={firstLoad?.state === 'failed'} />
       <WageChart gigId={job.id} figures={`${job.wageReviewsCount}/${job.avgWageRate}`} />
       <RefreshButton label="Refresh reviews" onPress={refresh} disabled={refreshing} />
       <PagedListView<Review>

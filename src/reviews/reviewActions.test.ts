@@ -67,7 +67,9 @@ describe('loading a gig’s reviews page by page', () => {
     await store.dispatch(reviewActions.loadReviews(await gigId('Parcelpath'), 0));
     const none = await gigId('Errandly');
     await store.dispatch(reviewActions.loadReviews(none, 0));
-    expect(records.at(-1)).toMatchObject({ type: 'LOADED_REVIEWS', page: -1, list: [] });
+    expect(records.at(-2)).toMatchObject({ type: 'LOADED_REVIEWS', page: -1, list: [] });
+    // an empty first page is a load too: its time is kept
+    expect(records.at(-1)).toMatchObject({ type: 'LOADED_LIST_AT', list: `reviews:${none}` });
     expect(store.getState().reviews).toEqual({
       list: [],
       moreReviews: false,
@@ -110,7 +112,7 @@ describe('liking reviews', () => {
     await store.dispatch(reviewActions.loadReviews(gig, 0));
     const review = store.getState().reviews.list[0];
     await store.dispatch(reviewActions.likeReview(review.id));
-    expect(records.map((a) => a.type)).toEqual(['LOADED_REVIEWS']);
+    expect(records.map((a) => a.type)).toEqual(['LOADED_REVIEWS', 'LOADED_LIST_AT']);
     expect(await serverLikeCount(review.id, review.likeCount ?? 0)).toBe(review.likeCount ?? 0);
   });
 

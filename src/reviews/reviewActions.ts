@@ -11,6 +11,8 @@ import {
   type ServerObject,
   waitForIdlePoint,
 } from '../backend';
+import { listKeys } from '../common/listKeys';
+import { loadTimeActions } from '../common/loadTimeActions';
 import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
@@ -81,6 +83,7 @@ function loadReviews(gigId: string, page = 0): Thunk<Promise<void>> {
       moreResults: isFullPage(list.length, REVIEWS_PAGE_SIZE),
       page: list.length > 0 ? page : page - 1,
     });
+    if (page === 0) dispatch(loadTimeActions.listLoaded(listKeys.reviews(gigId)));
   };
 }
 

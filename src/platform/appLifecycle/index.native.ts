@@ -19,6 +19,4 @@ export const appLifecycle: AppLifecycle = {
     });
     return () => sub.remove();
   },
-  // No network notices without a connectivity module; the return to the foreground stands in.
-  onOnline: () => () => undefined,
 };

@@ -30,9 +30,4 @@ export const appLifecycle: AppLifecycle = {
       window.removeEventListener('pagehide', listener);
     };
   },
-  onOnline(listener) {
-    if (typeof window === 'undefined') return noop;
-    window.addEventListener('online', listener);
-    return () => window.removeEventListener('online', listener);
-  },
 };

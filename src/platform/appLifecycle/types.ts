@@ -7,6 +7,4 @@ export interface AppLifecycle {
    * to the background, hidden, or the page unloaded); returns the unsubscribe.
    */
   onBackground(listener: () => void): () => void;
-  /** Calls `listener` when the device's network connection comes back, where it can tell. */
-  onOnline(listener: () => void): () => void;
 }
