@@ -10,6 +10,7 @@ import type { ApplicationAction } from '../gigs/applicationActionTypes';
 import type { GigsAction } from '../gigs/gigsActionTypes';
 import type { NotificationAction } from '../notifications/notificationActionTypes';
 import type { ReviewAction } from '../reviews/reviewActionTypes';
+import type { OutboxAction } from '../store/outbox/outboxActionTypes';
 
 /** Every action record of the application: the union of each feature's action types. */
 export type Action =
@@ -24,4 +25,5 @@ export type Action =
   | ArticleAction
   | ReviewAction
   | ConfigAction
-  | ToastAction;
+  | ToastAction
+  | OutboxAction;

@@ -31,6 +31,7 @@ import { restoredNotifications } from '../notifications/restoredNotifications';
 import { likedReviewsReducer, restoreLikedReviews } from '../reviews/likedReviewsReducer';
 import { restoreReviews, reviewsReducer } from '../reviews/reviewsReducer';
 import { restoreUserReviews, userReviewsReducer } from '../reviews/userReviewsReducer';
+import { outboxReducer, restoreOutbox } from '../store/outbox/outboxReducer';
 import type { AppState, SliceKey } from '../store/registry';
 import { type RestoreCheck, restoreSameShape, restoreWhen } from '../store/restoreCheck';
 
@@ -61,6 +62,7 @@ export const sliceReducers = {
   config: configReducer,
   applications: applicationsReducer,
   earnings: earningsReducer,
+  outbox: outboxReducer,
 };
 
 /** The state the slices make up; the store reads it through `AppRegistry`. */
@@ -101,6 +103,7 @@ export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppSt
   config: restoreConfig,
   applications: restoreApplications,
   earnings: restoreEarnings,
+  outbox: restoreOutbox,
 };
 
 /** The stored value of a slice as its check lets it through. */

@@ -31,12 +31,15 @@ export interface StoreOptions {
   tracker?: Tracker;
   /** How long writes wait so that a burst of changes becomes one write. */
   persistDelayMs?: number;
+  /** Stages that run first, before the store's own. */
+  stages?: readonly Stage[];
 }
 
 /** A store of the given slices, restored from storage and saving to it. */
 export function createStore(slices: SliceSet, options: StoreOptions = {}): Store {
   const storage = options.storage ?? deviceStorage;
   const chain: Stage[] = [
+    ...(options.stages ?? []),
     deferredStage,
     pendingStage,
     listStage,

@@ -1,0 +1,7 @@
+import { followSender } from '../account/followSender';
+import type { OutboxSenders } from '../store/outbox/outboxTypes';
+
+/** The code that sends each kind of queued write, from the features. */
+export const outboxSenders: OutboxSenders = {
+  follow: followSender,
+};
