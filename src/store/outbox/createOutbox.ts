@@ -1,11 +1,13 @@
 import type { OutboxStorage } from '../../platform/outboxStorage/types';
 import { isOutboxEntry } from './isOutboxEntry';
 import {
+  type FirstTry,
   type OutboxEntry,
   type OutboxSenders,
   type QueuedWrite,
   type QueueOutcome,
   type Transport,
+  WriteDeferred,
   WriteRefused,
   type WriteRequest,
 } from './outboxTypes';
@@ -64,6 +66,12 @@ export function createOutbox(options: OutboxOptions): Outbox {
   const entries = new Map<string, OutboxEntry>();
   const inFlight = new Set<string>();
   const unknownKinds = new Set<string>();
+  // Writes queued in this run whose first try is awaited, and whether a screen watches it.
+  const firstTries = new Map<string, { resolve: (value: FirstTry) => void; watched: boolean }>();
+  const tried = (entry: OutboxEntry, value: FirstTry) => {
+    firstTries.get(entry.id)?.resolve(value);
+    firstTries.delete(entry.id);
+  };
   let seq = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
@@ -153,13 +161,20 @@ export function createOutbox(options: OutboxOptions): Outbox {
       forget(entry);
       publish();
       if (sender.sent) options.follow(sender.sent(entry.payload as never, answer));
+      tried(entry, { state: 'sent', answer });
     } catch (failure) {
       if (failure instanceof WriteRefused) {
         forget(entry);
         publish();
-        options.onRefused(entry, failure);
-        options.follow(sender.refused(entry.payload as never, failure, entry.label));
+        if (firstTries.get(entry.id)?.watched !== true) {
+          options.onRefused(entry, failure);
+          options.follow(sender.refused(entry.payload as never, failure, entry.label));
+        }
+        tried(entry, { state: 'refused', failure });
       } else {
+        if (!(failure instanceof WriteDeferred))
+          options.log(`outbox: sending ${entry.kind} failed: ${String(failure)}`);
+        tried(entry, { state: 'waiting' });
         entry.attempts += 1;
         entry.nextAttemptAt = now() + retryDelay(entry.attempts, random());
         if (entries.has(entry.id)) await persist(entry);
@@ -219,11 +234,14 @@ export function createOutbox(options: OutboxOptions): Outbox {
       attempts: 0,
       nextAttemptAt: at,
     };
+    const firstTry = new Promise<FirstTry>((resolve) =>
+      firstTries.set(entry.id, { resolve, watched: write.watched === true }),
+    );
     entries.set(entry.id, entry);
     publish();
     await persist(entry);
     void sendDue();
-    return { queued: true, id: entry.id };
+    return { queued: true, id: entry.id, firstTry };
   }
 
   void ready.then(() => {

@@ -13,7 +13,18 @@ export interface QueuedWrite {
   label: string;
   /** Bytes of attached data (photos) the write carries. */
   bytes?: number;
+  /**
+   * The screen waits for the first try (`firstTry`) and tells of a refusal then itself;
+   * the outbox's own notice is for later tries.
+   */
+  watched?: boolean;
 }
+
+/** How the first try of a write went. */
+export type FirstTry =
+  | { state: 'sent'; answer: unknown }
+  | { state: 'refused'; failure: WriteRefused }
+  | { state: 'waiting' };
 
 /** A write waiting in the outbox. */
 export interface OutboxEntry {
@@ -98,5 +109,5 @@ export type OutboxSenders = Readonly<Record<string, OutboxSender<never>>>;
 
 /** What a feature learns when it queues a write. */
 export type QueueOutcome =
-  | { queued: true; id: string }
+  | { queued: true; id: string; firstTry: Promise<FirstTry> }
   | { queued: false; reason: 'full' | 'signed-out' };
