@@ -8,8 +8,8 @@ export {
   request,
   toBackendError,
 } from './backendError';
-export { isOnline, noteServerReached, onConnectivityChange } from './connectivity';
 export { callFunction, callReading } from './callFunction';
+export { isOnline, noteServerReached, onConnectivityChange } from './connectivity';
 export {
   fromParseArticles,
   fromParseComments,
@@ -39,6 +39,7 @@ export {
   createObject,
   destroyObject,
   fetchById,
+  objectFromReply,
   pointerTo,
   query,
   saveIncrement,

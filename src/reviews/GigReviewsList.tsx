@@ -19,8 +19,8 @@ import { isFirstPageLoading, reviewActions } from './reviewActions';
 import type { ReviewData } from './reviewActionTypes';
 import { ReviewCell } from './ReviewCell';
 import { lastPage } from './reviewsReducer';
-import { sentWageRate } from './wageRate';
 import { WageChart } from './WageChart';
+import { sentWageRate } from './wageRate';
 
 export interface GigReviewsListProps {
   title: string;

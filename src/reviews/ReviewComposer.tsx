@@ -17,8 +17,8 @@ import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { returnedWrite } from '../store/outbox/outboxReducer';
 import { reportFailure } from '../store/reportFailure';
-import type { ReviewData } from './reviewActionTypes';
 import { reviewActions } from './reviewActions';
+import type { ReviewData } from './reviewActionTypes';
 import { StarButtons } from './StarButtons';
 import { acceptsWageEdit, wageTooLarge } from './wageRate';
 

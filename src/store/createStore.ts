@@ -10,7 +10,7 @@ import { listStage } from './middleware/listStage';
 import { pendingStage } from './middleware/pendingStage';
 import type { Stage } from './middleware/stage';
 import { createPersister, type Persister, readStoredState, storageKey } from './persistence';
-import { type AppState, sliceKeysOf, type SliceSet } from './registry';
+import { type AppState, type SliceSet, storedSliceKeysOf } from './registry';
 import { createRootReducer, RESTORE_STATE } from './rootReducer';
 import { track } from './track';
 
@@ -45,7 +45,7 @@ export function createStore(slices: SliceSet, options: StoreOptions = {}): Store
     listStage,
     analyticsTap(options.tracker ?? track),
   ];
-  const sliceKeys = sliceKeysOf(slices);
+  const sliceKeys = storedSliceKeysOf(slices);
   const redux = legacy_createStore(createRootReducer(slices));
   const getState = redux.getState as GetState;
 
