@@ -10,6 +10,7 @@ import { createRecordingAnalytics } from '../src/platform/analytics/recordingAna
 import { createRecordingCrashReporting } from '../src/platform/crashReporting/recordingCrashReporting';
 import { createStandInFacebook } from '../src/platform/facebook/standInFacebook';
 import type { StandInAccount } from '../src/platform/facebook/types';
+import { createMemoryOutboxStorage } from '../src/platform/outboxStorage/memoryOutboxStorage';
 import { createMemoryStorage } from '../src/platform/storage';
 import type { Action } from '../src/store/Action';
 import type { Dispatch } from '../src/store/dispatchTypes';
@@ -77,8 +78,10 @@ export function recordingStore() {
   const crashReporting = createRecordingCrashReporting();
   const track = createTracker(() => ({ analytics, crashReporting }));
   const storage = createMemoryStorage();
+  const outboxStorage = createMemoryOutboxStorage();
   const store = createAppStore({
     storage,
+    outboxStorage,
     tracker: (action) => {
       log.push(action.type);
       records.push(action);
@@ -90,7 +93,7 @@ export function recordingStore() {
     if (Array.isArray(value)) log.push(`[${value.map((a: Action) => a.type).join(',')}]`);
     return store.dispatch(value as never);
   }) as Dispatch;
-  return { store, storage, log, records, analytics, dispatch: noting };
+  return { store, storage, outboxStorage, log, records, analytics, dispatch: noting };
 }
 
 /** Waits (bounded) until every type has reached the reducers, counting from entry `from`. */

@@ -8,6 +8,7 @@ import { currentInstallation } from '../backend/installation';
 import { currentUser } from '../backend/session';
 import { alert, type AlertButton } from '../platform/alert';
 import type { Action } from '../store/Action';
+import type { OutboxEntry } from '../store/outbox/outboxTypes';
 import { logOut, logOutWithPrompt } from './logoutActions';
 
 beforeEach(connectToTestServer);
@@ -126,6 +127,40 @@ describe('logOutWithPrompt', () => {
     expect(shown[0].message).toBe('Log out from Corvenna?');
     expect(shown[0].buttons.map((button) => button.text)).toEqual(['Cancel', 'Log out']);
 
+    shown[0].buttons[0].onPress?.();
+    expect(log).not.toContain('LOGGED_OUT');
+    shown[0].buttons[1].onPress?.();
+    expect(log).toContain('LOGGED_OUT');
+  });
+
+  const waitingEntry = (index: number): OutboxEntry => ({
+    id: `write-${index}`,
+    userId: 'someone',
+    itemKey: `item-${index}`,
+    kind: 'follow',
+    payload: {},
+    label: 'A change',
+    bytes: 0,
+    createdAt: index,
+    seq: index,
+    attempts: 1,
+    nextAttemptAt: 0,
+  });
+
+  it.each([
+    [1, '1 change is not sent yet. Log out anyway?'],
+    [3, '3 changes are not sent yet. Log out anyway?'],
+  ])('with %i write(s) waiting asks "%s" first', async (count, question) => {
+    const shown = capturePrompt();
+    const { store, log } = await loggedInSession('Leo');
+    const waiting = Array.from({ length: count }, (_, index) => waitingEntry(index));
+    store.dispatch({ type: 'OUTBOX_CHANGED', waiting });
+
+    store.dispatch(logOutWithPrompt());
+    expect(shown).toEqual([
+      expect.objectContaining({ title: question, buttons: expect.any(Array) }),
+    ]);
+    expect(shown[0].buttons.map((button) => button.text)).toEqual(['Cancel', 'Log out']);
     shown[0].buttons[0].onPress?.();
     expect(log).not.toContain('LOGGED_OUT');
     shown[0].buttons[1].onPress?.();

@@ -41,11 +41,28 @@ export function logOutEndedSession(): Thunk<void> {
   };
 }
 
-/** Asks "Hi, <name>" whether to log out: an alert, or an action sheet on iOS. */
+/** The question asked before a log-out that leaves writes unsent. */
+function unsentChangesQuestion(count: number): string {
+  return `${count} ${count === 1 ? 'change is' : 'changes are'} not sent yet. Log out anyway?`;
+}
+
+/**
+ * Asks "Hi, <name>" whether to log out: an alert, or an action sheet on iOS. With writes
+ * still waiting to be sent, it asks whether to leave them instead; they stay on the device
+ * and go out when the same user logs in again.
+ */
 export function logOutWithPrompt(): Thunk<void> {
   return (dispatch, getState) => {
     const title = `Hi, ${getState().user.name || 'there'}`;
     const confirm = () => dispatch(logOut());
+    const waiting = getState().outbox.waiting.length;
+    if (waiting > 0) {
+      alert.show(unsentChangesQuestion(waiting), undefined, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Log out', style: 'destructive', onPress: confirm },
+      ]);
+      return;
+    }
     if (Platform.OS === 'ios') {
       alert.actionSheet(
         { title, options: ['Log out', 'Cancel'], destructiveButtonIndex: 0, cancelButtonIndex: 1 },

@@ -6,6 +6,8 @@ export type UserActivityAction =
   | { type: 'LOADED_USER_GIGS_FOLLOWING'; data: readonly string[] }
   | { type: 'FOLLOWED_GIG'; jobId: string }
   | { type: 'UNFOLLOWED_GIG'; jobId: string }
+  /** The server refused a follow (or unfollow): the list is as before it. */
+  | { type: 'FOLLOW_RETURNED'; jobId: string; follow: boolean }
   | {
       type: 'TOGGLED_NOTIFICATION_SETTING';
       data: { notification: NotificationSetting; value: boolean };

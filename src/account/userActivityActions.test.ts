@@ -1,3 +1,4 @@
+import { captureAlerts } from '../../test/captureAlerts';
 import {
   APP_ID,
   connectToTestServer,
@@ -72,14 +73,21 @@ describe('following gigs', () => {
     expect(sameSet(following(), [g1, g2])).toBe(true);
   });
 
-  it('logs a gig that does not exist and dispatches nothing', async () => {
+  it('shows a follow of a gig that does not exist at once, then takes it back with a notice', async () => {
     const { store, log } = await loggedIn();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const alerts = captureAlerts();
     const before = log.length;
     await store.dispatch(activity.followGig('doesNotExist'));
-    expect(log.slice(before)).toEqual([]);
-    expect(warn).toHaveBeenCalled();
-    warn.mockRestore();
+    expect(store.getState().user.gigsFollowing).toContain('doesNotExist');
+    await until(log, ['FOLLOW_RETURNED'], before);
+    expect(store.getState().user.gigsFollowing).not.toContain('doesNotExist');
+    expect(store.getState().outbox.waiting).toEqual([]);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Not sent',
+        message: expect.stringMatching(/^Following this gig was not sent: /),
+      }),
+    ]);
   });
 });
 

@@ -7,19 +7,14 @@ import {
   postPageSchema,
   reviewPageSchema,
 } from '../../shared/answerSchemas';
-import {
-  callReading,
-  changeRelation,
-  currentUser,
-  fetchObject,
-  relationMembers,
-  request,
-  waitForIdlePoint,
-} from '../backend';
+import { callReading, currentUser, relationMembers, request, waitForIdlePoint } from '../backend';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { Action } from '../store/Action';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
+import { queueWrite } from '../store/outbox/outboxStage';
+import { reportNotQueued } from '../store/outbox/reportNotQueued';
+import type { FollowPayload } from './followSender';
 import type { NotificationSetting } from './sessionActionTypes';
 import type { UserActivityAction } from './userActivityActionTypes';
 
@@ -116,19 +111,25 @@ function loadUserLikes(): Thunk<void> {
   };
 }
 
-/** Adds the gig to, or removes it from, the user's followed gigs. */
+/**
+ * Adds the gig to, or removes it from, the user's followed gigs: the list changes at once
+ * and the outbox sends the change; a refusal puts the list back and says so.
+ */
 function followChange(jobId: string, follow: boolean): Thunk<Promise<void>> {
-  return async (dispatch) => {
-    const user = await currentUser();
-    if (!user) return;
-    let job;
-    try {
-      job = await fetchObject('Jobs', jobId);
-    } catch (error) {
-      logError(error);
-      return;
-    }
-    changeRelation(user, 'gigsFollowing', job, follow ? 'add' : 'remove', logError);
+  return async (dispatch, getState) => {
+    if (!getState().user.isLoggedIn) return;
+    const gig = getState().jobs.list.find((job) => job.id === jobId);
+    const name = gig?.companyName ?? 'this gig';
+    const payload: FollowPayload = { gigId: jobId, follow };
+    const queued = await dispatch(
+      queueWrite({
+        kind: 'follow',
+        itemKey: `follow:${jobId}`,
+        payload,
+        label: follow ? `Following ${name}` : `Unfollowing ${name}`,
+      }),
+    );
+    if (!queued.queued) return reportNotQueued(dispatch, queued.reason);
     dispatch({ type: follow ? 'FOLLOWED_GIG' : 'UNFOLLOWED_GIG', jobId });
   };
 }

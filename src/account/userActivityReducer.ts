@@ -57,6 +57,13 @@ export function userActivityReducer(state: UserState, action: Action): UserState
       return { ...state, gigsFollowing: putFirst(state.gigsFollowing, action.jobId) };
     case 'UNFOLLOWED_GIG':
       return { ...state, gigsFollowing: takeOut(state.gigsFollowing, action.jobId) };
+    case 'FOLLOW_RETURNED':
+      return {
+        ...state,
+        gigsFollowing: action.follow
+          ? takeOut(state.gigsFollowing, action.jobId)
+          : putFirst(state.gigsFollowing, action.jobId),
+      };
     case 'TOGGLED_NOTIFICATION_SETTING':
       return notificationSettings.includes(action.data.notification)
         ? { ...state, [action.data.notification]: action.data.value === true }

@@ -11,6 +11,7 @@ import type { ApplicationAction } from '../gigs/applicationActionTypes';
 import type { GigsAction } from '../gigs/gigsActionTypes';
 import type { NotificationAction } from '../notifications/notificationActionTypes';
 import type { ReviewAction } from '../reviews/reviewActionTypes';
+import type { OutboxAction } from '../store/outbox/outboxActionTypes';
 
 /** Every action record of the application: the union of each feature's action types. */
 export type Action =
@@ -26,4 +27,5 @@ export type Action =
   | ReviewAction
   | ConfigAction
   | ToastAction
-  | LoadTimeAction;
+  | LoadTimeAction
+  | OutboxAction;

@@ -1,8 +1,18 @@
 import './appRegistry';
 
+import { onConnectivityChange } from '../backend/connectivity';
+import { sendOutboxRequest } from '../backend/outboxTransport';
+import { newRequestId } from '../backend/requestId';
+import { devLog } from '../platform/devLog';
+import { outboxStorage } from '../platform/outboxStorage';
+import type { OutboxStorage } from '../platform/outboxStorage/types';
 import { createStore, type Store, type StoreOptions } from '../store/createStore';
-import type { SliceSet } from '../store/registry';
+import { createOutbox } from '../store/outbox/createOutbox';
+import { outboxStage } from '../store/outbox/outboxStage';
+import { showRefusal } from '../store/outbox/showRefusal';
+import type { AppState, SliceSet } from '../store/registry';
 import { createRootReducer, initialStateOf } from '../store/rootReducer';
+import { outboxSenders } from './outboxSenders';
 import { restoreSlice, sliceReducers } from './sliceRegistry';
 
 /** The application's slices, as the store takes them. */
@@ -12,9 +22,41 @@ export const appSlices: SliceSet = {
   restore: (key, stored, initial, drop) => restoreSlice(key, stored, initial, drop),
 };
 
-/** The application's store. */
-export function createAppStore(options: StoreOptions = {}): Store {
-  return createStore(appSlices, options);
+export interface AppStoreOptions extends StoreOptions {
+  /** Where the outbox keeps the writes that wait; the device's own by default. */
+  outboxStorage?: OutboxStorage;
+}
+
+const signedInUserId = (state: AppState): string | null =>
+  state.user.isLoggedIn ? state.user.id : null;
+
+/** The application's store, with the outbox that sends the user's writes. */
+export function createAppStore(options: AppStoreOptions = {}): Store {
+  const stage = outboxStage(
+    ({ dispatch, getState }) =>
+      createOutbox({
+        storage: options.outboxStorage ?? outboxStorage,
+        transport: sendOutboxRequest,
+        senders: () => outboxSenders,
+        follow: (value) => {
+          if (value !== undefined && value !== null) dispatch(value);
+        },
+        currentUserId: () => signedInUserId(getState()),
+        onOnline: (listener) =>
+          onConnectivityChange((online) => {
+            if (online) listener();
+          }),
+        onRefused: (entry, failure) => {
+          dispatch({ type: 'OUTBOX_WRITE_RETURNED', entry, reason: failure.message });
+          showRefusal(entry.label, failure.message);
+        },
+        onChange: (waiting) => dispatch({ type: 'OUTBOX_CHANGED', waiting }),
+        newId: newRequestId,
+        log: (message) => devLog.warn(message),
+      }),
+    signedInUserId,
+  );
+  return createStore(appSlices, { ...options, stages: [stage, ...(options.stages ?? [])] });
 }
 
 export const rootReducer = createRootReducer(appSlices);

@@ -32,6 +32,7 @@ import { restoredNotifications } from '../notifications/restoredNotifications';
 import { likedReviewsReducer, restoreLikedReviews } from '../reviews/likedReviewsReducer';
 import { restoreReviews, reviewsReducer } from '../reviews/reviewsReducer';
 import { restoreUserReviews, userReviewsReducer } from '../reviews/userReviewsReducer';
+import { outboxReducer, restoreOutbox } from '../store/outbox/outboxReducer';
 import type { AppState, SliceKey } from '../store/registry';
 import { type RestoreCheck, restoreSameShape, restoreWhen } from '../store/restoreCheck';
 
@@ -63,6 +64,7 @@ export const sliceReducers = {
   applications: applicationsReducer,
   earnings: earningsReducer,
   loadTimes: loadTimesReducer,
+  outbox: outboxReducer,
 };
 
 /** The state the slices make up; the store reads it through `AppRegistry`. */
@@ -104,6 +106,7 @@ export const sliceRestoreChecks: { readonly [K in SliceKey]?: RestoreCheck<AppSt
   applications: restoreApplications,
   earnings: restoreEarnings,
   loadTimes: restoreLoadTimes,
+  outbox: restoreOutbox,
 };
 
 /** The stored value of a slice as its check lets it through. */

@@ -29,6 +29,7 @@ export {
   updateInstallation,
 } from './installation';
 export { postLinkPath } from './postLinkPath';
+export { readAnswer } from './readAnswer';
 export { isArticle, isComment, isJob, isPost, isReview } from './recordChecks';
 export type { Article, AuthorSummary, Comment, Job, Post, Review } from './records';
 export type { RemoteConfig } from './remoteConfig';
@@ -38,6 +39,7 @@ export {
   createObject,
   destroyObject,
   fetchById,
+  objectFromReply,
   pointerTo,
   query,
   saveIncrement,

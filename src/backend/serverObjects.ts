@@ -73,3 +73,8 @@ export function destroyObject(object: ServerObject): Promise<void> {
     await object.destroy();
   });
 }
+
+/** A server object of `className` from the REST fields a reply carries (`objectId`, ...). */
+export function objectFromReply(className: string, fields: Record<string, unknown>): ServerObject {
+  return readyBackendClient().Object.fromJSON({ className, ...fields }) as ServerObject;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Comment, Post } from '../backend';
@@ -15,15 +15,18 @@ import { toastActions } from '../common/toastActions';
 import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useRetryingLoad } from '../common/useRetryingLoad';
 import { useShownRef } from '../common/useShownRef';
+import { WaitingToSend } from '../common/WaitingToSend';
 import { alert } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { shareSheet } from '../platform/share';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { waitingWrites } from '../store/outbox/outboxReducer';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 import { CommentBar } from './CommentBar';
 import { CommentCell } from './CommentCell';
+import type { CommentPayload } from './commentSender';
 import { commentsForPost } from './commentsForPost';
 import { communityActions } from './communityActions';
 import { PostDetailHeader } from './PostDetailHeader';
@@ -179,16 +182,42 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
     );
   };
 
+  const outbox = useAppSelector((state) => state.outbox);
+  const userName = useAppSelector((state) => state.user.name);
+  const waiting = useMemo(
+    () =>
+      waitingWrites<CommentPayload>(outbox, 'comment', (draft) => draft.postId === postId).map(
+        ({ id, payload }): Comment => ({
+          id,
+          postId,
+          text: payload.text,
+          author: { id: 'me', name: userName ?? undefined },
+        }),
+      ),
+    [outbox, postId, userName],
+  );
+  const waitingIds = useMemo(() => new Set(waiting.map((comment) => comment.id)), [waiting]);
+  const shownComments = useMemo(
+    () => [...commentsForPost(allComments, postId), ...waiting],
+    [allComments, postId, waiting],
+  );
+
   const renderRow = useCallback(
-    (comment: Comment) => (
-      <CommentCell
-        comment={comment}
-        commentLiked={taps.likedComments.includes(comment.id)}
-        onToggleLike={() => taps.toggleCommentLike(comment.id)}
-        onMore={menu.forComment(comment)}
-      />
-    ),
-    [menu, taps],
+    (comment: Comment) =>
+      waitingIds.has(comment.id) ? (
+        <View style={styles.waiting}>
+          <AppText>{comment.text}</AppText>
+          <WaitingToSend />
+        </View>
+      ) : (
+        <CommentCell
+          comment={comment}
+          commentLiked={taps.likedComments.includes(comment.id)}
+          onToggleLike={() => taps.toggleCommentLike(comment.id)}
+          onMore={menu.forComment(comment)}
+        />
+      ),
+    [menu, taps, waitingIds],
   );
 
   const header = post ? (
@@ -227,7 +256,7 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
       <>
         <PagedListView<Comment>
           testID="PostComments"
-          data={commentsForPost(allComments, postId)}
+          data={shownComments}
           renderRow={renderRow}
           keyExtractor={(comment) => comment.id}
           extraData={renderRow}
@@ -275,5 +304,6 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   notice: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   footer: { textAlign: 'center', color: Colors.lightText, paddingVertical: 12 },
+  waiting: { backgroundColor: 'white', paddingHorizontal: 15, paddingVertical: 12, gap: 4 },
   barPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -178,10 +178,12 @@ describe('writing', () => {
         communityActions.createPost('text', 'title', undefined, undefined, freshGig()),
       ),
     ).rejects.toThrow(/Unable to reach/);
-    await expect(store.dispatch(communityActions.createComment(postId, 'hi'))).rejects.toThrow(
-      /Unable to reach/,
+    // a comment waits in the outbox instead
+    await expect(store.dispatch(communityActions.createComment(postId, 'hi'))).resolves.toBe(
+      'waiting',
     );
-    expect(log.slice(mark)).toEqual([]);
+    expect(log.slice(mark).filter((type) => type !== 'OUTBOX_CHANGED')).toEqual([]);
+    expect(store.getState().outbox.waiting).toHaveLength(1);
     initializeBackend({ appID: 'corvenna', serverURL: `${serverRoot()}parse` });
 
     const anonymous = recordingStore();

@@ -6,16 +6,17 @@ import {
   createObject,
   currentUser,
   destroyObject,
-  fetchById,
   gigTag,
   type Job,
   pointerTo,
   saveObject,
   uploadFile,
-  waitForIdlePoint,
 } from '../backend';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
+import { queueWrite } from '../store/outbox/outboxStage';
+import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
+import type { CommentPayload } from './commentSender';
 import { loadPosts } from './feedLoads';
 import { photoFileName } from './photoFileName';
 import { addChannel, postChannel } from './postChannels';
@@ -86,20 +87,34 @@ function createPost(
   };
 }
 
-/** Adds a comment to a post; the completion fails when the save fails. */
-function createComment(postId: string, text: string): Thunk<Promise<void>> {
-  return async (dispatch) => {
+/**
+ * Queues a comment on a post and waits for its first try: "sent", or "waiting" when the
+ * server cannot be reached (the outbox sends it later); a refusal fails the completion.
+ */
+function createComment(postId: string, text: string): Thunk<Promise<'sent' | 'waiting'>> {
+  return async (dispatch, getState) => {
     if (text.trim() === '') throw new Error('A comment needs a text.');
     if (text.length > MAX_COMMENT_TEXT)
       throw new Error(`A comment can be at most ${MAX_COMMENT_TEXT} characters long.`);
-    const user = await signedInUser();
-    const post = await fetchById('Post', postId);
-    const comment = await saveObject(createObject('Comment', { text, author: user, post }));
-    addChannel(user, postChannel(post.id));
-    dispatch({ type: 'COMMENT_ADDED', comment });
-    waitForIdlePoint()
-      .then(() => dispatch(loadPostsComments(post.id, 0, true)))
-      .catch(logError);
+    if (!getState().user.isLoggedIn) throw new Error('Please log in to continue.');
+    const payload: CommentPayload = { postId, text };
+    const short = text.length > 40 ? `${text.slice(0, 40)}…` : text;
+    const queued = await dispatch(
+      queueWrite({
+        kind: 'comment',
+        itemKey: `comment:${postId}`,
+        payload,
+        label: `Your comment "${short}"`,
+        watched: true,
+      }),
+    );
+    if (!queued.queued)
+      throw new Error(
+        queued.reason === 'full' ? OUTBOX_FULL_MESSAGE : 'Please log in to continue.',
+      );
+    const first = await queued.firstTry;
+    if (first.state === 'refused') throw first.failure;
+    return first.state;
   };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Job, Review } from '../backend';
@@ -15,11 +15,14 @@ import type { RetryingLoad } from '../common/useRetryingLoad';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { waitingWrites } from '../store/outbox/outboxReducer';
 import { reportFailure } from '../store/reportFailure';
 import { isFirstPageLoading, reviewActions } from './reviewActions';
+import type { ReviewData } from './reviewActionTypes';
 import { ReviewCell } from './ReviewCell';
 import { lastPage } from './reviewsReducer';
 import { WageChart } from './WageChart';
+import { sentWageRate } from './wageRate';
 
 export interface GigReviewsListProps {
   title: string;
@@ -44,7 +47,27 @@ export function GigReviewsList({ job, navigator, firstLoad }: GigReviewsListProp
   const reviews = useAppSelector((state) => state.reviews);
   // only the reviews of the gig on screen, never those of the gig shown before
   const ofThisGig = reviews.gigId === job.id;
-  const list = ofThisGig ? reviews.list : noReviews;
+  const outbox = useAppSelector((state) => state.outbox);
+  const userName = useAppSelector((state) => state.user.name);
+  const waiting = useMemo(
+    () =>
+      waitingWrites<ReviewData>(outbox, 'review', (draft) => draft.gigId === job.id).map(
+        ({ id, payload }): Review => ({
+          id,
+          rating: payload.rating,
+          wageRate: Number(sentWageRate(payload.wageRate)) || undefined,
+          comment: payload.comment,
+          author: { id: 'me', name: userName ?? undefined },
+        }),
+      ),
+    [outbox, job.id, userName],
+  );
+  const waitingIds = useMemo(() => new Set(waiting.map((review) => review.id)), [waiting]);
+  const loaded = ofThisGig ? reviews.list : noReviews;
+  const list = useMemo(
+    () => (waiting.length === 0 ? loaded : [...waiting, ...loaded]),
+    [waiting, loaded],
+  );
   const moreReviews = ofThisGig && reviews.moreReviews;
 
   // the slice notes the last page it holds, so any page-0 result starts the count again
@@ -77,6 +100,14 @@ export function GigReviewsList({ job, navigator, firstLoad }: GigReviewsListProp
     if (!inFlight.current.refresh) load('refresh', 0, setRefreshing);
   }, [load]);
 
+  // a review that was waiting has been sent (or refused): the server's list tells which
+  const waitingCount = useRef(waiting.length);
+  useEffect(() => {
+    const fewer = waiting.length < waitingCount.current;
+    waitingCount.current = waiting.length;
+    if (fewer) refresh();
+  }, [waiting.length, refresh]);
+
   // the end reached while page 0 was on its way: asked again once the list has changed
   const endPending = useRef(false);
   const loadFurther = useCallback(() => {
@@ -91,6 +122,7 @@ export function GigReviewsList({ job, navigator, firstLoad }: GigReviewsListProp
 
   const renderRow = useCallback(
     (review: Review) => {
+      if (waitingIds.has(review.id)) return <ReviewCell review={review} waiting />;
       const liked = likedReviews.includes(review.id);
       const toggleLike = () => {
         if (!isLoggedIn) navigator.push({ login: true });
@@ -101,7 +133,7 @@ export function GigReviewsList({ job, navigator, firstLoad }: GigReviewsListProp
       };
       return <ReviewCell review={review} reviewLiked={liked} toggleLike={toggleLike} />;
     },
-    [dispatch, isLoggedIn, likedReviews, navigator],
+    [dispatch, isLoggedIn, likedReviews, navigator, waitingIds],
   );
 
   // reviews of this gig loaded before stay in view while the first load has not come

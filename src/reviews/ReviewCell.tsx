@@ -8,19 +8,20 @@ import { Colors } from '../common/Colors';
 import { formatWageRate } from '../common/formatWageRate';
 import { ProfilePicture } from '../common/ProfilePicture';
 import { relativeTime } from '../common/relativeTime';
+import { WaitingToSend } from '../common/WaitingToSend';
 import { ReviewStars } from './ReviewStars';
 
-export interface ReviewCellProps {
-  review: Review;
-  reviewLiked: boolean;
-  toggleLike: () => void;
-}
+export type ReviewCellProps =
+  | { review: Review; reviewLiked: boolean; toggleLike: () => void; waiting?: false }
+  /** A review that waits in the outbox: marked, and not yet likeable. */
+  | { review: Review; waiting: true; reviewLiked?: undefined; toggleLike?: undefined };
 
 /** One review: stars, author and age, wage, comment and the like control. */
 export const ReviewCell = memo(function ReviewCell({
   review,
-  reviewLiked,
+  reviewLiked = false,
   toggleLike,
+  waiting,
 }: ReviewCellProps) {
   const { author } = review;
   const wage = review.wageRate !== undefined && review.wageRate > 0 ? review.wageRate : null;
@@ -35,7 +36,11 @@ export const ReviewCell = memo(function ReviewCell({
             <AppText style={styles.name} numberOfLines={1}>
               {author?.name ?? 'Anonymous'}
             </AppText>
-            <AppText style={styles.age}>{relativeTime(review.createdAt)}</AppText>
+            {waiting ? (
+              <WaitingToSend />
+            ) : (
+              <AppText style={styles.age}>{relativeTime(review.createdAt)}</AppText>
+            )}
           </View>
         </View>
       </View>
@@ -50,22 +55,24 @@ export const ReviewCell = memo(function ReviewCell({
         <AppText style={styles.text}>{review.comment ? review.comment : 'None'}</AppText>
       </View>
       <View style={styles.footer}>
-        <TouchableOpacity
-          onPress={toggleLike}
-          style={styles.like}
-          accessibilityRole="button"
-          accessibilityLabel={`${reviewLiked ? 'Unlike review' : 'Like review'}, ${likes}`}
-          aria-pressed={reviewLiked}
-          hitSlop={8}>
-          <Ionicons
-            name={reviewLiked ? 'heart' : 'heart-outline'}
-            size={18}
-            color={reviewLiked ? Colors.badgeColor : Colors.lightText}
-          />
-          <AppText style={styles.likeCount} testID="ReviewCell.likeCount">
-            {likes}
-          </AppText>
-        </TouchableOpacity>
+        {waiting ? null : (
+          <TouchableOpacity
+            onPress={toggleLike}
+            style={styles.like}
+            accessibilityRole="button"
+            accessibilityLabel={`${reviewLiked ? 'Unlike review' : 'Like review'}, ${likes}`}
+            aria-pressed={reviewLiked}
+            hitSlop={8}>
+            <Ionicons
+              name={reviewLiked ? 'heart' : 'heart-outline'}
+              size={18}
+              color={reviewLiked ? Colors.badgeColor : Colors.lightText}
+            />
+            <AppText style={styles.likeCount} testID="ReviewCell.likeCount">
+              {likes}
+            </AppText>
+          </TouchableOpacity>
+        )}
       </View>
     </View>
   );

@@ -14,9 +14,11 @@ import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { logError } from '../store/errorLog';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { returnedWrite } from '../store/outbox/outboxReducer';
 import { reportFailure } from '../store/reportFailure';
 import { reviewActions } from './reviewActions';
+import type { ReviewData } from './reviewActionTypes';
 import { StarButtons } from './StarButtons';
 import { acceptsWageEdit, wageTooLarge } from './wageRate';
 
@@ -32,9 +34,17 @@ const barHeight = 56;
 /** The full screen on which a worker rates a gig, estimates the hourly pay and comments. */
 export function ReviewComposer({ gig, navigator, reloadGigs }: ReviewComposerProps) {
   const dispatch = useAppDispatch();
-  const [rating, setRating] = useState<number | undefined>(undefined);
-  const [wageRate, setWageRate] = useState('');
-  const [comment, setComment] = useState('');
+  // A review the server refused comes back here with its stars and text.
+  const returned = useAppSelector((state) =>
+    returnedWrite<ReviewData>(state.outbox, 'review', (draft) => draft.gigId === gig.id),
+  );
+  const [rating, setRating] = useState<number | undefined>(returned?.payload.rating);
+  const [wageRate, setWageRate] = useState(returned?.payload.wageRate ?? '');
+  const [comment, setComment] = useState(returned?.payload.comment ?? '');
+  const returnedId = returned?.id;
+  useEffect(() => {
+    if (returnedId !== undefined) dispatch({ type: 'OUTBOX_RETURN_TAKEN', id: returnedId });
+  }, [dispatch, returnedId]);
   const [isLoading, setLoading] = useState(false);
   const submitting = useRef(false);
   const shown = useShownRef();
@@ -66,15 +76,21 @@ export function ReviewComposer({ gig, navigator, reloadGigs }: ReviewComposerPro
     waitForIdlePoint()
       .then(() => dispatch(reviewActions.submitGigReview(reviewData)))
       .then(
-        () => {
+        (state) => {
           submitting.current = false;
           if (shown.current) {
             setLoading(false);
             close();
           }
-          dispatch(toastActions.showToastMessage('Review submitted. Thanks!', 'short', 'bottom'));
-          dispatch(reviewActions.loadReviews(gig.id, 0)).catch(logError);
-          reloadGigs();
+          const message =
+            state === 'sent'
+              ? 'Review submitted. Thanks!'
+              : "Review saved. It will be sent when you're back online.";
+          dispatch(toastActions.showToastMessage(message, 'short', 'bottom'));
+          if (state === 'sent') {
+            dispatch(reviewActions.loadReviews(gig.id, 0)).catch(logError);
+            reloadGigs();
+          }
         },
         (error: unknown) => {
           // the fields keep what was typed, so the user can try again

@@ -6,6 +6,7 @@ import {
   recordingStore,
   serverRoot,
   settleRequests,
+  until,
 } from '../../test/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import { query } from '../backend/serverObjects';
@@ -199,7 +200,7 @@ describe('submitting a review', () => {
     expect(store.getState().user.gigsReviewed.filter((id) => id === gig)).toHaveLength(1);
   });
 
-  it('fails, dispatching nothing, when the server refuses the review or cannot be reached', async () => {
+  it('fails, dispatching nothing, when the server refuses the review', async () => {
     const { store, records } = await loggedIn();
     const gig = await gigId('Tidyhive');
     const before = records.length;
@@ -213,16 +214,36 @@ describe('submitting a review', () => {
         reviewActions.submitGigReview({ gigId: gig, rating: 0, wageRate: '', comment: '' }),
       ),
     ).rejects.toThrow(/rating/);
+    expect(records.slice(before).filter((a) => a.type !== 'OUTBOX_CHANGED')).toEqual([]);
+    expect(store.getState().outbox).toEqual({ waiting: [], returned: [] });
+  });
+
+  it('keeps a review the server cannot be reached for, and sends it once it can', async () => {
+    const { store, records, log } = await loggedIn();
+    const gig = await gigId('Tidyhive');
+    const before = records.length;
     initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
     try {
       await expect(
         store.dispatch(
-          reviewActions.submitGigReview({ gigId: gig, rating: 4, wageRate: '', comment: '' }),
+          reviewActions.submitGigReview({ gigId: gig, rating: 3, wageRate: '', comment: 'Later' }),
         ),
-      ).rejects.toThrow();
+      ).resolves.toBe('waiting');
     } finally {
       initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
     }
-    expect(records.slice(before)).toEqual([]);
+    expect(store.getState().outbox.waiting).toEqual([
+      expect.objectContaining({
+        kind: 'review',
+        payload: expect.objectContaining({ comment: 'Later' }),
+      }),
+    ]);
+    expect(records.slice(before).map((a) => a.type)).not.toContain('REVIEW_SAVED');
+    // any request that gets through says the app is online again: the outbox sends
+    await store.dispatch(reviewActions.loadReviews(gig, 0));
+    await until(log, ['REVIEW_SAVED'], before);
+    expect(store.getState().outbox.waiting).toEqual([]);
+    await store.dispatch(reviewActions.loadReviews(gig, 0));
+    expect(store.getState().reviews.list.filter((r) => r.comment === 'Later')).toHaveLength(1);
   });
 });

@@ -1,7 +1,5 @@
-import { reviewSavedSchema } from '../../shared/answerSchemas';
 import {
   callFunction,
-  callReading,
   changeRelation,
   currentUser,
   fetchById,
@@ -13,14 +11,14 @@ import {
 } from '../backend';
 import { listKeys } from '../common/listKeys';
 import { loadTimeActions } from '../common/loadTimeActions';
-import type { Action } from '../store/Action';
-import type { PendingResult, Thunk } from '../store/dispatchTypes';
+import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLikeTaps } from '../store/likeTaps';
+import { queueWrite } from '../store/outbox/outboxStage';
+import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
 import { isFullPage, PAGE_SIZE } from '../store/pages';
 import { loadUserReviews } from './loadUserReviews';
-import type { ReviewAction, ReviewData } from './reviewActionTypes';
-import { sentWageRate } from './wageRate';
+import type { ReviewData } from './reviewActionTypes';
 import { readWageStats, type WageStats } from './wageStats';
 
 export const REVIEWS_PAGE_SIZE = PAGE_SIZE;
@@ -109,15 +107,32 @@ function changeLike(reviewId: string, delta: 1 | -1): Thunk<Promise<void>> {
     );
 }
 
-async function submitReview(reviewData: ReviewData): Promise<Action> {
-  const data = await callReading(
-    'submit_review',
-    { reviewData: { ...reviewData, wageRate: sentWageRate(reviewData.wageRate) } },
-    reviewSavedSchema,
-  );
-  await waitForIdlePoint();
-  const saved: ReviewAction = { type: 'REVIEW_SAVED', data };
-  return saved;
+/**
+ * Queues the user's review of a gig and waits for its first try: it resolves with "sent"
+ * (the gig counts as reviewed) or "waiting" (no connection: the outbox sends it later),
+ * and fails with the server's refusal, so the composer keeps what was typed.
+ */
+function submitReview(reviewData: ReviewData): Thunk<Promise<'sent' | 'waiting'>> {
+  return async (dispatch, getState) => {
+    const gig = getState().jobs.list.find((job) => job.id === reviewData.gigId);
+    const queued = await dispatch(
+      queueWrite({
+        kind: 'review',
+        itemKey: `review:${reviewData.gigId}`,
+        payload: reviewData,
+        label: `Your review of ${gig?.companyName ?? 'a gig'}`,
+        watched: true,
+      }),
+    );
+    if (!queued.queued)
+      throw new Error(
+        queued.reason === 'full' ? OUTBOX_FULL_MESSAGE : 'Please log in to continue.',
+      );
+    const first = await queued.firstTry;
+    if (first.state === 'refused') throw first.failure;
+    await waitForIdlePoint();
+    return first.state;
+  };
 }
 
 export const reviewActions = {
@@ -132,5 +147,5 @@ export const reviewActions = {
     async () =>
       readWageStats(await callFunction('load_wage_stats', { gigId })),
   /** Submits the user's review of a gig; a second one replaces the first. */
-  submitGigReview: (reviewData: ReviewData): PendingResult => submitReview(reviewData),
+  submitGigReview: submitReview,
 };

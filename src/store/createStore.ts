@@ -10,7 +10,7 @@ import { listStage } from './middleware/listStage';
 import { pendingStage } from './middleware/pendingStage';
 import type { Stage } from './middleware/stage';
 import { createPersister, type Persister, readStoredState, storageKey } from './persistence';
-import { type AppState, sliceKeysOf, type SliceSet } from './registry';
+import { type AppState, type SliceSet, storedSliceKeysOf } from './registry';
 import { createRootReducer, RESTORE_STATE } from './rootReducer';
 import { track } from './track';
 
@@ -31,18 +31,21 @@ export interface StoreOptions {
   tracker?: Tracker;
   /** How long writes wait so that a burst of changes becomes one write. */
   persistDelayMs?: number;
+  /** Stages that run first, before the store's own. */
+  stages?: readonly Stage[];
 }
 
 /** A store of the given slices, restored from storage and saving to it. */
 export function createStore(slices: SliceSet, options: StoreOptions = {}): Store {
   const storage = options.storage ?? deviceStorage;
   const chain: Stage[] = [
+    ...(options.stages ?? []),
     deferredStage,
     pendingStage,
     listStage,
     analyticsTap(options.tracker ?? track),
   ];
-  const sliceKeys = sliceKeysOf(slices);
+  const sliceKeys = storedSliceKeysOf(slices);
   const redux = legacy_createStore(createRootReducer(slices));
   const getState = redux.getState as GetState;
 

@@ -1,4 +1,6 @@
 import type { Action } from './Action';
+import type { OutboxRequest } from './outbox/outboxStage';
+import type { QueueOutcome } from './outbox/outboxTypes';
 import type { AppState } from './registry';
 
 export type GetState = () => AppState;
@@ -13,6 +15,7 @@ export interface Dispatch {
   <R>(thunk: Thunk<R>): R;
   (pending: PendingResult): Promise<Action | Action[]>;
   (list: readonly Action[]): Action[];
+  (request: OutboxRequest): Promise<QueueOutcome>;
   <A extends Action>(action: A): A;
 }
 

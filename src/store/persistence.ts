@@ -1,6 +1,6 @@
 import { devLog } from '../platform/devLog';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { type AppState, type SliceKey, sliceKeysOf, type SliceSet } from './registry';
+import { type AppState, type SliceKey, type SliceSet, storedSliceKeysOf } from './registry';
 
 const KEY_PREFIX = 'corvenna/state/';
 
@@ -41,7 +41,7 @@ export async function readStoredState(
   slices: SliceSet,
   initial: AppState,
 ): Promise<StoredState> {
-  const sliceKeys = sliceKeysOf(slices);
+  const sliceKeys = storedSliceKeysOf(slices);
   let pairs: readonly (readonly [string, string | null])[];
   try {
     pairs = await storage.multiGet(sliceKeys.map(storageKey));

@@ -27,6 +27,13 @@ export interface SliceSet {
   ): AppState[K];
 }
 
+/** Slices rebuilt at each start from elsewhere (the outbox's own storage): never stored. */
+const transientSlices: ReadonlySet<string> = new Set(['outbox']);
+
 /** The slice names, in the order the app listed them. */
 export const sliceKeysOf = (slices: SliceSet): SliceKey[] =>
   Object.keys(slices.reducers) as SliceKey[];
+
+/** The names of the slices that are stored, in the order the app listed them. */
+export const storedSliceKeysOf = (slices: SliceSet): SliceKey[] =>
+  sliceKeysOf(slices).filter((key) => !transientSlices.has(key));
