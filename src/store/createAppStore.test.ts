@@ -104,7 +104,7 @@ describe('persistence', () => {
     const store = await storeWith();
     expect(store.getState()).toEqual(initialAppState());
     expect(Object.keys(store.getState())).toEqual(sliceKeys);
-    expect(sliceKeys).toHaveLength(26);
+    expect(sliceKeys).toHaveLength(27);
   });
 
   it('lays stored record fields over the initial ones, so newer fields get their initial value', async () => {
