@@ -59,7 +59,7 @@ export async function freshPostgres(
 
 /** An in-process server on in-memory PGlite, or on TEST_DATABASE_URI when set; seeded. */
 export async function startTestServer(
-  opts: { production?: boolean; seed?: boolean; webDir?: string } = {},
+  opts: { production?: boolean; seed?: boolean; webDir?: string; clock?: () => number } = {},
 ): Promise<TestContext> {
   const webDir = opts.webDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-web-'));
   const adminUri = process.env.TEST_DATABASE_URI;
@@ -75,6 +75,7 @@ export async function startTestServer(
     seed: opts.seed ?? true,
     production: opts.production ?? false,
     quiet: true,
+    clock: opts.clock,
   });
   return {
     server,
