@@ -12,6 +12,8 @@ export interface TestContext {
   cloud: CloudContext;
   base: string;
   appId: string;
+  /** the PostgreSQL database of TEST_DATABASE_URI it runs on, for a second process */
+  databaseURI?: string;
   stop(): Promise<void>;
 }
 
@@ -82,6 +84,7 @@ export async function startTestServer(
     cloud,
     base: `http://127.0.0.1:${server.port}`,
     appId: server.appId,
+    databaseURI: pg?.uri,
     async stop() {
       await server.close();
       await pg?.drop();

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { articlePageReadsSettled } from '../src/cloud/articles';
+import { spawnTestServer } from '../testing/spawnTestServer';
 import {
   Api,
   type ApiResponse,
@@ -54,6 +55,7 @@ describe('writes sent with a request id happen once', () => {
     path: string,
     body: unknown,
     headers: Record<string, string>,
+    base = t.base,
   ): Promise<Sent> {
     const h = Object.fromEntries(
       Object.entries({ 'X-Parse-Application-Id': t.appId, ...headers }).filter(([, v]) => v !== ''),
@@ -64,7 +66,7 @@ describe('writes sent with a request id happen once', () => {
       payload = JSON.stringify(body);
       h['Content-Type'] ??= 'application/json';
     }
-    const res = await fetch(`${t.base}/parse${path}`, { method, headers: h, body: payload });
+    const res = await fetch(`${base}/parse${path}`, { method, headers: h, body: payload });
     return {
       status: res.status,
       text: await res.text(),
@@ -584,4 +586,55 @@ describe('writes sent with a request id happen once', () => {
       clock = Date.now();
     }
   });
+
+  test(
+    'a repeat at another process on the database waits for the first, else answers 409',
+    { skip: !process.env.TEST_DATABASE_URI && 'two processes share PostgreSQL only' },
+    async () => {
+      const second = await spawnTestServer({
+        databaseURI: t.databaseURI,
+        env: { APP_ID: t.appId },
+      });
+      const sql = t.cloud.sql!;
+      let release = () => {};
+      try {
+        const postId = await newPost(other, 'Held');
+        const path = `/classes/Post/${postId}`;
+        const body = { likeCount: { __op: 'Increment', amount: 1 } };
+        const requestId = crypto.randomUUID();
+        const elsewhere = second.url.replace(/\/$/, '');
+        // the post's row is held, so the first request stops at its update
+        const held = new Promise<void>((resolve) => (release = resolve));
+        let locked!: () => void;
+        const isLocked = new Promise<void>((resolve) => (locked = resolve));
+        const lock = sql.tx!('hold', async (tx) => {
+          await tx.any('SELECT 1 FROM "Post" WHERE "objectId" = $1 FOR UPDATE', [postId]);
+          locked();
+          await held;
+        });
+        await Promise.race([isLocked, lock]);
+        const first = send('PUT', path, body, as(me, requestId));
+        // it has taken the id once its row is there
+        while (
+          !(await sql.any('SELECT 1 FROM "RequestOutcome" WHERE "requestId" = $1', [requestId]))
+            .length
+        )
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        const late = await send('PUT', path, body, as(me, requestId), elsewhere);
+        assert.equal(late.status, 409, late.text);
+        assert.equal(JSON.parse(late.text).code, 159);
+
+        const waiting = send('PUT', path, body, as(me, requestId), elsewhere);
+        release();
+        await lock;
+        const [answer, repeat] = await Promise.all([first, waiting]);
+        assert.equal(answer.status, 200, answer.text);
+        assert.deepEqual([repeat.status, repeat.text, repeat.replayed], [200, answer.text, '1']);
+        assert.equal((await new (P().Query)('Post').get(postId, master)).get('likeCount'), 1);
+      } finally {
+        release();
+        await second.stop();
+      }
+    },
+  );
 });
