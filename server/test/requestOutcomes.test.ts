@@ -587,6 +587,35 @@ describe('writes sent with a request id happen once', () => {
     }
   });
 
+  test('cross-origin clients may send the header and read the answers given for Parse', async () => {
+    const preflight = await fetch(`${t.base}/parse/classes/Post`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://elsewhere.test',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-parse-request-id',
+      },
+    });
+    assert.equal(preflight.status, 200);
+    assert.match(preflight.headers.get('Access-Control-Allow-Headers') ?? '', /X-Parse-Request-Id/);
+    const requestId = crypto.randomUUID();
+    const headers = as(me, requestId, { Origin: 'http://elsewhere.test' });
+    const body = { title: 'From afar', text: 'x' };
+    await send('POST', '/classes/Post', body, headers);
+    const res = await fetch(`${t.base}/parse/classes/Post`, {
+      method: 'POST',
+      headers: {
+        'X-Parse-Application-Id': t.appId,
+        'Content-Type': 'application/json',
+        ...headers,
+      },
+      body: JSON.stringify(body),
+    });
+    assert.equal(res.headers.get('X-Request-Replayed'), '1');
+    assert.equal(res.headers.get('Access-Control-Allow-Origin'), '*');
+    assert.match(res.headers.get('Access-Control-Expose-Headers') ?? '', /X-Request-Replayed/);
+  });
+
   test(
     'a repeat at another process on the database waits for the first, else answers 409',
     { skip: !process.env.TEST_DATABASE_URI && 'two processes share PostgreSQL only' },
