@@ -445,7 +445,7 @@ describe('writes sent with a request id happen once', () => {
       } finally {
         await sql.none(`ALTER TABLE "${table}_away" RENAME TO "${table}"`);
       }
-      assert.ok(failed.status >= 400 && failed.status !== 201, failed.text);
+      assert.equal(failed.status, table === 'Comment' ? 500 : 400, failed.text);
       const again = await send(method, path, body(), as(me, requestId));
       assert.ok(again.status < 300, again.text);
       assert.equal(again.replayed, null);
