@@ -4,6 +4,7 @@ import { prepareLikeEvents, recountAllComments } from './cloud/likeLedger';
 import { setJoinRowDeleter } from './cloud/relationCleanup';
 import { prepareApplicationTable } from './postgresApplications';
 import { prepareArticleTable } from './postgresArticles';
+import { type OutcomeStore, prepareRequestOutcomeTable } from './postgresRequestOutcomes';
 import { type PgDatabase, prepareReviewTable } from './postgresReviews';
 import { relationJoinTables, schemaDefinitions } from './schema';
 
@@ -24,9 +25,13 @@ const gigIndexes = [
 /**
  * After Parse Server's schema migration: make sure it really applied (it only logs a
  * failure outside production), index relation join tables by owning id and keep one
- * review per gig and author, one tracker entry per user and gig.
+ * review per gig and author, one tracker entry per user and gig. On PostgreSQL, the store
+ * of request outcomes is made too (null elsewhere).
  */
-export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Promise<void> {
+export async function prepareDatabase(
+  ctx: CloudContext,
+  adapter: unknown,
+): Promise<OutcomeStore | null> {
   const schemas = await (
     adapter as { getAllClasses(): Promise<{ className: string }[]> }
   ).getAllClasses();
@@ -61,8 +66,14 @@ export async function prepareDatabase(ctx: CloudContext, adapter: unknown): Prom
     await recountAllComments(client);
     await createIndex(client, '', () => prepareLikeEvents(client));
     for (const sql of gigIndexes) await createIndex(client, sql);
+    // another process starting at the same moment may make the table first: then once more
+    const outcomes = await prepareRequestOutcomeTable(client).catch(() =>
+      prepareRequestOutcomeTable(client),
+    );
     ctx.sql = client;
+    return outcomes;
   }
+  return null;
 }
 
 /** Another process starting at the same moment may create the same index first. */

@@ -23,3 +23,36 @@ const Config = configModule.default ?? configModule;
 export function parseConfig(appId: string): ParseConfig | undefined {
   return Config.get(appId);
 }
+
+interface ParseAuth {
+  getAuthForSessionToken(opts: {
+    config: ParseConfig;
+    sessionToken: string;
+    installationId?: string;
+  }): Promise<{ user?: { id?: string } | null }>;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const authModule = require('parse-server/lib/Auth') as ParseAuth & { default?: ParseAuth };
+const Auth = authModule.default ?? authModule;
+
+const INVALID_SESSION_TOKEN = 209;
+
+/**
+ * The id of the user whose session a token is, by Parse's own lookup (through its user
+ * cache, so the request that follows finds it there); undefined for a token Parse refuses.
+ */
+export async function sessionUserId(
+  appId: string,
+  sessionToken: string,
+  installationId?: string,
+): Promise<string | undefined> {
+  const config = parseConfig(appId);
+  if (!config) return undefined;
+  try {
+    const auth = await Auth.getAuthForSessionToken({ config, sessionToken, installationId });
+    return auth.user?.id ?? undefined;
+  } catch (err) {
+    if ((err as { code?: number }).code === INVALID_SESSION_TOKEN) return undefined;
+    throw err;
+  }
+}

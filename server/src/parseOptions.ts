@@ -186,6 +186,9 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     installation: { duplicateDeviceTokenActionEnforceAuth: true },
     protectedFieldsTriggerExempt: true,
     protectedFieldsSaveResponseExempt: false,
+    // off: X-Parse-Request-Id is src/web/requestOutcomes.ts's, which answers a repeat with the
+    // first answer (Parse's own would refuse it)
+    idempotencyOptions: { paths: [], ttl: 300 },
     rateLimit: rateLimits(settings.rateLimitRedisUrl, settings.rateLimitMultiplier),
     // sessions, users and roles cached in Redis: a session revoked on one process ends on all
     cacheAdapter: settings.redisUrl ? new RedisCacheAdapter({ url: settings.redisUrl }) : undefined,

@@ -24,6 +24,8 @@ export interface ServerSettings {
   trustProxy?: boolean | number | string;
   /** connections to PostgreSQL per process (DATABASE_POOL_SIZE), unless DATABASE_URI sets max */
   databasePoolSize: number;
+  /** how long the outcome of a write sent with a request id is kept (REQUEST_ID_RETENTION_HOURS) */
+  requestIdRetentionHours: number;
 }
 
 export const DEFAULT_POOL_SIZE = 10;
@@ -33,6 +35,17 @@ function poolSize(value: string | undefined): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 1 || n > 500)
     throw new Error('DATABASE_POOL_SIZE must be a whole number from 1 to 500.');
+  return n;
+}
+
+export const DEFAULT_REQUEST_ID_RETENTION_HOURS = 48;
+
+function retentionHours(value: string | undefined): number {
+  if (!value) return DEFAULT_REQUEST_ID_RETENTION_HOURS;
+  const n = Number(value);
+  // the app retries a write for up to a day
+  if (!Number.isFinite(n) || n < 24 || n > 8760)
+    throw new Error('REQUEST_ID_RETENTION_HOURS must be a number of hours from 24 to 8760.');
   return n;
 }
 
@@ -115,5 +128,6 @@ export function loadSettings(opts: {
     ),
     trustProxy: trustProxy(env.TRUST_PROXY),
     databasePoolSize: poolSize(env.DATABASE_POOL_SIZE),
+    requestIdRetentionHours: retentionHours(env.REQUEST_ID_RETENTION_HOURS),
   };
 }

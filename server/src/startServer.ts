@@ -29,6 +29,7 @@ import { refuseUnseenRelationTargets } from './web/relationTargetGuard';
 import { guardParseRequests } from './web/requestGuards';
 import { assignRequestId } from './web/requestId';
 import { rememberRequestOrigin } from './web/requestOrigin';
+import { requestOutcomes } from './web/requestOutcomes';
 import { requestQueue } from './web/requestQueue';
 import { refuseServerOwnedFields } from './web/serverOwnedFields';
 import { staticWeb } from './web/staticWeb';
@@ -46,6 +47,8 @@ export interface StartServerOptions {
   seed?: boolean;
   production?: boolean;
   quiet?: boolean;
+  /** the time request outcomes are stamped and forgotten by (tests move it) */
+  clock?: () => number;
 }
 
 export interface RunningServer {
@@ -160,6 +163,15 @@ export async function startServerWithCloud(
       ),
     );
     if (followRequests) app.use('/parse', rememberRequestOrigin());
+    const outcomes = requestOutcomes({
+      appId: settings.appId,
+      retentionMs: settings.requestIdRetentionHours * 60 * 60 * 1000,
+      maxUploadSize: '5mb',
+      now: opts.clock,
+      quiet,
+    });
+    cleanups.push(async () => outcomes.stop());
+    app.use('/parse', outcomes.handler);
     app.use('/parse', (req, res, next) => {
       if (parseApp) return parseApp(req, res, next);
       res.status(503).json({ code: 1, error: 'Server is starting.' });
@@ -223,7 +235,7 @@ export async function startServerWithCloud(
     // Parse's own app reads the client address (rate limits, master-key IPs) with its own setting
     if (settings.trustProxy !== undefined) parseExpress.set('trust proxy', settings.trustProxy);
     parseApp = parseExpress as unknown as express.Handler;
-    await prepareDatabase(ctx, adapter);
+    await outcomes.useStore(await prepareDatabase(ctx, adapter));
     if (opts.seed) await seedIfEmpty(ctx, { reset: false });
 
     if (!production) app.use('/dev', devRouter(ctx));

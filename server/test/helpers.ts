@@ -12,6 +12,8 @@ export interface TestContext {
   cloud: CloudContext;
   base: string;
   appId: string;
+  /** the PostgreSQL database of TEST_DATABASE_URI it runs on, for a second process */
+  databaseURI?: string;
   stop(): Promise<void>;
 }
 
@@ -59,7 +61,7 @@ export async function freshPostgres(
 
 /** An in-process server on in-memory PGlite, or on TEST_DATABASE_URI when set; seeded. */
 export async function startTestServer(
-  opts: { production?: boolean; seed?: boolean; webDir?: string } = {},
+  opts: { production?: boolean; seed?: boolean; webDir?: string; clock?: () => number } = {},
 ): Promise<TestContext> {
   const webDir = opts.webDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-web-'));
   const adminUri = process.env.TEST_DATABASE_URI;
@@ -75,12 +77,14 @@ export async function startTestServer(
     seed: opts.seed ?? true,
     production: opts.production ?? false,
     quiet: true,
+    clock: opts.clock,
   });
   return {
     server,
     cloud,
     base: `http://127.0.0.1:${server.port}`,
     appId: server.appId,
+    databaseURI: pg?.uri,
     async stop() {
       await server.close();
       await pg?.drop();

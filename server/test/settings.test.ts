@@ -4,7 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { DEFAULT_POOL_SIZE, loadSettings, withPoolSize } from '../src/settings';
+import {
+  DEFAULT_POOL_SIZE,
+  DEFAULT_REQUEST_ID_RETENTION_HOURS,
+  loadSettings,
+  withPoolSize,
+} from '../src/settings';
 
 test('production needs a real MASTER_KEY; development keeps a generated one in the data dir', () => {
   assert.throws(() => loadSettings({ production: true, env: {} }), /MASTER_KEY/);
@@ -74,4 +79,15 @@ test('the PostgreSQL pool size: a setting, unless the address names one', () => 
     ['postgres://u@db/app?poolSize=7', 'postgres://u@db/app?poolSize=7'],
   ];
   for (const [uri, expected] of cases) assert.equal(withPoolSize(uri, 30), expected);
+});
+
+test('request outcomes are kept 48 hours unless set; never less than a day', () => {
+  const hours = (value?: string) =>
+    loadSettings({ production: false, env: { REQUEST_ID_RETENTION_HOURS: value } })
+      .requestIdRetentionHours;
+  assert.equal(hours(), DEFAULT_REQUEST_ID_RETENTION_HOURS);
+  assert.equal(hours('24'), 24);
+  assert.equal(hours('72.5'), 72.5);
+  for (const bad of ['23.9', '0', '-48', 'two days', '8761'])
+    assert.throws(() => hours(bad), /REQUEST_ID_RETENTION_HOURS must be a number of hours/);
 });

@@ -1,4 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export interface TestServer {
@@ -15,15 +17,25 @@ const READY = /Corvenna server ready at (http:\/\/\S+)/;
 /**
  * Starts the server as a child process (in-memory database, free port, seeded) and
  * resolves once it is ready. Parse Server cannot be loaded inside jest-expo, so the
- * app's tests reach it over HTTP.
+ * app's tests reach it over HTTP. With `databaseURI`, another process on that database
+ * (not seeded, its secrets in a fresh directory).
  */
 export function spawnTestServer(
-  opts: { timeoutMs?: number; env?: NodeJS.ProcessEnv } = {},
+  opts: { timeoutMs?: number; env?: NodeJS.ProcessEnv; databaseURI?: string } = {},
 ): Promise<TestServer> {
   const appId = opts.env?.APP_ID ?? process.env.APP_ID ?? 'corvenna';
+  const database = opts.databaseURI
+    ? {
+        args: ['--no-seed'],
+        env: {
+          DATABASE_URI: opts.databaseURI,
+          DATA_DIR: fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-data-')),
+        },
+      }
+    : { args: ['--memory'], env: { DATABASE_URI: '' } };
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', cli, '--memory', '--port', '0', '--quiet'],
+    ['--import', 'tsx', cli, ...database.args, '--port', '0', '--quiet'],
     {
       cwd: projectRoot,
       // many app tests log in from one address: raise the (development) rate limits
@@ -31,7 +43,7 @@ export function spawnTestServer(
         ...process.env,
         NODE_ENV: 'development',
         APP_ID: appId,
-        DATABASE_URI: '',
+        ...database.env,
         RATE_LIMIT_MULTIPLIER: '100',
         ...opts.env,
       },

@@ -1,4 +1,5 @@
 import { parseConfig } from '../parseConfig';
+import { REQUEST_OUTCOME_TABLE, userOutcomeKey } from '../postgresRequestOutcomes';
 import { relationJoinTables } from '../schema';
 import type { CloudContext, PObject, PQuery, PUser } from './context';
 import { defineFunction } from './defineFunction';
@@ -228,6 +229,11 @@ async function removeRowsOf(ctx: CloudContext, user: PUser, tokens: Set<string>)
   await destroyAll(ctx, () => new Parse.Query('GigAlert').equalTo('user', user));
   await destroyAll(ctx, () => new Parse.Query('GigApplication').equalTo('user', user));
   await destroyAll(ctx, () => new Parse.Query('Shift').equalTo('user', user));
+  // kept answers to the user's writes hold what they wrote
+  await ctx.sql?.none('DELETE FROM $1:name WHERE "userKey" = $2', [
+    REQUEST_OUTCOME_TABLE,
+    userOutcomeKey(user.id as string),
+  ]);
   await detachReports(ctx, user);
   await unlinkDevices(ctx, user);
   await endSessions(ctx, user, tokens);

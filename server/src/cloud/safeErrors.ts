@@ -21,6 +21,9 @@ function safeToJSON(obj: Encodable | undefined): void {
   };
 }
 
+/** The answer to a failure nobody expected: not an outcome, the same request may work later. */
+export const RETRY_MESSAGE = 'Something went wrong. Please try again.';
+
 /**
  * Cloud functions and triggers answer with Parse errors only: anything else is logged
  * and becomes a generic error (no internals, no stack, never an HTTP 500).
@@ -41,7 +44,7 @@ export function registerSafeErrors(ctx: CloudContext, register: () => void): voi
           if (e.code !== Parse.Error.INTERNAL_SERVER_ERROR && typeof e.code === 'number') throw err;
         }
         console.error(`[cloud] ${name} failed:`, err);
-        throw new Parse.Error(Parse.Error.SCRIPT_FAILED, 'Something went wrong. Please try again.');
+        throw new Parse.Error(Parse.Error.SCRIPT_FAILED, RETRY_MESSAGE);
       }
     }) as Handler;
   const originals: Record<string, (...args: unknown[]) => unknown> = {};

@@ -3,28 +3,9 @@ import type express from 'express';
 import { functionInputs, type FunctionName, maxInputChars } from '../cloud/functionInputs';
 import { inputErrorMessage } from '../cloud/inputErrorMessage';
 import { plainJsonProblem } from '../cloud/plainJsonProblem';
-
-/** Keys Parse takes out of a request body as the request's own settings. */
-const requestSettings = new Set([
-  '_ApplicationId',
-  '_JavaScriptKey',
-  '_ClientKey',
-  '_ClientVersion',
-  '_InstallationId',
-  '_SessionToken',
-  '_MasterKey',
-  '_RevocableSession',
-  '_context',
-  '_ContentType',
-  '_method',
-  '_noBody',
-]);
+import { withoutRequestSettings } from './requestSettings';
 
 const VALIDATION_ERROR = 142;
-
-function withoutRequestSettings(body: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(body).filter(([key]) => !requestSettings.has(key)));
-}
 
 const isFunctionName = (name: string): name is FunctionName =>
   Object.prototype.hasOwnProperty.call(functionInputs, name);
