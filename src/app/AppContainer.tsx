@@ -11,6 +11,7 @@ import type { AppState } from '../store/registry';
 import { AppRoot, preloadGateScreens } from './AppRoot';
 import { createAppStore } from './createAppStore';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { UpdateNotice } from './UpdateNotice';
 
 /**
  * The outermost component: creates the store and draws nothing until the stored state is
@@ -56,6 +57,7 @@ export function AppContainer({
           <Provider store={store as never}>
             <AppRoot />
             <FacebookLoginDialog />
+            <UpdateNotice />
           </Provider>
         )}
       </RootErrorBoundary>
