@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { expect, test } from '@playwright/test';
 
-import { startApp } from './harness.ts';
+import { settled, startApp } from './harness.ts';
 import { buildIn, buildOf, twoBuilds, workerInCharge } from './webBuilds.ts';
 
 test('a new build waits behind "A new version is ready", and Reload brings it in', async ({
@@ -22,6 +22,7 @@ test('a new build waits behind "A new version is ready", and Reload brings it in
     await expect(page.getByText('A new version is ready')).toBeVisible();
     assert.equal(await buildOf(page), buildIn(builds.first));
     await expect(page.getByText('Welcome to', { exact: true })).toBeVisible();
+    await settled(page);
     await app.screenshot('update-ready');
 
     // From the keyboard, as from a pointer.
@@ -32,6 +33,7 @@ test('a new build waits behind "A new version is ready", and Reload brings it in
     await expect(page.getByText('Welcome back to', { exact: true })).toBeVisible();
     assert.equal(await buildOf(page), buildIn(builds.second));
     assert.equal(await page.getByText('A new version is ready').count(), 0);
+    await settled(page);
     await app.screenshot('new-build');
     assert.deepEqual(app.consoleErrors, []);
   } finally {

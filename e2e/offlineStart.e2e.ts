@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { expect, type Response, test } from '@playwright/test';
 
 import { skipLogin } from './gigsSupport.ts';
-import { startApp } from './harness.ts';
+import { settled, startApp } from './harness.ts';
 import { workerInCharge } from './webBuilds.ts';
 
 test('after one visit the app starts with no network, a screen never opened before included', async ({
@@ -35,6 +35,7 @@ test('after one visit the app starts with no network, a screen never opened befo
     await page.getByRole('button', { name: 'Me', exact: true }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByText('SUPPORT')).toBeVisible();
+    await settled(page);
     await app.screenshot('offline-settings');
 
     const later = scripts.filter((r) => /\/laterScreens-[^/]*\.js$/.test(r.url()));

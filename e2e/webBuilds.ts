@@ -23,7 +23,7 @@ export interface WebBuilds {
 }
 
 /**
- * The second build differs from the first in one chunk: the one holding `from`, which says
+ * The second build differs from the first in one of the page's scripts: the one holding `from`, which says
  * `to` instead. The chunk gets the name of its new contents, the page names it, and the
  * service worker and compressed copies are made again, as the export would.
  */
@@ -34,24 +34,25 @@ export async function twoBuilds(from: string, to: string): Promise<WebBuilds> {
   fs.cpSync(dist, first, { recursive: true });
   fs.cpSync(dist, second, { recursive: true });
 
-  const scripts = path.join(second, '_expo', 'static', 'js', 'web');
-  const chunk = fs
-    .readdirSync(scripts)
-    .find(
-      (file) =>
-        file.endsWith('.js') && fs.readFileSync(path.join(scripts, file), 'utf8').includes(from),
-    );
-  if (!chunk) throw new Error(`no chunk of the build says ${from}`);
-  const source = fs.readFileSync(path.join(scripts, chunk), 'utf8').replaceAll(from, to);
+  const page = path.join(second, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  // The page's own scripts: only the page names them, so a new name needs no other change.
+  const entries = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const chunk = entries.find((file) =>
+    fs.readFileSync(path.join(second, file), 'utf8').includes(from),
+  );
+  if (!chunk) throw new Error(`no script of the page says ${from}`);
+  const source = fs.readFileSync(path.join(second, chunk), 'utf8').replaceAll(from, to);
   const renamed = chunk.replace(
     /-[0-9a-f]{32}\.js$/,
     `-${crypto.createHash('md5').update(source).digest('hex')}.js`,
   );
-  for (const suffix of ['', '.gz', '.br'])
-    fs.rmSync(path.join(scripts, chunk + suffix), { force: true });
-  fs.writeFileSync(path.join(scripts, renamed), source);
-  const page = path.join(second, 'index.html');
-  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replaceAll(chunk, renamed));
+  for (const suffix of ['', '.gz', '.br']) {
+    fs.rmSync(path.join(second, chunk + suffix), { force: true });
+  }
+  fs.writeFileSync(path.join(second, renamed), source);
+  html = html.replaceAll(chunk, renamed);
+  fs.writeFileSync(page, html);
   await makeInstallable(second);
   precompress(second);
 

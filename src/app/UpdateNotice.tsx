@@ -7,14 +7,18 @@ import { Colors } from '../common/Colors';
 import { serviceWorker, type ServiceWorkerUpdates } from '../platform/serviceWorker';
 
 /**
- * A band under the screens once a new deployment waits to take over: "A new version is ready"
+ * A card over the foot of the screens once a new deployment waits to take over: "A new version is ready"
  * and Reload, announced politely. The app never reloads without that press.
  */
 export function UpdateNotice({ updates = serviceWorker }: { updates?: ServiceWorkerUpdates }) {
   const [ready, setReady] = useState(false);
   useEffect(() => updates.onUpdateReady(() => setReady(true)), [updates]);
   return (
-    <View accessibilityLiveRegion="polite" testID="UpdateNotice">
+    <View
+      accessibilityLiveRegion="polite"
+      pointerEvents="box-none"
+      style={styles.layer}
+      testID="UpdateNotice">
       {ready ? (
         <View style={styles.band}>
           <AppText style={styles.text}>A new version is ready</AppText>
@@ -32,7 +36,10 @@ export function UpdateNotice({ updates = serviceWorker }: { updates?: ServiceWor
 }
 
 const styles = StyleSheet.create({
+  // Over whatever the root lays out beside it (the page's root is a row).
+  layer: { position: 'absolute', left: 12, right: 12, bottom: 12 },
   band: {
+    borderRadius: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
