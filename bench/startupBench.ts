@@ -1,8 +1,9 @@
 /**
  * Start-up against Expo's blank TypeScript template, both built from the same node_modules:
  * the median time to first text in Chromium (full speed and with the CPU slowed 4×), the time
- * a returning logged-in user's first gig row shows against the blank app's first text, and the
- * gzip size of the JavaScript each page loads first.
+ * a returning logged-in user's first gig row shows against the blank app's first text (in a
+ * fresh profile, and in one whose service worker is installed and warm), and the gzip size of
+ * the JavaScript each page loads first.
  *   npx tsx bench/startupBench.ts
  * Knobs: STARTUP_RUNS (6 starts of each app per speed), STARTUP_RESULT_FILE (also write the
  * figures there as JSON).
@@ -18,7 +19,7 @@ import { chromiumArgs, findChromium } from '../scripts/findChromium.ts';
 import { precompress } from '../server/src/web/precompress.ts';
 import { staticWeb } from '../server/src/web/staticWeb.ts';
 import { buildBlankTemplate } from './startup/blankTemplate.ts';
-import { measureStart, type StartTimes } from './startup/measureStart.ts';
+import { measureStart, phoneContext, type StartTimes } from './startup/measureStart.ts';
 import { GIG_ROW, returningUserState } from './startup/returningUser.ts';
 import { type ScriptSizes, scriptSizes } from './startup/scriptSizes.ts';
 
@@ -38,7 +39,7 @@ const median = (values: number[]): number => {
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-type App = 'blank' | 'ours' | 'returning';
+type App = 'blank' | 'ours' | 'returning' | 'warm';
 
 function line(label: string, blank: string, ours: string, times: number, goal?: number): void {
   const verdict =
@@ -64,6 +65,25 @@ function serveStatic(dir: string): Promise<{ url: string; stop(): Promise<void> 
   });
 }
 
+/** A returning user's profile in which the app's service worker is installed and in charge. */
+async function withWorker(
+  browser: Awaited<ReturnType<typeof chromiumType.launch>>,
+  url: string,
+  storageState: Awaited<ReturnType<typeof returningUserState>>,
+) {
+  const context = await phoneContext(browser, storageState);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(
+    async () =>
+      !!(await navigator.serviceWorker.ready).active && !!navigator.serviceWorker.controller,
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.close();
+  return context;
+}
+
 async function main(): Promise<void> {
   const chromium = findChromium();
   if (!chromium) throw new Error('startup bench needs Chromium (set CHROMIUM_PATH)');
@@ -78,11 +98,18 @@ async function main(): Promise<void> {
   const browser = await chromiumType.launch({ executablePath: chromium, args: chromiumArgs() });
   try {
     const returning = await returningUserState(browser, ours.url);
-    const times: Record<App, Record<number, StartTimes[]>> = { blank: {}, ours: {}, returning: {} };
+    const warm = await withWorker(browser, ours.url, returning);
+    const times: Record<App, Record<number, StartTimes[]>> = {
+      blank: {},
+      ours: {},
+      returning: {},
+      warm: {},
+    };
     for (const slowdown of slowdowns) {
       times.blank[slowdown] = [];
       times.ours[slowdown] = [];
       times.returning[slowdown] = [];
+      times.warm[slowdown] = [];
       // Alternate the apps so a busy moment on the machine hits all of them.
       for (let run = 0; run < RUNS; run += 1) {
         times.blank[slowdown].push(
@@ -94,6 +121,13 @@ async function main(): Promise<void> {
             cpuSlowdown: slowdown,
             selector: GIG_ROW,
             storageState: returning,
+          }),
+        );
+        times.warm[slowdown].push(
+          await measureStart(browser, ours.url, {
+            cpuSlowdown: slowdown,
+            selector: GIG_ROW,
+            context: warm,
           }),
         );
       }
@@ -123,6 +157,9 @@ async function main(): Promise<void> {
       const o = median(times.returning[slowdown].map((t) => t.firstMatch ?? Infinity));
       figures[`returningGigRow${slowdown === 1 ? '' : `Slow${slowdown}`}`] = ratio(o, b);
       line(`returning user's first gig row${suffix}`, ms(b), ms(o), ratio(o, b), 2);
+      const w = median(times.warm[slowdown].map((t) => t.firstMatch ?? Infinity));
+      figures[`returningGigRowWarmWorker${slowdown === 1 ? '' : `Slow${slowdown}`}`] = ratio(w, b);
+      line(`  the same, service worker warm${suffix}`, ms(b), ms(w), ratio(w, b), 2);
     }
     figures.firstScriptGzip = ratio(size.ours.firstGzip, size.blank.firstGzip);
     line(

@@ -49,9 +49,17 @@ export async function startServer(env?: Record<string, string>): Promise<TestSer
   return server;
 }
 
-/** Opens the address in a fresh browser context, collecting its console errors. */
-export async function openPage(browser: Browser, url: string) {
-  const context = await browser.newContext();
+/**
+ * Opens the address in a fresh browser context, collecting its console errors. The app's
+ * service worker runs, as in a browser; a flow that reroutes the app's scripts blocks it
+ * (`page.route` never sees what the worker answers).
+ */
+export async function openPage(
+  browser: Browser,
+  url: string,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+) {
+  const context = await browser.newContext({ serviceWorkers });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
@@ -66,14 +74,22 @@ export async function openPage(browser: Browser, url: string) {
 export async function startApp(
   browser: Browser,
   prefix: string,
-  options: { env?: Record<string, string>; keepData?: boolean } = {},
+  options: {
+    env?: Record<string, string>;
+    keepData?: boolean;
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<StartedApp> {
   const dataDir = options.keepData
     ? fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-e2e-'))
     : undefined;
   const server = await startTestServer({ env: options.env, dataDir });
   if (!server) throw new Error('the server is missing');
-  const { context, page, consoleErrors } = await openPage(browser, server.url);
+  const { context, page, consoleErrors } = await openPage(
+    browser,
+    server.url,
+    options.serviceWorkers,
+  );
   fs.mkdirSync(artifacts, { recursive: true });
   let shot = 0;
   const session: StartedApp = {

@@ -28,7 +28,8 @@ test.describe.serial('screens fetched after the start', () => {
   let app: AppSession;
 
   test.beforeAll(async ({ browser }) => {
-    app = await startApp(browser, 'lazy-screens');
+    // the flow holds and fails the chunk's fetch: the worker's precached copy would bypass that
+    app = await startApp(browser, 'lazy-screens', { serviceWorkers: 'block' });
   });
 
   test.afterAll(async () => {

@@ -91,7 +91,8 @@ test.describe.serial('the screens failing anyway', () => {
   const bundles = '**/_expo/static/js/web/*.js';
 
   test.beforeAll(async ({ browser }) => {
-    app = await startApp(browser, 'start-over');
+    // the flow rewrites the bundle on its way in: the worker's cached copy would bypass that
+    app = await startApp(browser, 'start-over', { serviceWorkers: 'block' });
     await expect(app.page.getByText('Welcome to')).toBeVisible();
   });
 

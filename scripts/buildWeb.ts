@@ -4,12 +4,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { precompress } from '../server/src/web/precompress.ts';
+import { setAsidePreviousBuild } from './web/keepPreviousBuild.ts';
 
 const root = path.resolve(__dirname, '..');
-const output = path.join(root, 'dist', 'index.html');
+const dist = path.join(root, 'dist');
+const output = path.join(dist, 'index.html');
 const sources = [
   'src',
   'assets',
+  'public',
+  'scripts/web',
   'index.ts',
   'app.config.ts',
   'metro.config.js',
@@ -37,6 +41,7 @@ export function webBuildIsStale(): boolean {
 export function buildWebIfStale(force = false): void {
   if (!force && !webBuildIsStale()) return;
   console.log('Building the web app…');
+  const previous = setAsidePreviousBuild(dist);
   // The deployment settings are left out: the server hands them to the page at run time
   // (see server/src/web/staticWeb.ts); --clear because Metro caches the app config.
   const result = spawnSync(
@@ -49,7 +54,16 @@ export function buildWebIfStale(force = false): void {
     },
   );
   if (result.status !== 0) throw new Error('web build failed');
-  const packed = precompress(path.join(root, 'dist'));
+  const kept = previous.restore();
+  console.log(`Kept ${kept.length} files of the build before for the pages still open`);
+  // Workbox works asynchronously; callers of this function wait for it synchronously.
+  const installable = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'web', 'makeInstallable.ts'), dist, ...kept],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (installable.status !== 0) throw new Error('the service worker build failed');
+  const packed = precompress(dist);
   console.log(
     `Compressed ${packed.files} assets: ${(packed.bytes / 1024).toFixed(0)} KB, ${(packed.brotli / 1024).toFixed(0)} KB as brotli`,
   );

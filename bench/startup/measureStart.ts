@@ -1,5 +1,5 @@
 // One start of a web app in a fresh Chromium profile: when its first text is in the page.
-import type { Browser, BrowserContextOptions } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 
 export interface StartTimes {
   /** `performance.now()` when readable text (icon glyphs do not count) first enters the body. */
@@ -87,26 +87,37 @@ export interface StartOptions {
   selector?: string;
   /** Stored state to start from (a returning user's profile). */
   storageState?: BrowserContextOptions['storageState'];
+  /** A profile to start in instead of a fresh one (one with the app's worker installed); kept open. */
+  context?: BrowserContext;
+}
+
+/** A browser profile at a phone's size, from the given stored state if any. */
+export function phoneContext(
+  browser: Browser,
+  storageState?: BrowserContextOptions['storageState'],
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    storageState,
+  });
 }
 
 /**
  * Opens `url` at a phone's size in a new browser context (a fresh profile, or the given stored
- * state) and resolves with the milliseconds from navigation to its first text.
+ * state), or a new page of the given one, and resolves with the milliseconds from navigation
+ * to its first text.
  */
 export async function measureStart(
   browser: Browser,
   url: string,
   options: StartOptions,
 ): Promise<StartTimes> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    storageState: options.storageState,
-  });
+  const context = options.context ?? (await phoneContext(browser, options.storageState));
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     await page.addInitScript({ content: watchFirstText(options.selector) });
     if (options.cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
@@ -124,6 +135,7 @@ export async function measureStart(
     );
     return (await handle.jsonValue()) as StartTimes;
   } finally {
-    await context.close();
+    if (options.context) await page.close();
+    else await context.close();
   }
 }

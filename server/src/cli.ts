@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     host: process.env.HOST || undefined,
     memory: args.includes('--memory'),
     dataDir: process.env.DATA_DIR,
+    webDir: process.env.WEB_DIR || undefined,
     databaseURI: process.env.DATABASE_URI,
     seed: !args.includes('--no-seed'),
     production: process.env.NODE_ENV === 'production',

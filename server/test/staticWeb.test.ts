@@ -26,6 +26,8 @@ before(async () => {
     ['index.html', '<!doctype html><div id="root"></div>'],
     ['favicon.ico', 'icon'],
     ['metadata.json', '{}'],
+    ['sw.js', 'self.addEventListener("fetch", () => {});'],
+    ['manifest.webmanifest', '{"name":"Corvenna"}'],
   ]) {
     fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
     fs.writeFileSync(path.join(dist, file), body);
@@ -101,6 +103,8 @@ test('hashed assets are kept for a year; the page and unhashed files are revalid
     ['gigs/some-gig', 'no-cache'],
     ['favicon.ico', 'no-cache'],
     ['metadata.json', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
   ];
   for (const [file, cacheControl] of cases) {
     for (const accept of ['br', 'identity']) {
@@ -115,6 +119,35 @@ test('a path that climbs out of the build or names a missing file is not served'
   for (const file of ['..%2F..%2Fetc%2Fpasswd.js', '_expo/static/js/web/missing.js']) {
     const res = await get(file, 'br');
     assert.notEqual(res.headers['content-encoding'], 'br', file);
+  }
+});
+
+test('a missing file of the build answers 404, never the page', async () => {
+  const app = express();
+  app.use(staticWeb(dist));
+  app.use((_req, res) => void res.status(404).json({ error: 'Not found.' }));
+  const server = app.listen(0, '127.0.0.1');
+  await new Promise((resolve) => server.once('listening', resolve));
+  const at = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  try {
+    const cases: [string, number, RegExp][] = [
+      ['_expo/static/js/web/laterScreens-0123456789abcdef0123456789abcdef.js', 404, /json/],
+      ['_expo/static/css/missing.css', 404, /json/],
+      ['assets/Fonts/Missing.0123456789abcdef0123456789abcdef.ttf', 404, /json/],
+      ['icons/icon-48.png', 404, /json/],
+      ['workbox-v7.4.1/workbox-missing.prod.js', 404, /json/],
+      ['missing.js', 404, /json/],
+      ['gigs/some-gig', 200, /html/],
+      ['me/settings', 200, /html/],
+      ['manifest.webmanifest', 200, /manifest\+json/],
+    ];
+    for (const [file, status, type] of cases) {
+      const res = await fetch(`${at}/${file}`);
+      assert.equal(res.status, status, file);
+      assert.match(String(res.headers.get('content-type')), type, file);
+    }
+  } finally {
+    server.close();
   }
 });
 

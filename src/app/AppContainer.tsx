@@ -13,6 +13,7 @@ import type { AppState } from '../store/registry';
 import { AppRoot, preloadGateScreens } from './AppRoot';
 import { createAppStore } from './createAppStore';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import { UpdateNotice } from './UpdateNotice';
 
 /**
  * The outermost component: creates the store and draws nothing until the stored state is
@@ -61,6 +62,7 @@ export function AppContainer({
               <AppRoot />
             </View>
             <FacebookLoginDialog />
+            <UpdateNotice />
           </Provider>
         )}
       </RootErrorBoundary>

@@ -12,6 +12,13 @@ const MISSING = `<!doctype html><html><head><meta charset="utf-8"><title>Corvenn
 // The element the app reads its settings from (src/platform/injectedSettings).
 const ELEMENT_ID = 'corvenna-settings';
 
+/**
+ * Files of the build, never app addresses: one that is missing answers 404, not the page, so
+ * that a page of an older build fetching a chunk that is gone fails as a chunk error.
+ */
+const buildFile =
+  /^\/(_expo|assets|icons|workbox-v[\w.-]+)\/|\.(js|css|map|json|ttf|otf|woff2?|png|jpe?g|ico|webmanifest|gz|br)$/i;
+
 /** The settings as a JSON script element; nothing in it can end the element early. */
 function settingsElement(settings: DeploymentSettings): string {
   const json = JSON.stringify(settings).replace(
@@ -44,17 +51,18 @@ function indexPage(file: string, settings?: DeploymentSettings): () => string | 
 }
 
 /**
- * The web build at "/", with index.html for app paths (not /parse or /dev). The page carries
- * this server's deployment settings, so it is checked again on every load; files named by
- * their contents are kept for a year, and go out precompressed when the browser accepts it. Without settings (another
- * app's build) the page is served as built.
+ * The web build at "/", with index.html for app paths (not /parse, /dev or a file of the build).
+ * The page carries this server's deployment settings, so it is checked again on every load, as
+ * are the service worker and the manifest; files named by their contents are kept for a year,
+ * and go out precompressed when the browser accepts it. Without settings (another app's build)
+ * the page is served as built.
  */
 export function staticWeb(webDir: string, settings?: DeploymentSettings): express.Router {
   const router = express.Router();
   const page = indexPage(path.join(webDir, 'index.html'), settings);
   const sendPage: express.RequestHandler = (req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
-    if (/^\/(parse|dev)(\/|$)/.test(req.path)) return next();
+    if (/^\/(parse|dev)(\/|$)/.test(req.path) || buildFile.test(req.path)) return next();
     res.set('Cache-Control', REVALIDATE);
     res
       .status(200)
