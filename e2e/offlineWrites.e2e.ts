@@ -30,7 +30,10 @@ test.describe.serial('writes made with no network', () => {
   test('Follow with no network shows "Following" at once, and the server has it once back', async () => {
     const { page } = app;
     const before = await followedOnServer();
-    const row = page.getByTestId('AvailableGigsList').getByTestId('GigCell').first();
+    // the row of one gig by its name: the list may come back in another order once online
+    const list = page.getByTestId('AvailableGigsList');
+    const name = await list.getByTestId('GigCell').first().getAttribute('aria-label');
+    const row = list.getByRole('group', { name: name ?? '', exact: true });
     await page.context().setOffline(true);
     await row.getByRole('button', { name: 'Follow', exact: true }).click();
     await expect(row.getByRole('button', { name: 'Following' })).toBeVisible();

@@ -17,6 +17,11 @@ export const followSender: OutboxSender<FollowPayload> = {
       body: { gigsFollowing: relationChange('Jobs', gigId, follow) },
     });
   },
+  shown: ({ gigId, follow }): UserActivityAction => ({
+    type: 'FOLLOW_SHOWN',
+    jobId: gigId,
+    follow,
+  }),
   refused: ({ gigId, follow }): UserActivityAction => ({
     type: 'FOLLOW_RETURNED',
     jobId: gigId,

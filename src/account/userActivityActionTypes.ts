@@ -6,6 +6,8 @@ export type UserActivityAction =
   | { type: 'LOADED_USER_GIGS_FOLLOWING'; data: readonly string[] }
   | { type: 'FOLLOWED_GIG'; jobId: string }
   | { type: 'UNFOLLOWED_GIG'; jobId: string }
+  /** A follow (or unfollow) that waits or was just sent, shown again over a load. */
+  | { type: 'FOLLOW_SHOWN'; jobId: string; follow: boolean }
   /** The server refused a follow (or unfollow): the list is as before it. */
   | { type: 'FOLLOW_RETURNED'; jobId: string; follow: boolean }
   | {

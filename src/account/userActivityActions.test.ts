@@ -91,6 +91,34 @@ describe('following gigs', () => {
   });
 });
 
+describe('a follow that waits', () => {
+  it('stays on screen over a load of the followed gigs, and the server has it once sent', async () => {
+    const { store, log } = await loggedIn();
+    const [gig] = await gigIds(1);
+    const following = () => store.getState().user.gigsFollowing;
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+    try {
+      await store.dispatch(activity.followGig(gig));
+    } finally {
+      initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+    }
+    expect(store.getState().outbox.waiting).toHaveLength(1);
+    // the server does not have it yet: its list arrives without the gig, and a load that
+    // lands after the send too
+    store.dispatch({ type: 'LOADED_USER_GIGS_FOLLOWING', data: [] });
+    expect(following()).toEqual([gig]);
+    const before = log.length;
+    await store.dispatch(activity.loadUserGigsFollowing());
+    await until(log, ['OUTBOX_CHANGED'], before);
+    await serverSays(
+      () => callFunction<string[]>('load_user_gigs_following'),
+      (ids) => ids.includes(gig),
+    );
+    expect(await callFunction<string[]>('load_user_gigs_following')).toEqual([gig]);
+    expect(following()).toEqual([gig]);
+  });
+});
+
 describe("the user's gigs", () => {
   it('appends each marked gig, and a load brings back what the server holds', async () => {
     const { store } = await loggedIn();

@@ -57,6 +57,14 @@ export function userActivityReducer(state: UserState, action: Action): UserState
       return { ...state, gigsFollowing: putFirst(state.gigsFollowing, action.jobId) };
     case 'UNFOLLOWED_GIG':
       return { ...state, gigsFollowing: takeOut(state.gigsFollowing, action.jobId) };
+    case 'FOLLOW_SHOWN':
+      if (state.gigsFollowing.includes(action.jobId) === action.follow) return state;
+      return {
+        ...state,
+        gigsFollowing: action.follow
+          ? putFirst(state.gigsFollowing, action.jobId)
+          : takeOut(state.gigsFollowing, action.jobId),
+      };
     case 'FOLLOW_RETURNED':
       return {
         ...state,

@@ -55,6 +55,7 @@ export function createAppStore(options: AppStoreOptions = {}): Store {
         log: (message) => devLog.warn(message),
       }),
     signedInUserId,
+    (entry) => outboxSenders[entry.kind]?.shown?.(entry.payload as never),
   );
   return createStore(appSlices, { ...options, stages: [stage, ...(options.stages ?? [])] });
 }

@@ -160,6 +160,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
       const answer = await sender.send(entry.payload as never, context);
       forget(entry);
       publish();
+      if (sender.shown) options.follow(sender.shown(entry.payload as never));
       if (sender.sent) options.follow(sender.sent(entry.payload as never, answer));
       tried(entry, { state: 'sent', answer });
     } catch (failure) {

@@ -1,7 +1,7 @@
 import type { Stage } from '../middleware/stage';
 import type { AppState } from '../registry';
 import type { Outbox } from './createOutbox';
-import type { QueuedWrite } from './outboxTypes';
+import type { OutboxEntry, QueuedWrite } from './outboxTypes';
 
 /** A write for the outbox, as dispatched. */
 export interface OutboxRequest {
@@ -10,6 +10,12 @@ export interface OutboxRequest {
 
 /** Queues a write: dispatch it, and the completion says whether the outbox took it. */
 export const queueWrite = (write: QueuedWrite): OutboxRequest => ({ outboxWrite: write });
+
+const isLoad = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { type?: unknown }).type === 'string' &&
+  (value as { type: string }).type.startsWith('LOADED_');
 
 const isOutboxRequest = (value: unknown): value is OutboxRequest =>
   typeof value === 'object' && value !== null && 'outboxWrite' in value;
@@ -21,6 +27,7 @@ const isOutboxRequest = (value: unknown): value is OutboxRequest =>
 export function outboxStage(
   make: (api: Parameters<Stage>[0]) => Outbox,
   currentUserId: (state: AppState) => string | null,
+  showAgain: (entry: OutboxEntry) => unknown = () => undefined,
 ): Stage {
   return (api) => {
     let outbox: Outbox | null = null;
@@ -29,6 +36,13 @@ export function outboxStage(
     return (next) => (value) => {
       if (isOutboxRequest(value)) return started().queue(value.outboxWrite);
       const result = next(value);
+      // a load from the server knows nothing of the writes still waiting: show them again
+      if (isLoad(value) && outbox) {
+        for (const entry of outbox.pending()) {
+          const shown = showAgain(entry);
+          if (shown !== undefined && shown !== null) api.dispatch(shown as never);
+        }
+      }
       const now = currentUserId(api.getState());
       if (now !== userId) {
         userId = now;

@@ -99,6 +99,12 @@ export type Follow = unknown;
 export interface OutboxSender<P = never> {
   /** Sends the write; resolves with what `sent` gets. */
   send(payload: P, context: SendContext): Promise<unknown>;
+  /**
+   * What shows the write on screen while it waits. It is dispatched again after every load
+   * from the server and once the write is sent, so that a refresh that crossed the write
+   * never undoes it on screen. It must be safe to apply more than once.
+   */
+  shown?(payload: P): Follow;
   /** What to dispatch once the server has the write. */
   sent?(payload: P, answer: unknown): Follow;
   /** What to dispatch when the server refused it: undo what the screen showed, keep the user's input. */
