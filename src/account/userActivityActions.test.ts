@@ -116,6 +116,9 @@ describe('a follow that waits', () => {
     );
     expect(await callFunction<string[]>('load_user_gigs_following')).toEqual([gig]);
     expect(following()).toEqual([gig]);
+    // a load asked for before the follow arrived, landing after it
+    store.dispatch({ type: 'LOADED_USER_GIGS_FOLLOWING', data: [] });
+    expect(following()).toEqual([gig]);
   });
 });
 

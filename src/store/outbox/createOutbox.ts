@@ -44,12 +44,20 @@ export interface Outbox {
   queue(write: QueuedWrite): Promise<QueueOutcome>;
   /** The signed-in user's waiting writes, in order. */
   pending(): OutboxEntry[];
+  /**
+   * The writes a load from the server may not know of yet: the ones sent in the last half
+   * minute (a load asked for before they arrived can land after them), then the waiting ones.
+   */
+  unsettled(): OutboxEntry[];
   /** Sends every write that is due; resolves when this round is over. */
   sendDue(): Promise<void>;
   /** The signed-in user changed: show and send their writes. */
   userChanged(): void;
   stop(): void;
 }
+
+/** How long a sent write may still be missing from a load that crossed it. */
+const SETTLING_MS = 30_000;
 
 const inOrder = (a: OutboxEntry, b: OutboxEntry) => a.createdAt - b.createdAt || a.seq - b.seq;
 
@@ -73,6 +81,15 @@ export function createOutbox(options: OutboxOptions): Outbox {
     firstTries.delete(entry.id);
   };
   let seq = 0;
+  const justSent: { entry: OutboxEntry; at: number }[] = [];
+  const unsettled = (): OutboxEntry[] => {
+    while (justSent.length > 0 && justSent[0].at < now() - SETTLING_MS) justSent.shift();
+    const userId = options.currentUserId();
+    return [
+      ...justSent.map((sent) => sent.entry).filter((entry) => entry.userId === userId),
+      ...mine(),
+    ];
+  };
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
 
@@ -158,6 +175,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
     };
     try {
       const answer = await sender.send(entry.payload as never, context);
+      justSent.push({ entry, at: now() });
       forget(entry);
       publish();
       if (sender.shown) options.follow(sender.shown(entry.payload as never));
@@ -254,6 +272,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
     ready,
     queue,
     pending: mine,
+    unsettled,
     sendDue,
     userChanged: () => {
       publish();

@@ -38,7 +38,7 @@ export function outboxStage(
       const result = next(value);
       // a load from the server knows nothing of the writes still waiting: show them again
       if (isLoad(value) && outbox) {
-        for (const entry of outbox.pending()) {
+        for (const entry of outbox.unsettled()) {
           const shown = showAgain(entry);
           if (shown !== undefined && shown !== null) api.dispatch(shown as never);
         }
