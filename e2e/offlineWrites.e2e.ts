@@ -32,8 +32,12 @@ test.describe.serial('writes made with no network', () => {
     const before = await followedOnServer();
     // the row of one gig by its name: the list may come back in another order once online
     const list = page.getByTestId('AvailableGigsList');
-    const name = await list.getByTestId('GigCell').first().getAttribute('aria-label');
-    const row = list.getByRole('group', { name: name ?? '', exact: true });
+    const label = await list.getByTestId('GigCell').first().getAttribute('aria-label');
+    // the row's own label ends with its qualify badge, which may change once online
+    const title = (label ?? '').split(',')[0];
+    const row = list
+      .getByTestId('GigCell')
+      .filter({ has: page.getByRole('button', { name: title, exact: true }) });
     await page.context().setOffline(true);
     await row.getByRole('button', { name: 'Follow', exact: true }).click();
     await expect(row.getByRole('button', { name: 'Following' })).toBeVisible();

@@ -116,8 +116,11 @@ describe('a follow that waits', () => {
     );
     expect(await callFunction<string[]>('load_user_gigs_following')).toEqual([gig]);
     expect(following()).toEqual([gig]);
-    // a load asked for before the follow arrived, landing after it
+    // a load asked for before the follow arrived, landing after it, plain or pending
     store.dispatch({ type: 'LOADED_USER_GIGS_FOLLOWING', data: [] });
+    expect(following()).toEqual([gig]);
+    await store.dispatch(Promise.resolve({ type: 'LOADED_USER_GIGS_FOLLOWING', data: [] }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(following()).toEqual([gig]);
   });
 });

@@ -17,6 +17,11 @@ const isLoad = (value: unknown): boolean =>
   typeof (value as { type?: unknown }).type === 'string' &&
   (value as { type: string }).type.startsWith('LOADED_');
 
+const isPending = (value: unknown): value is PromiseLike<unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { then?: unknown }).then === 'function';
+
 const isOutboxRequest = (value: unknown): value is OutboxRequest =>
   typeof value === 'object' && value !== null && 'outboxWrite' in value;
 
@@ -33,10 +38,9 @@ export function outboxStage(
     let outbox: Outbox | null = null;
     const started = () => (outbox ??= make(api));
     let userId: string | null | undefined;
-    return (next) => (value) => {
-      if (isOutboxRequest(value)) return started().queue(value.outboxWrite);
-      const result = next(value);
-      // a load from the server knows nothing of the writes still waiting: show them again
+    // after each action is reduced: a load from the server knows nothing of the writes that
+    // still wait (or were just sent), so they are shown again; a new signed-in user gets theirs
+    const reduced = (value: unknown): void => {
       if (isLoad(value) && outbox) {
         for (const entry of outbox.unsettled()) {
           const shown = showAgain(entry);
@@ -48,6 +52,16 @@ export function outboxStage(
         userId = now;
         started().userChanged();
       }
+    };
+    return (next) => (value) => {
+      if (isOutboxRequest(value)) return started().queue(value.outboxWrite);
+      const result = next(value);
+      // a pending result is reduced further down the chain once it settles
+      if (isPending(value))
+        Promise.resolve(result)
+          .then(() => value)
+          .then(reduced, () => undefined);
+      else reduced(value);
       return result;
     };
   };
