@@ -33,3 +33,14 @@ test('says nothing until a new version waits, then offers Reload, which lets it 
   unmount();
   act(() => updates.ready());
 });
+
+test('Not now puts the card away until the next version waits', () => {
+  const updates = fakeUpdates();
+  render(<UpdateNotice updates={updates} />);
+  act(() => updates.ready());
+  fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+  expect(screen.queryByText('A new version is ready')).toBeNull();
+  expect(updates.applied).toBe(0);
+  act(() => updates.ready());
+  expect(screen.getByText('A new version is ready')).toBeTruthy();
+});

@@ -1,5 +1,6 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
@@ -8,7 +9,8 @@ import { serviceWorker, type ServiceWorkerUpdates } from '../platform/serviceWor
 
 /**
  * A card over the foot of the screens once a new deployment waits to take over: "A new version is ready"
- * and Reload, announced politely. The app never reloads without that press.
+ * and Reload, announced politely. The app never reloads without that press; "Not now" puts the
+ * card away until the next deployment, and the new version comes with the next start.
  */
 export function UpdateNotice({ updates = serviceWorker }: { updates?: ServiceWorkerUpdates }) {
   const [ready, setReady] = useState(false);
@@ -29,6 +31,14 @@ export function UpdateNotice({ updates = serviceWorker }: { updates?: ServiceWor
             captionStyle={styles.caption}
             onPress={updates.applyUpdate}
           />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Not now"
+            hitSlop={8}
+            onPress={() => setReady(false)}
+            style={styles.close}>
+            <Ionicons name="close" size={22} color={Colors.white} />
+          </Pressable>
         </View>
       ) : null}
     </View>
@@ -50,4 +60,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, color: Colors.white, fontSize: 15, marginRight: 12 },
   button: { minWidth: 96 },
   caption: { color: Colors.white },
+  close: { marginLeft: 8, padding: 6 },
 });
