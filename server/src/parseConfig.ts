@@ -1,3 +1,5 @@
+import type { PoolFigures } from './metrics/metrics';
+
 /** Parse Server's per-application configuration, which its own modules read. */
 
 interface FieldType {
@@ -22,4 +24,10 @@ const Config = configModule.default ?? configModule;
 /** The configuration of a running application, or undefined before Parse has started it. */
 export function parseConfig(appId: string): ParseConfig | undefined {
   return Config.get(appId);
+}
+
+/** The `pg` pool under Parse Server's PostgreSQL adapter (pg-promise keeps it as `$pool`). */
+export function databasePool(adapter: unknown): PoolFigures | undefined {
+  const pool = (adapter as { _client?: { $pool?: PoolFigures } })._client?.$pool;
+  return pool && typeof pool.totalCount === 'number' ? pool : undefined;
 }

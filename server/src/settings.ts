@@ -24,6 +24,8 @@ export interface ServerSettings {
   trustProxy?: boolean | number | string;
   /** connections to PostgreSQL per process (DATABASE_POOL_SIZE), unless DATABASE_URI sets max */
   databasePoolSize: number;
+  /** with it, /metrics answers only `Authorization: Bearer <token>` (METRICS_TOKEN) */
+  metricsToken?: string;
 }
 
 export const DEFAULT_POOL_SIZE = 10;
@@ -115,5 +117,6 @@ export function loadSettings(opts: {
     ),
     trustProxy: trustProxy(env.TRUST_PROXY),
     databasePoolSize: poolSize(env.DATABASE_POOL_SIZE),
+    metricsToken: env.METRICS_TOKEN || undefined,
   };
 }

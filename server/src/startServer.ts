@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import express from 'express';
 import ParseServer from 'parse-server';
+import type { DestinationStream } from 'pino';
 
 import type { CloudContext } from './cloud/context';
 import { shownRows } from './cloud/hiddenItems';
@@ -15,7 +16,10 @@ import { type EmbeddedDatabase, startEmbeddedDatabase } from './database';
 import { prepareDatabase } from './databaseSetup';
 import { devRouter } from './dev/devRouter';
 import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
+import { createLogger, logFormat } from './logging/logger';
 import { createMailer } from './mail/mailer';
+import { watchPool } from './metrics/metrics';
+import { databasePool } from './parseConfig';
 import { buildParseOptions } from './parseOptions';
 import { seedIfEmpty } from './seed/seed';
 import { loadSettings, projectRoot, withPoolSize } from './settings';
@@ -23,6 +27,7 @@ import { deploymentSettings } from './web/deploymentSettings.js';
 import { errorHandler } from './web/errorHandler';
 import { refuseMistypedFields } from './web/fieldTypeGuard';
 import { inputGuards } from './web/inputGuards';
+import { operations } from './web/operations';
 import { guardQueries } from './web/queryGuard';
 import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
 import { refuseUnseenRelationTargets } from './web/relationTargetGuard';
@@ -46,6 +51,8 @@ export interface StartServerOptions {
   seed?: boolean;
   production?: boolean;
   quiet?: boolean;
+  /** where log lines go (standard output by default); logs even when quiet */
+  logDestination?: DestinationStream;
 }
 
 export interface RunningServer {
@@ -93,6 +100,12 @@ export async function startServerWithCloud(
     : (opts.dataDir ?? process.env.DATA_DIR ?? path.join(projectRoot, '.data'));
   const databaseURI = opts.databaseURI ?? process.env.DATABASE_URI;
   const settings = loadSettings({ production, dataDir });
+  const logger = createLogger({
+    format: logFormat(process.env, production),
+    level: quiet && !opts.logDestination ? 'silent' : process.env.LOG_LEVEL || undefined,
+    destination: opts.logDestination,
+    secrets: [settings.masterKey, settings.codeSecret],
+  });
   const host = opts.host ?? (production ? '0.0.0.0' : '127.0.0.1');
   const webDir = opts.webDir ?? path.join(projectRoot, 'dist');
   const configuredOrigin = process.env.SERVER_URL
@@ -140,6 +153,7 @@ export async function startServerWithCloud(
     // "starting" and the app's pages wait; Parse itself answers early for the start-up work.
     let ready = false;
     app.use(assignRequestId);
+    app.use(...operations({ logger, metricsToken: settings.metricsToken }));
     app.use((req, res, next) => {
       if (ready) return next();
       const health = req.path === '/parse/health';
@@ -194,6 +208,7 @@ export async function startServerWithCloud(
         filesDir,
         mailer,
         quiet,
+        logger,
         onCloudReady: (ctx) => (cloud = ctx),
       }) as never,
     );
@@ -208,6 +223,8 @@ export async function startServerWithCloud(
       if (state !== 'ok') throw new Error(`Parse Server is ${state}`);
     });
     readiness.addProbe('database', databaseProbe(adapter));
+    const pool = databasePool(adapter);
+    if (pool) cleanups.push(watchPool(pool));
     if (settings.redisUrl) {
       const redis = redisProbe(settings.redisUrl);
       readiness.addProbe('redis', redis.probe, redis.close);
