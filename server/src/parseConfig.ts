@@ -8,6 +8,7 @@ interface FieldType {
 }
 
 interface ParseConfig {
+  loggerController: { error(...args: unknown[]): void };
   cacheController: { user: { del(key: string): Promise<unknown> } };
   database: {
     loadSchema(): Promise<{

@@ -1,7 +1,6 @@
 import type * as z from 'zod/mini';
 
 import { functionErrors } from '../metrics/metrics';
-
 import type { CloudContext } from './context';
 import {
   functionInputs,

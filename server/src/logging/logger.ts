@@ -61,7 +61,9 @@ export function createLogger(opts: LoggerOptions): Logger {
 }
 
 /** Parse Server's logger adapter, writing to our logger at Parse's level names. */
-export function parseLoggerAdapter(logger: Logger): { log(level: string, ...args: unknown[]): void } {
+export function parseLoggerAdapter(logger: Logger): {
+  log(level: string, ...args: unknown[]): void;
+} {
   const levels: Record<string, pino.Level> = {
     error: 'error',
     warn: 'warn',

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import ParsePushAdapter from '@parse/push-adapter';
+import PushServices from '@parse/push-adapter';
 
 import { countedPush } from './countedPush';
 import { DevPushAdapter } from './devPushAdapter';
@@ -67,7 +67,7 @@ export interface PushSetup {
 /** Real push services when their settings are given; otherwise the development adapter. */
 export function pushSetup(settings: PushSettings = readPushSettings()): PushSetup {
   const config = productionPushConfig(settings);
-  if (config) return { options: { adapter: countedPush(new ParsePushAdapter(config)) }, dev: null };
+  if (config) return { options: { adapter: countedPush(new PushServices(config)) }, dev: null };
   const dev = new DevPushAdapter();
   return { options: { adapter: countedPush(dev) }, dev };
 }

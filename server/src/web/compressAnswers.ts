@@ -1,7 +1,7 @@
 import compression from 'compression';
 import type express from 'express';
 
-const compressed = /^\/(parse|metrics)(\/|$)/;
+const compressed = /^\/(parse|metrics)([/?]|$)/;
 
 /**
  * API answers (and metrics) of 1 KB and more, brotli- or gzip-encoded for a client that
@@ -10,6 +10,6 @@ const compressed = /^\/(parse|metrics)(\/|$)/;
 export function compressAnswers(): express.Handler {
   return compression({
     threshold: 1024,
-    filter: (req, res) => compressed.test(req.path) && compression.filter(req, res),
+    filter: (req, res) => compressed.test(req.originalUrl) && compression.filter(req, res),
   });
 }

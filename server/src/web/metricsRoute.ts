@@ -28,14 +28,18 @@ export function metricsRoute(token: string | undefined): express.Handler {
     const bearer = /^Bearer (.+)$/.exec(req.get('authorization') ?? '')?.[1];
     const allowed = token
       ? bearer !== undefined && sameToken(bearer, token)
-      : isLoopback(req.socket.remoteAddress) && !req.get('x-forwarded-for') && !req.get('forwarded');
+      : isLoopback(req.socket.remoteAddress) &&
+        !req.get('x-forwarded-for') &&
+        !req.get('forwarded');
     if (!allowed) {
       res.status(404).json({ error: 'Not found.' });
       return;
     }
-    registry.metrics().then(
-      (text) => res.set('Cache-Control', 'no-store').type(registry.contentType).send(text),
-      next,
-    );
+    registry
+      .metrics()
+      .then(
+        (text) => res.set('Cache-Control', 'no-store').type(registry.contentType).send(text),
+        next,
+      );
   };
 }

@@ -8,5 +8,10 @@ import { requestLog } from './requestLog';
 
 /** What an operator watches, in front of everything else: metrics, request logs, compression. */
 export function operations(opts: { logger: Logger; metricsToken?: string }): express.Handler[] {
-  return [metricsRoute(opts.metricsToken), countRequests, requestLog(opts.logger), compressAnswers()];
+  return [
+    metricsRoute(opts.metricsToken),
+    countRequests,
+    requestLog(opts.logger),
+    compressAnswers(),
+  ];
 }
