@@ -32,6 +32,7 @@ import { guardQueries } from './web/queryGuard';
 import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
 import { refuseUnseenRelationTargets } from './web/relationTargetGuard';
 import { guardParseRequests } from './web/requestGuards';
+import { announceServer, backupRoute } from './web/backupRoute';
 import { assignRequestId } from './web/requestId';
 import { rememberRequestOrigin } from './web/requestOrigin';
 import { requestQueue } from './web/requestQueue';
@@ -128,12 +129,14 @@ export async function startServerWithCloud(
   try {
     let uri = databaseURI && withPoolSize(databaseURI, settings.databasePoolSize);
     const embedded = !uri || memory;
+    let db: EmbeddedDatabase | undefined;
     if (!uri || memory) {
-      const db: EmbeddedDatabase = await startEmbeddedDatabase({
+      db = await startEmbeddedDatabase({
         memory,
         dataDir: dataDir ? path.join(dataDir, 'pglite') : undefined,
       });
-      cleanups.push(() => db.stop());
+      const started = db;
+      cleanups.push(() => started.stop());
       uri = db.uri;
     }
 
@@ -154,6 +157,7 @@ export async function startServerWithCloud(
     let ready = false;
     app.use(assignRequestId);
     app.use(...operations({ logger, metricsToken: settings.metricsToken }));
+    if (db) app.use(backupRoute(db.dump, settings.masterKey));
     app.use((req, res, next) => {
       if (ready) return next();
       const health = req.path === '/parse/health';
@@ -186,6 +190,7 @@ export async function startServerWithCloud(
           server.closeAllConnections();
         }),
     );
+    if (db && dataDir) cleanups.push(announceServer(dataDir, port));
     const localOrigin = `http://127.0.0.1:${port}`;
     const publicOrigin = configuredOrigin ?? `http://localhost:${port}`;
 
