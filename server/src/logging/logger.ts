@@ -31,6 +31,7 @@ function prettyStream(destination: DestinationStream | undefined): DestinationSt
       sync: true,
       colorize: !destination && process.stdout.isTTY,
       ignore: 'pid,hostname',
+      singleLine: true,
       translateTime: 'SYS:HH:MM:ss.l',
       destination: destination ?? process.stdout,
     });
