@@ -19,7 +19,7 @@ import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
 import { createLogger, logFormat } from './logging/logger';
 import { createMailer } from './mail/mailer';
 import { watchPool } from './metrics/metrics';
-import { databasePool } from './parseConfig';
+import { databasePool, startedParse } from './parseConfig';
 import { buildParseOptions } from './parseOptions';
 import { seedIfEmpty } from './seed/seed';
 import { loadSettings, projectRoot, withPoolSize } from './settings';
@@ -218,13 +218,10 @@ export async function startServerWithCloud(
       }) as never,
     );
     await parseServer.start();
-    const adapter = (
-      parseServer as unknown as {
-        config: { databaseController: { adapter: { handleShutdown?: () => Promise<void> } } };
-      }
-    ).config.databaseController.adapter;
+    const started = startedParse(parseServer);
+    const adapter = started.config.databaseController.adapter;
     readiness.addProbe('parse', async () => {
-      const state = (parseServer as unknown as { config: { state?: string } }).config.state;
+      const state = started.config.state;
       if (state !== 'ok') throw new Error(`Parse Server is ${state}`);
     });
     readiness.addProbe('database', databaseProbe(adapter));
@@ -241,10 +238,10 @@ export async function startServerWithCloud(
     });
     if (!cloud) throw new Error('Cloud code did not load.');
     const ctx = cloud as CloudContext;
-    const parseExpress = parseServer.app as unknown as express.Application;
+    const parseExpress = started.app;
     // Parse's own app reads the client address (rate limits, master-key IPs) with its own setting
     if (settings.trustProxy !== undefined) parseExpress.set('trust proxy', settings.trustProxy);
-    parseApp = parseExpress as unknown as express.Handler;
+    parseApp = parseExpress;
     await prepareDatabase(ctx, adapter);
     if (opts.seed) await seedIfEmpty(ctx, { reset: false });
 
