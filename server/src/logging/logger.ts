@@ -57,7 +57,7 @@ export function createLogger(opts: LoggerOptions): Logger {
   const stream =
     (opts.format === 'pretty' && prettyStream(opts.destination)) ||
     opts.destination ||
-    pino.destination({ sync: false });
+    pino.destination({ dest: 1, sync: true });
   return pino(options, stream);
 }
 
