@@ -61,7 +61,8 @@ test('an answer over 1 KB is encoded as the client accepts; one that asks for no
     ['gzip', 'gzip'],
     ['br', 'br'],
     ['gzip, deflate, br', 'br'],
-    ['br;q=0.1, gzip;q=1', 'gzip'],
+    ['gzip, br;q=0', 'gzip'],
+    ['*', 'br'],
     ['identity', undefined],
     ['compress', undefined],
   ];
