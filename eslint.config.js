@@ -71,9 +71,16 @@ module.exports = defineConfig([
   {
     // A double cast says nothing the compiler can check. Where one is needed (a library's typings
     // differ from what it hands back), the disable comment gives the reason after `--`.
-    files: ['src/**/*.{ts,tsx}', 'shared/**/*.ts'],
+    files: [
+      'src/**/*.{ts,tsx}',
+      'shared/**/*.ts',
+      'server/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.ts',
+    ],
     ignores: [
       '**/*.test.{ts,tsx}',
+      'server/test/**',
       'src/testing/**',
       'src/account/testSupport/**',
       'src/account/serverTestSession.ts',

@@ -6,6 +6,7 @@ import type { Action } from '../src/store/Action';
 import type { Store } from '../src/store/createStore';
 import { report } from './report';
 
+// eslint-disable-next-line no-restricted-syntax -- an action no reducer knows, to time the unhandled path
 const unhandled = { type: 'BENCH_UNHANDLED' } as unknown as Action;
 
 function time(runs: number, body: () => void): number {

@@ -83,6 +83,10 @@ describe('the double-cast rule', () => {
     ['an unexplained cast in a product file', 'src/store/castFixture.ts', cast, 1],
     ['a cast with its reason', 'src/store/castFixture.ts', explained, 0],
     ['a cast in a test', 'src/store/castFixture.test.ts', cast, 0],
+    ['an unexplained cast in the server', 'server/src/castFixture.ts', cast, 1],
+    ['an unexplained cast in the cluster tools', 'server/cluster/castFixture.ts', cast, 1],
+    ['a cast with its reason in the server', 'server/src/castFixture.ts', explained, 0],
+    ['a cast in a server test', 'server/test/castFixture.test.ts', cast, 0],
   ] as const) {
     test(`${name}: ${expected} report(s)`, async () => {
       assert.equal(await castMessages(file, code), expected);
@@ -90,15 +94,19 @@ describe('the double-cast rule', () => {
   }
 
   test('every cast let through in the sources gives its reason', () => {
-    const sources = fs
-      .readdirSync(path.join(root, 'src'), { recursive: true })
-      .map(String)
-      .filter((f) => /\.tsx?$/.test(f));
+    const sources = ['src', 'server', 'bench', 'scripts'].flatMap((dir) =>
+      fs
+        .readdirSync(path.join(root, dir), { recursive: true })
+        .map((f) => path.join(dir, String(f)))
+        .filter((f) => /\.tsx?$/.test(f)),
+    );
     const unexplained = sources.flatMap((file) =>
       fs
-        .readFileSync(path.join(root, 'src', file), 'utf8')
+        .readFileSync(path.join(root, file), 'utf8')
         .split('\n')
-        .filter((line) => /eslint-disable-next-line no-restricted-syntax(?!\s+--\s+\S)/.test(line))
+        .filter((line) =>
+          /^\s*\/\/ eslint-disable-next-line no-restricted-syntax(?!\s+--\s+\S)/.test(line),
+        )
         .map((line) => `${file}: ${line.trim()}`),
     );
     assert.deepEqual(unexplained, []);

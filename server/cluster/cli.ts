@@ -129,9 +129,11 @@ async function main(): Promise<void> {
       log: (line) => console.log(line),
     });
     for (const p of cluster.processes)
-      console.log(`${p.name} (production mode, pid ${p.pid}) on ${p.url}`);
+      console.log(
+        `${p.name} (production mode, pid ${p.pid}) on ${p.url}, its metrics at ${p.url}/metrics`,
+      );
     console.log(
-      `HAProxy (pid ${cluster.haproxy.pid}), configuration ${cluster.haproxy.configFile}`,
+      `HAProxy (pid ${cluster.haproxy.pid}), configuration ${cluster.haproxy.configFile}, its metrics at ${cluster.haproxy.metricsUrl}`,
     );
     console.log(`Corvenna cluster ready at ${cluster.url}/ (Ctrl-C stops everything)`);
     fs.writeFileSync(pidFile, String(process.pid));

@@ -14,6 +14,7 @@ const fileSchema = z
     serverUrl: z.string().url(),
     host: z.string().min(1),
     port: z.number().int().min(0).max(65535),
+    statsPort: z.number().int().min(0).max(65535),
     processes: z.number().int().min(1).max(16),
     checkIntervalMs: ms,
     checkFall: z.number().int().min(1).max(10),
@@ -43,6 +44,8 @@ export interface ClusterSettings {
   host: string;
   /** HAProxy's port (0: a free one) */
   port: number;
+  /** HAProxy's stats frontend, with its Prometheus exporter at /metrics (0: a free one) */
+  statsPort: number;
   processes: number;
   /** HAProxy's health check of each process: every interval, out after `fall` failures, in after `rise` passes */
   checkIntervalMs: number;
@@ -69,6 +72,7 @@ export const clusterDefaults: Omit<ClusterSettings, 'masterKey'> = {
   appId: 'corvenna',
   host: '0.0.0.0',
   port: 8080,
+  statsPort: 8404,
   processes: 2,
   checkIntervalMs: 1000,
   checkFall: 2,

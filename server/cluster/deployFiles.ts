@@ -38,6 +38,7 @@ export function deployHaproxyFiles(): Record<string, string> {
     'deploy/haproxy/haproxy.cfg': haproxyConfig({
       settings: composeSettings,
       port: composeSettings.port,
+      statsPort: composeSettings.statsPort,
       servers: {
         host: 'server',
         port: 8080,

@@ -101,6 +101,8 @@ function serverLines(servers: BackendSlot[] | DnsServers): string {
 export function haproxyConfig(opts: {
   settings: ClusterSettings;
   port: number;
+  /** the stats frontend's port: HAProxy's own Prometheus exporter at /metrics */
+  statsPort: number;
   /** this machine's processes, or those DNS names */
   servers: BackendSlot[] | DnsServers;
   socketPath: string;
@@ -141,7 +143,17 @@ defaults
 
 frontend corvenna
     bind ${c.host}:${opts.port}
+    # each process's own metrics are read on its own port, never through the balancer
+    http-request return status 404 content-type application/json string '{"error":"Not found."}' if { path /metrics }
     default_backend ${BACKEND}
+
+# on this machine only, unless the servers are containers that Prometheus reaches by name
+frontend stats
+    bind ${Array.isArray(servers) ? '127.0.0.1' : c.host}:${opts.statsPort}
+    http-request use-service prometheus-exporter if { path /metrics }
+    stats enable
+    stats uri /stats
+    stats refresh 10s
 
 backend ${BACKEND}
     balance leastconn

@@ -48,6 +48,8 @@ export interface Cluster {
   processes: ServerProcess[];
   haproxy: {
     readonly pid: number | undefined;
+    /** HAProxy's Prometheus exporter */
+    metricsUrl: string;
     socketPath: string;
     configFile: string;
     /** each server's state by HAProxy's name (UP, DOWN, MAINT, …) */
@@ -124,6 +126,7 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
   const socketPath = path.join(haproxyDir, 'admin.sock');
   const port = settings.port || (await freePort());
   const url = `http://127.0.0.1:${port}`;
+  const statsPort = settings.statsPort || (await freePort());
 
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -295,6 +298,7 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
       haproxyConfig({
         settings,
         port,
+        statsPort,
         servers: slots.map((s) => s.slot),
         socketPath,
         errorDir: haproxyDir,
@@ -362,6 +366,7 @@ export async function startCluster(opts: ClusterOptions): Promise<Cluster> {
       get pid() {
         return haproxy?.pid;
       },
+      metricsUrl: `http://127.0.0.1:${statsPort}/metrics`,
       socketPath,
       configFile,
       states,

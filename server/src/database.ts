@@ -4,10 +4,16 @@ import { Worker } from 'node:worker_threads';
 export interface EmbeddedDatabase {
   /** postgres:// address of the loopback socket, with one pooled connection. */
   uri: string;
+  /** The whole data directory as a gzipped tar, taken consistently while it serves. */
+  dump(): Promise<Buffer>;
   stop(): Promise<void>;
 }
 
-type WorkerAnswer = { port: number } | { stopped: true } | { error: string };
+type WorkerAnswer =
+  | { port: number }
+  | { stopped: true }
+  | { dump: ArrayBuffer }
+  | { error: string };
 
 function answer(worker: Worker): Promise<WorkerAnswer> {
   return new Promise((resolve, reject) => {
@@ -44,8 +50,22 @@ export async function startEmbeddedDatabase(opts: {
       `The embedded database did not start: ${'error' in started ? started.error : ''}`,
     );
   }
+  let dumping: Promise<unknown> = Promise.resolve();
   return {
     uri: `postgres://postgres:postgres@127.0.0.1:${started.port}/postgres?max=1`,
+    dump() {
+      // one at a time: the worker answers in turn
+      const next = dumping.then(async () => {
+        const answered = answer(worker);
+        worker.postMessage('dump');
+        const got = await answered;
+        if (!('dump' in got))
+          throw new Error(`The database dump failed: ${'error' in got ? got.error : ''}`);
+        return Buffer.from(got.dump);
+      });
+      dumping = next.catch(() => undefined);
+      return next;
+    },
     async stop() {
       const stopped = answer(worker).catch(() => undefined);
       worker.postMessage('stop');

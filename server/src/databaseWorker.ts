@@ -24,6 +24,17 @@ async function main(): Promise<void> {
   await socket.start();
   const port = Number(socket.getServerConn().split(':').pop());
   parentPort!.on('message', (message: unknown) => {
+    if (message === 'dump') {
+      // between two queries: the socket's queries take turns with this one on the thread
+      void db
+        .dumpDataDir('gzip')
+        .then((blob) => blob.arrayBuffer())
+        .then(
+          (dump) => parentPort!.postMessage({ dump }, [dump]),
+          (err: unknown) => parentPort!.postMessage({ error: String(err) }),
+        );
+      return;
+    }
     if (message !== 'stop') return;
     void (async () => {
       await socket.stop();

@@ -1,3 +1,9 @@
+import type express from 'express';
+import type ParseServer from 'parse-server';
+
+import type { PObject } from './cloud/context';
+import type { PoolFigures } from './metrics/metrics';
+
 /** Parse Server's per-application configuration, which its own modules read. */
 
 interface FieldType {
@@ -6,6 +12,7 @@ interface FieldType {
 }
 
 interface ParseConfig {
+  loggerController: { error(...args: unknown[]): void };
   cacheController: { user: { del(key: string): Promise<unknown> } };
   database: {
     loadSchema(): Promise<{
@@ -55,4 +62,36 @@ export async function sessionUserId(
     if ((err as { code?: number }).code === INVALID_SESSION_TOKEN) return undefined;
     throw err;
   }
+}
+
+/** The `pg` pool under Parse Server's PostgreSQL adapter (pg-promise keeps it as `$pool`). */
+export function databasePool(adapter: unknown): PoolFigures | undefined {
+  const pool = (adapter as { _client?: { $pool?: PoolFigures } })._client?.$pool;
+  return pool && typeof pool.totalCount === 'number' ? pool : undefined;
+}
+
+/** What the server reads of a started ParseServer, which its typings leave out. */
+interface StartedParse {
+  config: {
+    state?: string;
+    databaseController: { adapter: { handleShutdown?: () => Promise<void> } };
+  };
+  app: express.Application & express.Handler;
+}
+
+export function startedParse(parseServer: ParseServer): StartedParse {
+  // eslint-disable-next-line no-restricted-syntax -- ParseServer's typings omit `config` and type `app` as a bare function; both are there once start() has resolved
+  return parseServer as unknown as StartedParse;
+}
+
+/** Parse.Cloud's registrations by name, for the wrappers that replace and call them. */
+export function cloudMethods<M>(cloud: object): Record<string, M> {
+  // eslint-disable-next-line no-restricted-syntax -- the SDK types each registration separately; the wrappers treat them alike by name
+  return cloud as unknown as Record<string, M>;
+}
+
+/** The rows an afterFind trigger gets: `objects` in Parse Server 9, `results` before. */
+export function afterFindObjects(request: object): PObject[] | undefined {
+  const objects = (request as { objects?: unknown }).objects;
+  return Array.isArray(objects) ? (objects as PObject[]) : undefined;
 }

@@ -1,4 +1,5 @@
 import { RedisCacheAdapter } from 'parse-server';
+import type { Logger } from 'pino';
 
 import { emailOtpAdapter } from './auth/emailOtpAdapter';
 import { facebookDevAdapter } from './auth/facebookDevAdapter';
@@ -6,6 +7,7 @@ import { registerCloud } from './cloud';
 import type { CloudContext, ParseSdk } from './cloud/context';
 import { databaseConnection } from './databaseTimeouts';
 import { LocalFilesAdapter } from './localFilesAdapter';
+import { parseLoggerAdapter } from './logging/logger';
 import type { Mailer } from './mail/mailer';
 import { pushSetup } from './push/pushOptions';
 import { schemaDefinitions } from './schema';
@@ -24,6 +26,7 @@ export interface ParseOptionsInput {
   filesDir: string | null;
   mailer: Mailer;
   quiet: boolean;
+  logger: Logger;
   onCloudReady: (ctx: CloudContext) => void;
 }
 
@@ -205,6 +208,7 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
     mountGraphQL: false,
     trustProxy: settings.trustProxy,
     logsFolder: null,
+    loggerAdapter: parseLoggerAdapter(input.logger),
     silent: input.quiet,
     logLevel: process.env.PARSE_LOG_LEVEL || (input.quiet ? 'error' : 'warn'),
     // requests carry personal data and login codes: do not log them; unexpected failures are logged by our wrapper

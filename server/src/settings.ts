@@ -26,6 +26,8 @@ export interface ServerSettings {
   databasePoolSize: number;
   /** how long the outcome of a write sent with a request id is kept (REQUEST_ID_RETENTION_HOURS) */
   requestIdRetentionHours: number;
+  /** with it, /metrics answers only `Authorization: Bearer <token>` (METRICS_TOKEN) */
+  metricsToken?: string;
 }
 
 export const DEFAULT_POOL_SIZE = 10;
@@ -129,5 +131,6 @@ export function loadSettings(opts: {
     trustProxy: trustProxy(env.TRUST_PROXY),
     databasePoolSize: poolSize(env.DATABASE_POOL_SIZE),
     requestIdRetentionHours: retentionHours(env.REQUEST_ID_RETENTION_HOURS),
+    metricsToken: env.METRICS_TOKEN || undefined,
   };
 }

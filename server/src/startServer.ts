@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import express from 'express';
 import ParseServer from 'parse-server';
+import type { DestinationStream } from 'pino';
 
 import type { CloudContext } from './cloud/context';
 import { shownRows } from './cloud/hiddenItems';
@@ -15,14 +16,19 @@ import { type EmbeddedDatabase, startEmbeddedDatabase } from './database';
 import { prepareDatabase } from './databaseSetup';
 import { devRouter } from './dev/devRouter';
 import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
+import { createLogger, logFormat } from './logging/logger';
 import { createMailer } from './mail/mailer';
+import { watchPool } from './metrics/metrics';
+import { databasePool, startedParse } from './parseConfig';
 import { buildParseOptions } from './parseOptions';
 import { seedIfEmpty } from './seed/seed';
 import { loadSettings, projectRoot, withPoolSize } from './settings';
+import { announceServer, backupRoute } from './web/backupRoute';
 import { deploymentSettings } from './web/deploymentSettings.js';
 import { errorHandler } from './web/errorHandler';
 import { refuseMistypedFields } from './web/fieldTypeGuard';
 import { inputGuards } from './web/inputGuards';
+import { operations } from './web/operations';
 import { guardQueries } from './web/queryGuard';
 import { createReadiness, databaseProbe, redisProbe } from './web/readiness';
 import { refuseUnseenRelationTargets } from './web/relationTargetGuard';
@@ -49,6 +55,8 @@ export interface StartServerOptions {
   quiet?: boolean;
   /** the time request outcomes are stamped and forgotten by (tests move it) */
   clock?: () => number;
+  /** where log lines go (standard output by default); logs even when quiet */
+  logDestination?: DestinationStream;
 }
 
 export interface RunningServer {
@@ -96,6 +104,12 @@ export async function startServerWithCloud(
     : (opts.dataDir ?? process.env.DATA_DIR ?? path.join(projectRoot, '.data'));
   const databaseURI = opts.databaseURI ?? process.env.DATABASE_URI;
   const settings = loadSettings({ production, dataDir });
+  const logger = createLogger({
+    format: logFormat(process.env, production),
+    level: quiet && !opts.logDestination ? 'silent' : process.env.LOG_LEVEL || undefined,
+    destination: opts.logDestination,
+    secrets: [settings.masterKey, settings.codeSecret],
+  });
   const host = opts.host ?? (production ? '0.0.0.0' : '127.0.0.1');
   const webDir = opts.webDir ?? path.join(projectRoot, 'dist');
   const configuredOrigin = process.env.SERVER_URL
@@ -118,12 +132,14 @@ export async function startServerWithCloud(
   try {
     let uri = databaseURI && withPoolSize(databaseURI, settings.databasePoolSize);
     const embedded = !uri || memory;
+    let db: EmbeddedDatabase | undefined;
     if (!uri || memory) {
-      const db: EmbeddedDatabase = await startEmbeddedDatabase({
+      db = await startEmbeddedDatabase({
         memory,
         dataDir: dataDir ? path.join(dataDir, 'pglite') : undefined,
       });
-      cleanups.push(() => db.stop());
+      const started = db;
+      cleanups.push(() => started.stop());
       uri = db.uri;
     }
 
@@ -143,6 +159,8 @@ export async function startServerWithCloud(
     // "starting" and the app's pages wait; Parse itself answers early for the start-up work.
     let ready = false;
     app.use(assignRequestId);
+    app.use(...operations({ logger, metricsToken: settings.metricsToken }));
+    if (db) app.use(backupRoute(db.dump, settings.masterKey));
     app.use((req, res, next) => {
       if (ready) return next();
       const health = req.path === '/parse/health';
@@ -184,6 +202,7 @@ export async function startServerWithCloud(
           server.closeAllConnections();
         }),
     );
+    if (db && dataDir) cleanups.push(announceServer(dataDir, port));
     const localOrigin = `http://127.0.0.1:${port}`;
     const publicOrigin = configuredOrigin ?? `http://localhost:${port}`;
 
@@ -206,20 +225,20 @@ export async function startServerWithCloud(
         filesDir,
         mailer,
         quiet,
+        logger,
         onCloudReady: (ctx) => (cloud = ctx),
       }) as never,
     );
     await parseServer.start();
-    const adapter = (
-      parseServer as unknown as {
-        config: { databaseController: { adapter: { handleShutdown?: () => Promise<void> } } };
-      }
-    ).config.databaseController.adapter;
+    const started = startedParse(parseServer);
+    const adapter = started.config.databaseController.adapter;
     readiness.addProbe('parse', async () => {
-      const state = (parseServer as unknown as { config: { state?: string } }).config.state;
+      const state = started.config.state;
       if (state !== 'ok') throw new Error(`Parse Server is ${state}`);
     });
     readiness.addProbe('database', databaseProbe(adapter));
+    const pool = databasePool(adapter);
+    if (pool) cleanups.push(watchPool(pool));
     if (settings.redisUrl) {
       const redis = redisProbe(settings.redisUrl);
       readiness.addProbe('redis', redis.probe, redis.close);
@@ -231,10 +250,10 @@ export async function startServerWithCloud(
     });
     if (!cloud) throw new Error('Cloud code did not load.');
     const ctx = cloud as CloudContext;
-    const parseExpress = parseServer.app as unknown as express.Application;
+    const parseExpress = started.app;
     // Parse's own app reads the client address (rate limits, master-key IPs) with its own setting
     if (settings.trustProxy !== undefined) parseExpress.set('trust proxy', settings.trustProxy);
-    parseApp = parseExpress as unknown as express.Handler;
+    parseApp = parseExpress;
     await outcomes.useStore(await prepareDatabase(ctx, adapter));
     if (opts.seed) await seedIfEmpty(ctx, { reset: false });
 

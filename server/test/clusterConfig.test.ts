@@ -137,6 +137,7 @@ describe('retries', () => {
     const cfg = haproxyConfig({
       settings: settings(),
       port: 8080,
+      statsPort: 8404,
       servers: [{ active: 'a1', spare: 'a2', port: 9000 }],
       socketPath: '/tmp/x.sock',
       errorDir: '/tmp',
@@ -164,6 +165,7 @@ describe('HAProxy configuration', () => {
       haproxyConfig({
         settings: settings(),
         port: 8080,
+        statsPort: 8404,
         servers: slots,
         socketPath: path.join(dir, 'admin.sock'),
         errorDir: dir,

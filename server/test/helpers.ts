@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { DestinationStream } from 'pino';
+
 import type { CloudContext } from '../src/cloud/context';
 import { type RunningServer, startServerWithCloud } from '../src/startServer';
 
@@ -61,7 +63,13 @@ export async function freshPostgres(
 
 /** An in-process server on in-memory PGlite, or on TEST_DATABASE_URI when set; seeded. */
 export async function startTestServer(
-  opts: { production?: boolean; seed?: boolean; webDir?: string; clock?: () => number } = {},
+  opts: {
+    production?: boolean;
+    seed?: boolean;
+    webDir?: string;
+    clock?: () => number;
+    logDestination?: DestinationStream;
+  } = {},
 ): Promise<TestContext> {
   const webDir = opts.webDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'corvenna-web-'));
   const adminUri = process.env.TEST_DATABASE_URI;
@@ -78,6 +86,7 @@ export async function startTestServer(
     production: opts.production ?? false,
     quiet: true,
     clock: opts.clock,
+    logDestination: opts.logDestination,
   });
   return {
     server,
@@ -206,3 +215,19 @@ export const pointer = (className: string, objectId: string) => ({
   className,
   objectId,
 });
+
+/** The value of one series in Prometheus's text format; 0 when it is not there yet. */
+export function seriesValue(
+  text: string,
+  name: string,
+  labels: Record<string, string> = {},
+): number {
+  const want = Object.entries(labels).map(([k, v]) => `${k}="${v}"`);
+  for (const line of text.split('\n')) {
+    const m = /^([a-zA-Z_:][\w:]*)(?:\{(.*)\})? (\S+)$/.exec(line);
+    if (!m || m[1] !== name) continue;
+    const have = (m[2] ?? '').split(',');
+    if (want.every((w) => have.includes(w))) return Number(m[3]);
+  }
+  return 0;
+}

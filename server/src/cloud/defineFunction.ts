@@ -1,5 +1,6 @@
 import type * as z from 'zod/mini';
 
+import { functionErrors } from '../metrics/metrics';
 import type { CloudContext } from './context';
 import {
   functionInputs,
@@ -55,8 +56,16 @@ export function defineFunction<N extends FunctionName>(
   handler: (request: FunctionRequest, params: FunctionParams<N>) => unknown,
   options: { requireUser?: boolean } = {},
 ): void {
-  const checked = (request: FunctionRequest) =>
-    handler(request, checkedParams(ctx, name, request.params));
+  const checked = async (request: FunctionRequest) => {
+    try {
+      return await handler(request, checkedParams(ctx, name, request.params));
+    } catch (err) {
+      // anything but a Parse error is answered as a failed script
+      const code = (err as { code?: unknown } | undefined)?.code;
+      functionErrors.inc({ function: name, code: String(typeof code === 'number' ? code : 141) });
+      throw err;
+    }
+  };
   Object.defineProperty(checked, CHECKED_INPUT, { value: true });
   ctx.Parse.Cloud.define(name, checked, options.requireUser ? { requireUser: true } : undefined);
 }

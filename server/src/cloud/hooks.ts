@@ -1,3 +1,4 @@
+import { cloudMethods } from '../parseConfig';
 import type { CloudContext, ParseSdk } from './context';
 
 /**
@@ -26,7 +27,8 @@ const kinds: TriggerKind[] = [
 type Request = any;
 type Handler = (request: Request) => unknown;
 
-type CloudMethods = Record<string, (name: unknown, fn: Handler, ...rest: unknown[]) => unknown>;
+type CloudMethod = (name: unknown, fn: Handler, ...rest: unknown[]) => unknown;
+type CloudMethods = Record<string, CloudMethod>;
 
 const registries = new WeakMap<CloudContext, Map<string, Handler[]>>();
 
@@ -68,7 +70,7 @@ function addTrigger(
   }
   const list = [handler];
   registry.set(key, list);
-  (ctx.Parse.Cloud as unknown as CloudMethods)[kind](className, chain(kind, list));
+  cloudMethods<CloudMethod>(ctx.Parse.Cloud)[kind](className, chain(kind, list));
 }
 
 type Cloud = ParseSdk['Cloud'];
@@ -102,7 +104,7 @@ function classNameOf(target: unknown): string {
  * for one class, which would silently replace the first.
  */
 export function refuseDoubleTriggers(Parse: ParseSdk, register: () => void): void {
-  const cloud = Parse.Cloud as unknown as CloudMethods;
+  const cloud = cloudMethods<CloudMethod>(Parse.Cloud);
   const originals: CloudMethods = {};
   const seen = new Set<string>();
   for (const kind of kinds) {

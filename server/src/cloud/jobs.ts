@@ -1,5 +1,6 @@
+import { afterFindObjects } from '../parseConfig';
 import { publicApplicationURL } from './applicationURL';
-import type { CloudContext, PObject } from './context';
+import type { CloudContext } from './context';
 import { defineFunction } from './defineFunction';
 import { gigAlerts } from './gigAlerts';
 import { filterOptionsSource, type JobsFilterInput, matchingGigs } from './gigMatcher';
@@ -77,8 +78,7 @@ export function registerJobs(ctx: CloudContext): void {
   const origin = ctx.configuredOrigin;
   if (origin)
     Parse.Cloud.afterFind('Jobs', (request) => {
-      const objects =
-        (request as unknown as { objects?: PObject[] }).objects ?? request.results ?? [];
+      const objects = afterFindObjects(request) ?? request.results ?? [];
       for (const job of objects) {
         const url = publicApplicationURL(origin, job.get('applicationURL'));
         if (url !== undefined) job.set('applicationURL', url);

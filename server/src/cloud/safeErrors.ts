@@ -1,3 +1,4 @@
+import { cloudMethods } from '../parseConfig';
 import type { CloudContext } from './context';
 import { CHECKED_INPUT } from './defineFunction';
 
@@ -30,7 +31,7 @@ export const RETRY_MESSAGE = 'Something went wrong. Please try again.';
  */
 export function registerSafeErrors(ctx: CloudContext, register: () => void): void {
   const { Parse } = ctx;
-  const cloud = Parse.Cloud as unknown as Record<string, (...args: unknown[]) => unknown>;
+  const cloud = cloudMethods<(...args: unknown[]) => unknown>(Parse.Cloud);
   const wrap = (name: string, fn: Handler): Handler =>
     (async (request: never) => {
       const req = request as { object?: Encodable; original?: Encodable } | undefined;

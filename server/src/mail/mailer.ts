@@ -1,5 +1,7 @@
 import nodemailer from 'nodemailer';
 
+import { mailSends } from '../metrics/metrics';
+
 export interface OutgoingMail {
   to: string;
   from: string;
@@ -36,11 +38,15 @@ export function createMailer(opts: {
   const transport = opts.smtpUrl ? nodemailer.createTransport(opts.smtpUrl) : null;
   return {
     async send(mail) {
-      if (transport) {
-        await transport.sendMail(mail);
-        return;
+      try {
+        if (transport) await transport.sendMail(mail);
+        else await opts.store().keep(mail);
+      } catch (err) {
+        mailSends.inc({ outcome: 'failed' });
+        throw err;
       }
-      await opts.store().keep(mail);
+      mailSends.inc({ outcome: 'sent' });
+      if (transport) return;
       if (!opts.quiet) console.log(`[mail] to ${mail.to}: ${mail.subject}\n${mail.text}`);
     },
     async outbox(limit = 100) {

@@ -1,5 +1,8 @@
 import fs from 'node:fs';
 
+import PushServices from '@parse/push-adapter';
+
+import { countedPush } from './countedPush';
 import { DevPushAdapter } from './devPushAdapter';
 
 /** Push settings from the environment; none given means the development adapter. */
@@ -55,7 +58,7 @@ export function productionPushConfig(s: PushSettings): Record<string, unknown> |
 }
 
 export interface PushSetup {
-  /** Parse Server's `push` option: `@parse/push-adapter`'s settings, or our adapter. */
+  /** Parse Server's `push` option: `@parse/push-adapter` for those settings, or ours; counted. */
   options: Record<string, unknown>;
   /** Present when messages are kept for `/dev/push` instead of being sent. */
   dev: DevPushAdapter | null;
@@ -64,8 +67,7 @@ export interface PushSetup {
 /** Real push services when their settings are given; otherwise the development adapter. */
 export function pushSetup(settings: PushSettings = readPushSettings()): PushSetup {
   const config = productionPushConfig(settings);
-  // without an `adapter`, Parse Server builds @parse/push-adapter from these settings
-  if (config) return { options: config, dev: null };
+  if (config) return { options: { adapter: countedPush(new PushServices(config)) }, dev: null };
   const dev = new DevPushAdapter();
-  return { options: { adapter: dev }, dev };
+  return { options: { adapter: countedPush(dev) }, dev };
 }

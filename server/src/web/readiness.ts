@@ -1,6 +1,8 @@
 import type express from 'express';
 import { createClient } from 'redis';
 
+import { readinessChanges, ready } from '../metrics/metrics';
+
 /** One dependency the server needs to answer: resolves when it answers, throws when not. */
 export type Probe = () => Promise<unknown>;
 
@@ -75,6 +77,16 @@ export function createReadiness(opts: { probeTimeoutMs: number }): Readiness {
   const probes = new Map<string, Probe>();
   const closers: (() => Promise<void>)[] = [];
   let round: Promise<string[]> | undefined;
+  let answered: string | undefined;
+  // the metrics follow each change of what the route answers
+  const answer = (res: express.Response, status: string, body: object) => {
+    if (status !== answered) {
+      answered = status;
+      readinessChanges.inc({ state: status });
+      ready.set(status === 'ok' ? 1 : 0);
+    }
+    res.status(status === 'ok' ? 200 : 503).json(body);
+  };
 
   const failing = (): Promise<string[]> => {
     round ??= Promise.all(
@@ -95,10 +107,17 @@ export function createReadiness(opts: { probeTimeoutMs: number }): Readiness {
       return state;
     },
     markReady() {
-      if (state === 'starting') state = 'ready';
+      if (state !== 'starting') return;
+      state = 'ready';
+      readinessChanges.inc({ state: 'ok' });
+      ready.set(1);
+      answered = 'ok';
     },
     markStopping() {
+      if (state !== 'stopping') readinessChanges.inc({ state: 'stopping' });
       state = 'stopping';
+      ready.set(0);
+      answered = 'stopping';
     },
     addProbe(name, probe, close) {
       probes.set(name, probe);
@@ -117,9 +136,9 @@ export function createReadiness(opts: { probeTimeoutMs: number }): Readiness {
         return;
       }
       void failing().then((down) => {
-        if (state !== 'ready') res.status(503).json({ status: state });
-        else if (down.length) res.status(503).json({ status: 'unavailable', failing: down });
-        else res.json({ status: 'ok' });
+        if (state !== 'ready') answer(res, state, { status: state });
+        else if (down.length) answer(res, 'unavailable', { status: 'unavailable', failing: down });
+        else answer(res, 'ok', { status: 'ok' });
       });
     },
     async close() {

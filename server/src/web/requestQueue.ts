@@ -1,5 +1,7 @@
 import type express from 'express';
 
+import { queueBusy, queueDepth, queueRunning } from '../metrics/metrics';
+
 export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment.';
 
 /**
@@ -12,8 +14,13 @@ export function requestQueue(opts: { concurrency: number; maxWaiting: number }):
   const waiting: (() => void)[] = [];
   const release = () => {
     const next = waiting.shift();
-    if (next) next();
-    else running--;
+    if (next) {
+      queueDepth.dec();
+      next();
+    } else {
+      running--;
+      queueRunning.dec();
+    }
   };
   return (req, res, next) => {
     let done = false;
@@ -29,9 +36,11 @@ export function requestQueue(opts: { concurrency: number; maxWaiting: number }):
     };
     if (running < opts.concurrency) {
       running++;
+      queueRunning.inc();
       return start();
     }
     if (waiting.length >= opts.maxWaiting) {
+      queueBusy.inc();
       res.status(503).set('Retry-After', '1').json({ code: 155, error: BUSY_MESSAGE });
       return;
     }
@@ -41,5 +50,6 @@ export function requestQueue(opts: { concurrency: number; maxWaiting: number }):
       start();
     };
     waiting.push(turn);
+    queueDepth.inc();
   };
 }
