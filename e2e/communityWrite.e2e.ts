@@ -44,7 +44,17 @@ test.describe.serial("a worker writes in a gig's community", () => {
     await expect(page.getByRole('button', { name: 'Open attached photo' })).toBeVisible();
     await app.screenshot('composer');
 
-    await context.route('**/parse/**', (route) => route.abort());
+    // the server refuses it (with no network it would wait in the outbox instead)
+    await context.route('**/parse/**', (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.continue()
+        : route.fulfill({
+            status: 400,
+            contentType: 'application/json',
+            headers: { 'Access-Control-Allow-Origin': '*' },
+            body: JSON.stringify({ code: 142, error: 'Not now.' }),
+          }),
+    );
     await page.getByRole('button', { name: 'Create Post' }).click();
     await expect(
       page.getByText('Unable to add post. Please check your connection or contact support.'),

@@ -176,7 +176,7 @@ test.describe.serial('a gig’s news', () => {
     await page.getByRole('button', { name: 'OK' }).click();
   });
 
-  test('with the server stopped, "Submit News" alerts and keeps the address', async () => {
+  test('with the server stopped, "Submit News" keeps the item to send later and says so', async () => {
     await page.getByRole('button', { name: 'Add News', exact: true }).click();
     const field = page.getByLabel('News item web address');
     const address = new URL('dev/news/plain-title', app.server.url).toString();
@@ -184,11 +184,10 @@ test.describe.serial('a gig’s news', () => {
     await app.server.stop();
     await page.getByRole('button', { name: 'Submit News' }).click();
     await expect(
-      page.getByText('Unable to reach Corvenna. Please check your connection and try again.'),
+      page.getByText("News item saved. It will be sent when you're back online."),
     ).toBeVisible();
     await app.screenshot('submit-server-down');
-    await page.getByRole('button', { name: 'OK' }).click();
-    assert.equal(await field.inputValue(), address);
+    await expect(field).not.toBeAttached();
     assert.equal(await page.getByText('News item added!').count(), 0);
   });
 });

@@ -110,6 +110,20 @@ export async function until(
   if (missing.length > 0) throw new Error(`never arrived: ${missing.join(', ')}`);
 }
 
+/** Waits (bounded) until `holds` is true; fails naming `what` when it never is. */
+export async function untilTrue(what: string, holds: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !holds(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  if (!holds()) throw new Error(`never true: ${what}`);
+}
+
+/** Points the backend client at a port where nothing answers, or back at the test server. */
+export function serverReachable(reachable: boolean): void {
+  initializeBackend({
+    appID: APP_ID,
+    serverURL: reachable ? `${serverRoot()}parse` : 'http://127.0.0.1:9/parse',
+  });
+}
+
 /** A fresh address for a new account. */
 export const freshEmail = (label: string) =>
   `${label}.${Math.random().toString(36).slice(2, 10)}@example.com`;

@@ -49,12 +49,30 @@ export async function sendOutboxRequest(request: TransportRequest): Promise<unkn
   if (installationId) headers['X-Parse-Installation-Id'] = installationId;
   if (request.method !== 'GET') headers['X-Parse-Request-Id'] = request.requestId;
   if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+  let sent = request.body === undefined ? undefined : JSON.stringify(request.body);
+  // Parse takes a file's JSON form ({ base64, _ContentType }) only with the keys in the body:
+  // with them in the headers it would store the JSON text as the file.
+  if (request.method === 'POST' && request.path.startsWith('files/')) {
+    sent = JSON.stringify({
+      ...(request.body as Record<string, unknown>),
+      _ApplicationId: headers['X-Parse-Application-Id'],
+      _SessionToken: sessionToken,
+      ...(installationId ? { _InstallationId: installationId } : {}),
+    });
+    for (const name of [
+      'X-Parse-Application-Id',
+      'X-Parse-Session-Token',
+      'X-Parse-Installation-Id',
+    ])
+      delete headers[name];
+    headers['Content-Type'] = 'text/plain';
+  }
   let reply: Response;
   try {
     reply = await fetch(`${(client.serverURL ?? '').replace(/\/$/, '')}/${request.path}`, {
       method: request.method,
       headers,
-      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      body: sent,
     });
   } catch {
     noteServerReached(false);

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { gigTag, type Job, type Post } from '../backend';
@@ -14,12 +14,16 @@ import { type PageLoadKind, usePageLoads } from '../common/usePageLoads';
 import type { RetryingLoad } from '../common/useRetryingLoad';
 import { alert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { waitingWrites } from '../store/outbox/outboxReducer';
 import { reportFailure } from '../store/reportFailure';
 import { communityActions } from './communityActions';
 import { selectFeedPosts } from './feedPosts';
 import { PostCell } from './PostCell';
+import type { PostPayload } from './postSender';
+import { waitingRemovals } from './removalSenders';
 import { useItemMenu } from './useItemMenu';
 import { usePostTaps } from './usePostTaps';
+import { WaitingPostCell } from './WaitingPostCell';
 
 export interface GigFeedListProps {
   title: string;
@@ -42,13 +46,36 @@ function feedLoadFailed(kind: PageLoadKind, error: unknown) {
 /** The Feed segment of a gig page: the gig's posts, newest first, page by page. */
 export function GigFeedList({ job, navigator, firstLoad }: GigFeedListProps) {
   const dispatch = useAppDispatch();
-  const posts = useAppSelector(selectFeedPosts);
+  const loaded = useAppSelector(selectFeedPosts);
+  const outbox = useAppSelector((state) => state.outbox);
+  const userId = useAppSelector((state) => state.user.id);
+  const userName = useAppSelector((state) => state.user.name);
   const morePosts = useAppSelector((state) => state.posts.morePosts);
   const page = useAppSelector((state) => state.posts.page);
   const feedTag = useAppSelector((state) => state.posts.tag);
   const { likedPosts, showPost, togglePostLike } = usePostTaps(navigator);
   const postMenu = useItemMenu(navigator);
   const tag = gigTag(job.companyName);
+  // the user's posts that wait in the outbox come first, marked; removals that wait hide theirs
+  const waiting = useMemo(
+    () =>
+      waitingWrites<PostPayload>(outbox, 'post', (draft) => draft.tag === tag).map(
+        ({ id, payload }): Post => ({
+          id,
+          title: payload.title,
+          text: payload.text,
+          photo: payload.photo && `data:image/jpeg;base64,${payload.photo.base64}`,
+          author: { id: userId ?? 'me', name: userName ?? undefined },
+        }),
+      ),
+    [outbox, tag, userId, userName],
+  );
+  const waitingIds = useMemo(() => new Set(waiting.map((post) => post.id)), [waiting]);
+  const posts = useMemo(() => {
+    const removed = waitingRemovals(outbox, 'post');
+    const shown = removed.size === 0 ? loaded : loaded.filter((post) => !removed.has(post.id));
+    return waiting.length === 0 ? shown : [...waiting, ...shown];
+  }, [loaded, outbox, waiting]);
   const load = useCallback(
     (next: number) => dispatch(communityActions.loadPosts(tag, next)),
     [dispatch, tag],
@@ -61,16 +88,19 @@ export function GigFeedList({ job, navigator, firstLoad }: GigFeedListProps) {
   );
 
   const renderRow = useCallback(
-    (post: Post) => (
-      <PostCell
-        post={post}
-        postLiked={likedPosts.includes(post.id)}
-        showPost={() => showPost(post.id)}
-        toggleLike={() => togglePostLike(post.id)}
-        onMore={postMenu.forPost(post)}
-      />
-    ),
-    [likedPosts, showPost, togglePostLike, postMenu],
+    (post: Post) =>
+      waitingIds.has(post.id) ? (
+        <WaitingPostCell post={post} />
+      ) : (
+        <PostCell
+          post={post}
+          postLiked={likedPosts.includes(post.id)}
+          showPost={() => showPost(post.id)}
+          toggleLike={() => togglePostLike(post.id)}
+          onMore={postMenu.forPost(post)}
+        />
+      ),
+    [likedPosts, showPost, togglePostLike, postMenu, waitingIds],
   );
 
   // posts of this gig loaded before stay in view while the first load has not come

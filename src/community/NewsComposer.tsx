@@ -13,8 +13,11 @@ import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { useAppDispatch } from '../store/hooks';
+import { WriteRefused } from '../store/outbox/outboxTypes';
+import { useReturnedWrite } from '../store/outbox/useReturnedWrite';
 import { reportFailure } from '../store/reportFailure';
-import { articleActions } from './articleActions';
+import { articleActions, articleTag } from './articleActions';
+import type { ArticlePayload } from './articleSender';
 import { isWebAddress, MAX_WEB_ADDRESS_LENGTH } from './webAddress';
 
 export interface NewsComposerProps {
@@ -31,6 +34,13 @@ export function NewsComposer({ job, navigator }: NewsComposerProps) {
   const dispatch = useAppDispatch();
   const shown = useShownRef();
   const [articleUrl, setArticleUrl] = useState('');
+  const tag = articleTag(job);
+  // a submission the server refused later comes back here with its address
+  useReturnedWrite<ArticlePayload>(
+    'article',
+    (draft) => draft.tag === tag,
+    (draft) => setArticleUrl(draft.url),
+  );
   const [submitting, setSubmitting] = useState(false);
   const submittingNow = useRef(false);
   const visibleBottom = useKeyboardHeight();
@@ -58,15 +68,20 @@ export function NewsComposer({ job, navigator }: NewsComposerProps) {
     // as every action that calls the server: once no animation or touch is in progress
     runAtIdlePoint(() => {
       dispatch(articleActions.createArticle(articleUrl, job)).then(
-        () => {
+        (state) => {
           submittingNow.current = false;
-          dispatch(toastActions.showToastMessage('News item added!', 'short', 'bottom'));
+          const message =
+            state === 'sent'
+              ? 'News item added!'
+              : "News item saved. It will be sent when you're back online.";
+          dispatch(toastActions.showToastMessage(message, 'short', 'bottom'));
           if (shown.current) navigator.pop();
         },
         (error: unknown) => {
           submittingNow.current = false;
-          if (!(error instanceof BackendError && error.code === DUPLICATE_VALUE))
-            reportFailure('Failed to submit news.', error);
+          const code =
+            error instanceof BackendError || error instanceof WriteRefused ? error.code : undefined;
+          if (code !== DUPLICATE_VALUE) reportFailure('Failed to submit news.', error);
           if (!shown.current) return;
           setSubmitting(false);
           alert.show(error instanceof Error ? error.message : 'Unable to submit news.');

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { type Job, runAtIdlePoint } from '../backend';
+import { gigTag, type Job, runAtIdlePoint } from '../backend';
 import { ActionButton } from '../common/ActionButton';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
@@ -23,9 +23,11 @@ import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { imagePicker } from '../platform/imagePicker';
 import { useAppDispatch } from '../store/hooks';
+import { useReturnedWrite } from '../store/outbox/useReturnedWrite';
 import { reportFailure } from '../store/reportFailure';
 import { communityActions } from './communityActions';
 import { MAX_POST_TEXT } from './postActions';
+import type { PostPayload } from './postSender';
 
 export const TITLE_LIMIT = 80;
 const WARN_AT = 21;
@@ -49,6 +51,22 @@ export default function PostComposer({ job, navigator }: PostComposerProps) {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [photo, setPhoto] = useState<AttachedPhoto | null>(null);
+  const tag = gigTag(job.companyName);
+  // a post the server refused later comes back here with its title, text and photo
+  useReturnedWrite<PostPayload>(
+    'post',
+    (draft) => draft.tag === tag,
+    (draft) => {
+      setTitle(draft.title ?? '');
+      setContent(draft.text ?? '');
+      const back = draft.photo;
+      setPhoto(
+        back
+          ? { source: `data:image/jpeg;base64,${back.base64}`, data: back.base64, name: back.name }
+          : null,
+      );
+    },
+  );
   const [picking, setPicking] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
@@ -84,10 +102,14 @@ export default function PostComposer({ job, navigator }: PostComposerProps) {
           job,
         ),
       ).then(
-        () => {
+        (state) => {
           savingRef.current = false;
           if (shown.current) close();
-          dispatch(toastActions.showToastMessage('Post added!', 'short', 'bottom'));
+          const message =
+            state === 'sent'
+              ? 'Post added!'
+              : "Post saved. It will be sent when you're back online.";
+          dispatch(toastActions.showToastMessage(message, 'short', 'bottom'));
         },
         (error: unknown) => {
           savingRef.current = false;

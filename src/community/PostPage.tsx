@@ -22,6 +22,7 @@ import { shareSheet } from '../platform/share';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { waitingWrites } from '../store/outbox/outboxReducer';
+import { useReturnedWrite } from '../store/outbox/useReturnedWrite';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
 import { CommentBar } from './CommentBar';
@@ -30,6 +31,7 @@ import type { CommentPayload } from './commentSender';
 import { commentsForPost } from './commentsForPost';
 import { communityActions } from './communityActions';
 import { PostDetailHeader } from './PostDetailHeader';
+import { waitingRemovals } from './removalSenders';
 import { sharePostMessage } from './sharePostMessage';
 import { sharePostUrl } from './sharePostUrl';
 import { useItemMenu } from './useItemMenu';
@@ -65,6 +67,13 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
   const [resultsPage, setResultsPage] = useState(0);
   const [loadingMore, setLoadingMore] = useState(false);
   const [commentText, setCommentText] = useState('');
+  // a comment the server refused on a later try comes back into the bar, after what is there
+  useReturnedWrite<CommentPayload>(
+    'comment',
+    (draft) => draft.postId === postId,
+    (draft) =>
+      setCommentText((typed) => (typed.trim() === '' ? draft.text : `${typed}\n${draft.text}`)),
+  );
   const [sending, setSending] = useState(false);
   const [barHeight, setBarHeight] = useState(52);
   const shown = useShownRef();
@@ -197,10 +206,12 @@ export default function PostPage({ postId, navigator }: PostPageProps) {
     [outbox, postId, userName],
   );
   const waitingIds = useMemo(() => new Set(waiting.map((comment) => comment.id)), [waiting]);
-  const shownComments = useMemo(
-    () => [...commentsForPost(allComments, postId), ...waiting],
-    [allComments, postId, waiting],
-  );
+  const shownComments = useMemo(() => {
+    // comments whose delete or report waits in the outbox stay out of view
+    const removed = waitingRemovals(outbox, 'comment');
+    const loaded = commentsForPost(allComments, postId).filter((one) => !removed.has(one.id));
+    return [...loaded, ...waiting];
+  }, [allComments, outbox, postId, waiting]);
 
   const renderRow = useCallback(
     (comment: Comment) =>

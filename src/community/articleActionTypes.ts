@@ -1,5 +1,5 @@
 import type { ArticlePage } from '../../shared/answerSchemas';
-import type { ServerObject } from '../backend';
+import type { Article, ServerObject } from '../backend';
 
 /** One page of an account news list as the server sends it. */
 export type { ArticlePage };
@@ -13,7 +13,8 @@ export type ArticleAction =
       moreResults: boolean;
       page: number;
     }
-  | { type: 'ARTICLE_LIKED'; article: ServerObject }
+  /** `record`: the news item as the screens hold it, for the list of liked ones. */
+  | { type: 'ARTICLE_LIKED'; article: ServerObject; record?: Article }
   | { type: 'ARTICLE_UNLIKED'; article: ServerObject }
   | { type: 'LOADED_USER_ARTICLES_LIKES'; data: ArticlePage }
   | { type: 'LOADED_USER_ARTICLES'; data: ArticlePage };

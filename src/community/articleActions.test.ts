@@ -3,8 +3,10 @@ import {
   masterGet,
   masterMadeSession,
   recordingStore,
+  serverReachable,
   serverRoot,
   settleRequests,
+  untilTrue,
 } from '../../test/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import { articleActions } from './articleActions';
@@ -168,20 +170,31 @@ describe('submitting a news item by its address', () => {
     expect(store.getState().articles.tag).toBe('parcelpath');
   });
 
-  it('fails, dispatching nothing, when the server is down or nobody is signed in', async () => {
+  it('fails without a user; with the server down it waits, and is sent once it is back', async () => {
     const { store, records } = recordingStore();
+    const url = `${samplePage('no-metadata')}?${Math.random().toString(36).slice(2)}`;
     await expect(
-      store.dispatch(
-        articleActions.createArticle(samplePage('no-metadata'), { companyName: 'Basketrun' }),
-      ),
+      store.dispatch(articleActions.createArticle(url, { companyName: 'Basketrun' })),
     ).rejects.toThrow(/log in/);
     const session = await masterMadeSession('newsdown');
-    initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
-    await expect(
-      session.store.dispatch(
-        articleActions.createArticle(samplePage('no-metadata'), { companyName: 'Basketrun' }),
-      ),
-    ).rejects.toThrow(/Unable to reach Corvenna/);
+    serverReachable(false);
+    try {
+      await expect(
+        session.store.dispatch(articleActions.createArticle(url, { companyName: 'Basketrun' })),
+      ).resolves.toBe('waiting');
+    } finally {
+      serverReachable(true);
+    }
     expect([...records, ...session.records].some((a) => a.type === 'LOADED_ARTICLES')).toBe(false);
+    expect(session.store.getState().outbox.waiting).toEqual([
+      expect.objectContaining({ kind: 'article', payload: { url, tag: 'basketrun' } }),
+    ]);
+    // any request that gets through says the app is online again: the outbox sends
+    await session.store.dispatch(articleActions.loadArticles('basketrun', 0));
+    await untilTrue('sent', () => session.store.getState().outbox.waiting.length === 0);
+    const saved = await masterGet<{ results: unknown[] }>(
+      `classes/Article?where=${encodeURIComponent(JSON.stringify({ url }))}`,
+    );
+    expect(saved.results).toHaveLength(1);
   });
 });

@@ -1,23 +1,13 @@
-import {
-  callFunction,
-  changeRelation,
-  createObject,
-  currentUser,
-  fetchById,
-  type Job,
-  query,
-  request,
-  saveIncrement,
-  saveObject,
-  type ServerObject,
-  waitForIdlePoint,
-} from '../backend';
+import { type Job, query, request, type ServerObject, waitForIdlePoint } from '../backend';
 import { listKeys } from '../common/listKeys';
 import { loadTimeActions } from '../common/loadTimeActions';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-import { createLikeTaps } from '../store/likeTaps';
+import { changeLike } from '../store/outbox/likeSender';
+import { queueWatched } from '../store/outbox/queueWatched';
 import { isFullPage, PAGE_SIZE } from '../store/pages';
+import { articleLikes } from './articleLikes';
+import type { ArticlePayload } from './articleSender';
 
 export const ARTICLES_PAGE_SIZE = PAGE_SIZE;
 
@@ -27,11 +17,8 @@ export const RELOAD_AFTER_SUBMIT_MS = 2000;
 // The tag of the latest load: a reply for any other tag arrives too late to be shown.
 let shownTag: string | undefined;
 
-// News items whose like or unlike is on its way: a second tap meanwhile sends nothing.
-const likeTap = createLikeTaps();
-
 // Submissions on their way, by tag and address: a second tap waits on the first.
-const submissions = new Map<string, Promise<void>>();
+const submissions = new Map<string, Promise<'sent' | 'waiting'>>();
 
 /** The tag of a gig's news: its company name in lower case ('' without one). */
 export function articleTag(gig: Pick<Job, 'companyName'> | undefined): string {
@@ -69,59 +56,45 @@ function loadArticles(tag: string, page = 0): Thunk<Promise<void>> {
   };
 }
 
-/** Likes (+1) or unlikes (−1) a news item, once, when the user's liked ids allow it. */
-function changeLike(articleId: string, delta: 1 | -1): Thunk<Promise<void>> {
-  return (dispatch, getState) =>
-    likeTap(
-      articleId,
-      getState().user.likedArticles.includes(articleId) !== (delta === 1),
-      async () => {
-        try {
-          const user = await currentUser();
-          if (!user) return;
-          if (delta === 1) callFunction('liked_article', { articleId }).catch(() => undefined);
-          const article = await fetchById('Article', articleId);
-          saveIncrement(article, 'likeCount', delta).catch(logError);
-          changeRelation(user, 'articlesLiked', article, delta === 1 ? 'add' : 'remove', logError);
-          dispatch({ type: delta === 1 ? 'ARTICLE_LIKED' : 'ARTICLE_UNLIKED', article });
-        } catch (error) {
-          logError(error);
-        }
-      },
-    );
-}
-
-async function saveSubmission(url: string, tag: string | undefined): Promise<void> {
-  const user = await currentUser();
-  if (!user) throw new Error('Please log in to submit news.');
-  await saveObject(
-    createObject('Article', {
-      url,
-      submittedBy: user,
-      ...(tag === undefined ? {} : { tags: [tag] }),
-    }),
-  );
+/** Reads the gig's news again shortly after a submission, when it is still the one shown. */
+export function reloadNewsSoon(tag: string): Thunk<void> {
+  return (dispatch) => {
+    setTimeout(() => {
+      if (tag === shownTag) dispatch(loadArticles(tag, 0)).catch(() => undefined);
+    }, RELOAD_AFTER_SUBMIT_MS);
+  };
 }
 
 /**
- * Submits a news item by its address for a gig. The completion finishes once the server has
- * saved it (and fails with the server's reason); the gig's news is read again shortly after,
- * when that gig's news is still the one shown.
+ * Queues a news item by its address for a gig and waits for its first try: "sent" once the
+ * server has saved it (the gig's news is read again shortly after), "waiting" when it cannot
+ * be reached (the outbox sends it later); it fails with the server's reason.
  */
-function createArticle(url: string, gig?: Pick<Job, 'companyName'>): Thunk<Promise<void>> {
-  return (dispatch) => {
+function createArticle(
+  url: string,
+  gig?: Pick<Job, 'companyName'>,
+): Thunk<Promise<'sent' | 'waiting'>> {
+  return (dispatch, getState) => {
     const tag = gig ? articleTag(gig) : undefined;
     const key = `${tag ?? ''}\n${url}`;
     const running = submissions.get(key);
     if (running) return running;
-    const saved = saveSubmission(url, tag).finally(() => submissions.delete(key));
+    const submit = async () => {
+      if (!getState().user.isLoggedIn) throw new Error('Please log in to submit news.');
+      const payload: ArticlePayload = { url, ...(tag === undefined ? {} : { tag }) };
+      const first = await dispatch(
+        queueWatched({
+          kind: 'article',
+          itemKey: `article:${key}`,
+          payload,
+          label: `Your news item ${url}`,
+        }),
+      );
+      return first.state;
+    };
+    const saved = submit().finally(() => submissions.delete(key));
     submissions.set(key, saved);
-    saved.then(() => {
-      if (tag === undefined) return;
-      setTimeout(() => {
-        if (tag === shownTag) dispatch(loadArticles(tag, 0)).catch(() => undefined);
-      }, RELOAD_AFTER_SUBMIT_MS);
-    }, logError);
+    saved.catch(logError);
     return saved;
   };
 }
@@ -129,7 +102,9 @@ function createArticle(url: string, gig?: Pick<Job, 'companyName'>): Thunk<Promi
 export const articleActions = {
   /** Loads one page of a gig's news; the completion fails when the query fails. */
   loadArticles,
-  likeArticle: (articleId: string) => changeLike(articleId, 1),
-  unlikeArticle: (articleId: string) => changeLike(articleId, -1),
+  likeArticle: (articleId: string) =>
+    changeLike(articleLikes, articleId, true, 'Your like of a news item'),
+  unlikeArticle: (articleId: string) =>
+    changeLike(articleLikes, articleId, false, 'Your unlike of a news item'),
   createArticle,
 };

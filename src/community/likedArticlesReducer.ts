@@ -8,7 +8,8 @@ export const likedArticlesReducer = pagedListReducer<Article>({
       ? { items: action.data.articles, more: action.data.moreArticles, page: action.data.page }
       : undefined,
   item: (list, action) => {
-    if (action.type === 'ARTICLE_LIKED') return [...list, fromParseArticles(action.article)];
+    if (action.type === 'ARTICLE_LIKED')
+      return [...list, action.record ?? fromParseArticles(action.article)];
     if (action.type === 'ARTICLE_UNLIKED') return withoutId(list, action.article.id);
     return undefined;
   },

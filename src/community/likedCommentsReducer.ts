@@ -8,7 +8,8 @@ export const likedCommentsReducer = pagedListReducer<Comment>({
       ? { items: action.data.comments, more: action.data.moreComments, page: action.data.page }
       : undefined,
   item: (list, action) => {
-    if (action.type === 'COMMENT_LIKED') return [...list, fromParseComments(action.comment)];
+    if (action.type === 'COMMENT_LIKED')
+      return [...list, action.record ?? fromParseComments(action.comment)];
     if (action.type === 'COMMENT_UNLIKED') return withoutId(list, action.comment.id);
     if (action.type === 'COMMENT_DELETED') return withoutId(list, action.commentId);
     return undefined;

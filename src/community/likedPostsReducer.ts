@@ -8,7 +8,8 @@ export const likedPostsReducer = pagedListReducer<Post>({
       ? { items: action.data.posts, more: action.data.morePosts, page: action.data.page }
       : undefined,
   item: (list, action) => {
-    if (action.type === 'POST_LIKED') return [...list, fromParsePosts(action.post)];
+    if (action.type === 'POST_LIKED')
+      return [...list, action.record ?? fromParsePosts(action.post)];
     if (action.type === 'POST_UNLIKED') return withoutId(list, action.post.id);
     if (action.type === 'POST_DELETED') return withoutId(list, action.postId);
     return undefined;

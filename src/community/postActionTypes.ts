@@ -1,5 +1,5 @@
 import type { CommentPage, PostPage } from '../../shared/answerSchemas';
-import type { Post, ServerObject } from '../backend';
+import type { Comment, Post, ServerObject } from '../backend';
 
 /** Pages of account post and comment lists as the server sends them. */
 export type { CommentPage, PostPage };
@@ -20,9 +20,10 @@ export type PostAction =
   | { type: 'COMMENT_DELETED'; commentId: string; postId: string }
   /** The user reported the item: it leaves the user's feed and comment list. */
   | { type: 'ITEM_REPORTED'; kind: 'post' | 'comment'; itemId: string }
-  | { type: 'POST_LIKED'; post: ServerObject }
+  /** `record`: the item as the screens hold it, for the list of liked ones. */
+  | { type: 'POST_LIKED'; post: ServerObject; record?: Post }
   | { type: 'POST_UNLIKED'; post: ServerObject }
-  | { type: 'COMMENT_LIKED'; comment: ServerObject }
+  | { type: 'COMMENT_LIKED'; comment: ServerObject; record?: Comment }
   | { type: 'COMMENT_UNLIKED'; comment: ServerObject }
   | { type: 'LOADED_USER_POST_LIKES'; data: PostPage }
   | { type: 'LOADED_USER_COMMENT_LIKES'; data: CommentPage }

@@ -1,11 +1,13 @@
+import { captureAlerts } from '../../test/captureAlerts';
 import {
   connectToTestServer,
   masterGet,
   masterMadeSession,
   recordingStore,
-  serverRoot,
+  serverReachable,
   settleRequests,
   until,
+  untilTrue,
 } from '../../test/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import type { Job } from '../backend/records';
@@ -31,6 +33,9 @@ const freshGig = (): Job => ({
   requirements: [],
   roles: [],
 });
+
+const JPEG =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AP//Z';
 
 /** The server's own view of an object, read with the master key. */
 const onServer = (className: string, id: string) =>
@@ -123,8 +128,7 @@ describe('writing', () => {
     const gig = freshGig();
     const tag = gig.companyName!.toLowerCase();
     await store.dispatch(communityActions.loadPosts(tag, 0));
-    const jpeg =
-      '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAAA//EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AP//Z';
+    const jpeg = JPEG;
     await store.dispatch(
       communityActions.createPost(
         'See https://example.com',
@@ -165,26 +169,39 @@ describe('writing', () => {
     const { store, log } = await masterMadeSession('refused');
     const mark = log.length;
     await expect(store.dispatch(creator())).rejects.toThrow();
-    expect(log.slice(mark)).toEqual([]);
+    expect(log.slice(mark).filter((type) => type !== 'OUTBOX_CHANGED')).toEqual([]);
+    expect(store.getState().outbox.waiting).toEqual([]);
   });
 
-  it('fails post and comment completions with the server down, and without a user', async () => {
+  it('keeps a post with its photo and a comment the server cannot be reached for, and sends each once', async () => {
     const { store, log } = await masterMadeSession('offline');
     const postId = await seededPostId('First walk done!');
+    const gig = freshGig();
+    const tag = gig.companyName!.toLowerCase();
     const mark = log.length;
-    initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
-    await expect(
-      store.dispatch(
-        communityActions.createPost('text', 'title', undefined, undefined, freshGig()),
-      ),
-    ).rejects.toThrow(/Unable to reach/);
-    // a comment waits in the outbox instead
-    await expect(store.dispatch(communityActions.createComment(postId, 'hi'))).resolves.toBe(
-      'waiting',
-    );
+    serverReachable(false);
+    try {
+      await expect(
+        store.dispatch(communityActions.createPost('text', 'Later', JPEG, 'road.jpg', gig)),
+      ).resolves.toBe('waiting');
+      await expect(store.dispatch(communityActions.createComment(postId, 'hi'))).resolves.toBe(
+        'waiting',
+      );
+    } finally {
+      serverReachable(true);
+    }
     expect(log.slice(mark).filter((type) => type !== 'OUTBOX_CHANGED')).toEqual([]);
-    expect(store.getState().outbox.waiting).toHaveLength(1);
-    initializeBackend({ appID: 'corvenna', serverURL: `${serverRoot()}parse` });
+    const waiting = store.getState().outbox.waiting;
+    expect(waiting.map((entry) => entry.kind)).toEqual(['post', 'comment']);
+    // the photo travels in the stored entry and counts toward the outbox's bound
+    expect(waiting[0]).toMatchObject({ payload: { photo: { base64: JPEG } }, bytes: JPEG.length });
+    // any request that gets through says the app is online again: the outbox sends
+    await store.dispatch(communityActions.loadPosts(tag, 0));
+    await until(log, ['POST_ADDED', 'COMMENT_ADDED'], mark);
+    await untilTrue('all sent', () => store.getState().outbox.waiting.length === 0);
+    const posts = await query('Post').containedIn('tags', [tag]).find();
+    expect(posts.map((post) => post.get('title'))).toEqual(['Later']);
+    expect((posts[0].get('photo') as { url(): string } | undefined)?.url()).toMatch(/road\.jpg$/);
 
     const anonymous = recordingStore();
     await connectToTestServer();
@@ -277,16 +294,23 @@ describe('likes', () => {
     expect(store.getState().comments.list[0].likeCount).toBe(comment.likeCount ?? 0);
   });
 
-  it('does nothing without a user or for a missing post', async () => {
+  it('does nothing without a user, and takes back a like of a missing post with a notice', async () => {
     const { store, log } = recordingStore();
     await store.dispatch(communityActions.likePost('whatever'));
     expect(log).toEqual([]);
     const session = await masterMadeSession('missing');
+    const alerts = captureAlerts();
     const mark = session.log.length;
-    const warn = quietWarnings();
     await session.store.dispatch(communityActions.likePost('doesNotExist'));
-    expect(session.log.slice(mark)).toEqual([]);
-    warn.mockRestore();
+    expect(session.store.getState().user.likedPosts).toEqual(['doesNotExist']);
+    await until(session.log, ['POST_UNLIKED'], mark);
+    expect(session.store.getState().user.likedPosts).toEqual([]);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Not sent',
+        message: expect.stringMatching(/^Your like of a post was not sent: /),
+      }),
+    ]);
   });
 });
 
@@ -304,10 +328,15 @@ describe('deleting and reporting', () => {
     expect(store.getState().posts.list.map((post) => post.id)).not.toContain(mine.id);
     expect(await query('Post').containedIn('tags', [tag]).count()).toBe(0);
 
+    // another's leaves the feed at once and comes back with the refusal
     const theirs = await seededPostId('First walk done!');
+    await store.dispatch(communityActions.loadPosts('pawstroll', 0));
     const mark = log.length;
-    await expect(store.dispatch(communityActions.deletePost(theirs))).rejects.toThrow(/author/);
-    expect(log.slice(mark)).toEqual([]);
+    const deleting = store.dispatch(communityActions.deletePost(theirs));
+    expect(store.getState().posts.list.map((post) => post.id)).not.toContain(theirs);
+    await expect(deleting).rejects.toThrow(/author/);
+    await until(log, ['LOADED_POSTS'], mark);
+    expect(store.getState().posts.list.map((post) => post.id)).toContain(theirs);
     expect(await query('Post').equalTo('objectId', theirs).count()).toBe(1);
   });
 
@@ -333,9 +362,18 @@ describe('deleting and reporting', () => {
     await store.dispatch(communityActions.loadPosts(tag, 0));
     expect(store.getState().posts.list).toEqual([]);
 
-    initializeBackend({ appID: 'corvenna', serverURL: 'http://127.0.0.1:9/parse' });
-    await expect(
-      store.dispatch(communityActions.reportItem('post', postId, 'Spam')),
-    ).rejects.toThrow(/Unable to reach/);
+    // with the server out of reach the report waits in the outbox
+    serverReachable(false);
+    try {
+      await store.dispatch(communityActions.reportItem('post', postId, 'Spam'));
+    } finally {
+      serverReachable(true);
+    }
+    expect(store.getState().outbox.waiting).toEqual([
+      expect.objectContaining({
+        kind: 'report',
+        payload: expect.objectContaining({ itemId: postId }),
+      }),
+    ]);
   });
 });

@@ -1,34 +1,20 @@
 import { commentPageSchema } from '../../shared/answerSchemas';
 import { postSchema } from '../../shared/recordSchemas';
-import {
-  callFunction,
-  callReading,
-  createObject,
-  currentUser,
-  destroyObject,
-  gigTag,
-  type Job,
-  pointerTo,
-  saveObject,
-  uploadFile,
-} from '../backend';
+import { callReading, gigTag, type Job } from '../backend';
+import type { Action } from '../store/Action';
 import type { Thunk } from '../store/dispatchTypes';
-import { logError } from '../store/errorLog';
 import { queueWrite } from '../store/outbox/outboxStage';
+import type { QueuedWrite } from '../store/outbox/outboxTypes';
+import { queueWatched } from '../store/outbox/queueWatched';
 import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
 import type { CommentPayload } from './commentSender';
 import { loadPosts } from './feedLoads';
 import { photoFileName } from './photoFileName';
-import { addChannel, postChannel } from './postChannels';
+import type { PostPayload } from './postSender';
+import { bringBack, type RemovedItem, type ReportPayload } from './removalSenders';
 
 export const MAX_POST_TEXT = 10000;
 export const MAX_COMMENT_TEXT = 5000;
-
-async function signedInUser() {
-  const user = await currentUser();
-  if (!user) throw new Error('Please log in to continue.');
-  return user;
-}
 
 const isShown = (getState: Parameters<Thunk>[1], postId: string) =>
   getState().navigation.currentPostId === postId;
@@ -60,9 +46,12 @@ function loadPostsComments(
   };
 }
 
+const short = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
+
 /**
- * Creates a post in the gig's feed, with the photo when both its data and name are given.
- * The completion fails when the upload or the save fails.
+ * Queues a post in the gig's feed, with the photo when both its data and name are given,
+ * and waits for its first try: "sent", or "waiting" when the server cannot be reached (the
+ * feed shows it marked until the outbox has sent it); a refusal fails the completion.
  */
 function createPost(
   text: string | undefined,
@@ -70,20 +59,29 @@ function createPost(
   photoData: string | undefined,
   photoName: string | undefined,
   gig: Job | undefined,
-): Thunk<Promise<void>> {
-  return async (dispatch) => {
+): Thunk<Promise<'sent' | 'waiting'>> {
+  return async (dispatch, getState) => {
     if ((text ?? '').length > MAX_POST_TEXT)
       throw new Error(`A message can be at most ${MAX_POST_TEXT} characters long.`);
-    const user = await signedInUser();
-    const post = createObject('Post', { title, text, author: user });
-    const tag = gig ? gigTag(gig.companyName) : undefined;
-    if (tag !== undefined) post.addUnique('tags', tag);
-    if (photoData && photoName)
-      post.set('photo', await uploadFile(photoFileName(photoName), photoData));
-    const saved = await saveObject(post);
-    addChannel(user, postChannel(saved.id));
-    dispatch({ type: 'POST_ADDED', post: saved });
-    if (tag !== undefined) dispatch(loadPosts(tag, 0)).catch(logError);
+    if (!getState().user.isLoggedIn) throw new Error('Please log in to continue.');
+    const photo =
+      photoData && photoName ? { name: photoFileName(photoName), base64: photoData } : undefined;
+    const payload: PostPayload = {
+      title,
+      text,
+      tag: gig ? gigTag(gig.companyName) : undefined,
+      photo,
+    };
+    const first = await dispatch(
+      queueWatched({
+        kind: 'post',
+        itemKey: `post:${payload.tag ?? ''}`,
+        payload,
+        label: `Your post "${short(title || text || '')}"`,
+        bytes: photo?.base64.length ?? 0,
+      }),
+    );
+    return first.state;
   };
 }
 
@@ -98,13 +96,12 @@ function createComment(postId: string, text: string): Thunk<Promise<'sent' | 'wa
       throw new Error(`A comment can be at most ${MAX_COMMENT_TEXT} characters long.`);
     if (!getState().user.isLoggedIn) throw new Error('Please log in to continue.');
     const payload: CommentPayload = { postId, text };
-    const short = text.length > 40 ? `${text.slice(0, 40)}…` : text;
     const queued = await dispatch(
       queueWrite({
         kind: 'comment',
         itemKey: `comment:${postId}`,
         payload,
-        label: `Your comment "${short}"`,
+        label: `Your comment "${short(text)}"`,
         watched: true,
       }),
     );
@@ -118,33 +115,75 @@ function createComment(postId: string, text: string): Thunk<Promise<'sent' | 'wa
   };
 }
 
+const what = (kind: RemovedItem['kind']) => (kind === 'post' ? 'post' : 'comment');
+
+/**
+ * Queues the removal of a post or comment from the user's lists (a delete or a report): the
+ * item leaves them at once. The completion waits for the first try; a refusal (or an
+ * outbox that cannot take the write) brings the item back and fails it.
+ */
+function removal(
+  write: Omit<QueuedWrite, 'watched'>,
+  item: RemovedItem,
+  removed: Action,
+): Thunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (!getState().user.isLoggedIn) throw new Error('Please log in to continue.');
+    dispatch(removed);
+    try {
+      await dispatch(queueWatched(write));
+    } catch (error) {
+      dispatch(bringBack(item));
+      throw error;
+    }
+  };
+}
+
 /** Deletes the user's own post; the server refuses anyone else. */
 function deletePost(postId: string): Thunk<Promise<void>> {
-  return async (dispatch) => {
-    await signedInUser();
-    await destroyObject(pointerTo('Post', postId));
-    dispatch({ type: 'POST_DELETED', postId });
-  };
+  const item: RemovedItem = { kind: 'post', itemId: postId };
+  return removal(
+    { kind: 'delete', itemKey: `post:${postId}`, payload: item, label: 'Deleting your post' },
+    item,
+    { type: 'POST_DELETED', postId },
+  );
 }
 
 /** Deletes the user's own comment; the server refuses anyone else. */
 function deleteComment(commentId: string, postId: string): Thunk<Promise<void>> {
-  return async (dispatch) => {
-    await signedInUser();
-    await destroyObject(pointerTo('Comment', commentId));
-    dispatch({ type: 'COMMENT_DELETED', commentId, postId });
-  };
+  const item: RemovedItem = { kind: 'comment', itemId: commentId, postId };
+  return removal(
+    {
+      kind: 'delete',
+      itemKey: `comment:${commentId}`,
+      payload: item,
+      label: 'Deleting your comment',
+    },
+    item,
+    { type: 'COMMENT_DELETED', commentId, postId },
+  );
 }
 
 export type ReportKind = 'post' | 'comment';
 
 /** Reports a post or comment to the moderators; one report per user and item counts. */
-function reportItem(kind: ReportKind, itemId: string, reason: string): Thunk<Promise<void>> {
-  return async (dispatch) => {
-    await signedInUser();
-    await callFunction('report_item', { kind, itemId, reason });
-    dispatch({ type: 'ITEM_REPORTED', kind, itemId });
-  };
+function reportItem(
+  kind: ReportKind,
+  itemId: string,
+  reason: string,
+  postId?: string,
+): Thunk<Promise<void>> {
+  const payload: ReportPayload = { kind, itemId, reason, ...(postId ? { postId } : {}) };
+  return removal(
+    {
+      kind: 'report',
+      itemKey: `report:${kind}:${itemId}`,
+      payload,
+      label: `Your report of a ${what(kind)}`,
+    },
+    payload,
+    { type: 'ITEM_REPORTED', kind, itemId },
+  );
 }
 
 export const postActions = {

@@ -50,14 +50,14 @@ export function useItemMenu(navigator: Navigator, onPostDeleted?: () => void) {
   );
 
   const chooseReason = useCallback(
-    (kind: Kind, id: string) => {
+    (kind: Kind, id: string, postId?: string) => {
       const options = [...reportReasons, 'Cancel'];
       alert.actionSheet(
         { title: `Report this ${kind}`, options, cancelButtonIndex: options.length - 1 },
         (index) => {
           const reason = reportReasons[index];
           if (!reason) return;
-          dispatch(communityActions.reportItem(kind, id, reason)).then(
+          dispatch(communityActions.reportItem(kind, id, reason, postId)).then(
             () => toast('Thanks, a moderator will take a look.'),
             (error: unknown) => {
               reportFailure(`Failed to report ${kind}.`, error);
@@ -78,7 +78,11 @@ export function useItemMenu(navigator: Navigator, onPostDeleted?: () => void) {
       alert.show(title, undefined, [
         own
           ? { text: 'Delete', style: 'destructive', onPress: () => confirmDelete(kind, remove) }
-          : { text: 'Report', onPress: () => chooseReason(kind, item.id) },
+          : {
+              text: 'Report',
+              onPress: () =>
+                chooseReason(kind, item.id, 'postId' in item ? item.postId : undefined),
+            },
         { text: 'Cancel', style: 'cancel' },
       ]);
     },

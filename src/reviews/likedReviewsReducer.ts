@@ -8,7 +8,8 @@ export const likedReviewsReducer = pagedListReducer<Review>({
       ? { items: action.data.reviews, more: action.data.moreReviews, page: action.data.page }
       : undefined,
   item: (list, action) => {
-    if (action.type === 'REVIEW_LIKED') return [...list, fromParseReviews(action.review)];
+    if (action.type === 'REVIEW_LIKED')
+      return [...list, action.record ?? fromParseReviews(action.review)];
     if (action.type === 'REVIEW_UNLIKED') return withoutId(list, action.review.id);
     return undefined;
   },

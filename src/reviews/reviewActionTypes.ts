@@ -1,5 +1,5 @@
 import type { ReviewPage } from '../../shared/answerSchemas';
-import type { ServerObject } from '../backend';
+import type { Review, ServerObject } from '../backend';
 
 /** One page of an account review list as the server sends it. */
 export type { ReviewPage };
@@ -23,7 +23,8 @@ export type ReviewAction =
       /** The requested page, or one less when it came back empty. */
       page: number;
     }
-  | { type: 'REVIEW_LIKED'; review: ServerObject }
+  /** `record`: the review as the screens hold it, for the list of liked ones. */
+  | { type: 'REVIEW_LIKED'; review: ServerObject; record?: Review }
   | { type: 'REVIEW_UNLIKED'; review: ServerObject }
   | { type: 'LOADED_USER_REVIEWS'; data: readonly string[] }
   | { type: 'REVIEW_SAVED'; data: { jobId: string; reviewId?: string } }

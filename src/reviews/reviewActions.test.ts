@@ -1,12 +1,15 @@
+import { captureAlerts } from '../../test/captureAlerts';
 import {
   APP_ID,
   connectToTestServer,
   masterGet,
   masterMadeSession,
   recordingStore,
+  serverReachable,
   serverRoot,
   settleRequests,
   until,
+  untilTrue,
 } from '../../test/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import { query } from '../backend/serverObjects';
@@ -149,25 +152,6 @@ describe('liking reviews', () => {
     expect(store.getState().user.likedReviews).not.toContain(review.id);
     expect(await serverLikeCount(review.id, before)).toBe(before);
   });
-  it('dispatches nothing when the review is unknown or the server is down, and a later tap works', async () => {
-    const { store, records } = await loggedIn();
-    const gig = await gigId('Cityhop');
-    await store.dispatch(reviewActions.loadReviews(gig, 0));
-    const review = store.getState().reviews.list[0];
-    const before = records.length;
-    await store.dispatch(reviewActions.likeReview('noSuchReview'));
-    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
-    try {
-      await store.dispatch(reviewActions.likeReview(review.id));
-    } finally {
-      initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
-    }
-    expect(records.slice(before).map((a) => a.type)).toEqual([]);
-    expect(store.getState().reviews.list[0].likeCount).toBe(review.likeCount);
-    await store.dispatch(reviewActions.likeReview(review.id));
-    expect(records.slice(before).map((a) => a.type)).toEqual(['REVIEW_LIKED']);
-    await store.dispatch(reviewActions.unlikeReview(review.id));
-  });
 });
 
 describe('submitting a review', () => {
@@ -245,5 +229,62 @@ describe('submitting a review', () => {
     expect(store.getState().outbox.waiting).toEqual([]);
     await store.dispatch(reviewActions.loadReviews(gig, 0));
     expect(store.getState().reviews.list.filter((r) => r.comment === 'Later')).toHaveLength(1);
+  });
+});
+
+// with accounts of their own, after the tests of the file's shared account
+describe('likes through the outbox', () => {
+  it('takes back a like of an unknown review with a notice', async () => {
+    const { store, log } = await masterMadeSession('Unknown Liker');
+    const alerts = captureAlerts();
+    const mark = log.length;
+    await store.dispatch(reviewActions.likeReview('noSuchReview'));
+    expect(store.getState().user.likedReviews).toContain('noSuchReview');
+    await until(log, ['REVIEW_UNLIKED'], mark);
+    expect(store.getState().user.likedReviews).not.toContain('noSuchReview');
+    expect(store.getState().outbox.waiting).toEqual([]);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Not sent',
+        message: expect.stringMatching(/^Your like of a review was not sent: /),
+      }),
+    ]);
+  });
+
+  it('shows likes tapped with the server down at once, and sends them in order once it is back', async () => {
+    const { store } = await masterMadeSession('Offline Liker');
+    const gig = await gigId('Cityhop');
+    await store.dispatch(reviewActions.loadReviews(gig, 0));
+    const review = store.getState().reviews.list[0];
+    const before = review.likeCount ?? 0;
+    const shownCount = () =>
+      store.getState().reviews.list.find((r) => r.id === review.id)?.likeCount;
+    serverReachable(false);
+    try {
+      // like, unlike, like: three writes for one review, in the order tapped
+      await store.dispatch(reviewActions.likeReview(review.id));
+      expect(shownCount()).toBe(before + 1);
+      await store.dispatch(reviewActions.unlikeReview(review.id));
+      await store.dispatch(reviewActions.likeReview(review.id));
+      expect(shownCount()).toBe(before + 1);
+      expect(store.getState().user.likedReviews).toContain(review.id);
+      await untilTrue('the first like tried', () =>
+        store.getState().outbox.waiting.some((entry) => entry.attempts > 0),
+      );
+      expect(store.getState().outbox.waiting.map((entry) => entry.payload)).toEqual([
+        { id: review.id, like: true },
+        { id: review.id, like: false },
+        { id: review.id, like: true },
+      ]);
+    } finally {
+      serverReachable(true);
+    }
+    // any request that gets through says the app is online again: the outbox sends
+    await store.dispatch(reviewActions.loadReviews(gig, 0));
+    await untilTrue('all sent', () => store.getState().outbox.waiting.length === 0);
+    expect(await serverLikeCount(review.id, before + 1)).toBe(before + 1);
+    await store.dispatch(reviewActions.unlikeReview(review.id));
+    await untilTrue('unlike sent', () => store.getState().outbox.waiting.length === 0);
+    expect(await serverLikeCount(review.id, before)).toBe(before);
   });
 });

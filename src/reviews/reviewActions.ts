@@ -1,11 +1,8 @@
 import {
   callFunction,
-  changeRelation,
-  currentUser,
   fetchById,
   query,
   request,
-  saveIncrement,
   type ServerObject,
   waitForIdlePoint,
 } from '../backend';
@@ -13,12 +10,13 @@ import { listKeys } from '../common/listKeys';
 import { loadTimeActions } from '../common/loadTimeActions';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
-import { createLikeTaps } from '../store/likeTaps';
+import { changeLike } from '../store/outbox/likeSender';
 import { queueWrite } from '../store/outbox/outboxStage';
 import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
 import { isFullPage, PAGE_SIZE } from '../store/pages';
 import { loadUserReviews } from './loadUserReviews';
 import type { ReviewData } from './reviewActionTypes';
+import { reviewLikes } from './reviewLikes';
 import { readWageStats, type WageStats } from './wageStats';
 
 export const REVIEWS_PAGE_SIZE = PAGE_SIZE;
@@ -40,9 +38,6 @@ function countFirstPage(gigId: string, delta: 1 | -1) {
   if (count > 0) firstPagesInFlight.set(gigId, count);
   else firstPagesInFlight.delete(gigId);
 }
-
-// Reviews whose like or unlike is on its way: a second tap meanwhile sends nothing.
-const likeTap = createLikeTaps();
 
 /** One page of the gig's reviews from the server, newest first. */
 async function fetchReviewPage(gigId: string, page: number): Promise<ServerObject[]> {
@@ -85,27 +80,14 @@ function loadReviews(gigId: string, page = 0): Thunk<Promise<void>> {
   };
 }
 
-/** Likes (+1) or unlikes (−1) a review, once, when the user's liked ids allow it. */
-function changeLike(reviewId: string, delta: 1 | -1): Thunk<Promise<void>> {
-  return (dispatch, getState) =>
-    likeTap(
-      reviewId,
-      getState().user.likedReviews.includes(reviewId) !== (delta === 1),
-      async () => {
-        try {
-          const user = await currentUser();
-          if (!user) return;
-          if (delta === 1) callFunction('liked_review', { reviewId }).catch(() => undefined);
-          const review = await fetchById('Review', reviewId, ['author', 'gig']);
-          saveIncrement(review, 'likeCount', delta).catch(logError);
-          changeRelation(user, 'reviewsLiked', review, delta === 1 ? 'add' : 'remove', logError);
-          dispatch({ type: delta === 1 ? 'REVIEW_LIKED' : 'REVIEW_UNLIKED', review });
-        } catch (error) {
-          logError(error);
-        }
-      },
-    );
-}
+/** Likes or unlikes a review: shown at once, sent by the outbox. */
+const reviewLike = (reviewId: string, like: boolean) =>
+  changeLike(
+    reviewLikes,
+    reviewId,
+    like,
+    like ? 'Your like of a review' : 'Your unlike of a review',
+  );
 
 /**
  * Queues the user's review of a gig and waits for its first try: it resolves with "sent"
@@ -138,8 +120,8 @@ function submitReview(reviewData: ReviewData): Thunk<Promise<'sent' | 'waiting'>
 export const reviewActions = {
   /** Loads one page of a gig's reviews; the completion fails when a request fails. */
   loadReviews,
-  likeReview: (reviewId: string) => changeLike(reviewId, 1),
-  unlikeReview: (reviewId: string) => changeLike(reviewId, -1),
+  likeReview: (reviewId: string) => reviewLike(reviewId, true),
+  unlikeReview: (reviewId: string) => reviewLike(reviewId, false),
   loadUserReviews,
   /** What a gig's workers report per hour; null below three reports. Changes no state. */
   loadWageStats:
