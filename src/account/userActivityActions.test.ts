@@ -119,7 +119,9 @@ describe('a follow that waits', () => {
     // a load asked for before the follow arrived, landing after it, plain or pending
     store.dispatch({ type: 'LOADED_USER_GIGS_FOLLOWING', data: [] });
     expect(following()).toEqual([gig]);
-    await store.dispatch(Promise.resolve({ type: 'LOADED_USER_GIGS_FOLLOWING', data: [] }));
+    await store.dispatch(
+      Promise.resolve({ type: 'LOADED_USER_GIGS_FOLLOWING' as const, data: [] }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(following()).toEqual([gig]);
   });

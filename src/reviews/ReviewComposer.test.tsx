@@ -36,7 +36,7 @@ beforeAll(async () => {
 function composer(gig: Job) {
   const popped = jest.fn();
   const reloadGigs = jest.fn();
-  render(
+  const view = render(
     <Provider store={session.store as never}>
       <ReviewComposer
         gig={gig}
@@ -45,7 +45,7 @@ function composer(gig: Job) {
       />
     </Provider>,
   );
-  return { ...session, popped, reloadGigs };
+  return { ...session, popped, reloadGigs, view };
 }
 
 describe('the hourly earnings field', () => {
@@ -142,6 +142,54 @@ describe('ReviewComposer', () => {
     fireEvent.press(screen.getByText('Submit'));
     expect(alert.mock.calls[0][0]).toBe('Please enter hourly earnings below $1000.');
     expect(submitCalls(spy)).toHaveLength(0);
+  });
+
+  it('opens with the stars and text of its gig’s refused review, and takes it back once', async () => {
+    const returned = (id: string, gigId: string, comment: string) =>
+      session.store.dispatch({
+        type: 'OUTBOX_WRITE_RETURNED',
+        reason: 'Gig not found.',
+        entry: {
+          id,
+          userId: 'me',
+          itemKey: `review:${gigId}`,
+          kind: 'review',
+          payload: { gigId, rating: 2, wageRate: '13.5', comment },
+          label: 'Your review of Pedalpost',
+          bytes: 0,
+          createdAt: 0,
+          seq: 0,
+          attempts: 1,
+          nextAttemptAt: 0,
+        },
+      });
+    returned('other-gig', 'someOtherGig', 'Not this one');
+    returned('this-gig', gig.id, 'Slow week');
+    const { view } = composer(gig);
+    const selected = (label: string) =>
+      screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+    expect([1, 2, 3].map((n) => selected(`${n} stars`))).toEqual([true, true, false]);
+    expect(screen.getByLabelText('Average hourly earnings').props.value).toBe('13.5');
+    expect(screen.getByLabelText('Describe your experience').props.value).toBe('Slow week');
+    expect(session.store.getState().outbox.returned.map((write) => write.id)).toEqual([
+      'other-gig',
+    ]);
+
+    // one refused while the composer is open is not taken from under the user's typing
+    fireEvent.changeText(screen.getByLabelText('Describe your experience'), 'Typing now');
+    act(() => returned('while-open', gig.id, 'Older text'));
+    expect(screen.getByLabelText('Describe your experience').props.value).toBe('Typing now');
+    expect(session.store.getState().outbox.returned.map((write) => write.id)).toEqual([
+      'other-gig',
+      'while-open',
+    ]);
+    view.unmount();
+    composer(gig);
+    expect(screen.getByLabelText('Describe your experience').props.value).toBe('Older text');
+    expect(session.store.getState().outbox.returned.map((write) => write.id)).toEqual([
+      'other-gig',
+    ]);
+    session.store.dispatch({ type: 'OUTBOX_RETURN_TAKEN', id: 'other-gig' });
   });
 
   it('on a refused submission clears "Submitting...", keeps the fields and alerts', async () => {

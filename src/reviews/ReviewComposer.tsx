@@ -14,7 +14,7 @@ import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { logError } from '../store/errorLog';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 import { returnedWrite } from '../store/outbox/outboxReducer';
 import { reportFailure } from '../store/reportFailure';
 import { reviewActions } from './reviewActions';
@@ -34,9 +34,11 @@ const barHeight = 56;
 /** The full screen on which a worker rates a gig, estimates the hourly pay and comments. */
 export function ReviewComposer({ gig, navigator, reloadGigs }: ReviewComposerProps) {
   const dispatch = useAppDispatch();
-  // A review the server refused comes back here with its stars and text.
-  const returned = useAppSelector((state) =>
-    returnedWrite<ReviewData>(state.outbox, 'review', (draft) => draft.gigId === gig.id),
+  const store = useAppStore();
+  // A review the server refused comes back here with its stars and text, when the composer
+  // opens: one refused while it is open waits for the next.
+  const [returned] = useState(() =>
+    returnedWrite<ReviewData>(store.getState().outbox, 'review', (draft) => draft.gigId === gig.id),
   );
   const [rating, setRating] = useState<number | undefined>(returned?.payload.rating);
   const [wageRate, setWageRate] = useState(returned?.payload.wageRate ?? '');

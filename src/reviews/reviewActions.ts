@@ -114,7 +114,9 @@ function changeLike(reviewId: string, delta: 1 | -1): Thunk<Promise<void>> {
  */
 function submitReview(reviewData: ReviewData): Thunk<Promise<'sent' | 'waiting'>> {
   return async (dispatch, getState) => {
-    const gig = getState().jobs.list.find((job) => job.id === reviewData.gigId);
+    const { jobs, user } = getState();
+    const ofGig = (job: { id: string }) => job.id === reviewData.gigId;
+    const gig = jobs.list.find(ofGig) ?? user.gigs.find(ofGig);
     const queued = await dispatch(
       queueWrite({
         kind: 'review',
@@ -130,6 +132,8 @@ function submitReview(reviewData: ReviewData): Thunk<Promise<'sent' | 'waiting'>
       );
     const first = await queued.firstTry;
     if (first.state === 'refused') throw first.failure;
+    // the gig counts as reviewed while its review waits
+    if (first.state === 'waiting') dispatch({ type: 'REVIEW_SHOWN', gigId: reviewData.gigId });
     await waitForIdlePoint();
     return first.state;
   };
