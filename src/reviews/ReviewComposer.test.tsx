@@ -11,6 +11,9 @@ import {
 import { standInNavigator } from '../../test/standInNavigator';
 import type { Job } from '../backend/records';
 import { query } from '../backend/serverObjects';
+import { OUTBOX_LIMITS } from '../store/outbox/createOutbox';
+import { queueWrite } from '../store/outbox/outboxStage';
+import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
 import { ReviewComposer } from './ReviewComposer';
 import { acceptsWageEdit, sentWageRate, wageTooLarge } from './wageRate';
 
@@ -210,5 +213,27 @@ describe('ReviewComposer', () => {
     expect(screen.getByText('Submit')).toBeTruthy();
     expect(screen.getByLabelText('Average hourly earnings').props.value).toBe('13.5');
     expect(screen.getByLabelText('Describe your experience').props.value).toBe('Slow week');
+  });
+
+  // last in the file: it leaves the outbox of the file's store full
+  it('says so when the outbox is full, and keeps the fields', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = composer(gig);
+    // writes of a kind this build has no sender for wait where they are
+    for (let i = 0; store.getState().outbox.waiting.length < OUTBOX_LIMITS.writes; i++)
+      await act(() =>
+        store.dispatch(queueWrite({ kind: 'held', itemKey: `held:${i}`, payload: {}, label: '' })),
+      );
+    fireEvent.press(screen.getByLabelText('5 stars'));
+    fireEvent.changeText(screen.getByLabelText('Describe your experience'), 'No room');
+    fireEvent.press(screen.getByText('Submit'));
+    await act(async () => {
+      for (let i = 0; i < 200 && alert.mock.calls.length === 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+    expect(alert.mock.calls[0][0]).toBe(OUTBOX_FULL_MESSAGE);
+    expect(screen.getByLabelText('Describe your experience').props.value).toBe('No room');
+    expect(store.getState().outbox.waiting).toHaveLength(OUTBOX_LIMITS.writes);
   });
 });

@@ -16,6 +16,7 @@ import { alert } from '../platform/alert';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppStore } from '../store/hooks';
 import { returnedWrite } from '../store/outbox/outboxReducer';
+import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
 import { reportFailure } from '../store/reportFailure';
 import { reviewActions } from './reviewActions';
 import type { ReviewData } from './reviewActionTypes';
@@ -100,7 +101,11 @@ export function ReviewComposer({ gig, navigator, reloadGigs }: ReviewComposerPro
           reportFailure('Failed to submit review.', error);
           if (!shown.current) return;
           setLoading(false);
-          alert.show('Unable to submit review. Please check your connection or contact support.');
+          alert.show(
+            error instanceof Error && error.message === OUTBOX_FULL_MESSAGE
+              ? OUTBOX_FULL_MESSAGE
+              : 'Unable to submit review. Please check your connection or contact support.',
+          );
         },
       );
   };
