@@ -115,7 +115,7 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
     await page.getByRole('tab', { name: 'Available' }).click();
   });
 
-  test('keeps the fields when the server cannot be reached, and a retry succeeds', async () => {
+  test('keeps a review the server cannot be reached for, marked "Waiting to send", and sends it by itself', async () => {
     const { page } = app;
     const gig = 'Moving with Liftloft';
     await openReviews(page, gig);
@@ -126,29 +126,24 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
     await page.getByLabel('Average hourly earnings').fill('18.5');
     await page.getByLabel('Describe your experience').fill('Heavy but honest work.');
 
-    await page.route('**/functions/submit_review', (route) => route.abort('connectionrefused'));
+    const submits: string[] = [];
+    await page.route('**/functions/submit_review', (route) => {
+      submits.push(route.request().headers()['x-parse-request-id'] ?? '');
+      return route.abort('connectionrefused');
+    });
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(
-      page.getByText('Unable to submit review. Please check your connection or contact support.'),
+      page.getByText("Review saved. It will be sent when you're back online."),
     ).toBeVisible();
-    await app.screenshot('submit-failed');
-    await page.getByRole('button', { name: 'OK' }).click();
-    assert.equal(await page.getByLabel('Average hourly earnings').inputValue(), '18.5');
-    assert.equal(
-      await page.getByLabel('Describe your experience').inputValue(),
-      'Heavy but honest work.',
-    );
-    assert.equal(
-      await page.getByRole('button', { name: '3 stars' }).getAttribute('aria-pressed'),
-      'true',
-    );
-    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    const mine = reviewCells(page).filter({ hasText: 'Heavy but honest work.' });
+    await expect(mine.getByText('Waiting to send')).toBeVisible();
+    await app.screenshot('submit-waiting');
 
     await page.unroute('**/functions/submit_review');
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(page.getByText('Review submitted. Thanks!')).toBeVisible();
-    await expect(reviewCells(page), 'the review is listed').toHaveCount(before + 1);
+    await expect(mine.getByText('Waiting to send')).not.toBeAttached();
+    await expect(reviewCells(page), 'the review is listed once').toHaveCount(before + 1);
     assert.match(await firstCell(page).innerText(), /\$18\.50\/hr/);
+    assert.ok(submits.length >= 1 && submits.every((id) => id === submits[0]), 'one request id');
   });
 
   test('likes and unlikes a review; two quick taps move the count by one; a reload keeps it', async () => {

@@ -51,6 +51,9 @@ export function userActivityReducer(state: UserState, action: Action): UserState
       return { ...state, gigsReviewed: [...action.data] };
     case 'REVIEW_SAVED':
       return { ...state, gigsReviewed: putFirst(state.gigsReviewed, action.data.jobId) };
+    case 'REVIEW_SHOWN':
+      if (state.gigsReviewed.includes(action.gigId)) return state;
+      return { ...state, gigsReviewed: putFirst(state.gigsReviewed, action.gigId) };
     case 'LOADED_USER_GIGS_FOLLOWING':
       return { ...state, gigsFollowing: [...action.data] };
     case 'FOLLOWED_GIG':

@@ -15,6 +15,7 @@ import { AnimatedScene } from './AnimatedScene';
 import { deepLinkPlan } from './deepLinkPlan';
 import { pageOrigin, urlScheme, websiteURLs } from './linkSettings';
 import { mirrorInAddressBar } from './mirrorInAddressBar';
+import { letNoticesNavigate } from './noticeNavigator';
 import { createRouteStack } from './routeStack';
 import { preloadRouteScreens, routeTable, transitionFor } from './routeTable';
 import { runDeepLinkSteps } from './runDeepLinkSteps';
@@ -101,6 +102,8 @@ export function MainNavigator() {
   }, [stack, store]);
 
   useEffect(() => mirrorInAddressBar(stack, store.dispatch), [stack, store]);
+
+  useEffect(() => letNoticesNavigate(navigator), [navigator]);
 
   useEffect(() => {
     const dispatch = store.dispatch;

@@ -12,7 +12,9 @@ import { outboxStage } from '../store/outbox/outboxStage';
 import { showRefusal } from '../store/outbox/showRefusal';
 import type { AppState, SliceSet } from '../store/registry';
 import { createRootReducer, initialStateOf } from '../store/rootReducer';
+import { openFromNotice } from './noticeNavigator';
 import { outboxSenders } from './outboxSenders';
+import { returnedWriteScreen } from './returnedWriteScreen';
 import { restoreSlice, sliceReducers } from './sliceRegistry';
 
 /** The application's slices, as the store takes them. */
@@ -48,7 +50,14 @@ export function createAppStore(options: AppStoreOptions = {}): Store {
           }),
         onRefused: (entry, failure) => {
           dispatch({ type: 'OUTBOX_WRITE_RETURNED', entry, reason: failure.message });
-          showRefusal(entry.label, failure.message);
+          const screen = returnedWriteScreen(entry, getState());
+          showRefusal(
+            entry.label,
+            failure.message,
+            screen
+              ? { text: screen.caption, onPress: () => openFromNotice(screen.route) }
+              : undefined,
+          );
         },
         onChange: (waiting) => dispatch({ type: 'OUTBOX_CHANGED', waiting }),
         newId: newRequestId,

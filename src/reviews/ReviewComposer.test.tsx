@@ -11,6 +11,9 @@ import {
 import { standInNavigator } from '../../test/standInNavigator';
 import type { Job } from '../backend/records';
 import { query } from '../backend/serverObjects';
+import { OUTBOX_LIMITS } from '../store/outbox/createOutbox';
+import { queueWrite } from '../store/outbox/outboxStage';
+import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
 import { ReviewComposer } from './ReviewComposer';
 import { acceptsWageEdit, sentWageRate, wageTooLarge } from './wageRate';
 
@@ -36,7 +39,7 @@ beforeAll(async () => {
 function composer(gig: Job) {
   const popped = jest.fn();
   const reloadGigs = jest.fn();
-  render(
+  const view = render(
     <Provider store={session.store as never}>
       <ReviewComposer
         gig={gig}
@@ -45,7 +48,7 @@ function composer(gig: Job) {
       />
     </Provider>,
   );
-  return { ...session, popped, reloadGigs };
+  return { ...session, popped, reloadGigs, view };
 }
 
 describe('the hourly earnings field', () => {
@@ -144,6 +147,54 @@ describe('ReviewComposer', () => {
     expect(submitCalls(spy)).toHaveLength(0);
   });
 
+  it('opens with the stars and text of its gig’s refused review, and takes it back once', async () => {
+    const returned = (id: string, gigId: string, comment: string) =>
+      session.store.dispatch({
+        type: 'OUTBOX_WRITE_RETURNED',
+        reason: 'Gig not found.',
+        entry: {
+          id,
+          userId: 'me',
+          itemKey: `review:${gigId}`,
+          kind: 'review',
+          payload: { gigId, rating: 2, wageRate: '13.5', comment },
+          label: 'Your review of Pedalpost',
+          bytes: 0,
+          createdAt: 0,
+          seq: 0,
+          attempts: 1,
+          nextAttemptAt: 0,
+        },
+      });
+    returned('other-gig', 'someOtherGig', 'Not this one');
+    returned('this-gig', gig.id, 'Slow week');
+    const { view } = composer(gig);
+    const selected = (label: string) =>
+      screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
+    expect([1, 2, 3].map((n) => selected(`${n} stars`))).toEqual([true, true, false]);
+    expect(screen.getByLabelText('Average hourly earnings').props.value).toBe('13.5');
+    expect(screen.getByLabelText('Describe your experience').props.value).toBe('Slow week');
+    expect(session.store.getState().outbox.returned.map((write) => write.id)).toEqual([
+      'other-gig',
+    ]);
+
+    // one refused while the composer is open is not taken from under the user's typing
+    fireEvent.changeText(screen.getByLabelText('Describe your experience'), 'Typing now');
+    act(() => returned('while-open', gig.id, 'Older text'));
+    expect(screen.getByLabelText('Describe your experience').props.value).toBe('Typing now');
+    expect(session.store.getState().outbox.returned.map((write) => write.id)).toEqual([
+      'other-gig',
+      'while-open',
+    ]);
+    view.unmount();
+    composer(gig);
+    expect(screen.getByLabelText('Describe your experience').props.value).toBe('Older text');
+    expect(session.store.getState().outbox.returned.map((write) => write.id)).toEqual([
+      'other-gig',
+    ]);
+    session.store.dispatch({ type: 'OUTBOX_RETURN_TAKEN', id: 'other-gig' });
+  });
+
   it('on a refused submission clears "Submitting...", keeps the fields and alerts', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     composer({ ...gig, id: 'noSuchGig00' });
@@ -162,5 +213,27 @@ describe('ReviewComposer', () => {
     expect(screen.getByText('Submit')).toBeTruthy();
     expect(screen.getByLabelText('Average hourly earnings').props.value).toBe('13.5');
     expect(screen.getByLabelText('Describe your experience').props.value).toBe('Slow week');
+  });
+
+  // last in the file: it leaves the outbox of the file's store full
+  it('says so when the outbox is full, and keeps the fields', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = composer(gig);
+    // writes of a kind this build has no sender for wait where they are
+    for (let i = 0; store.getState().outbox.waiting.length < OUTBOX_LIMITS.writes; i++)
+      await act(() =>
+        store.dispatch(queueWrite({ kind: 'held', itemKey: `held:${i}`, payload: {}, label: '' })),
+      );
+    fireEvent.press(screen.getByLabelText('5 stars'));
+    fireEvent.changeText(screen.getByLabelText('Describe your experience'), 'No room');
+    fireEvent.press(screen.getByText('Submit'));
+    await act(async () => {
+      for (let i = 0; i < 200 && alert.mock.calls.length === 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+    expect(alert.mock.calls[0][0]).toBe(OUTBOX_FULL_MESSAGE);
+    expect(screen.getByLabelText('Describe your experience').props.value).toBe('No room');
+    expect(store.getState().outbox.waiting).toHaveLength(OUTBOX_LIMITS.writes);
   });
 });

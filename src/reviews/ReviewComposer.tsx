@@ -14,8 +14,9 @@ import { useKeyboardHeight } from '../common/useKeyboardHeight';
 import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import { logError } from '../store/errorLog';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppStore } from '../store/hooks';
 import { returnedWrite } from '../store/outbox/outboxReducer';
+import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
 import { reportFailure } from '../store/reportFailure';
 import { reviewActions } from './reviewActions';
 import type { ReviewData } from './reviewActionTypes';
@@ -34,9 +35,11 @@ const barHeight = 56;
 /** The full screen on which a worker rates a gig, estimates the hourly pay and comments. */
 export function ReviewComposer({ gig, navigator, reloadGigs }: ReviewComposerProps) {
   const dispatch = useAppDispatch();
-  // A review the server refused comes back here with its stars and text.
-  const returned = useAppSelector((state) =>
-    returnedWrite<ReviewData>(state.outbox, 'review', (draft) => draft.gigId === gig.id),
+  const store = useAppStore();
+  // A review the server refused comes back here with its stars and text, when the composer
+  // opens: one refused while it is open waits for the next.
+  const [returned] = useState(() =>
+    returnedWrite<ReviewData>(store.getState().outbox, 'review', (draft) => draft.gigId === gig.id),
   );
   const [rating, setRating] = useState<number | undefined>(returned?.payload.rating);
   const [wageRate, setWageRate] = useState(returned?.payload.wageRate ?? '');
@@ -98,7 +101,11 @@ export function ReviewComposer({ gig, navigator, reloadGigs }: ReviewComposerPro
           reportFailure('Failed to submit review.', error);
           if (!shown.current) return;
           setLoading(false);
-          alert.show('Unable to submit review. Please check your connection or contact support.');
+          alert.show(
+            error instanceof Error && error.message === OUTBOX_FULL_MESSAGE
+              ? OUTBOX_FULL_MESSAGE
+              : 'Unable to submit review. Please check your connection or contact support.',
+          );
         },
       );
   };

@@ -28,5 +28,7 @@ export type ReviewAction =
   | { type: 'REVIEW_UNLIKED'; review: ServerObject }
   | { type: 'LOADED_USER_REVIEWS'; data: readonly string[] }
   | { type: 'REVIEW_SAVED'; data: { jobId: string; reviewId?: string } }
+  /** A review of the gig waits to be sent: the gig counts as reviewed meanwhile. */
+  | { type: 'REVIEW_SHOWN'; gigId: string }
   | { type: 'LOADED_USER_REVIEWS_LIKES'; data: ReviewPage }
   | { type: 'LOADED_USERS_REVIEWS'; data: ReviewPage };

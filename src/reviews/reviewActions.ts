@@ -96,7 +96,9 @@ const reviewLike = (reviewId: string, like: boolean) =>
  */
 function submitReview(reviewData: ReviewData): Thunk<Promise<'sent' | 'waiting'>> {
   return async (dispatch, getState) => {
-    const gig = getState().jobs.list.find((job) => job.id === reviewData.gigId);
+    const { jobs, user } = getState();
+    const ofGig = (job: { id: string }) => job.id === reviewData.gigId;
+    const gig = jobs.list.find(ofGig) ?? user.gigs.find(ofGig);
     const queued = await dispatch(
       queueWrite({
         kind: 'review',
@@ -112,6 +114,8 @@ function submitReview(reviewData: ReviewData): Thunk<Promise<'sent' | 'waiting'>
       );
     const first = await queued.firstTry;
     if (first.state === 'refused') throw first.failure;
+    // the gig counts as reviewed while its review waits
+    if (first.state === 'waiting') dispatch({ type: 'REVIEW_SHOWN', gigId: reviewData.gigId });
     await waitForIdlePoint();
     return first.state;
   };
