@@ -1,18 +1,62 @@
-import { loadedProfileSchema, savedProfileSchema } from '../../shared/recordSchemas';
-import { callReading, waitForIdlePoint } from '../backend';
+import { loadProfile, waitForIdlePoint } from '../backend';
 import type { Action } from '../store/Action';
-import type { UserDataUpdate } from './sessionActionTypes';
+import type { Thunk } from '../store/dispatchTypes';
+import { queueWrite } from '../store/outbox/outboxStage';
+import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
+import { profileFields } from './profileFields';
+import type { ProfileSave } from './profileSender';
+import type { SavedProfile, UserDataUpdate } from './sessionActionTypes';
+import type { UserState } from './userState';
 
-/** Saves profile fields (and a new photo) on the server. */
-export async function saveUserProfile(userData: UserDataUpdate): Promise<Action> {
-  const data = await callReading('update_user', { userData }, savedProfileSchema);
-  await waitForIdlePoint();
-  return { type: 'USER_PROFILE_SAVED', data };
+const savedFields = ['name', 'profilePicture', ...profileFields] as const;
+
+/** The user's saved profile fields as the slice holds them. */
+function savedProfileOf(user: UserState): SavedProfile {
+  return Object.fromEntries(savedFields.map((name) => [name, user[name]])) as SavedProfile;
+}
+
+/** The bytes of a base64 photo. */
+const photoBytes = (data: string | undefined) =>
+  data ? Math.ceil((data.replace(/^data:[^,]*,/, '').length * 3) / 4) : 0;
+
+/**
+ * Saves profile fields (and a new photo) through the outbox: the profile shows the new texts
+ * at once. Waits for the first try and resolves with "sent" or "waiting" (no connection: the
+ * outbox sends it later); a refusal puts the profile back and fails the completion, so the
+ * form keeps what was typed.
+ */
+export function saveUserProfile(userData: UserDataUpdate): Thunk<Promise<'sent' | 'waiting'>> {
+  return async (dispatch, getState) => {
+    const before = savedProfileOf(getState().user);
+    const payload: ProfileSave = { userData, before };
+    const queued = await dispatch(
+      queueWrite({
+        kind: 'profile',
+        itemKey: 'profile',
+        payload,
+        label: 'Your profile change',
+        bytes: photoBytes(userData.photoData),
+        watched: true,
+      }),
+    );
+    if (!queued.queued)
+      throw new Error(
+        queued.reason === 'full' ? OUTBOX_FULL_MESSAGE : 'Please log in to continue.',
+      );
+    dispatch({ type: 'USER_PROFILE_EDITED', data: userData });
+    const first = await queued.firstTry;
+    if (first.state === 'refused') {
+      dispatch({ type: 'USER_PROFILE_RETURNED', data: before });
+      throw first.failure;
+    }
+    await waitForIdlePoint();
+    return first.state;
+  };
 }
 
 /** Reads the user's profile from the server. */
 export async function loadUserProfile(): Promise<Action> {
-  const data = await callReading('load_user', {}, loadedProfileSchema);
+  const data = await loadProfile();
   await waitForIdlePoint();
   return { type: 'USER_PROFILE_LOADED', data };
 }

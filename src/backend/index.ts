@@ -60,5 +60,6 @@ export {
   relationMembers,
 } from './session';
 export { addresses, type ConfigAddresses, type Settings, settings } from './settings';
-export { deleteShift, loadShifts, logShift, setEarningsSharing } from './shifts';
+export { loadProfile } from './profile';
+export { deleteShift, loadShifts, logShift, setEarningsSharing, shiftParams } from './shifts';
 export { runAtIdlePoint, waitForIdlePoint } from './waitForIdlePoint';

@@ -21,7 +21,7 @@ describe('deleting a shift', () => {
     const gigId = results[0].objectId;
     await callFunction('set_application_status', { gigId, status: 'active' });
     await store.dispatch(jobActions.fetchJob(gigId));
-    const shift = await store.dispatch(
+    const logged = await store.dispatch(
       earningsActions.logShift({
         gigId,
         date: '2026-12-21',
@@ -30,6 +30,8 @@ describe('deleting a shift', () => {
         tipsCents: 0,
       }),
     );
+    if (!logged) throw new Error('the shift was not sent');
+    const shift = logged;
 
     await store.dispatch(earningsActions.deleteShift(shift.id));
     // the second confirmation of a double tap, or a delete from another device before
