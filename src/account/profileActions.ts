@@ -15,9 +15,12 @@ function savedProfileOf(user: UserState): SavedProfile {
   return Object.fromEntries(savedFields.map((name) => [name, user[name]])) as SavedProfile;
 }
 
-/** The bytes of a base64 photo. */
-const photoBytes = (data: string | undefined) =>
-  data ? Math.ceil((data.replace(/^data:[^,]*,/, '').length * 3) / 4) : 0;
+/** The bytes a base64 photo decodes to. */
+function photoBytes(data: string | undefined): number {
+  const text = (data ?? '').replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((text.length * 3) / 4) - padding);
+}
 
 /**
  * Saves profile fields (and a new photo) through the outbox: the profile shows the new texts

@@ -80,7 +80,7 @@ export const jobActions = {
       );
       if (!queued.queued) return reportNotQueued(dispatch, queued.reason);
       dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
-      void dispatch(applicationActions.setApplicationStatus(job.id, 'active', job));
+      await dispatch(applicationActions.setApplicationStatus(job.id, 'active', job));
       dispatch(toastActions.showToastMessage('Added as one of your gigs', 'short', 'bottom'));
     },
 
