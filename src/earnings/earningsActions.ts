@@ -4,6 +4,7 @@ import {
   newRequestId,
   type ShiftInput,
 } from '../backend';
+import { gigItemKey } from '../gigs';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { queueWrite } from '../store/outbox/outboxStage';
 import type { QueuedWrite } from '../store/outbox/outboxTypes';
@@ -60,7 +61,8 @@ function logShift(
     const answer = await queueWatched(dispatch, {
       id: shift.requestId,
       kind: 'shift',
-      itemKey: `shift:${shift.requestId}`,
+      // after the gig's own writes: the server takes shifts of a gig the worker works
+      itemKey: gigItemKey(shift.gigId),
       payload,
       label: `The shift of ${dayLabel(shift.date)} at ${title}`,
     });

@@ -7,6 +7,7 @@ import { queueWrite } from '../store/outbox/outboxStage';
 import { reportNotQueued } from '../store/outbox/reportNotQueued';
 import type { ApplicationEntry, ApplicationStatus } from './applicationActionTypes';
 import type { ApplicationMove } from './applicationSender';
+import { gigItemKey } from './gigItemKey';
 
 const time = z.nullable(z.number());
 const answerSchema = z.object({
@@ -55,7 +56,7 @@ function setApplicationStatus(
     const queued = await dispatch(
       queueWrite({
         kind: 'application',
-        itemKey: `application:${gigId}`,
+        itemKey: gigItemKey(gigId),
         payload,
         label: `The change to ${name} in your gig tracker`,
       }),

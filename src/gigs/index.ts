@@ -8,6 +8,7 @@ export { GigRatingSummary } from './GigRatingSummary';
 export { GigsTab } from './GigsTab';
 export { gigTitle } from './gigText';
 export { jobActions } from './jobActions';
+export { gigItemKey } from './gigItemKey';
 export { getJob } from './jobLookups';
 export { selectCurrentJob } from './jobSelectors';
 export type { JobsFilter, OptionSet } from './JobsFilter';

@@ -17,6 +17,7 @@ import { createLatestResultGate } from '../store/latestResultGate';
 import { queueWrite } from '../store/outbox/outboxStage';
 import { reportNotQueued } from '../store/outbox/reportNotQueued';
 import { applicationActions } from './applicationActions';
+import { gigItemKey } from './gigItemKey';
 import type { GigsAction } from './gigsActionTypes';
 import type { HaveGigPayload } from './haveGigSender';
 import { getJob } from './jobLookups';
@@ -73,7 +74,8 @@ export const jobActions = {
       const queued = await dispatch(
         queueWrite({
           kind: 'haveGig',
-          itemKey: `gig:${job.id}:mine`,
+          // one queue per gig: its tracker moves and shifts go after this
+          itemKey: gigItemKey(job.id),
           payload,
           label: `Adding ${job.companyName ?? 'this gig'} to your gigs`,
         }),
