@@ -1,8 +1,7 @@
 import { loadProfile, waitForIdlePoint } from '../backend';
 import type { Action } from '../store/Action';
 import type { Thunk } from '../store/dispatchTypes';
-import { queueWrite } from '../store/outbox/outboxStage';
-import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
+import { queueWatched } from '../store/outbox/queueWatched';
 import { profileFields } from './profileFields';
 import type { ProfileSave } from './profileSender';
 import type { SavedProfile, UserDataUpdate } from './sessionActionTypes';
@@ -32,28 +31,22 @@ export function saveUserProfile(userData: UserDataUpdate): Thunk<Promise<'sent' 
   return async (dispatch, getState) => {
     const before = savedProfileOf(getState().user);
     const payload: ProfileSave = { userData, before };
-    const queued = await dispatch(
-      queueWrite({
+    dispatch({ type: 'USER_PROFILE_EDITED', data: userData });
+    let answer: unknown;
+    try {
+      answer = await queueWatched(dispatch, getState, {
         kind: 'profile',
         itemKey: 'profile',
         payload,
         label: 'Your profile change',
         bytes: photoBytes(userData.photoData),
-        watched: true,
-      }),
-    );
-    if (!queued.queued)
-      throw new Error(
-        queued.reason === 'full' ? OUTBOX_FULL_MESSAGE : 'Please log in to continue.',
-      );
-    dispatch({ type: 'USER_PROFILE_EDITED', data: userData });
-    const first = await queued.firstTry;
-    if (first.state === 'refused') {
+      });
+    } catch (error) {
       dispatch({ type: 'USER_PROFILE_RETURNED', data: before });
-      throw first.failure;
+      throw error;
     }
     await waitForIdlePoint();
-    return first.state;
+    return answer === null ? 'waiting' : 'sent';
   };
 }
 

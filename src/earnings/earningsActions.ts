@@ -5,10 +5,10 @@ import {
   type ShiftInput,
 } from '../backend';
 import { gigItemKey } from '../gigs';
-import type { Dispatch, Thunk } from '../store/dispatchTypes';
+import type { Thunk } from '../store/dispatchTypes';
 import { queueWrite } from '../store/outbox/outboxStage';
-import type { QueuedWrite } from '../store/outbox/outboxTypes';
-import { OUTBOX_FULL_MESSAGE, reportNotQueued } from '../store/outbox/reportNotQueued';
+import { queueWatched } from '../store/outbox/queueWatched';
+import { reportNotQueued } from '../store/outbox/reportNotQueued';
 import type { Shift } from './earningsActionTypes';
 import type { ShiftFormText } from './shiftForm';
 import { selectGigTitleOf } from './earningsSelectors';
@@ -35,16 +35,6 @@ function loadSharingChoice(): Thunk<Promise<void>> {
   };
 }
 
-/** Queues a write whose screen waits for its first try; a refusal then fails the completion. */
-async function queueWatched(dispatch: Dispatch, write: QueuedWrite): Promise<unknown> {
-  const queued = await dispatch(queueWrite({ ...write, watched: true }));
-  if (!queued.queued)
-    throw new Error(queued.reason === 'full' ? OUTBOX_FULL_MESSAGE : 'Please log in to continue.');
-  const first = await queued.firstTry;
-  if (first.state === 'refused') throw first.failure;
-  return first.state === 'sent' ? first.answer : null;
-}
-
 /**
  * Logs a shift through the outbox, under its request id: the list shows it at once, marked
  * while it waits. Resolves with the shift once the server has it, or null when it waits to be
@@ -58,7 +48,7 @@ function logShift(
     const shift = { ...input, requestId: input.requestId ?? newRequestId() };
     const payload: QueuedShift = { shift, text };
     const title = selectGigTitleOf(getState())(shift.gigId);
-    const answer = await queueWatched(dispatch, {
+    const answer = await queueWatched(dispatch, getState, {
       id: shift.requestId,
       kind: 'shift',
       // after the gig's own writes: the server takes shifts of a gig the worker works
@@ -82,7 +72,7 @@ function deleteShift(shiftId: string): Thunk<Promise<void>> {
       ? `the shift of ${dayLabel(shift.date)} at ${selectGigTitleOf(getState())(shift.gigId)}`
       : 'a shift';
     const payload: ShiftDeletion = { shiftId };
-    await queueWatched(dispatch, {
+    await queueWatched(dispatch, getState, {
       kind: 'shiftDeletion',
       itemKey: `shift:${shiftId}`,
       payload,
