@@ -24,15 +24,15 @@ export const selectGigTitleOf = createSelector(
     },
 );
 
-/** Each week's totals, oldest first. */
+/** Each week's totals, oldest first, with the shifts that wait to be sent. */
 export const selectWeeklyTotals = createSelector(
-  [(state: AppState) => state.earnings.shifts],
+  [(state: AppState) => selectShownShifts(state).shifts],
   (shifts) => weeklyTotals(shifts),
 );
 
-/** Each gig's own pay per hour after tips. */
+/** Each gig's own pay per hour after tips, with the shifts that wait to be sent. */
 export const selectGigRates = createSelector(
-  [(state: AppState) => state.earnings.shifts],
+  [(state: AppState) => selectShownShifts(state).shifts],
   (shifts) => gigHourlyRates(shifts),
 );
 
