@@ -92,6 +92,7 @@ test.describe.serial('a gig and its shift with no network', () => {
     await expect(shifts.first().getByText('Waiting to send')).toBeVisible();
     // no Delete for a shift the server does not have yet
     await expect(shifts.first().getByRole('button', { name: /^Delete the shift/ })).toHaveCount(0);
+    await shifts.first().scrollIntoViewIfNeeded();
     await settled(page);
     await app.screenshot('shift-waiting-offline');
 
