@@ -10,8 +10,8 @@ import { queueWrite } from '../store/outbox/outboxStage';
 import { queueWatched } from '../store/outbox/queueWatched';
 import { reportNotQueued } from '../store/outbox/reportNotQueued';
 import type { Shift } from './earningsActionTypes';
-import type { ShiftFormText } from './shiftForm';
 import { selectGigTitleOf } from './earningsSelectors';
+import type { ShiftFormText } from './shiftForm';
 import {
   loggedShift,
   type QueuedShift,
