@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { captureAlerts } from '../../test/captureAlerts';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import {
   APP_ID,
@@ -159,6 +160,43 @@ describe('ShiftFormScreen', () => {
     await until(() => expect(screen.getByRole('button', { name: 'Save Shift' })).toBeEnabled());
     const [first, second] = sent().map((body) => body.requestId);
     expect(second).not.toBe(first);
+  });
+
+  it('opens again with the values of a shift that waited and was then refused, named in a notice', async () => {
+    const alerts = captureAlerts();
+    const { store } = await masterMadeSession('Shift Returned');
+    const { results } = await masterGet<{ results: { objectId: string }[] }>(
+      'classes/Jobs?limit=1',
+    );
+    // a gig the worker does not work: the server refuses its shifts
+    const gig = (await store.dispatch(jobActions.fetchJob(results[0].objectId))) as Job;
+    const text = { date: '2026-12-21', hours: '4:30', pay: '50', tips: '', miles: '3' };
+    const shift = { gigId: gig.id, date: text.date, minutes: 270, payCents: 5000, tipsCents: 0 };
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+    await expect(store.dispatch(earningsActions.logShift(shift, text))).resolves.toBeNull();
+    initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+
+    await store.dispatch(earningsActions.loadSharingChoice());
+    await until(() => expect(store.getState().outbox.returned).toHaveLength(1));
+    expect(store.getState().outbox.waiting).toEqual([]);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Not sent',
+        message: expect.stringMatching(
+          /^The shift of Mon, Dec 21 at .+ was not sent: Shifts are logged for a gig you work/,
+        ),
+      }),
+    ]);
+
+    render(
+      <Provider store={store as never}>
+        <ShiftFormScreen gig={gig} navigator={standInNavigator({ pop: jest.fn() })} />
+      </Provider>,
+    );
+    expect(screen.getByLabelText('Date').props.value).toBe('2026-12-21');
+    expect(screen.getByLabelText('Hours worked').props.value).toBe('4:30');
+    expect(screen.getByLabelText('Miles (optional)').props.value).toBe('3');
+    await until(() => expect(store.getState().outbox.returned).toEqual([]));
   });
 
   it('names every wrong field and sends nothing', async () => {
