@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { applyFor, availableRow, logInWithFacebook, startLoggedIn } from './gigsSupport.ts';
+import {
+  applyFor,
+  availableRow,
+  callFunctionAs,
+  logInWithFacebook,
+  startLoggedIn,
+} from './gigsSupport.ts';
 import { type AppSession, settled, startApp, type StartedApp } from './harness.ts';
 
 /**
@@ -293,7 +299,29 @@ test.describe.serial('the application tracker under double taps and a server tha
     await expect(myGigs().getByRole('heading', { name: /^Applied/ })).toHaveCount(0);
   });
 
-  test('with the server away a tap says so and claims nothing; once it is back the tap works', async () => {
+  /** Each tracked gig's status on the server, by its title. */
+  async function statusesOnServer(titles: readonly string[]): Promise<Record<string, string>> {
+    const reply = await callFunctionAs(app, app.page, 'load_applications', {});
+    const { result } = (await reply.json()) as {
+      result: {
+        applications: { gigId: string; status: string }[];
+        gigs: { objectId: string; jobType?: string; companyName?: string }[];
+      };
+    };
+    const titleOf = new Map(
+      result.gigs.map((gig) => [
+        gig.objectId,
+        `${gig.jobType ?? ''} with ${gig.companyName ?? ''}`,
+      ]),
+    );
+    return Object.fromEntries(
+      result.applications
+        .map((entry) => [titleOf.get(entry.gigId) ?? entry.gigId, entry.status])
+        .filter(([name]) => titles.includes(name)),
+    );
+  }
+
+  test('with the server away a tap moves the gig at once, and the moves reach the server once it is back', async () => {
     const { page } = app;
     await openFromMyGigs(title);
     await tracker()
@@ -304,36 +332,35 @@ test.describe.serial('the application tracker under double taps and a server tha
     await tracker()
       .getByRole('button', { name: 'Undo Active: move this gig to your past gigs' })
       .click();
-    await expect(
-      page.getByText('Could not update your gig tracker.', { exact: false }),
-    ).toBeVisible();
-    await expect(tracker().getByTestId('ApplicationStatus')).toHaveText(active);
+    await expect(tracker().getByTestId('ApplicationStatus')).toHaveText(past);
+    await expect(tracker().getByRole('button', { name: /^Working Here Again/ })).toBeVisible();
     await app.screenshot('tracker-server-away');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByText('Description')).not.toBeAttached();
-    await expect(myGigs().getByRole('heading', { name: 'Active (1)' })).toBeVisible();
-    await expect(myGigs().getByRole('heading', { name: /^Past/ })).toHaveCount(0);
+    await expect(myGigs().getByRole('heading', { name: 'Past (1)' })).toBeVisible();
+    await expect(myGigs().getByRole('heading', { name: /^Active/ })).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Available' }).click();
     const other = await titleOfRow(0);
     const row = await availableRow(page, other);
     await row.getByRole('button', { name: 'I Have This Gig' }).click();
-    await expect(
-      page.getByText('Could not add this gig. Please check your connection and try again.'),
-    ).toBeVisible();
+    await expect(page.getByText('Added as one of your gigs')).toBeVisible();
     await app.screenshot('have-gig-server-away');
-    await expect(page.getByText('Added as one of your gigs')).toHaveCount(0);
-    await expect(row.getByRole('button', { name: 'I Have This Gig' })).toBeVisible();
+    await page.getByRole('tab', { name: 'My Gigs' }).click();
+    await expect(myGigs().getByRole('heading', { name: 'Active (1)' })).toBeVisible();
 
     await app.restartServer();
-    await row.getByRole('button', { name: 'I Have This Gig' }).click();
-    await expect(page.getByText('Added as one of your gigs')).toBeVisible();
-    await page.getByRole('tab', { name: 'My Gigs' }).click();
-    await expect(myGigs().getByRole('heading', { name: 'Active (2)' })).toBeVisible();
+    await expect
+      .poll(() => statusesOnServer([title, other]), {
+        message: 'the waiting moves reach the server',
+        timeout: 45_000,
+      })
+      .toEqual({ [title]: 'past', [other]: 'active' });
     await openFromMyGigs(title);
     await tracker()
-      .getByRole('button', { name: 'Undo Active: move this gig to your past gigs' })
+      .getByRole('button', { name: /^Working Here Again/ })
       .click();
-    await expect(tracker().getByTestId('ApplicationStatus')).toHaveText(past);
+    await expect(tracker().getByTestId('ApplicationStatus')).toHaveText(active);
+    await expect.poll(() => statusesOnServer([title])).toEqual({ [title]: 'active' });
   });
 });

@@ -151,6 +151,8 @@ export const loadedProfileSchema = z.object({
   ...savedProfileSchema.shape,
   id: z.optional(z.nullable(recordId)),
   facebook_id: profileText,
+  /** Whether the shifts the user logs count in the community figures unless a shift says otherwise. */
+  shareEarnings: z.optional(z.boolean()),
   ...(Object.fromEntries(notificationSettings.map((name) => [name, z.optional(z.boolean())])) as {
     [K in (typeof notificationSettings)[number]]: z.ZodMiniOptional<z.ZodMiniBoolean>;
   }),

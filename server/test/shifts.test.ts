@@ -265,6 +265,10 @@ describe('the earnings log', () => {
     const flip = await owner.api.request('PUT', `/users/${owner.id}`, { shareEarnings: false });
     assert.notEqual(flip.status, 200, 'the choice changes through set_earnings_sharing only');
     assert.equal((await owner.api.result<{ shareAll: boolean }>('load_shifts')).shareAll, true);
+    // the owner's own profile carries the choice; the other's shows theirs, not the owner's
+    const profile = (api: Api) => api.result<{ shareEarnings?: unknown }>('load_user');
+    assert.equal((await profile(owner.api)).shareEarnings, true);
+    assert.equal((await profile(other.api)).shareEarnings, false);
     const [kept] = (await owner.api.result<{ shifts: ShiftRecord[] }>('load_shifts')).shifts;
     assert.deepEqual(kept, mine);
   });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -22,18 +22,21 @@ import { useShownRef } from '../common/useShownRef';
 import { alert } from '../platform/alert';
 import type { Place } from '../platform/location';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { returnedWrite } from '../store/outbox/outboxReducer';
 import {
   acceptsBirthText,
   type BirthField,
   formChanged,
   formFromUser,
   formProblem,
+  formTexts,
   lookedUpPostalCode,
   type ProfileForm,
 } from './editProfileForm';
 import { errorMessage } from './errorMessage';
 import { PhotoChooser } from './PhotoChooser';
 import { ProfileFieldRow, profileInputStyle } from './ProfileFieldRow';
+import type { ProfileSave } from './profileSender';
 import { sessionActions } from './sessionActions';
 import { usePhotoChoice } from './usePhotoChoice';
 
@@ -54,7 +57,17 @@ export function EditProfileScreen({ navigator }: EditProfileScreenProps) {
   const shown = useShownRef();
   // the stored profile as the screen opened; later changes of the slice do not refill it
   const [stored] = useState(() => formFromUser(user));
-  const [form, setForm] = useState<ProfileForm>(stored);
+  // a save the server refused comes back here with what was typed
+  const returned = useAppSelector((state) =>
+    returnedWrite<ProfileSave>(state.outbox, 'profile', () => true),
+  );
+  const [form, setForm] = useState<ProfileForm>(() =>
+    returned ? { ...stored, ...formTexts(returned.payload.userData) } : stored,
+  );
+  const returnedId = returned?.id;
+  useEffect(() => {
+    if (returnedId !== undefined) dispatch({ type: 'OUTBOX_RETURN_TAKEN', id: returnedId });
+  }, [dispatch, returnedId]);
   const [saving, setSaving] = useState(false);
   const [locationUsed, setLocationUsed] = useState(false);
   const photo = usePhotoChoice();

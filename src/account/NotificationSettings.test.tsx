@@ -13,6 +13,7 @@ import {
 } from '../../test/serverTestSession';
 import { initializeBackend } from '../backend/parseClient';
 import { NotificationSettings } from './NotificationSettings';
+import { userDataActions } from './userDataActions';
 
 beforeAll(loadIconFonts);
 beforeEach(connectToTestServer);
@@ -27,7 +28,7 @@ jest.setTimeout(30000);
 const until = (check: () => void) => waitFor(check, { timeout: 15000 });
 
 describe('NotificationSettings', () => {
-  it('moves a switch once the server has it, and puts it back with an alert when it has not', async () => {
+  it('moves a switch at once and keeps it while the server cannot be reached, then sends it once', async () => {
     const alerts = captureAlerts();
     const { store, log } = await emailLoggedInSession('switches');
     render(
@@ -48,15 +49,18 @@ describe('NotificationSettings', () => {
 
     initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
     fireEvent(mine(), 'valueChange', false);
-    await until(() => expect(alerts.shown).toHaveLength(1));
-    expect(mine().props.value).toBe(true);
+    await until(() => expect(store.getState().outbox.waiting).toHaveLength(1));
+    expect(mine().props.value).toBe(false);
     expect(store.getState().user.allowMyPostNotifications).toBe(true);
-    expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([
-      [
-        'Unable to save your notification setting. Please try again.',
-        'Unable to reach Corvenna. Please check your connection and try again.',
-      ],
-    ]);
+    expect(alerts.shown).toEqual([]);
+
+    // back: the next request that gets through says so, and the outbox sends the change
     initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+    await store.dispatch(userDataActions.loadUserGigsFollowing());
+    await until(() => expect(store.getState().user.allowMyPostNotifications).toBe(false));
+    expect(mine().props.value).toBe(false);
+    expect(store.getState().outbox.waiting).toEqual([]);
+    expect(log.filter((type) => type === 'TOGGLED_NOTIFICATION_SETTING')).toHaveLength(2);
+    expect(alerts.shown).toEqual([]);
   });
 });

@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Switch } from 'react-native';
 
 import { DisclosureRow } from '../common/DisclosureRow';
 import { TableSection } from '../common/TableSection';
-import { alert } from '../platform/alert';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { reportFailure } from '../store/reportFailure';
+import { waitingWrites } from '../store/outbox/outboxReducer';
 import { type NotificationSetting, notificationSettings } from './sessionActionTypes';
+import type { SettingChange } from './settingSender';
 import { userDataActions } from './userDataActions';
 
 /** The title of each push preference, in the order they are shown. */
@@ -21,31 +21,34 @@ export const notificationTitles: Record<NotificationSetting, string> = {
   allowApplicationReminderNotifications: "Reminders about gigs I've applied to",
 };
 
-const SAVE_FAILED = 'Unable to save your notification setting. Please try again.';
-
-/** One switch per push preference; a switch moves once the server has the new value. */
+/**
+ * One switch per push preference. A switch moves at once; the outbox sends the change, and a
+ * refusal puts it back with a notice.
+ */
 export function NotificationSettings() {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.user);
-  // the value being saved, shown while the save runs; a failure puts the switch back
+  const outbox = useAppSelector((state) => state.outbox);
+  // the value last set for each preference, while its change waits to be sent
+  const waiting = useMemo(() => {
+    const values: Partial<Record<NotificationSetting, boolean>> = {};
+    for (const { payload } of waitingWrites<SettingChange>(outbox, 'setting'))
+      values[payload.notification] = payload.value;
+    return values;
+  }, [outbox]);
+
+  // the value whose first try runs: another change of that switch meanwhile does nothing
   const [pending, setPending] = useState<Partial<Record<NotificationSetting, boolean>>>({});
 
   const toggle = (field: NotificationSetting, value: boolean) => {
     if (pending[field] !== undefined) return;
     setPending((p) => ({ ...p, [field]: value }));
-    const done = () =>
+    void dispatch(userDataActions.toggleNotificationSetting(field, value)).finally(() =>
       setPending((p) => {
         const rest = { ...p };
         delete rest[field];
         return rest;
-      });
-    dispatch(userDataActions.toggleNotificationSetting(field, value)).then(
-      done,
-      (error: unknown) => {
-        done();
-        reportFailure('Failed to save notification setting.', error);
-        alert.show(SAVE_FAILED, error instanceof Error ? error.message : undefined);
-      },
+      }),
     );
   };
 
@@ -55,7 +58,7 @@ export function NotificationSettings() {
   return (
     <TableSection title="Push Notifications">
       {fields.map((field) => {
-        const value = pending[field] ?? user[field] === true;
+        const value = pending[field] ?? waiting[field] ?? user[field] === true;
         return (
           <DisclosureRow
             key={field}

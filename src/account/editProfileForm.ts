@@ -30,6 +30,24 @@ export function formFromUser(user: UserState): ProfileForm {
   };
 }
 
+/** The form's texts that a profile save carried. */
+export function formTexts(data: Partial<Record<keyof ProfileForm, unknown>>): Partial<ProfileForm> {
+  const texts: Partial<ProfileForm> = {};
+  for (const field of Object.keys(data) as (keyof ProfileForm)[])
+    if (field in emptyForm && data[field] !== undefined) texts[field] = asText(data[field]);
+  return texts;
+}
+
+const emptyForm: ProfileForm = {
+  name: '',
+  email: '',
+  phoneNumber: '',
+  postalCode: '',
+  birthMonth: '',
+  birthDay: '',
+  birthYear: '',
+};
+
 /** Whether the form says something else than the stored profile (an empty name changes nothing). */
 export function formChanged(form: ProfileForm, stored: ProfileForm): boolean {
   if (form.name !== '' && form.name !== stored.name) return true;

@@ -56,4 +56,8 @@ export type SessionAction =
   | { type: 'SKIPPED_USER_INFO_COLLECTION' }
   | { type: 'SKIPPED_APPLICATION_LOGIN' }
   | { type: 'USER_PROFILE_SAVED'; data: SavedProfile }
+  /** A profile save was queued: the profile shows its texts until the server answers. */
+  | { type: 'USER_PROFILE_EDITED'; data: UserDataUpdate }
+  /** The server refused a profile save: the profile as it was before it. */
+  | { type: 'USER_PROFILE_RETURNED'; data: SavedProfile }
   | { type: 'USER_PROFILE_LOADED'; data: LoadedProfile };

@@ -147,6 +147,61 @@ describe("the user's gigs", () => {
   });
 });
 
+describe('"I Have This Gig" through the outbox', () => {
+  it('shows the gig in My Gigs at once with the server away, and the server holds it once when back', async () => {
+    const { store, log } = await loggedIn();
+    const [gigId] = await gigIds(1);
+    await store.dispatch(jobActions.loadJobs());
+    const before = log.length;
+    await withServerAway(() => store.dispatch(jobActions.markUserHasJob(gigId)));
+    expect(store.getState().user.gigs.map((gig) => gig.id)).toEqual([gigId]);
+    expect(store.getState().applications.entries).toEqual([
+      expect.objectContaining({ gigId, status: 'active' }),
+    ]);
+    expect(store.getState().outbox.waiting.map((entry) => entry.kind)).toEqual([
+      'haveGig',
+      'application',
+    ]);
+    expect(log.slice(before)).toContain('MARK_USER_HAS_JOB');
+
+    await store.dispatch(activity.loadUserGigsFollowing());
+    const onServer = async () => {
+      await store.dispatch(activity.loadUserGigs());
+      return store.getState().user.gigs.map((gig) => gig.id);
+    };
+    expect(await serverSays(onServer, (ids) => ids.length === 1)).toEqual([gigId]);
+    await serverSays(
+      async () => store.getState().outbox.waiting,
+      (waiting) => waiting.length === 0,
+    );
+    const { applications } = await callFunction<{ applications: { status: string }[] }>(
+      'load_applications',
+    );
+    expect(applications).toEqual([expect.objectContaining({ gigId, status: 'active' })]);
+  });
+
+  it('takes a gig the server does not have out of My Gigs again, with a notice', async () => {
+    const { store, log } = await loggedIn();
+    const alerts = captureAlerts();
+    const [gigId] = await gigIds(1);
+    const gone = { ...(await store.dispatch(jobActions.fetchJob(gigId)))!, id: 'noSuchGig01' };
+    const before = log.length;
+    await store.dispatch(jobActions.markUserHasJob(gone.id, gone));
+    expect(log.slice(before)).toContain('MARK_USER_HAS_JOB');
+    await until(log, ['HAVE_GIG_RETURNED', 'APPLICATION_RETURNED'], before);
+    expect(store.getState().user.gigs).toEqual([]);
+    expect(store.getState().applications.entries).toEqual([]);
+    expect(store.getState().outbox.waiting).toEqual([]);
+    expect(alerts.shown.map((alert) => alert.message)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          new RegExp(`^Adding ${gone.companyName} to your gigs was not sent: `),
+        ),
+      ]),
+    );
+  });
+});
+
 describe('notification preferences', () => {
   it('sets the preference on the server, then in the slice', async () => {
     const { store, log } = await loggedIn();
@@ -164,25 +219,59 @@ describe('notification preferences', () => {
   });
 });
 
-describe('a preference the server could not save', () => {
-  it('stays as it was in the slice and on the server, and fails the completion', async () => {
+/** Points the app at a port where no server listens, runs `act`, and points it back. */
+async function withServerAway<T>(act: () => Promise<T>): Promise<T> {
+  initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+  try {
+    return await act();
+  } finally {
+    initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+  }
+}
+
+describe('a preference set while the server cannot be reached', () => {
+  it('waits in the outbox, is sent once the server is back, and the next change saves only itself', async () => {
     const { store, log } = await loggedIn();
     const before = log.length;
-    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
-    await expect(
+    await withServerAway(() =>
       store.dispatch(activity.toggleNotificationSetting('allowMyPostNotifications', true)),
-    ).rejects.toThrow(/Unable to reach Corvenna/);
-    expect(log.slice(before)).toEqual([]);
+    );
+    // the switch shows the waiting value; the slice takes it once the server has it
+    expect(store.getState().outbox.waiting).toEqual([
+      expect.objectContaining({
+        kind: 'setting',
+        payload: { notification: 'allowMyPostNotifications', value: true },
+      }),
+    ]);
     expect(store.getState().user.allowMyPostNotifications).toBe(false);
-    initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
-    const profile = await callFunction<Record<string, unknown>>('load_user');
-    expect(profile.allowMyPostNotifications).toBe(false);
-    // the next change saves only what it changes
+    expect(log.slice(before)).not.toContain('TOGGLED_NOTIFICATION_SETTING');
+
+    // any request that gets through says the app is online again: the outbox sends
+    await store.dispatch(activity.loadUserGigsFollowing());
+    await until(log, ['TOGGLED_NOTIFICATION_SETTING'], before);
+    expect(store.getState().user.allowMyPostNotifications).toBe(true);
+    expect(store.getState().outbox.waiting).toEqual([]);
     await store.dispatch(activity.toggleNotificationSetting('allowMyCommentNotifications', true));
     expect(await callFunction<Record<string, unknown>>('load_user')).toMatchObject({
-      allowMyPostNotifications: false,
+      allowMyPostNotifications: true,
       allowMyCommentNotifications: true,
+      allowLikedPostNotifications: false,
     });
+  });
+
+  it('a change the server refuses is taken back with a notice', async () => {
+    const { store } = await loggedIn();
+    const alerts = captureAlerts();
+    // a preference the server does not know
+    await store.dispatch(activity.toggleNotificationSetting('allowNoSuchNotices' as never, true));
+    expect(store.getState().outbox.waiting).toEqual([]);
+    expect(store.getState().user).not.toHaveProperty('allowNoSuchNotices');
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Not sent',
+        message: expect.stringMatching(/^Your notification setting was not sent: /),
+      }),
+    ]);
   });
 });
 

@@ -7,7 +7,7 @@ import {
   postPageSchema,
   reviewPageSchema,
 } from '../../shared/answerSchemas';
-import { callReading, currentUser, relationMembers, request, waitForIdlePoint } from '../backend';
+import { callReading, currentUser, relationMembers, waitForIdlePoint } from '../backend';
 import { deviceInfo } from '../platform/deviceInfo';
 import type { Action } from '../store/Action';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
@@ -16,6 +16,7 @@ import { queueWrite } from '../store/outbox/outboxStage';
 import { reportNotQueued } from '../store/outbox/reportNotQueued';
 import type { FollowPayload } from './followSender';
 import type { NotificationSetting } from './sessionActionTypes';
+import type { SettingChange } from './settingSender';
 import type { UserActivityAction } from './userActivityActionTypes';
 
 /** Calls a cloud function, reads its answer, waits for the idle point and finishes with the action it makes. */
@@ -135,25 +136,27 @@ function followChange(jobId: string, follow: boolean): Thunk<Promise<void>> {
 }
 
 /**
- * Sets one of the user's push preferences on the server and, once it is saved there, in the
- * slice. A failed save leaves both as they were and fails the completion.
+ * Sets one of the user's push preferences: the switch shows the new value at once (while the
+ * change waits in the outbox) and the slice takes it once the server has it; a refusal puts
+ * the switch back with a notice. Resolves after the change's first try.
  */
 function toggleNotificationSetting(
   notification: NotificationSetting,
   value: boolean,
 ): Thunk<Promise<void>> {
-  return async (dispatch) => {
-    const user = await currentUser();
-    if (!user) return;
-    user.set(notification, value);
-    try {
-      await request(() => user.save());
-    } catch (error) {
-      user.revert(notification);
-      logError(error);
-      throw error;
-    }
-    dispatch({ type: 'TOGGLED_NOTIFICATION_SETTING', data: { notification, value } });
+  return async (dispatch, getState) => {
+    if (!getState().user.isLoggedIn) return;
+    const payload: SettingChange = { notification, value };
+    const queued = await dispatch(
+      queueWrite({
+        kind: 'setting',
+        itemKey: `setting:${notification}`,
+        payload,
+        label: 'Your notification setting',
+      }),
+    );
+    if (!queued.queued) return reportNotQueued(dispatch, queued.reason);
+    await queued.firstTry;
   };
 }
 

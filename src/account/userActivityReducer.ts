@@ -46,7 +46,11 @@ export function userActivityReducer(state: UserState, action: Action): UserState
     case 'LOADED_USER_GIGS':
       return { ...state, gigs: action.gigs.map(fromParseJobs) };
     case 'MARK_USER_HAS_JOB':
-      return { ...state, gigs: [...state.gigs, fromParseJobs(action.job)] };
+      return { ...state, gigs: [...state.gigs, action.job] };
+    case 'HAVE_GIG_RETURNED': {
+      const at = state.gigs.map((gig) => gig.id).lastIndexOf(action.jobId);
+      return at === -1 ? state : { ...state, gigs: state.gigs.filter((_gig, i) => i !== at) };
+    }
     case 'LOADED_USER_REVIEWS':
       return { ...state, gigsReviewed: [...action.data] };
     case 'REVIEW_SAVED':

@@ -1,3 +1,4 @@
+import { fromParseJobs } from '../backend';
 import { objectFromJSON } from '../backend/objectFromJSON';
 import type { Action } from '../store/Action';
 import type { LoggedInData } from './sessionActionTypes';
@@ -227,8 +228,8 @@ describe('user reducer: gigs, follows and preferences', () => {
   it('converts the loaded gigs in order and appends each marked gig, also twice', () => {
     const state = run([
       { type: 'LOADED_USER_GIGS', gigs: [job('g2', 'Beta'), job('g1', 'Alpha')] },
-      { type: 'MARK_USER_HAS_JOB', job: job('g3'), jobId: 'g3' },
-      { type: 'MARK_USER_HAS_JOB', job: job('g3'), jobId: 'g3' },
+      { type: 'MARK_USER_HAS_JOB', job: fromParseJobs(job('g3')), jobId: 'g3' },
+      { type: 'MARK_USER_HAS_JOB', job: fromParseJobs(job('g3')), jobId: 'g3' },
     ]);
     expect(state.gigs.map((gig) => gig.id)).toEqual(['g2', 'g1', 'g3', 'g3']);
     expect(state.gigs[0]).toEqual({

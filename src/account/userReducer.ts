@@ -5,6 +5,7 @@ import {
   notificationSettings,
   notificationSettingValue,
   type SavedProfile,
+  type UserDataUpdate,
 } from './sessionActionTypes';
 import { userActivityReducer } from './userActivityReducer';
 import { initialUserState, type UserState } from './userState';
@@ -17,6 +18,29 @@ function savedProfile(data: SavedProfile) {
     UserState,
     (typeof savedProfileFields)[number]
   >;
+}
+
+const editedFields = [
+  'email',
+  'phoneNumber',
+  'postalCode',
+  'birthMonth',
+  'birthDay',
+  'birthYear',
+] as const;
+
+/** The texts of a queued profile save, as the server will keep them: an empty name keeps the stored one. */
+function editedProfile(data: UserDataUpdate): Partial<UserState> {
+  const edited: Partial<UserState> = {};
+  const name = data.name?.trim();
+  if (name) edited.name = name;
+  for (const field of editedFields) {
+    const text = data[field];
+    if (text === undefined) continue;
+    const trimmed = typeof text === 'string' ? text.trim() : text;
+    Object.assign(edited, { [field]: trimmed === '' ? null : trimmed });
+  }
+  return edited;
 }
 
 /** Identity, profile and the notification flags of `data`. */
@@ -71,7 +95,10 @@ export function userReducer(state: UserState = initialUserState(), action: Actio
     case 'USER_PROFILE_LOADED':
       return { ...state, ...loadedProfile(action.data) };
     case 'USER_PROFILE_SAVED':
+    case 'USER_PROFILE_RETURNED':
       return { ...state, ...savedProfile(action.data) };
+    case 'USER_PROFILE_EDITED':
+      return { ...state, ...editedProfile(action.data) };
     default:
       return userActivityReducer(state, action);
   }

@@ -29,6 +29,7 @@ export {
   updateInstallation,
 } from './installation';
 export { postLinkPath } from './postLinkPath';
+export { loadProfile } from './profile';
 export { readAnswer } from './readAnswer';
 export { isArticle, isComment, isJob, isPost, isReview } from './recordChecks';
 export type { Article, AuthorSummary, Comment, Job, Post, Review } from './records';
@@ -60,5 +61,5 @@ export {
   relationMembers,
 } from './session';
 export { addresses, type ConfigAddresses, type Settings, settings } from './settings';
-export { deleteShift, loadShifts, logShift, setEarningsSharing } from './shifts';
+export { deleteShift, loadShifts, logShift, setEarningsSharing, shiftParams } from './shifts';
 export { runAtIdlePoint, waitForIdlePoint } from './waitForIdlePoint';

@@ -15,17 +15,18 @@ import { callReading } from './callFunction';
  * and send it again on a retry: the server answers the shift the first call made.
  */
 export function logShift(shift: ShiftInput): Promise<ShiftRecord> {
+  return callReading('log_shift', shiftParams(shift), shiftRecordSchema);
+}
+
+/** `log_shift`'s parameters for a shift: unset fields are left out. */
+export function shiftParams(shift: ShiftInput): Record<string, unknown> {
   const { miles, share, requestId, ...rest } = shift;
-  return callReading(
-    'log_shift',
-    {
-      ...rest,
-      ...(miles === undefined ? {} : { miles }),
-      ...(share === undefined || share === null ? {} : { share }),
-      ...(requestId ? { requestId } : {}),
-    },
-    shiftRecordSchema,
-  );
+  return {
+    ...rest,
+    ...(miles === undefined ? {} : { miles }),
+    ...(share === undefined || share === null ? {} : { share }),
+    ...(requestId ? { requestId } : {}),
+  };
 }
 
 /** The signed-in worker's shifts, newest date first, and their sharing choice. */

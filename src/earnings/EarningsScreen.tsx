@@ -17,7 +17,12 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { earningsActions } from './earningsActions';
 import type { Shift } from './earningsActionTypes';
-import { selectGigRates, selectGigTitleOf, selectWeeklyTotals } from './earningsSelectors';
+import {
+  selectGigRates,
+  selectGigTitleOf,
+  selectShownShifts,
+  selectWeeklyTotals,
+} from './earningsSelectors';
 import { GigPayComparison } from './GigPayComparison';
 import { recentWeeks } from './recentWeeks';
 import { today } from './shiftForm';
@@ -47,6 +52,7 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 export function EarningsScreen({ navigator }: { navigator: Navigator }) {
   const dispatch = useAppDispatch();
   const shifts = useAppSelector((state) => state.earnings.shifts);
+  const shown = useAppSelector(selectShownShifts);
   const weeks = useAppSelector(selectWeeklyTotals);
   const rates = useAppSelector(selectGigRates);
   const titleOf = useAppSelector(selectGigTitleOf);
@@ -129,7 +135,7 @@ export function EarningsScreen({ navigator }: { navigator: Navigator }) {
       leftItem={{ title: 'Back', icon: 'arrow-back', onPress: () => navigator.pop() }}
     />
   );
-  if (shifts.length === 0) {
+  if (shown.shifts.length === 0) {
     return (
       <View style={styles.screen} testID="EarningsScreen">
         {header}
@@ -168,7 +174,8 @@ export function EarningsScreen({ navigator }: { navigator: Navigator }) {
           </Section>
           <Section title="Shifts">
             <ShiftList
-              shifts={shifts}
+              shifts={shown.shifts}
+              waiting={shown.waiting}
               titleOf={titleOf}
               onDelete={confirmDelete}
               deleting={deleting}

@@ -1,42 +1,27 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Switch } from 'react-native';
 
 import { DisclosureRow } from '../common/DisclosureRow';
 import { TableSection } from '../common/TableSection';
-import { alert } from '../platform/alert';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { reportFailure } from '../store/reportFailure';
 import { earningsActions } from './earningsActions';
+import { selectShareAll } from './earningsSelectors';
 
 export const SHARE_ALL_TITLE = 'Count my shifts in the community figures';
 
 /**
  * The settings switch that counts the worker's shifts in the community figures by default
- * (as one anonymous wage report a week); it moves once the server has the new value.
+ * (as one anonymous wage report a week). It moves at once; the outbox sends the change, and
+ * a refusal puts it back with a notice.
  */
 export function EarningsSharingSetting() {
   const dispatch = useAppDispatch();
-  const shareAll = useAppSelector((state) => state.earnings.shareAll);
-  const [pending, setPending] = useState<boolean | null>(null);
+  const shareAll = useAppSelector(selectShareAll);
   useEffect(() => {
-    dispatch(earningsActions.loadShifts()).catch(logError);
+    // the choice as the server has it, from the worker's own record
+    dispatch(earningsActions.loadSharingChoice()).catch(logError);
   }, [dispatch]);
-  const toggle = (next: boolean) => {
-    if (pending !== null) return;
-    setPending(next);
-    dispatch(earningsActions.setEarningsSharing(next)).then(
-      () => setPending(null),
-      (error: unknown) => {
-        setPending(null);
-        reportFailure('Failed to save earnings sharing.', error);
-        alert.show(
-          'Unable to save your setting. Please try again.',
-          error instanceof Error ? error.message : undefined,
-        );
-      },
-    );
-  };
   return (
     <TableSection title="Earnings">
       <DisclosureRow
@@ -44,9 +29,8 @@ export function EarningsSharingSetting() {
         accessory={
           <Switch
             accessibilityLabel={SHARE_ALL_TITLE}
-            value={pending ?? shareAll}
-            disabled={pending !== null}
-            onValueChange={toggle}
+            value={shareAll}
+            onValueChange={(next) => void dispatch(earningsActions.setEarningsSharing(next))}
           />
         }
       />

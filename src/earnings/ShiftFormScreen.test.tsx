@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { captureAlerts } from '../../test/captureAlerts';
 import { loadIconFonts } from '../../test/loadIconFonts';
 import {
   APP_ID,
@@ -14,6 +15,7 @@ import { standInNavigator } from '../../test/standInNavigator';
 import { callFunction, type Job, loadShifts, setEarningsSharing } from '../backend';
 import { initializeBackend } from '../backend/parseClient';
 import { jobActions } from '../gigs';
+import { earningsActions } from './earningsActions';
 import { ShiftFormScreen } from './ShiftFormScreen';
 
 beforeAll(loadIconFonts);
@@ -38,11 +40,22 @@ function watchShiftRequests() {
     );
 }
 
-/** A signed-in worker's store and a gig they work, with the form drawn for it. */
-async function formOfAWorkedGig() {
+/** The request ids the outbox's log_shift requests carried in their header. */
+function watchRequestIds() {
+  const spy = jest.spyOn(globalThis, 'fetch');
+  return () =>
+    spy.mock.calls.flatMap(([input, init]) => {
+      const id = (init?.headers as Record<string, string> | undefined)?.['X-Parse-Request-Id'];
+      return /\/functions\/log_shift$/.test(String(input)) && id ? [id] : [];
+    });
+}
+
+/** A signed-in worker's store and a gig they work (unless not `worked`), with the form drawn for it. */
+async function formOfAWorkedGig(worked = true) {
   const session = await masterMadeSession('Shift Form');
   const { results } = await masterGet<{ results: { objectId: string }[] }>('classes/Jobs?limit=1');
-  await callFunction('set_application_status', { gigId: results[0].objectId, status: 'active' });
+  if (worked)
+    await callFunction('set_application_status', { gigId: results[0].objectId, status: 'active' });
   const gig = (await session.store.dispatch(jobActions.fetchJob(results[0].objectId))) as Job;
   const pop = jest.fn();
   render(
@@ -98,29 +111,92 @@ describe('ShiftFormScreen', () => {
     expect((await loadShifts()).shifts[0].shared).toBe(true);
   });
 
-  it('keeps what was typed when the save fails, says why, and the same request saves later', async () => {
+  it("with the server away closes at once, the shift waiting under the form's request id, and it is stored once when back", async () => {
     const sent = watchShiftRequests();
-    const { store } = await formOfAWorkedGig();
+    const headers = watchRequestIds();
+    const { store, pop } = await formOfAWorkedGig();
     fill('Hours worked', '4:30');
     fill('Pay', '50');
     fill('Miles (optional)', '12.5');
     initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
     save();
+    await until(() => expect(pop).toHaveBeenCalledTimes(1));
+    initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+    const [waiting] = store.getState().outbox.waiting;
+    expect(waiting).toMatchObject({ kind: 'shift', payload: { shift: { minutes: 270 } } });
+    expect(store.getState().earnings.shifts).toEqual([]);
+
+    // any request that gets through says the app is online again: the outbox sends
+    await store.dispatch(earningsActions.loadSharingChoice());
+    await until(() => expect(store.getState().earnings.shifts).toHaveLength(1));
+    expect(store.getState().earnings.shifts[0]).toMatchObject({ minutes: 270, miles: 12.5 });
+    expect(store.getState().outbox.waiting).toEqual([]);
+    // the form's id is the entry's: the parameter and the header of every try carry it
+    const ids = sent().map((body) => body.requestId);
+    expect(new Set(ids)).toEqual(new Set([waiting.id]));
+    expect(new Set(headers())).toEqual(new Set([waiting.id]));
+    expect((await loadShifts()).shifts).toHaveLength(1);
+  });
+
+  it('keeps what was typed when the server refuses the shift, says why, and the next save takes a new request id', async () => {
+    const sent = watchShiftRequests();
+    const { store, pop } = await formOfAWorkedGig(false);
+    fill('Hours worked', '4:30');
+    fill('Pay', '50');
+    save();
     await until(() =>
       expect(screen.getByTestId('ShiftForm.failure')).toHaveTextContent(
-        'The shift was not saved: Unable to reach Corvenna. Please check your connection and try again. What you entered is still here; please try again.',
+        /^The shift was not saved: Shifts are logged for a gig you work/,
       ),
     );
     expect(screen.getByLabelText('Hours worked').props.value).toBe('4:30');
-    expect(screen.getByLabelText('Miles (optional)').props.value).toBe('12.5');
+    expect(screen.getByLabelText('Pay').props.value).toBe('50');
     expect(store.getState().earnings.shifts).toEqual([]);
+    expect(store.getState().outbox).toEqual({ waiting: [], returned: [] });
+    expect(pop).not.toHaveBeenCalled();
 
-    initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
     save();
-    await until(() => expect(store.getState().earnings.shifts).toHaveLength(1));
-    expect(store.getState().earnings.shifts[0]).toMatchObject({ minutes: 270, miles: 12.5 });
-    const ids = sent().map((body) => body.requestId);
-    expect(ids).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), ids[0]]);
+    await until(() => expect(sent()).toHaveLength(2));
+    await until(() => expect(screen.getByRole('button', { name: 'Save Shift' })).toBeEnabled());
+    const [first, second] = sent().map((body) => body.requestId);
+    expect(second).not.toBe(first);
+  });
+
+  it('opens again with the values of a shift that waited and was then refused, named in a notice', async () => {
+    const alerts = captureAlerts();
+    const { store } = await masterMadeSession('Shift Returned');
+    const { results } = await masterGet<{ results: { objectId: string }[] }>(
+      'classes/Jobs?limit=1',
+    );
+    // a gig the worker does not work: the server refuses its shifts
+    const gig = (await store.dispatch(jobActions.fetchJob(results[0].objectId))) as Job;
+    const text = { date: '2026-12-21', hours: '4:30', pay: '50', tips: '', miles: '3' };
+    const shift = { gigId: gig.id, date: text.date, minutes: 270, payCents: 5000, tipsCents: 0 };
+    initializeBackend({ appID: APP_ID, serverURL: 'http://127.0.0.1:9/parse' });
+    await expect(store.dispatch(earningsActions.logShift(shift, text))).resolves.toBeNull();
+    initializeBackend({ appID: APP_ID, serverURL: `${serverRoot()}parse` });
+
+    await store.dispatch(earningsActions.loadSharingChoice());
+    await until(() => expect(store.getState().outbox.returned).toHaveLength(1));
+    expect(store.getState().outbox.waiting).toEqual([]);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Not sent',
+        message: expect.stringMatching(
+          /^The shift of Mon, Dec 21 at .+ was not sent: Shifts are logged for a gig you work/,
+        ),
+      }),
+    ]);
+
+    render(
+      <Provider store={store as never}>
+        <ShiftFormScreen gig={gig} navigator={standInNavigator({ pop: jest.fn() })} />
+      </Provider>,
+    );
+    expect(screen.getByLabelText('Date').props.value).toBe('2026-12-21');
+    expect(screen.getByLabelText('Hours worked').props.value).toBe('4:30');
+    expect(screen.getByLabelText('Miles (optional)').props.value).toBe('3');
+    await until(() => expect(store.getState().outbox.returned).toEqual([]));
   });
 
   it('names every wrong field and sends nothing', async () => {

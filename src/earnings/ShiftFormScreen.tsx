@@ -12,10 +12,13 @@ import { useShownRef } from '../common/useShownRef';
 import { gigTitle } from '../gigs';
 import { logError } from '../store/errorLog';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { returnedWrite } from '../store/outbox/outboxReducer';
 import { reportFailure } from '../store/reportFailure';
 import { earningsActions } from './earningsActions';
+import { selectShareAll } from './earningsSelectors';
 import { readShiftForm, type ShiftField, type ShiftFormText, today } from './shiftForm';
 import { ShiftFormField } from './ShiftFormField';
+import type { QueuedShift } from './shiftSenders';
 
 export interface ShiftFormScreenProps {
   gig: Job;
@@ -24,6 +27,8 @@ export interface ShiftFormScreenProps {
 
 export const SHARE_SHIFT_TITLE = 'Count this shift in the community figures';
 
+const WAITING_MESSAGE = "Shift saved on this device. It will be sent when you're back online.";
+
 const saveFailed = (error: unknown) =>
   `The shift was not saved: ${error instanceof Error ? error.message : String(error)} ` +
   'What you entered is still here; please try again.';
@@ -31,28 +36,33 @@ const saveFailed = (error: unknown) =>
 /** The form on which a worker logs one shift of an active gig. */
 export function ShiftFormScreen({ gig, navigator }: ShiftFormScreenProps) {
   const dispatch = useAppDispatch();
-  const shareAll = useAppSelector((state) => state.earnings.shareAll);
-  const [text, setText] = useState<ShiftFormText>(() => ({
-    date: today(),
-    hours: '',
-    pay: '',
-    tips: '',
-    miles: '',
-  }));
+  const shareAll = useAppSelector(selectShareAll);
+  // A shift of this gig that the server refused comes back here with its values.
+  const returned = useAppSelector((state) =>
+    returnedWrite<QueuedShift>(state.outbox, 'shift', (write) => write.shift.gigId === gig.id),
+  );
+  const [text, setText] = useState<ShiftFormText>(
+    () => returned?.payload.text ?? { date: today(), hours: '', pay: '', tips: '', miles: '' },
+  );
   // the settings choice, until the worker sets this shift's own
-  const [shareChoice, setShare] = useState<boolean | null>(null);
+  const [shareChoice, setShare] = useState<boolean | null>(returned?.payload.shift.share ?? null);
+  const returnedId = returned?.id;
+  useEffect(() => {
+    if (returnedId !== undefined) dispatch({ type: 'OUTBOX_RETURN_TAKEN', id: returnedId });
+  }, [dispatch, returnedId]);
   const share = shareChoice ?? shareAll;
   const [errors, setErrors] = useState<Partial<Record<ShiftField, string>>>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  // one id for this form: a save sent again after a lost answer is stored once
-  const [requestId] = useState(newRequestId);
+  // one id for this form's shift, the outbox entry's too: a save sent again after a lost
+  // answer is stored once; a refused one is kept by the server, so the next try takes a new id
+  const [requestId, setRequestId] = useState(newRequestId);
   const submitting = useRef(false);
   const shown = useShownRef();
 
   useEffect(() => {
-    // the settings choice as the server has it
-    dispatch(earningsActions.loadShifts()).catch(logError);
+    // the settings choice as the server has it, from the worker's own record
+    dispatch(earningsActions.loadSharingChoice()).catch(logError);
   }, [dispatch]);
 
   const close = () => requestAnimationFrame(() => navigator.pop());
@@ -75,22 +85,28 @@ export function ShiftFormScreen({ gig, navigator }: ShiftFormScreenProps) {
     setSaving(true);
     dispatch(
       // untouched, the switch leaves the choice to the server's setting, which it may know better
-      earningsActions.logShift({
-        gigId: gig.id,
-        ...read.value,
-        ...(shareChoice === null ? {} : { share: shareChoice }),
-        requestId,
-      }),
+      earningsActions.logShift(
+        {
+          gigId: gig.id,
+          ...read.value,
+          ...(shareChoice === null ? {} : { share: shareChoice }),
+          requestId,
+        },
+        text,
+      ),
     ).then(
-      () => {
+      (shift) => {
         submitting.current = false;
-        dispatch(toastActions.showToastMessage('Shift saved', 'short', 'bottom'));
+        dispatch(
+          toastActions.showToastMessage(shift ? 'Shift saved' : WAITING_MESSAGE, 'short', 'bottom'),
+        );
         if (shown.current) close();
       },
       (error: unknown) => {
         submitting.current = false;
         reportFailure('Failed to save shift.', error);
         if (!shown.current) return;
+        setRequestId(newRequestId());
         setSaving(false);
         setFailure(saveFailed(error));
       },

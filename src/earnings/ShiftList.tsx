@@ -4,12 +4,15 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { formatCents, sumCents } from '../../shared/money';
 import { AppText } from '../common/AppText';
 import { Colors } from '../common/Colors';
+import { WaitingToSend } from '../common/WaitingToSend';
 import type { Shift } from './earningsActionTypes';
 import { formatMinutes } from './shiftHours';
 import { dayLabel } from './weekLabel';
 
 export interface ShiftListProps {
   shifts: readonly Shift[];
+  /** The shifts that wait to be sent: marked, and without Delete until the server has them. */
+  waiting: ReadonlySet<string>;
   titleOf: (gigId: string) => string;
   /** Asks before deleting. */
   onDelete: (shift: Shift) => void;
@@ -18,7 +21,7 @@ export interface ShiftListProps {
 }
 
 /** The worker's shifts, newest first, each with its figures and a delete button. */
-export function ShiftList({ shifts, titleOf, onDelete, deleting }: ShiftListProps) {
+export function ShiftList({ shifts, waiting, titleOf, onDelete, deleting }: ShiftListProps) {
   return (
     <View testID="ShiftList">
       {shifts.map((shift) => {
@@ -46,22 +49,25 @@ export function ShiftList({ shifts, titleOf, onDelete, deleting }: ShiftListProp
                 {details}
                 {shift.shared ? ' · counted in community figures' : ''}
               </AppText>
+              {waiting.has(shift.id) ? <WaitingToSend /> : null}
             </View>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={`Delete the shift of ${dayLabel(shift.date)}, ${title}`}
-              accessibilityState={
-                deleting === shift.id ? { disabled: true, busy: true } : undefined
-              }
-              disabled={deleting === shift.id}
-              onPress={() => onDelete(shift)}
-              style={styles.delete}>
-              <Ionicons
-                name="trash-outline"
-                size={22}
-                color={deleting === shift.id ? Colors.inactiveText : Colors.badgeColor}
-              />
-            </TouchableOpacity>
+            {waiting.has(shift.id) ? null : (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={`Delete the shift of ${dayLabel(shift.date)}, ${title}`}
+                accessibilityState={
+                  deleting === shift.id ? { disabled: true, busy: true } : undefined
+                }
+                disabled={deleting === shift.id}
+                onPress={() => onDelete(shift)}
+                style={styles.delete}>
+                <Ionicons
+                  name="trash-outline"
+                  size={22}
+                  color={deleting === shift.id ? Colors.inactiveText : Colors.badgeColor}
+                />
+              </TouchableOpacity>
+            )}
           </View>
         );
       })}

@@ -20,7 +20,7 @@ export interface EarningsState {
 const initialEarningsState: EarningsState = { shifts: [], shareAll: false };
 
 /** The shifts with one more, newest first. */
-function withShift(shifts: readonly Shift[], shift: Shift): Shift[] {
+export function withShift(shifts: readonly Shift[], shift: Shift): Shift[] {
   const others = shifts.filter((s) => s.id !== shift.id);
   const at = others.findIndex((s) => s.date <= shift.date);
   return at === -1 ? [...others, shift] : [...others.slice(0, at), shift, ...others.slice(at)];
@@ -39,6 +39,10 @@ export function earningsReducer(
       return { ...state, shifts: state.shifts.filter((s) => s.id !== action.shiftId) };
     case 'EARNINGS_SHARING_SET':
       return { ...state, shareAll: action.shareAll };
+    case 'USER_PROFILE_LOADED':
+      return action.data.shareEarnings === undefined
+        ? state
+        : { ...state, shareAll: action.data.shareEarnings };
     case 'LOGGED_OUT':
       return initialEarningsState;
     default:

@@ -176,7 +176,7 @@ function GigPageContent({
       <GigActionBar
         bar={bar}
         onReview={() => gigActions.showReviewGig(job)}
-        onHaveGig={() => gigActions.markHaveGig(job.id)}
+        onHaveGig={() => gigActions.markHaveGig(job.id, job)}
         onApply={() => gigActions.showApplicationURL(job)}
         onAddPost={composePost}
         onAddNews={addNews}

@@ -22,4 +22,6 @@ export type ApplicationAction =
       status: ApplicationStatus | 'none';
       at: number;
       job: Job | null;
-    };
+    }
+  /** The server refused a move: the gig's entry as it was before it (null: none). */
+  | { type: 'APPLICATION_RETURNED'; gigId: string; entry: ApplicationEntry | null };

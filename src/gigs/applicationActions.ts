@@ -1,11 +1,13 @@
 import * as z from 'zod/mini';
 
-import { callReading, currentUser, fromParseJobs, type Job } from '../backend';
-import { toastActions } from '../common/toastActions';
+import { callReading, fromParseJobs, type Job } from '../backend';
 import type { Action } from '../store/Action';
 import type { Thunk } from '../store/dispatchTypes';
-import { logError } from '../store/errorLog';
+import { queueWrite } from '../store/outbox/outboxStage';
+import { reportNotQueued } from '../store/outbox/reportNotQueued';
 import type { ApplicationEntry, ApplicationStatus } from './applicationActionTypes';
+import type { ApplicationMove } from './applicationSender';
+import { gigItemKey } from './gigItemKey';
 
 const time = z.nullable(z.number());
 const answerSchema = z.object({
@@ -20,9 +22,6 @@ const answerSchema = z.object({
   ),
   gigs: z.array(z.unknown()),
 });
-
-const SAVE_FAILED =
-  'Could not update your gig tracker. Please check your connection and try again.';
 
 /** The signed-in user's tracker entries, each with its gig where the server still has it. */
 async function loadApplications(): Promise<Action> {
@@ -40,25 +39,29 @@ async function loadApplications(): Promise<Action> {
 }
 
 /**
- * Moves the gig in the tracker once the server has it; a refused or unsent save leaves the
- * tracker as it was, says so, and reloads the server's entries. Does nothing without a
- * signed-in user.
+ * Moves the gig in the tracker: the tracker shows it at once and the outbox sends the move,
+ * in order with the gig's other moves; a refusal puts the entry back as it was, with a
+ * notice. Does nothing without a signed-in user.
  */
 function setApplicationStatus(
   gigId: string,
   status: ApplicationStatus | 'none',
   job: Job | null = null,
 ): Thunk<Promise<void>> {
-  return async (dispatch) => {
-    if (!(await currentUser())) return;
-    try {
-      await callReading('set_application_status', { gigId, status }, z.unknown());
-    } catch (error) {
-      logError(error);
-      dispatch(toastActions.showToastMessage(SAVE_FAILED, 'short', 'bottom'));
-      dispatch(loadApplications()).catch(logError);
-      return;
-    }
+  return async (dispatch, getState) => {
+    if (!getState().user.isLoggedIn) return;
+    const before = getState().applications.entries.find((entry) => entry.gigId === gigId) ?? null;
+    const name = job?.companyName ?? before?.job?.companyName ?? 'a gig';
+    const payload: ApplicationMove = { gigId, status, before };
+    const queued = await dispatch(
+      queueWrite({
+        kind: 'application',
+        itemKey: gigItemKey(gigId),
+        payload,
+        label: `The change to ${name} in your gig tracker`,
+      }),
+    );
+    if (!queued.queued) return reportNotQueued(dispatch, queued.reason);
     dispatch({ type: 'SET_APPLICATION_STATUS', gigId, status, at: Date.now(), job });
   };
 }

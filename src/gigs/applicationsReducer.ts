@@ -50,6 +50,16 @@ export function applicationsReducer(
         entries: entry ? state.entries.map((e) => (e === entry ? next : e)) : [next, ...others],
       };
     }
+    case 'APPLICATION_RETURNED': {
+      const { entry } = action;
+      const others = state.entries.filter((e) => e.gigId !== action.gigId);
+      if (!entry) return { entries: others };
+      const at = state.entries.findIndex((e) => e.gigId === action.gigId);
+      return {
+        entries:
+          at === -1 ? [entry, ...others] : state.entries.map((e, i) => (i === at ? entry : e)),
+      };
+    }
     case 'LOGGED_OUT':
       return initialApplicationsState;
     default:

@@ -1,3 +1,4 @@
+import { captureAlerts } from '../../test/captureAlerts';
 import {
   APP_ID,
   connectToTestServer,
@@ -70,20 +71,40 @@ describe('saveUserFilter keeps the applied filter on the user record', () => {
     expect(await storedFilter(id)).toEqual(cleared);
   });
 
-  it('a refused or unsent save is tried again on the next call', async () => {
+  it('a refused save is told and tried again on the next call; an unsent one waits and goes once by itself', async () => {
     const { store, id } = await signedIn();
+    const alerts = captureAlerts();
     // the server refuses a location over 200 characters
     store.dispatch(filterActions.applyFilters({ ...austin, location: 'x'.repeat(201) }));
     await expect(store.dispatch(filterActions.saveUserFilter())).resolves.toBeUndefined();
     expect(await storedFilter(id)).toBeUndefined();
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Not sent',
+        message: expect.stringMatching(/^Your gig filter was not sent: /),
+      }),
+    ]);
 
     store.dispatch(filterActions.applyFilters(austin));
     jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await expect(store.dispatch(filterActions.saveUserFilter())).resolves.toBeUndefined();
-    expect(await storedFilter(id)).toBeUndefined();
-
+    expect(store.getState().outbox.waiting).toEqual([
+      expect.objectContaining({ kind: 'filter', payload: { filter: austin } }),
+    ]);
+    // the outbox tries again by itself; a save of the same filter meanwhile adds nothing
     await store.dispatch(filterActions.saveUserFilter());
-    expect(await storedFilter(id)).toEqual(austin);
+    let stored = await storedFilter(id);
+    for (let i = 0; i < 300 && stored === undefined; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      stored = await storedFilter(id);
+    }
+    expect(stored).toEqual(austin);
+    expect(store.getState().outbox.waiting).toEqual([]);
+    const saves = watchUserSaves();
+    const sentSoFar = saves();
+    await store.dispatch(filterActions.saveUserFilter());
+    expect(saves()).toBe(sentSoFar);
+    expect(alerts.shown).toHaveLength(1);
   });
 
   it('replaces a damaged stored value, and sends nothing with no user', async () => {

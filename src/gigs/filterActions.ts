@@ -1,7 +1,9 @@
 import { callFunction, currentUser, waitForIdlePoint } from '../backend';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
-import { logError } from '../store/errorLog';
+import { queueWrite } from '../store/outbox/outboxStage';
+import { reportNotQueued } from '../store/outbox/reportNotQueued';
 import { restoreFilter } from './filterReducers';
+import { type FilterSave, queuedFilters } from './filterSender';
 import type { GigsAction, LoadedFilters } from './gigsActionTypes';
 import { emptyFilter, filtersEqual, type JobsFilter } from './JobsFilter';
 
@@ -23,17 +25,28 @@ function holdsFilter(
 
 /**
  * Keeps the applied filter on the logged-in user's record, where the server matches new gigs
- * against it. Nothing is sent when the record holds it already; a failed save is logged and
- * tried again on the next call.
+ * against it, through the outbox: saves wait there while the server cannot be reached, and a
+ * refusal is told. Nothing is sent when the record holds the filter already, or the last
+ * save queued it. Resolves after the save's first try.
  */
 function saveUserFilter(): Thunk<Promise<void>> {
-  return async (_dispatch, getState) => {
+  return async (dispatch, getState) => {
+    if (!getState().user.isLoggedIn) return;
     const user = await currentUser();
     if (!user) return;
     const { filter } = getState();
-    if (holdsFilter(user, filter)) return;
-    user.set(USER_FILTER_FIELD, filter);
-    await user.save().catch(logError);
+    const queuedBefore = queuedFilters.get(user.id as string);
+    if (queuedBefore ? filtersEqual(queuedBefore, filter) : holdsFilter(user, filter)) return;
+    queuedFilters.set(user.id as string, filter);
+    const payload: FilterSave = { filter };
+    const queued = await dispatch(
+      queueWrite({ kind: 'filter', itemKey: 'filter', payload, label: 'Your gig filter' }),
+    );
+    if (!queued.queued) {
+      queuedFilters.delete(user.id as string);
+      return reportNotQueued(dispatch, queued.reason);
+    }
+    await queued.firstTry;
   };
 }
 

@@ -4,6 +4,7 @@ export { filterActions } from './filterActions';
 export { FilterScreen } from './FilterScreen';
 export { FollowGigButton } from './FollowGigButton';
 export { GigCell } from './GigCell';
+export { gigItemKey } from './gigItemKey';
 export { GigRatingSummary } from './GigRatingSummary';
 export { GigsTab } from './GigsTab';
 export { gigTitle } from './gigText';

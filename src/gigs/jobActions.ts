@@ -1,7 +1,5 @@
 import {
   callFunction,
-  changeRelation,
-  currentUser,
   fetchById,
   fromParseJobs,
   isObjectNotFound,
@@ -16,8 +14,13 @@ import type { Action } from '../store/Action';
 import type { PendingResult, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { createLatestResultGate } from '../store/latestResultGate';
+import { queueWrite } from '../store/outbox/outboxStage';
+import { reportNotQueued } from '../store/outbox/reportNotQueued';
 import { applicationActions } from './applicationActions';
+import { gigItemKey } from './gigItemKey';
 import type { GigsAction } from './gigsActionTypes';
+import type { HaveGigPayload } from './haveGigSender';
+import { getJob } from './jobLookups';
 import { emptyFilter, type JobsFilter } from './JobsFilter';
 
 // Loads are not cancelled, so a slow older load could land after a newer one and bring
@@ -43,24 +46,44 @@ export const jobActions = {
   },
 
   /**
-   * Adds the gig to the signed-in user's gigs; does nothing without a signed-in user. A gig
-   * that cannot be fetched is not added, and the user is told.
+   * Adds the gig to the signed-in user's gigs: My Gigs has it at once and the outbox sends the
+   * change; a refusal takes it out again with a notice. Does nothing without a signed-in
+   * user. A gig the app does not hold is fetched first; when that fails it is not added, and
+   * the user is told.
    */
   markUserHasJob:
-    (jobId: string): Thunk<Promise<void>> =>
-    async (dispatch) => {
-      try {
-        const user = await currentUser();
-        if (!user) return;
-        const job = await fetchById('Jobs', jobId);
-        changeRelation(user, 'gigs', job, 'add', logError);
-        dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
-        void dispatch(applicationActions.setApplicationStatus(job.id, 'active'));
-        dispatch(toastActions.showToastMessage('Added as one of your gigs', 'short', 'bottom'));
-      } catch (error) {
-        logError(error);
-        dispatch(toastActions.showToastMessage(HAVE_GIG_FAILED, 'short', 'bottom'));
+    (jobId: string, shown?: Job): Thunk<Promise<void>> =>
+    async (dispatch, getState) => {
+      const state = getState();
+      if (!state.user.isLoggedIn) return;
+      let job =
+        shown ??
+        getJob(state.jobs.list, state.user.gigs, jobId) ??
+        state.applications.entries.find((entry) => entry.gigId === jobId)?.job ??
+        undefined;
+      if (!job) {
+        try {
+          job = fromParseJobs(await fetchById('Jobs', jobId));
+        } catch (error) {
+          logError(error);
+          dispatch(toastActions.showToastMessage(HAVE_GIG_FAILED, 'short', 'bottom'));
+          return;
+        }
       }
+      const payload: HaveGigPayload = { gigId: job.id };
+      const queued = await dispatch(
+        queueWrite({
+          kind: 'haveGig',
+          // one queue per gig: its tracker moves and shifts go after this
+          itemKey: gigItemKey(job.id),
+          payload,
+          label: `Adding ${job.companyName ?? 'this gig'} to your gigs`,
+        }),
+      );
+      if (!queued.queued) return reportNotQueued(dispatch, queued.reason);
+      dispatch({ type: 'MARK_USER_HAS_JOB', job, jobId: job.id });
+      await dispatch(applicationActions.setApplicationStatus(job.id, 'active', job));
+      dispatch(toastActions.showToastMessage('Added as one of your gigs', 'short', 'bottom'));
     },
 
   /**

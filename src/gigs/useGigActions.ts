@@ -34,8 +34,9 @@ export function useGigActions(navigator: Navigator) {
   );
 
   const markHaveGig = useCallback(
-    (id: string) => {
-      if (isLoggedIn) void haveGigTaps('have-gig', () => dispatch(jobActions.markUserHasJob(id)));
+    (id: string, job?: Job) => {
+      if (isLoggedIn)
+        void haveGigTaps('have-gig', () => dispatch(jobActions.markUserHasJob(id, job)));
       else navigator.push({ login: true });
     },
     [dispatch, isLoggedIn, navigator],

@@ -83,9 +83,16 @@ export function registerProfile(ctx: CloudContext): void {
   const { Parse } = ctx;
   const fresh = (user: PUser) => new Parse.Query(Parse.User).get(user.id as string, master);
 
-  defineFunction(ctx, 'load_user', async (request) => profileRecord(await fresh(request.user!)), {
-    requireUser: true,
-  });
+  // the owner's own view: their earnings sharing choice too, which no REST read shows
+  defineFunction(
+    ctx,
+    'load_user',
+    async (request) => {
+      const user = await fresh(request.user!);
+      return { ...profileRecord(user), shareEarnings: user.get('shareEarnings') === true };
+    },
+    { requireUser: true },
+  );
 
   defineFunction(
     ctx,
