@@ -33,6 +33,8 @@ const shared = {
     '^react-native-webview$': '<rootDir>/jest/fakes/reactNativeWebView.js',
     '^@react-native-async-storage/async-storage$':
       '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+    // d3's packages ship ES modules only to jest's resolver: their UMD builds instead
+    '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
     '^@react-native-community/netinfo$':
       '<rootDir>/node_modules/@react-native-community/netinfo/jest/netinfo-mock.js',
   },

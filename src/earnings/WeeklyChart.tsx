@@ -37,9 +37,10 @@ export function WeeklyChart({ weeks }: WeeklyChartProps) {
     .domain(weeks.map((w) => w.weekStart))
     .range([0, innerWidth])
     .padding(0.3);
-  const tallest = Math.max(...weeks.map((w) => w.totalCents), 1);
+  // at least a dollar high, so that weeks of a few cents (or none) get whole-cent ticks
+  const tallest = Math.max(...weeks.map((w) => w.totalCents), 100);
   const y = scaleLinear().domain([0, tallest]).nice(4).range([innerHeight, 0]);
-  const ticks = y.ticks(4);
+  const ticks = y.ticks(4).filter((tick) => Number.isInteger(tick));
   // at most about one label per 44 points, always the newest week's
   const every = Math.max(1, Math.ceil(weeks.length / Math.max(1, Math.floor(innerWidth / 44))));
   const labelled = (i: number) => (weeks.length - 1 - i) % every === 0;
