@@ -3,10 +3,8 @@ import { postSchema } from '../../shared/recordSchemas';
 import { callReading, gigTag, type Job } from '../backend';
 import type { Action } from '../store/Action';
 import type { Thunk } from '../store/dispatchTypes';
-import { queueWrite } from '../store/outbox/outboxStage';
 import type { QueuedWrite } from '../store/outbox/outboxTypes';
 import { queueWatched } from '../store/outbox/queueWatched';
-import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
 import type { CommentPayload } from './commentSender';
 import { loadPosts } from './feedLoads';
 import { photoFileName } from './photoFileName';
@@ -96,21 +94,14 @@ function createComment(postId: string, text: string): Thunk<Promise<'sent' | 'wa
       throw new Error(`A comment can be at most ${MAX_COMMENT_TEXT} characters long.`);
     if (!getState().user.isLoggedIn) throw new Error('Please log in to continue.');
     const payload: CommentPayload = { postId, text };
-    const queued = await dispatch(
-      queueWrite({
+    const first = await dispatch(
+      queueWatched({
         kind: 'comment',
         itemKey: `comment:${postId}`,
         payload,
         label: `Your comment "${short(text)}"`,
-        watched: true,
       }),
     );
-    if (!queued.queued)
-      throw new Error(
-        queued.reason === 'full' ? OUTBOX_FULL_MESSAGE : 'Please log in to continue.',
-      );
-    const first = await queued.firstTry;
-    if (first.state === 'refused') throw first.failure;
     return first.state;
   };
 }

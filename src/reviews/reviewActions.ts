@@ -11,8 +11,7 @@ import { loadTimeActions } from '../common/loadTimeActions';
 import type { Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { changeLike } from '../store/outbox/likeSender';
-import { queueWrite } from '../store/outbox/outboxStage';
-import { OUTBOX_FULL_MESSAGE } from '../store/outbox/reportNotQueued';
+import { queueWatched } from '../store/outbox/queueWatched';
 import { isFullPage, PAGE_SIZE } from '../store/pages';
 import { loadUserReviews } from './loadUserReviews';
 import type { ReviewData } from './reviewActionTypes';
@@ -99,21 +98,14 @@ function submitReview(reviewData: ReviewData): Thunk<Promise<'sent' | 'waiting'>
     const { jobs, user } = getState();
     const ofGig = (job: { id: string }) => job.id === reviewData.gigId;
     const gig = jobs.list.find(ofGig) ?? user.gigs.find(ofGig);
-    const queued = await dispatch(
-      queueWrite({
+    const first = await dispatch(
+      queueWatched({
         kind: 'review',
         itemKey: `review:${reviewData.gigId}`,
         payload: reviewData,
         label: `Your review of ${gig?.companyName ?? 'a gig'}`,
-        watched: true,
       }),
     );
-    if (!queued.queued)
-      throw new Error(
-        queued.reason === 'full' ? OUTBOX_FULL_MESSAGE : 'Please log in to continue.',
-      );
-    const first = await queued.firstTry;
-    if (first.state === 'refused') throw first.failure;
     // the gig counts as reviewed while its review waits
     if (first.state === 'waiting') dispatch({ type: 'REVIEW_SHOWN', gigId: reviewData.gigId });
     await waitForIdlePoint();
