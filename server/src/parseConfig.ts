@@ -22,13 +22,21 @@ interface ParseConfig {
 }
 
 type ConfigClass = { get(appId: string): ParseConfig | undefined };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const configModule = require('parse-server/lib/Config') as ConfigClass & { default?: ConfigClass };
-const Config = configModule.default ?? configModule;
+// Parse Server's modules are read when first used, after Parse itself has loaded them: read
+// first from here, its Auth module would meet RestWrite half-initialised (a require cycle).
+let Config: ConfigClass | undefined;
+function configClass(): ConfigClass {
+  if (!Config) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('parse-server/lib/Config') as ConfigClass & { default?: ConfigClass };
+    Config = loaded.default ?? loaded;
+  }
+  return Config;
+}
 
 /** The configuration of a running application, or undefined before Parse has started it. */
 export function parseConfig(appId: string): ParseConfig | undefined {
-  return Config.get(appId);
+  return configClass().get(appId);
 }
 
 interface ParseAuth {
@@ -38,9 +46,15 @@ interface ParseAuth {
     installationId?: string;
   }): Promise<{ user?: { id?: string } | null }>;
 }
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const authModule = require('parse-server/lib/Auth') as ParseAuth & { default?: ParseAuth };
-const Auth = authModule.default ?? authModule;
+let Auth: ParseAuth | undefined;
+function parseAuth(): ParseAuth {
+  if (!Auth) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('parse-server/lib/Auth') as ParseAuth & { default?: ParseAuth };
+    Auth = loaded.default ?? loaded;
+  }
+  return Auth;
+}
 
 const INVALID_SESSION_TOKEN = 209;
 
@@ -56,7 +70,7 @@ export async function sessionUserId(
   const config = parseConfig(appId);
   if (!config) return undefined;
   try {
-    const auth = await Auth.getAuthForSessionToken({ config, sessionToken, installationId });
+    const auth = await parseAuth().getAuthForSessionToken({ config, sessionToken, installationId });
     return auth.user?.id ?? undefined;
   } catch (err) {
     if ((err as { code?: number }).code === INVALID_SESSION_TOKEN) return undefined;
