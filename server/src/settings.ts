@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readWebPushSettings, type WebPushSettings } from './push/webPushSettings';
+
 export const projectRoot = path.resolve(__dirname, '..', '..');
 
 export interface ServerSettings {
@@ -26,6 +28,8 @@ export interface ServerSettings {
   databasePoolSize: number;
   /** how long the outcome of a write sent with a request id is kept (REQUEST_ID_RETENTION_HOURS) */
   requestIdRetentionHours: number;
+  /** VAPID keys (VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY, VAPID_SUBJECT) and the push services */
+  webPush: WebPushSettings;
 }
 
 export const DEFAULT_POOL_SIZE = 10;
@@ -129,5 +133,6 @@ export function loadSettings(opts: {
     trustProxy: trustProxy(env.TRUST_PROXY),
     databasePoolSize: poolSize(env.DATABASE_POOL_SIZE),
     requestIdRetentionHours: retentionHours(env.REQUEST_ID_RETENTION_HOURS),
+    webPush: readWebPushSettings({ production: opts.production, dataDir: opts.dataDir, env }),
   };
 }

@@ -1,6 +1,15 @@
 import fs from 'node:fs';
 
 import { DevPushAdapter } from './devPushAdapter';
+import { type PushAdapter, PushRouter } from './pushRouter';
+import { WebPushSender } from './webPushSender';
+import type { WebPushSettings } from './webPushSettings';
+
+// the push adapter ships no type declarations
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ParsePushAdapter } = require('@parse/push-adapter') as {
+  ParsePushAdapter: new (config: Record<string, unknown>) => PushAdapter;
+};
 
 /** Push settings from the environment; none given means the development adapter. */
 export interface PushSettings {
@@ -55,17 +64,25 @@ export function productionPushConfig(s: PushSettings): Record<string, unknown> |
 }
 
 export interface PushSetup {
-  /** Parse Server's `push` option: `@parse/push-adapter`'s settings, or our adapter. */
-  options: Record<string, unknown>;
+  /** Parse Server's `push` option: our adapter in front of the phones' services. */
+  options: { adapter: PushAdapter };
   /** Present when messages are kept for `/dev/push` instead of being sent. */
   dev: DevPushAdapter | null;
 }
 
-/** Real push services when their settings are given; otherwise the development adapter. */
-export function pushSetup(settings: PushSettings = readPushSettings()): PushSetup {
+/**
+ * Real push services for the phones when their settings are given, otherwise the development
+ * inbox; browsers' subscriptions go out through web push whenever the server has VAPID keys.
+ * `forgetToken` removes a token a push service says is gone.
+ */
+export function pushSetup(
+  web: WebPushSettings,
+  forgetToken: (token: string) => Promise<void>,
+  settings: PushSettings = readPushSettings(),
+): PushSetup {
   const config = productionPushConfig(settings);
-  // without an `adapter`, Parse Server builds @parse/push-adapter from these settings
-  if (config) return { options: config, dev: null };
-  const dev = new DevPushAdapter();
-  return { options: { adapter: dev }, dev };
+  const dev = config ? null : new DevPushAdapter();
+  const phones: PushAdapter = config ? new ParsePushAdapter(config) : (dev as DevPushAdapter);
+  const adapter = new PushRouter(phones, new WebPushSender(web, forgetToken));
+  return { options: { adapter }, dev };
 }
