@@ -208,7 +208,12 @@ describe('web push to browsers’ subscriptions', () => {
     return { api, installationId, browser };
   }
 
-  function saveInstallation(api: Api, installationId: string, deviceToken: string, user?: string) {
+  function saveInstallation(
+    api: Api,
+    installationId: string,
+    deviceToken: string | null,
+    user?: string,
+  ) {
     return api.request(
       'POST',
       '/installations',
@@ -266,6 +271,15 @@ describe('web push to browsers’ subscriptions', () => {
     // the server hands the page the key that browsers subscribe with
     const page = await fetch(`${t.base}/`);
     assert.match(await page.text(), new RegExp(`"webPushPublicKey":"${vapid.publicKey}"`));
+  });
+
+  test('a browser clears its own token with null, and only its own', async () => {
+    const me = await browserUser();
+    const other = await browserUser();
+    const cleared = await saveInstallation(me.api, me.installationId, null);
+    assert.equal(cleared.status, 200, cleared.text);
+    assert.equal(await storedToken(me.installationId), undefined);
+    assert.equal(await storedToken(other.installationId), other.browser.token);
   });
 
   test('a subscription outside the push services is refused when saved, and never contacted', async () => {
