@@ -12,6 +12,13 @@ import { logInWithFacebook } from './gigsSupport.ts';
 import { type AppSession, settled, startApp } from './harness.ts';
 import { workerInCharge } from './webBuilds.ts';
 
+/** The worker's globals the flow reaches for inside it (the DOM library has no worker types). */
+interface WorkerScope {
+  registration: { getNotifications(): Promise<(Notification & { badge: string })[]> };
+  dispatchEvent(event: Event): boolean;
+}
+declare const NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+
 const ENDPOINT = 'https://fcm.googleapis.com/fcm/send/e2e-stand-in';
 
 /** Replaces the browser's PushManager with one that needs no push service, and logs its calls. */
@@ -199,15 +206,13 @@ test.describe('web push', () => {
     const worker = await appWorker(context);
     const shown = () =>
       worker.evaluate(async () =>
-        (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map(
-          (n) => ({
-            title: n.title,
-            body: n.body,
-            icon: n.icon,
-            badge: n.badge,
-            data: n.data as unknown,
-          }),
-        ),
+        (await (self as unknown as WorkerScope).registration.getNotifications()).map((n) => ({
+          title: n.title,
+          body: n.body,
+          icon: n.icon,
+          badge: n.badge,
+          data: n.data as unknown,
+        })),
       );
 
     // the app's page has the focus: the message goes to the app, nothing is shown
@@ -239,7 +244,7 @@ test.describe('web push', () => {
 
     await page.bringToFront();
     await worker.evaluate(async () => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const scope = self as unknown as WorkerScope;
       const [shownNotification] = await scope.registration.getNotifications();
       scope.dispatchEvent(
         new NotificationEvent('notificationclick', { notification: shownNotification }),
@@ -247,11 +252,14 @@ test.describe('web push', () => {
     });
     await expect(page.getByTestId('PostPage')).toBeVisible();
     await expect(page.getByText(post.title).first()).toBeVisible();
+    await settled(page);
     await app.screenshot('opened-post');
     await expect.poll(shown, { message: 'the clicked notification is closed' }).toHaveLength(0);
     // the click is listed as a tapped push is: back from the post is the Notifications tab
     await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(page.getByTestId('PostPage')).not.toBeAttached();
     await expect(page.getByText('Kim commented on your post')).toBeVisible();
+    await settled(page);
     await app.screenshot('listed');
     await other.close();
   });
