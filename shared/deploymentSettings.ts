@@ -6,6 +6,8 @@ export interface DeploymentSettings {
   gcmSendId: string;
   geocodeURL: string;
   dev: boolean;
+  /** The server's VAPID public key (base64url) for browsers' push subscriptions; empty: none. */
+  webPushPublicKey: string;
   addresses: {
     supportEmail: string;
     loginCodeSender: string;

@@ -100,5 +100,123 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// Web Push. The server's message (server/src/push/webPushSender.ts) is JSON: title, body and
+// the rest of the push's data, its link in `url`. What the page hears from here is read by
+// src/platform/push/webPush.ts.
+const ICON = '/icons/icon-192.png';
+const BADGE = '/icons/icon-192.png';
+const TO_PAGE = {
+  opened: 'corvenna/push-opened',
+  received: 'corvenna/push-received',
+  changed: 'corvenna/push-subscription-changed',
+};
+
+/** A push's message in the app's shape: title, body and the rest as `additionalData`. */
+function readPush(data) {
+  let value = {};
+  try {
+    value = data ? data.json() : {};
+  } catch {
+    value = { body: data ? data.text() : '' };
+  }
+  const { title, body, ...additionalData } = value && typeof value === 'object' ? value : {};
+  return {
+    title: typeof title === 'string' ? title : '',
+    body: typeof body === 'string' ? body : '',
+    additionalData,
+  };
+}
+
+async function appWindows() {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return windows.filter((client) => new URL(client.url).origin === self.location.origin);
+}
+
+/** A page of the app with the focus hears of the message; otherwise it is shown. */
+async function onPush(message) {
+  const focused = (await appWindows()).find(
+    (client) => client.focused && client.visibilityState === 'visible',
+  );
+  if (focused) {
+    focused.postMessage({ type: TO_PAGE.received, message });
+    return;
+  }
+  await self.registration.showNotification(message.title || 'Corvenna', {
+    body: message.body,
+    icon: ICON,
+    badge: BADGE,
+    data: message,
+  });
+}
+
+/** The page address of a link: an app link's path under this origin, or a page of it. */
+function addressOf(url) {
+  const home = new URL('/', self.location.origin).href;
+  if (typeof url !== 'string') return home;
+  const appLink = /^([a-z][a-z0-9+.-]*):\/\/(.*)$/i.exec(url);
+  if (appLink && !/^https?$/i.test(appLink[1])) return new URL(`/${appLink[2]}`, home).href;
+  try {
+    const address = new URL(url);
+    return address.origin === self.location.origin ? address.href : home;
+  } catch {
+    return home;
+  }
+}
+
+/**
+ * A click: an open page of the app is brought forward and told (it follows the link as a
+ * tapped notification's), or a new one opens at the link's address.
+ */
+async function openFromNotification(message) {
+  const url = message.additionalData ? message.additionalData.url : undefined;
+  const windows = await appWindows();
+  const open =
+    windows.find((client) => client.focused) ||
+    windows.find((client) => client.visibilityState === 'visible') ||
+    windows[0];
+  if (!open) {
+    await self.clients.openWindow(addressOf(url));
+    return;
+  }
+  open.postMessage({ type: TO_PAGE.opened, message, url });
+  // the browser lets a worker focus a window only while it handles the click
+  await open.focus().catch(() => undefined);
+}
+
+self.addEventListener('push', (event) => {
+  event.waitUntil(onPush(readPush(event.data)));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const opening = openFromNotification(event.notification.data || {});
+  try {
+    event.waitUntil(opening);
+  } catch {
+    // an event dispatched by a script, not the browser, cannot be extended
+  }
+});
+
+/** The browser replaced the subscription: subscribe again, and let an open page save it. */
+async function resubscribe(event) {
+  const key = event.oldSubscription && event.oldSubscription.options.applicationServerKey;
+  const next =
+    event.newSubscription ||
+    (key
+      ? await self.registration.pushManager.subscribe({
+          userVisibleOnly: true,
+          applicationServerKey: key,
+        })
+      : null);
+  // with no page open, the app saves the subscription when it next starts
+  if (!next) return;
+  for (const client of await appWindows())
+    client.postMessage({ type: TO_PAGE.changed, subscription: JSON.stringify(next) });
+}
+
+self.addEventListener('pushsubscriptionchange', (event) => {
+  event.waitUntil(resubscribe(event));
+});
+
 // The first visit's page is looked after at once, so that it starts offline next time.
 core.clientsClaim();

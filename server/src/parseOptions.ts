@@ -9,6 +9,7 @@ import { databaseConnection } from './databaseTimeouts';
 import { LocalFilesAdapter } from './localFilesAdapter';
 import { parseLoggerAdapter } from './logging/logger';
 import type { Mailer } from './mail/mailer';
+import { forgetDeviceToken } from './push/forgetDeviceToken';
 import { pushSetup } from './push/pushOptions';
 import { schemaDefinitions } from './schema';
 import type { ServerSettings } from './settings';
@@ -112,11 +113,15 @@ export function buildParseOptions(input: ParseOptionsInput): Record<string, unkn
   const production = settings.production;
   // auth adapters are called per request, after cloud code has handed over the SDK
   const parseRef: { current?: ParseSdk } = {};
-  const push = pushSetup();
   const sdk = (): ParseSdk => {
     if (!parseRef.current) throw new Error('Parse Server is not started.');
     return parseRef.current;
   };
+  const push = pushSetup(settings.webPush, (token) => forgetDeviceToken(sdk(), token));
+  if (production && !settings.webPush.vapid && !input.quiet)
+    console.warn(
+      'Web push is off: set VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY and VAPID_SUBJECT to send to browsers.',
+    );
   return {
     appId: settings.appId,
     appName: 'Corvenna',

@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readWebPushSettings, type WebPushSettings } from './push/webPushSettings';
+
 export const projectRoot = path.resolve(__dirname, '..', '..');
 
 export interface ServerSettings {
@@ -28,6 +30,8 @@ export interface ServerSettings {
   requestIdRetentionHours: number;
   /** with it, /metrics answers only `Authorization: Bearer <token>` (METRICS_TOKEN) */
   metricsToken?: string;
+  /** VAPID keys (VAPID_PUBLIC_KEY, VAPID_PRIVATE_KEY, VAPID_SUBJECT) and the push services */
+  webPush: WebPushSettings;
 }
 
 export const DEFAULT_POOL_SIZE = 10;
@@ -132,5 +136,6 @@ export function loadSettings(opts: {
     databasePoolSize: poolSize(env.DATABASE_POOL_SIZE),
     requestIdRetentionHours: retentionHours(env.REQUEST_ID_RETENTION_HOURS),
     metricsToken: env.METRICS_TOKEN || undefined,
+    webPush: readWebPushSettings({ production: opts.production, dataDir: opts.dataDir, env }),
   };
 }

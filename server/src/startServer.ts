@@ -263,7 +263,13 @@ export async function startServerWithCloud(
       production,
       productionAddresses: production,
     });
-    app.use(staticWeb(webDir, { ...appSettings, appID: settings.appId }));
+    app.use(
+      staticWeb(webDir, {
+        ...appSettings,
+        appID: settings.appId,
+        webPushPublicKey: settings.webPush.vapid?.publicKey ?? '',
+      }),
+    );
     app.use((_req, res) => {
       res.status(404).json({ error: 'Not found.' });
     });

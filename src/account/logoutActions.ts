@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { endSession, updateInstallation } from '../backend';
 import { alert } from '../platform/alert';
+import { push } from '../platform/push';
 import type { Dispatch, Thunk } from '../store/dispatchTypes';
 import { logError } from '../store/errorLog';
 import { installedFacebookAdapter } from './FacebookAdapter';
@@ -15,8 +16,14 @@ export function logOutOnDevice(dispatch: Dispatch): void {
   } catch (error) {
     logError(error);
   }
-  // The installation no longer belongs to the user, so their pushes stop coming here.
-  updateInstallation({ user: null, channels: [] }).catch(logError);
+  // The installation no longer belongs to the user, so their pushes stop coming here; a
+  // browser's subscription ends with the session.
+  if (push.endsWithSession) push.unregister().catch(logError);
+  updateInstallation({
+    user: null,
+    channels: [],
+    ...(push.endsWithSession ? { deviceToken: null } : {}),
+  }).catch(logError);
   dispatch({ type: 'LOGGED_OUT' });
 }
 

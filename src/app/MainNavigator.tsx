@@ -8,6 +8,7 @@ import { type Route, type RouteFlag, routeFlag, type RouteOf } from '../common/R
 import type { AnalyticsProperties } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { linking } from '../platform/linking';
+import { push } from '../platform/push';
 import { useAppStore } from '../store/hooks';
 import { reportFailure } from '../store/reportFailure';
 import { trackScreenEvent } from '../store/trackScreenEvent';
@@ -111,13 +112,16 @@ export function MainNavigator() {
       const config = { urlScheme, websiteURLs: websiteURLs(), pageOrigin: pageOrigin() };
       runDeepLinkSteps(deepLinkPlan(link, config), stack, dispatch);
     };
-    const stop = linking.addLinkListener((link) => {
+    const guarded = (link: string) => {
       try {
         handleLink(link);
       } catch (error) {
         reportFailure(linkFailure, error);
       }
-    });
+    };
+    const stopLinks = linking.addLinkListener(guarded);
+    // a click on a browser's notification opens its link as a link into the app does
+    const stopPushLinks = push.onLinkOpened(guarded);
     // iOS delivers its starting link as an ordinary link event.
     if (Platform.OS !== 'ios') {
       linking
@@ -127,7 +131,10 @@ export function MainNavigator() {
         })
         .catch((error: unknown) => reportFailure(linkFailure, error));
     }
-    return stop;
+    return () => {
+      stopLinks();
+      stopPushLinks();
+    };
   }, [stack, store]);
 
   return (

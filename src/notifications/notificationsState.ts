@@ -1,3 +1,4 @@
+import { push } from '../platform/push';
 import type { NotificationItem } from './NotificationItem';
 
 export interface NotificationsState {
@@ -16,6 +17,13 @@ export interface NotificationsState {
 /** The push list keeps this many, newest first. */
 export const MAX_PUSH_ITEMS = 100;
 
+/** Where push waits for the prompt's yes (a browser), a new installation is asked first. */
 export function initialNotificationsState(): NotificationsState {
-  return { server: [], push: [], enabled: true, registered: false, seen: {} };
+  return {
+    server: [],
+    push: [],
+    enabled: push.asksFirst ? null : true,
+    registered: false,
+    seen: {},
+  };
 }

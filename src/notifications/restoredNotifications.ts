@@ -1,3 +1,4 @@
+import { push } from '../platform/push';
 import type { NotificationItem } from './NotificationItem';
 import {
   initialNotificationsState,
@@ -30,7 +31,8 @@ function items(value: unknown, limit: number): NotificationItem[] {
 /**
  * A stored `notifications` slice made safe to use: entries of the wrong shape are dropped,
  * other fields fall back to their initial values. A stored `enabled: null` (not asked yet)
- * is kept, while an absent one takes the initial value.
+ * is kept, while an absent one takes the initial value. Where push waits for the prompt's
+ * yes, an "on" that never stored a token (a build that had no push) is asked again.
  */
 export function restoredNotifications(stored: unknown): NotificationsState {
   const initial = initialNotificationsState();
@@ -39,12 +41,16 @@ export function restoredNotifications(stored: unknown): NotificationsState {
   if (isRecord(stored.seen)) {
     for (const [id, flag] of Object.entries(stored.seen)) if (flag === true) seen[id] = true;
   }
-  const enabled = stored.enabled;
+  const registered = stored.registered === true;
+  const enabled =
+    stored.enabled === null || typeof stored.enabled === 'boolean'
+      ? stored.enabled
+      : initial.enabled;
   return {
     server: items(stored.server, 1000),
     push: items(stored.push, MAX_PUSH_ITEMS),
-    enabled: enabled === null || typeof enabled === 'boolean' ? enabled : initial.enabled,
-    registered: stored.registered === true,
+    enabled: push.asksFirst && enabled === true && !registered ? null : enabled,
+    registered,
     seen,
   };
 }

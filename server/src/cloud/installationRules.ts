@@ -1,5 +1,7 @@
+import { isAllowedEndpoint } from '../push/pushServiceOrigins';
+import { looksLikeSubscription, readSubscription } from '../push/webSubscription';
 import type { CloudContext, PObject } from './context';
-import { forbidden } from './guards';
+import { forbidden, invalid } from './guards';
 
 const master = { useMasterKey: true };
 
@@ -15,12 +17,34 @@ async function storedInstallation(ctx: CloudContext, inst: PObject): Promise<POb
     .first(master);
 }
 
+/**
+ * A browser's token is its push subscription, whose endpoint the server will contact: only
+ * the known push services (or WEB_PUSH_ALLOWED_ENDPOINTS) are taken. Development keeps plain
+ * web tokens for its polling route.
+ */
+function checkWebToken(ctx: CloudContext, inst: PObject): void {
+  if (!inst.dirty('deviceToken')) return;
+  const token = inst.get('deviceToken') as unknown;
+  if (typeof token !== 'string' || token === '') return;
+  if (!looksLikeSubscription(token)) {
+    const web = inst.get('deviceType') === 'web' || inst.get('pushType') === 'web';
+    if (web && ctx.production)
+      invalid(ctx, 'deviceToken of a web installation must be its push subscription’s JSON.');
+    return;
+  }
+  const read = readSubscription(token);
+  if ('fault' in read) invalid(ctx, `deviceToken ${read.fault}.`);
+  if (!isAllowedEndpoint(read.subscription.endpoint, ctx.settings.webPush.allowedOrigins))
+    invalid(ctx, 'deviceToken: the subscription’s endpoint is not a known push service.');
+}
+
 export function registerInstallationRules(ctx: CloudContext): void {
   const { Parse } = ctx;
 
   Parse.Cloud.beforeSave(Parse.Installation, async (request) => {
     if (request.master) return;
     const inst = request.object;
+    checkWebToken(ctx, inst);
     const stored = await storedInstallation(ctx, inst);
     if (stored) {
       // only the device that made the record (its installation id header) or its user's session

@@ -4,6 +4,9 @@ import PushServices from '@parse/push-adapter';
 
 import { countedPush } from './countedPush';
 import { DevPushAdapter } from './devPushAdapter';
+import { type PushAdapter, PushRouter } from './pushRouter';
+import { WebPushSender } from './webPushSender';
+import type { WebPushSettings } from './webPushSettings';
 
 /** Push settings from the environment; none given means the development adapter. */
 export interface PushSettings {
@@ -58,16 +61,25 @@ export function productionPushConfig(s: PushSettings): Record<string, unknown> |
 }
 
 export interface PushSetup {
-  /** Parse Server's `push` option: `@parse/push-adapter` for those settings, or ours; counted. */
-  options: Record<string, unknown>;
+  /** Parse Server's `push` option: our adapter in front of the phones' services; counted. */
+  options: { adapter: PushAdapter };
   /** Present when messages are kept for `/dev/push` instead of being sent. */
   dev: DevPushAdapter | null;
 }
 
-/** Real push services when their settings are given; otherwise the development adapter. */
-export function pushSetup(settings: PushSettings = readPushSettings()): PushSetup {
+/**
+ * Real push services for the phones when their settings are given, otherwise the development
+ * inbox; browsers' subscriptions go out through web push whenever the server has VAPID keys.
+ * `forgetToken` removes a token a push service says is gone.
+ */
+export function pushSetup(
+  web: WebPushSettings,
+  forgetToken: (token: string) => Promise<void>,
+  settings: PushSettings = readPushSettings(),
+): PushSetup {
   const config = productionPushConfig(settings);
-  if (config) return { options: { adapter: countedPush(new PushServices(config)) }, dev: null };
-  const dev = new DevPushAdapter();
-  return { options: { adapter: countedPush(dev) }, dev };
+  const dev = config ? null : new DevPushAdapter();
+  const phones: PushAdapter = config ? new PushServices(config) : (dev as DevPushAdapter);
+  const adapter = countedPush(new PushRouter(phones, new WebPushSender(web, forgetToken)));
+  return { options: { adapter }, dev };
 }

@@ -47,6 +47,8 @@ function deploymentSettings(env, { production, productionAddresses }) {
     // Where the web app asks for reverse geocoding; empty means the page's own server.
     geocodeURL: env.GEOCODE_URL ?? '',
     dev: env.CORVENNA_DEV ? env.CORVENNA_DEV === '1' : !production,
+    // the server hands its own key (made in development) to the page; see startServer.ts
+    webPushPublicKey: env.VAPID_PUBLIC_KEY ?? '',
     addresses: {
       supportEmail: address('SUPPORT_EMAIL', 'support@corvenna.example'),
       loginCodeSender: address('LOGIN_CODE_FROM', 'login@corvenna.example'),

@@ -101,7 +101,8 @@ function valueProblem(
     return undefined;
   }
   if (type === 'Relation') return `${field} changes with AddRelation or RemoveRelation only.`;
-  if (value === null) return lookupFields.has(field) ? `${field} must be text.` : undefined;
+  // a device clears its token with null to stop its pushes; its id is never unset
+  if (value === null) return field === 'installationId' ? `${field} must be text.` : undefined;
   if (type === 'Pointer') {
     const ok =
       isRec(value) &&

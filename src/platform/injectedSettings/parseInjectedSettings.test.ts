@@ -18,6 +18,7 @@ const valid = {
   gcmSendId: '',
   geocodeURL: '',
   dev: false,
+  webPushPublicKey: 'BKey',
   addresses,
 };
 
@@ -27,11 +28,23 @@ describe('parseInjectedSettings', () => {
     expect(parsed).toEqual({ settings: valid });
   });
 
+  it('reads a page without a push key (an older server) as having none', () => {
+    const { webPushPublicKey: _key, ...older } = valid;
+    expect(parseInjectedSettings(JSON.stringify(older))).toEqual({
+      settings: { ...valid, webPushPublicKey: '' },
+    });
+  });
+
   it.each<[string, string, string]>([
     ['not JSON', '<!-- settings -->', 'they are not JSON'],
     ['a list', '[]', 'the record'],
     ['no application id', JSON.stringify({ ...valid, appID: '' }), 'appID'],
     ['a text for the dev flag', JSON.stringify({ ...valid, dev: 'false' }), 'dev'],
+    [
+      'a number for the push key',
+      JSON.stringify({ ...valid, webPushPublicKey: 5 }),
+      'webPushPublicKey',
+    ],
     ['no addresses', JSON.stringify({ ...valid, addresses: undefined }), 'addresses'],
     [
       'a credit without an address',

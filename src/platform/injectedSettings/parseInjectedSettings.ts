@@ -21,6 +21,9 @@ const text =
     if (value.length < minLength) return fail(path, `expected at least ${minLength} characters`);
     return value;
   };
+/** A text a page of an older server may lack: empty then. */
+const optionalText: Check<string> = (value, path) =>
+  value === undefined ? '' : text()(value, path);
 const flag: Check<boolean> = (value, path) =>
   typeof value === 'boolean' ? value : fail(path, 'expected true or false');
 
@@ -52,6 +55,7 @@ const checkSettings = record<InjectedSettings>({
   gcmSendId: text(),
   geocodeURL: text(),
   dev: flag,
+  webPushPublicKey: optionalText,
   addresses: record<InjectedSettings['addresses']>({
     supportEmail: text(),
     loginCodeSender: text(),

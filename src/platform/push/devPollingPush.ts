@@ -110,6 +110,8 @@ export function createDevPollingPush(options: DevPollingOptions): PushService {
   return {
     available: true,
     pushType: 'web',
+    asksFirst: false,
+    endsWithSession: false,
     async register(next) {
       stop();
       device = next;
@@ -126,6 +128,7 @@ export function createDevPollingPush(options: DevPollingOptions): PushService {
     onToken: tokens.add,
     onReceived: received.add,
     onOpened: opened.add,
+    onLinkOpened: () => () => undefined,
     async takeLaunchMessage() {
       return null;
     },

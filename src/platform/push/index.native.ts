@@ -18,6 +18,8 @@ let tokenSubscription: { remove(): void } | null = null;
 export const push: PushService = {
   available: true,
   pushType: Platform.OS === 'ios' ? 'apns' : 'gcm',
+  asksFirst: false,
+  endsWithSession: false,
   async register() {
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
@@ -51,6 +53,7 @@ export const push: PushService = {
     );
     return () => subscription.remove();
   },
+  onLinkOpened: () => () => undefined,
   async takeLaunchMessage() {
     const response = await Notifications.getLastNotificationResponseAsync();
     if (!response) return null;

@@ -6,11 +6,14 @@ const none = () => () => undefined;
 export const noPush: PushService = {
   available: false,
   pushType: 'web',
+  asksFirst: false,
+  endsWithSession: false,
   async register() {},
   async unregister() {},
   onToken: none,
   onReceived: none,
   onOpened: none,
+  onLinkOpened: none,
   async takeLaunchMessage() {
     return null;
   },

@@ -17,6 +17,7 @@ export function createRecordingPush() {
   const tokens = listenerSet<string>();
   const received = listenerSet<PushMessage>();
   const opened = listenerSet<PushMessage>();
+  const links = listenerSet<string>();
   let launchMessage: PushMessage | null = null;
   let listeners = 0;
   const counted =
@@ -35,6 +36,8 @@ export function createRecordingPush() {
   const service: PushService = {
     available: true,
     pushType: 'gcm',
+    asksFirst: false,
+    endsWithSession: false,
     async register(device) {
       calls.push(['register', device]);
     },
@@ -44,6 +47,7 @@ export function createRecordingPush() {
     onToken: counted(tokens.add),
     onReceived: counted(received.add),
     onOpened: counted(opened.add),
+    onLinkOpened: counted(links.add),
     async takeLaunchMessage() {
       const message = launchMessage;
       launchMessage = null;
@@ -66,6 +70,7 @@ export function createRecordingPush() {
     giveToken: tokens.emit,
     receive: received.emit,
     open: opened.emit,
+    openLink: links.emit,
     /** The message a tap on the system tray started the app with. */
     startWith(message: PushMessage | null) {
       launchMessage = message;

@@ -19,6 +19,16 @@ export interface PushService {
   readonly available: boolean;
   /** The installation's `pushType` for the tokens this service gives. */
   readonly pushType: string;
+  /**
+   * Registering waits for the user's yes in the app's own prompt (a browser asks for its
+   * permission only in answer to a click): a new installation starts with the question open.
+   */
+  readonly asksFirst: boolean;
+  /**
+   * The registration belongs to whoever is logged in (a browser's subscription, which the
+   * browser's next user would keep): log-out unregisters. A phone's token stays with the device.
+   */
+  readonly endsWithSession: boolean;
   /** Asks for permission and registers; the token arrives through `onToken`. */
   register(device: PushDevice): Promise<void>;
   /** Stops delivery to this device until the next `register`. */
@@ -27,6 +37,11 @@ export interface PushService {
   onReceived(listener: (message: PushMessage) => void): () => void;
   /** A message the user tapped. */
   onOpened(listener: (message: PushMessage) => void): () => void;
+  /**
+   * The link of a message the user clicked outside the app (a browser's notification), to be
+   * opened as a link into the app is; given after `onOpened`. Phones give none.
+   */
+  onLinkOpened(listener: (url: string) => void): () => void;
   /** The tapped message that started the application, given once; null when none. */
   takeLaunchMessage(): Promise<PushMessage | null>;
   /** Messages arriving in the foreground reach the listeners only; the system shows nothing. */
