@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     seed: !args.includes('--no-seed'),
     production: process.env.NODE_ENV === 'production',
     quiet: args.includes('--quiet') || process.env.CORVENNA_QUIET === '1',
+    routeConsole: true,
   });
   stopServer = () => server.close();
   console.log(`Corvenna server ready at http://localhost:${server.port}/`);

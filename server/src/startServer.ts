@@ -16,6 +16,7 @@ import { type EmbeddedDatabase, startEmbeddedDatabase } from './database';
 import { prepareDatabase } from './databaseSetup';
 import { devRouter } from './dev/devRouter';
 import { prepareGracefulStop, stopSettingsFromEnv } from './gracefulStop';
+import { routeConsole } from './logging/consoleToLogger';
 import { createLogger, logFormat } from './logging/logger';
 import { createMailer } from './mail/mailer';
 import { watchPool } from './metrics/metrics';
@@ -57,6 +58,8 @@ export interface StartServerOptions {
   clock?: () => number;
   /** where log lines go (standard output by default); logs even when quiet */
   logDestination?: DestinationStream;
+  /** the process's console lines go through the server's logger too (the command does) */
+  routeConsole?: boolean;
 }
 
 export interface RunningServer {
@@ -110,6 +113,7 @@ export async function startServerWithCloud(
     destination: opts.logDestination,
     secrets: [settings.masterKey, settings.codeSecret],
   });
+  const restoreConsole = opts.routeConsole ? routeConsole(logger) : () => undefined;
   const host = opts.host ?? (production ? '0.0.0.0' : '127.0.0.1');
   const webDir = opts.webDir ?? path.join(projectRoot, 'dist');
   const configuredOrigin = process.env.SERVER_URL
@@ -119,6 +123,7 @@ export async function startServerWithCloud(
   const followRequests = !production && !configuredOrigin;
 
   const cleanups: (() => Promise<void>)[] = [];
+  cleanups.push(async () => restoreConsole());
   const runCleanups = async () => {
     for (const fn of cleanups.splice(0).reverse()) {
       try {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 
+import { routeConsole } from '../src/logging/consoleToLogger';
 import { createLogger, parseLoggerAdapter } from '../src/logging/logger';
 import { scrubText } from '../src/logging/scrub';
 import { parseConfig } from '../src/parseConfig';
@@ -146,4 +147,27 @@ test('redaction: secrets in messages and in logged objects', () => {
     scrubText('GET /parse/classes/Post 200 in 12 ms', []),
     'GET /parse/classes/Post 200 in 12 ms',
   );
+});
+
+test("the process's console lines go through the logger, scrubbed, and the console comes back", () => {
+  const log = collector();
+  const masterKey = 'console-master-key-1234567890';
+  const logger = createLogger({ format: 'json', destination: log.stream, secrets: [masterKey] });
+  const original = console.error;
+  const restore = routeConsole(logger);
+  try {
+    console.error('push failed for ana@example.org:', new Error(`refused with ${masterKey}`));
+    console.log('plain %s line', 'text');
+  } finally {
+    restore();
+  }
+  assert.equal(console.error, original);
+  const [failure, plain] = log.lines.map((line) => JSON.parse(line) as Line & { err?: Line });
+  assert.equal(failure.level, 50);
+  assert.match(failure.msg, /^push failed for /);
+  assert.equal(plain.level, 30);
+  assert.equal(plain.msg, 'plain text line');
+  const all = log.lines.join('\n');
+  for (const secret of [masterKey, 'ana@example.org']) assert.ok(!all.includes(secret), secret);
+  assert.match(all, /"err":\{/);
 });
