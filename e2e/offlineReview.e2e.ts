@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { serverRest, startLoggedIn } from './gigsSupport.ts';
+import { serverRest, sessionToken, startLoggedIn } from './gigsSupport.ts';
 import type { AppSession } from './harness.ts';
 import { openReviews, reviewCells } from './reviewsSupport.ts';
 import { workerInCharge } from './webBuilds.ts';
@@ -122,6 +122,20 @@ test.describe.serial('a review written with no network', () => {
     await openReviews(page, 'Cleaning with Shinecrew');
     await page.getByRole('button', { name: 'I Have This Gig' }).click();
     await expect(page.getByRole('button', { name: 'Review Gig' })).toBeVisible();
+    // the gig's own write reaches the server first: only the review is left to refuse
+    await expect
+      .poll(async () => {
+        const as = { sessionToken: await sessionToken(page) };
+        const { result } = await serverRest<{ result: { applications: { gigId: string }[] } }>(
+          app,
+          as,
+          'POST',
+          'functions/load_applications',
+          {},
+        );
+        return result.applications.some((entry) => entry.gigId === gig);
+      })
+      .toBe(true);
 
     await context.setOffline(true);
     await writeReview(page, 2, '14.5', text);

@@ -1,7 +1,7 @@
 import { connectToTestServer, settleRequests } from '../../test/serverTestSession';
 import { actions } from '../app/actionCatalogue';
 import { createAppStore } from '../app/createAppStore';
-import { foregroundSteps, launchSteps, runSteps } from '../app/sessionSteps';
+import { foregroundSteps, launchSteps, onlineSteps, runSteps } from '../app/sessionSteps';
 import { deviceInfo } from '../platform/deviceInfo';
 import { createMemoryStorage } from '../platform/storage';
 import { storageKey } from '../store/persistence';
@@ -70,6 +70,19 @@ describe('the launch counters', () => {
     runSteps(foregroundSteps, store);
     expect(log).not.toContain('APP_LAUNCHED');
     expect(store.getState().user.appLaunchesForAppVersion).toBe(2);
+  });
+});
+
+describe('the gigs', () => {
+  it('load at launch and again on each return online, not on each return to the foreground', async () => {
+    const load = jest.spyOn(actions, 'loadJobs').mockImplementation(() => Promise.resolve([]));
+    const { store } = await restoredStore({});
+    runSteps(launchSteps, store);
+    runSteps(foregroundSteps, store);
+    expect(load).toHaveBeenCalledTimes(1);
+    runSteps(onlineSteps, store);
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
   });
 });
 

@@ -7,7 +7,7 @@ import { appLifecycle } from '../platform/appLifecycle';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { actions } from './actionCatalogue';
 import { chunkComponent } from './chunkComponent';
-import { foregroundSteps, launchSteps, runSteps } from './sessionSteps';
+import { foregroundSteps, launchSteps, onlineSteps, runSteps } from './sessionSteps';
 import { whenIdle } from './whenIdle';
 
 // The screens past the login screen, each a chunk of its own in the web build: a new user's
@@ -45,8 +45,8 @@ export function chooseGate(user: {
 }
 
 /**
- * The root gate. Runs the launch steps once and the foreground steps on each return to the
- * foreground or online, and logs out when the server turns out to have ended the session.
+ * The root gate. Runs the launch steps once, the foreground steps on each return to the
+ * foreground and the online steps on each return online, and logs out when the server turns out to have ended the session.
  */
 export function AppRoot() {
   const store = useAppStore();
@@ -59,7 +59,7 @@ export function AppRoot() {
     };
     const stopWatching = onSessionEnded(() => context.dispatch(actions.logOutEndedSession()));
     const stop = appLifecycle.onForeground(() => runSteps(foregroundSteps, context));
-    const stopOnline = onBackOnline(() => runSteps(foregroundSteps, context));
+    const stopOnline = onBackOnline(() => runSteps(onlineSteps, context));
     runSteps(launchSteps, context);
     return () => {
       stop();

@@ -42,6 +42,15 @@ export const foregroundSteps: readonly Step[] = [
   syncUpdates,
 ];
 
+/**
+ * Each return online: the foreground steps, and the gigs again, whose last load may have
+ * failed for want of a network (a list that never loaded would otherwise stay empty).
+ */
+export const onlineSteps: readonly Step[] = [
+  ...foregroundSteps,
+  ({ dispatch, getState }) => dispatch(actions.loadJobs(getState().filter)),
+];
+
 /** Runs the steps in order; none waits for or stops another, and no failure escapes. */
 export function runSteps(steps: readonly Step[], context: StepContext): void {
   for (const step of steps) {
