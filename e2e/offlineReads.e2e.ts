@@ -79,12 +79,21 @@ test.describe.serial('reading with no network', () => {
     await app.screenshot('gig-never-opened');
 
     // the network is back but the server not yet: the notice stays, and Retry loads once it is
-    await page.route('**/parse/**', (route) => route.abort('internetdisconnected'));
+    // (the server comes back as Retry is pressed: nothing gets through before it)
+    let serverAway = true;
+    await page.route('**/parse/**', (route) =>
+      serverAway ? route.abort('internetdisconnected') : route.fallback(),
+    );
     await context.setOffline(false);
     await expect(page.getByRole('status').filter({ hasText: OFFLINE })).toBeVisible();
-    await page.getByRole('button', { name: 'Retry loading reviews' }).waitFor();
-    await page.unroute('**/parse/**');
-    await page.getByRole('button', { name: 'Retry loading reviews' }).click();
+    const retry = page.getByRole('button', { name: 'Retry loading reviews' });
+    await retry.waitFor();
+    serverAway = false;
+    // Retry, or the app's own retry once any request gets through: whichever comes first
+    await Promise.race([
+      retry.click().catch(() => undefined),
+      page.getByTestId('GigReviewsList').waitFor(),
+    ]);
     await page.getByTestId('GigReviewsList').waitFor();
     await expect(page.getByText('Not available offline')).toHaveCount(0);
     await expect(page.getByText(OFFLINE)).toHaveCount(0);
