@@ -29,7 +29,8 @@ async function main(): Promise<void> {
     routeConsole: true,
   });
   stopServer = () => server.close();
-  console.log(`Corvenna server ready at http://localhost:${server.port}/`);
+  // the line supervisors wait for (tests, the cluster), past the logger and its level
+  process.stdout.write(`Corvenna server ready at http://localhost:${server.port}/\n`);
   let stopping = false;
   const stop = async (graceful: boolean) => {
     if (stopping) return;

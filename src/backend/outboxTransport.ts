@@ -10,7 +10,7 @@ const retried = new Set([408, 409, 429]);
 async function sessionTokenOf(userId: string): Promise<string | null> {
   const client = await backendClient();
   const user = await client.User.currentAsync();
-  return user !== null && user.id === userId ? (user.getSessionToken() ?? null) : null;
+  return user !== null && user.id === userId ? user.getSessionToken() || null : null;
 }
 
 function readBody(text: string): unknown {

@@ -56,6 +56,9 @@ export interface Outbox {
   stop(): void;
 }
 
+// The outboxes made so far and not stopped.
+const running = new Set<Outbox>();
+
 /** How long a sent write may still be missing from a load that crossed it. */
 const SETTLING_MS = 30_000;
 
@@ -268,7 +271,7 @@ export function createOutbox(options: OutboxOptions): Outbox {
     return sendDue();
   });
 
-  return {
+  const outbox: Outbox = {
     ready,
     queue,
     pending: mine,
@@ -282,6 +285,14 @@ export function createOutbox(options: OutboxOptions): Outbox {
       stopped = true;
       stopOnline();
       if (timer !== null) clearTimeout(timer);
+      running.delete(outbox);
     },
   };
+  running.add(outbox);
+  return outbox;
+}
+
+/** Stops every outbox made in this process: a test file's stores, once it is done. */
+export function stopEveryOutbox(): void {
+  for (const outbox of [...running]) outbox.stop();
 }
