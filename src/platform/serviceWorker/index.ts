@@ -26,12 +26,15 @@ function announceReady(): void {
   for (const listener of listeners) listener();
 }
 
-/** After the page has loaded and gone idle: the worker's own downloads never slow a start. */
+/**
+ * After the page has loaded and gone idle, or 3 s after load on a page that never goes idle:
+ * the worker's own downloads never slow a start, and it is always registered.
+ */
 function afterStart(): Promise<void> {
   return new Promise((resolve) => {
     const idle = () =>
       typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve())
+        ? requestIdleCallback(() => resolve(), { timeout: 3000 })
         : setTimeout(resolve, 0);
     if (document.readyState === 'complete') idle();
     else window.addEventListener('load', idle, { once: true });
