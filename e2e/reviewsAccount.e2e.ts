@@ -152,39 +152,38 @@ test.describe.serial('a logged-in worker reviews a gig', () => {
       .poll(async () => (await reviewCount(page)) > 1, { message: 'the reviews show' })
       .toBe(true);
     const count = await likeCount(page);
-    // a like tells the server (liked_review), reads the review by its id and writes its count;
-    // an unlike reads and writes
+    // a like writes the review's count, the user's liked reviews and tells the server
+    // (liked_review), each once; an unlike would write a count of -1
     const sent: Request[] = [];
     const watch = (request: Request) => {
       const { pathname } = new URL(request.url());
-      const byId = /"where":\{"objectId":/.test(request.postData() ?? '');
+      const body = request.postData() ?? '';
       if (/\/functions\/liked_review$|\/classes\/Review\/\w+$/.test(pathname)) sent.push(request);
-      else if (pathname.endsWith('/classes/Review') && byId) sent.push(request);
+      else if (/\/users\/\w+$/.test(pathname) && /reviewsLiked/.test(body)) sent.push(request);
     };
     page.on('request', watch);
     const like = firstCell(page).getByRole('button', { name: 'Like review' });
     await like.dblclick();
     await expect(firstCell(page).getByRole('button', { name: 'Unlike review' })).toBeVisible();
-    // the first tap's write is answered; the second tap, had it counted, would have sent its
-    // read by then
+    const kinds = () =>
+      sent.map((r) => {
+        const body = r.postData() ?? '';
+        if (r.url().endsWith('/liked_review')) return 'told';
+        if (/reviewsLiked/.test(body)) return /RemoveRelation/.test(body) ? 'unliked' : 'liked';
+        return body.match(/"amount":(-?\d+)/)?.[1] ?? 'other';
+      });
+    // the like's last step is answered; a second tap, had it counted, would have gone out by then
     await expect
       .poll(
         async () => {
           const answers = await Promise.all(sent.map((r) => r.response()));
-          return (
-            answers.every((r) => r?.ok()) && sent.some((r) => /Increment/.test(r.postData() ?? ''))
-          );
+          return answers.every((r) => r?.ok()) && kinds().includes('told');
         },
-        { message: "the like's write is answered" },
+        { message: "the like's writes are answered" },
       )
       .toBe(true);
     page.off('request', watch);
-    const kinds = sent.map((r) => {
-      const body = r.postData() ?? '';
-      if (r.url().endsWith('/liked_review')) return 'told';
-      return /Increment/.test(body) ? body.match(/"amount":(-?\d+)/)?.[1] : 'read';
-    });
-    assert.deepEqual(kinds.sort(), ['1', 'read', 'told'], 'one like sent, no unlike');
+    assert.deepEqual(kinds().sort(), ['1', 'liked', 'told'], 'one like sent, no unlike');
     assert.equal(await likeCount(page), count + 1);
     await app.screenshot('liked');
 
