@@ -99,6 +99,9 @@ describe('saveUserFilter keeps the applied filter on the user record', () => {
       stored = await storedFilter(id);
     }
     expect(stored).toEqual(austin);
+    // the server's answer reaches the outbox a moment after the server has the filter
+    for (let i = 0; i < 300 && store.getState().outbox.waiting.length > 0; i++)
+      await new Promise((resolve) => setTimeout(resolve, 20));
     expect(store.getState().outbox.waiting).toEqual([]);
     const saves = watchUserSaves();
     const sentSoFar = saves();
